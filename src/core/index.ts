@@ -1,2 +1,3 @@
 export {};
 export * from './records/move';
+export * from './records/minigames';
