@@ -1,3 +1,4 @@
 export {};
 export * from './records/move';
 export * from './records/minigames';
+export * from './records/party';
