@@ -2,3 +2,4 @@ export {};
 export * from './records/move';
 export * from './records/minigames';
 export * from './records/party';
+export * from './records/enemy';
