@@ -3,3 +3,4 @@ export * from './records/move';
 export * from './records/minigames';
 export * from './records/party';
 export * from './records/enemy';
+export * from './rng';
