@@ -4,3 +4,4 @@ export * from './records/minigames';
 export * from './records/party';
 export * from './records/enemy';
 export * from './rng';
+export * from './records/combat';
