@@ -5,3 +5,4 @@ export * from './records/party';
 export * from './records/enemy';
 export * from './rng';
 export * from './records/combat';
+export * from './observable';
