@@ -6,3 +6,4 @@ export * from './records/enemy';
 export * from './rng';
 export * from './records/combat';
 export * from './observable';
+export * from './records/run';
