@@ -7,3 +7,5 @@ export * from './rng';
 export * from './records/combat';
 export * from './observable';
 export * from './records/run';
+export * from './balance';
+export * from './records/game';

@@ -1,0 +1,198 @@
+// The one tuning table every rule reads. Keeping the numbers together is what
+// lets the board and the battle agree on shared thresholds such as dice maxima.
+
+/** Rounds halves up (2.5 → 3, −2.5 → −2), the only rounding the rules use. */
+export function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+/** XP needed to go from `level` to `level + 1`. */
+export function xpToNext(level: number): number {
+  return roundHalfUp(40 * Math.pow(level, 1.45));
+}
+
+type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
+
+function deepFreeze<T>(value: T): DeepReadonly<T> {
+  if (value !== null && (typeof value === 'object' || typeof value === 'function')) {
+    for (const key of Object.keys(value)) {
+      deepFreeze((value as Record<string, unknown>)[key]);
+    }
+    Object.freeze(value);
+  }
+  return value as DeepReadonly<T>;
+}
+
+const table = {
+  dice: {
+    heroBase: 6,
+    companionFactor: 2,
+    heroDiceCount: 3,
+    maxActiveCompanions: 2,
+  },
+  movement: {
+    moveDieSides: 6,
+    retreatDieSides: 3,
+  },
+  slot: {
+    reels: 3,
+    pairMultiplier: 1.7,
+    tripleMultiplier: 2.6,
+    tripleRewardKeepsDice: true,
+    tripleLootLegendaryChance: 0.25,
+  },
+  thresholds: {
+    effect: 0.35,
+    advanced: 0.6,
+    major: 0.8,
+  },
+  combat: {
+    defenseK: 20,
+    weaknessMultiplier: 1.5,
+    resistanceMultiplier: 0.75,
+    aoeSecondaryFactor: 0.6,
+    chainFactor: 0.6,
+    ultimateSecondaryFactor: 0.8,
+    shieldFactor: 1,
+    healFactor: 0.9,
+    symbolDamage: {
+      sword: 1,
+      bow: 1,
+      fire: 1,
+      lightning: 1.1,
+      ice: 0.8,
+      poison: 0.6,
+      heal: 1,
+      shield: 0,
+    },
+    pierce: [0, 0.5, 1, 1],
+    bossStunCap: 1,
+    frozenPartyFactor: 0.5,
+    bleedTickFactor: 0.25,
+    burnTickFactor: 0.3,
+    poisonTickFactor: 0.25,
+    freezeDamageFactor: 0.5,
+    maxStatusTurns: 3,
+    shatterBonus: 0.5,
+    combustSplashFactor: 0.5,
+    reflectFactor: 0.3,
+    critMultiplier: 1.5,
+  },
+  progression: {
+    xpToNext,
+    heroBase: { maxHp: 60, attack: 2, defense: 3 },
+    heroGrowth: { maxHp: 8, attack: 0.18, defense: 0.6 },
+    companionBase: {
+      warrior: { maxHp: 50, attack: 1, defense: 3 },
+      archer: { maxHp: 40, attack: 1, defense: 2 },
+      mage: { maxHp: 36, attack: 1.05, defense: 1.5 },
+      healer: { maxHp: 40, attack: 1, defense: 2 },
+      guardian: { maxHp: 60, attack: 0.8, defense: 4 },
+    },
+    companionGrowth: {
+      warrior: { maxHp: 7, attack: 0.09, defense: 0.5 },
+      archer: { maxHp: 5, attack: 0.1, defense: 0.35 },
+      mage: { maxHp: 4.5, attack: 0.11, defense: 0.25 },
+      healer: { maxHp: 5, attack: 0.09, defense: 0.35 },
+      guardian: { maxHp: 8, attack: 0.07, defense: 0.7 },
+    },
+  },
+  trap: {
+    baseTarget: 11,
+    faceMs: 150,
+    faceMsPerRegion: 9,
+    minFaceMs: 80,
+    slip: 0.15,
+    slipPerRegion: 0.02,
+    maxSlip: 0.3,
+  },
+  inventory: {
+    bagSlots: 48,
+    discardFactor: 0.5,
+  },
+  difficulty: {
+    story: { enemyHp: 0.75, enemyAttack: 0.75, gold: 1, xp: 1 },
+    normal: { enemyHp: 1, enemyAttack: 1, gold: 1, xp: 1 },
+    hard: { enemyHp: 1.25, enemyAttack: 1.15, gold: 1.25, xp: 1.15 },
+  },
+  companionXp: {
+    benchShare: 0.3,
+    catchUpMult: 2,
+    catchUpGap: 2,
+    joinBelowHero: 2,
+    trainCost: 22,
+    trainXpShare: 0.4,
+  },
+  victory: {
+    healFraction: 0.22,
+  },
+  compare: {
+    attack: 30,
+    defense: 2.5,
+    maxHp: 0.4,
+    power: 1.5,
+    passive: 6,
+  },
+  defeat: {
+    hpKeep: 0.8,
+    xpProgressLoss: 0.1,
+    goldLoss: 0.1,
+    bossD20: 20,
+    bossReturnToStartMax: 10,
+    bossMercyPerLoss: 0.12,
+    bossMercyMax: 0.48,
+  },
+  // Weight tables are walked in insertion order by Rng.weighted, so the key
+  // order below is part of the game's replay and must not be rearranged.
+  loot: {
+    rarityWeights: { common: 92, rare: 6, legendary: 2 },
+    eliteRarityWeights: { common: 75, rare: 20, legendary: 5 },
+    bossRarityWeights: { common: 0, rare: 80, legendary: 20 },
+    normalDropChance: 0.55,
+    slotWeights: { weapon: 42, armor: 30, shield: 14, accessory: 14 },
+    treasureRarityWeights: { common: 60, rare: 32, legendary: 8 },
+    sellFactor: 0.55,
+  },
+  economy: {
+    runPriceStep: 0.15,
+    prices: { healthPotion: 30, resurrectionScroll: 100, retreatScroll: 45 },
+    potionHealFraction: 0.5,
+    shopMarkup: 1.35,
+  },
+  upgrade: {
+    costBase: 1.45,
+    statPerLevel: 0.12,
+    maxLevel: 10,
+    sellPerLevel: 0.25,
+  },
+  enemies: {
+    hpMult: 1.4,
+    attackMult: 1.7,
+    bossHpMult: 0.9,
+    bossAttackMult: 1.45,
+    regionHpStep: 0.2,
+    regionAttackStep: 0.15,
+    hpPerLevel: 0.12,
+    attackPerLevel: 0.1,
+    runHpStep: 0.9,
+    runAttackStep: 0.6,
+  },
+} as const;
+
+/** The read-only tuning table, shared for the life of the program. */
+export const Balance = deepFreeze(table);
+export type Balance = typeof Balance;
+
+/** The hero's die maximum grows by one face per run. */
+export function heroDieMax(run: number): number {
+  return Balance.dice.heroBase + (run - 1);
+}
+
+/** Companions roll bigger dice than the hero so that recruiting them pays off. */
+export function companionDieMax(run: number): number {
+  return heroDieMax(run) * Balance.dice.companionFactor;
+}
