@@ -1,1 +1,6 @@
 export {};
+export * from './roster/enemies';
+export * from './roster/bosses';
+export * from './roster/affixes';
+export * from './roster/lookup';
+export * from './roster/role-moves';
