@@ -9,3 +9,7 @@ export * from './observable';
 export * from './records/run';
 export * from './balance';
 export * from './records/game';
+export * from './boons';
+export * from './storage';
+export * from './saveEnvelope';
+export * from './saveSlot';

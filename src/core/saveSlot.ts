@@ -1,0 +1,60 @@
+// One save under one key. The slot owns the envelope; the store decides when
+// to save and what to do with a refused read.
+import type { GameState } from './records/game';
+import { readSaveText, writeSaveText } from './saveEnvelope';
+import type { KeyValueStorage } from './storage';
+
+/** Milliseconds since the epoch; injected so tests can pin the save time. */
+export type SaveClock = () => number;
+
+// The save time stamp is bookkeeping for the player's eyes; no rule ever reads
+// it back, so replay stays deterministic.
+// eslint-disable-next-line no-restricted-properties, no-restricted-globals -- see above
+const wallClock: SaveClock = () => Date.now();
+
+export class SaveSlot {
+  constructor(
+    readonly storage: KeyValueStorage,
+    readonly key: string,
+    private readonly clock: SaveClock = wallClock,
+  ) {}
+
+  /**
+   * Writes the envelope of `state`. The text is made before the first await,
+   * so later changes to the live record cannot leak into this write.
+   */
+  save(state: GameState): Promise<void> {
+    const text = writeSaveText(state, this.clock());
+    return this.storage.set(this.key, text);
+  }
+
+  /** The saved game, or null when the key is empty; a damaged save throws. */
+  async load(): Promise<GameState | null> {
+    const text = await this.storage.get(this.key);
+    if (text === null) return null;
+    return readSaveText(text);
+  }
+
+  /** Only looks for a text, so a damaged save still counts as present. */
+  async exists(): Promise<boolean> {
+    const text = await this.storage.get(this.key);
+    return typeof text === 'string' && text.length > 0;
+  }
+
+  clear(): Promise<void> {
+    return this.storage.remove(this.key);
+  }
+}
+
+/**
+ * Mends what a save cannot carry or older saves lack. JSON has no shared
+ * references, so the open shop comes back as a copy of its `shops` entry;
+ * left apart, a sale would show in one and not the other and a sold offer
+ * would be buyable again. Returns the same record, changed in place.
+ */
+export function repairLoadedGame(state: GameState): GameState {
+  if (!state.shops || typeof state.shops !== 'object') state.shops = {};
+  if (state.merchant) state.shops[state.merchant.tileId] = state.merchant;
+  if (state.combat && !Array.isArray(state.combat.enemyPhase)) state.combat.enemyPhase = [];
+  return state;
+}
