@@ -13,3 +13,6 @@ export * from './boons';
 export * from './storage';
 export * from './saveEnvelope';
 export * from './saveSlot';
+export * from './perks';
+export * from './achievements';
+export * from './daily';
