@@ -1,0 +1,93 @@
+import { Balance, hashParts, hashString, makeBoonOffer } from '../core';
+import type { CompanionClass, CompanionRecord, GameState, Profile, Settings } from '../core';
+import { createRun } from '../world';
+
+/** Companion entries are kept in this order in every profile. */
+const COMPANION_ORDER: readonly CompanionClass[] = [
+  'warrior',
+  'archer',
+  'mage',
+  'healer',
+  'guardian',
+];
+
+/** One rescue tile per companion class. */
+const RESCUE_TILES = COMPANION_ORDER.length;
+
+/** Each new game starts with these; a loaded game brings its own. */
+export function defaultSettings(): Settings {
+  return { fog: true, speed: 1, muted: false, music: true };
+}
+
+function lockedCompanion(cls: CompanionClass): CompanionRecord {
+  return {
+    cls,
+    unlocked: false,
+    alive: true,
+    level: 1,
+    lifetimeXp: 0,
+    xpProgress: 0,
+    hp: Balance.progression.companionBase[cls].maxHp,
+    equipment: { weapon: null, armor: null },
+  };
+}
+
+function freshProfile(): Profile {
+  const companions = {} as Record<CompanionClass, CompanionRecord>;
+  for (const cls of COMPANION_ORDER) companions[cls] = lockedCompanion(cls);
+  return {
+    hero: {
+      level: 1,
+      lifetimeXp: 0,
+      xpProgress: 0,
+      hp: Balance.progression.heroBase.maxHp,
+      equipment: { weapon: null, armor: null, shield: null, accessory: null },
+    },
+    companions,
+    active: [],
+    gold: 60,
+    inventory: [],
+    consumables: { healthPotion: 2, resurrectionScroll: 1, retreatScroll: 1 },
+    nextUid: 1,
+    runsCompleted: 0,
+    stats: { battlesWon: 0, battlesLost: 0, bossesDefeated: 0, tilesVisited: 0 },
+  };
+}
+
+/**
+ * The game seed: a number as given, a text through its hash (so a day's text
+ * always gives that day's game), and the clock when nothing is given.
+ */
+export function resolveSeed(seed?: number | string | null): number {
+  if (typeof seed === 'string') return hashString(seed);
+  if (typeof seed === 'number') {
+    // JSON turns NaN and Infinity into null, so such a seed would not survive a save.
+    if (!Number.isFinite(seed)) throw new Error('A game seed must be a finite number');
+    return seed;
+  }
+  // A fresh game with no seed asked for is meant to differ each time; this is
+  // the one moment a game may read the clock.
+  // eslint-disable-next-line no-restricted-properties, no-restricted-globals -- the default seed of a new game
+  return Date.now() % 2147483647;
+}
+
+/** A fresh game: run 1 on the start tile, five locked companions and a boon offer waiting. */
+export function newGame(seed?: number | string | null): GameState {
+  const gameSeed = resolveSeed(seed);
+  return {
+    seed: gameSeed,
+    profile: freshProfile(),
+    run: createRun(1, hashParts(gameSeed, 'run', 1), RESCUE_TILES),
+    combat: null,
+    encounter: null,
+    event: null,
+    merchant: null,
+    move: null,
+    lastPath: [],
+    settings: defaultSettings(),
+    rolls: 0,
+    shops: {},
+    boons: [],
+    boonDraft: makeBoonOffer([], hashParts(gameSeed, 'boon', 1, 0)),
+  };
+}
