@@ -1,1 +1,13 @@
 export {};
+export * from './itemTables';
+export * from './items';
+export * from './loot';
+export * from './roster';
+export * from './stats';
+export * from './equipment';
+export * from './health';
+export * from './companions';
+export * from './levelling';
+export * from './compare';
+export * from './inventory';
+export * from './merchant';

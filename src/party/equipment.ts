@@ -1,0 +1,65 @@
+// Reading and writing equipment slots. Slots hold item uids only; the
+// profile's inventory owns the item records.
+
+import type { CompanionEquipment, Equipment, GameState, Item, ItemSlot, MemberId } from '../core';
+import { CompanionSlots, ItemSlots } from './itemTables';
+import { CompanionClasses } from './roster';
+
+export function memberSlots(who: MemberId): readonly ItemSlot[] {
+  return who === 'hero' ? ItemSlots : CompanionSlots;
+}
+
+export function canWearSlot(who: MemberId, slot: ItemSlot): boolean {
+  return memberSlots(who).includes(slot);
+}
+
+export function memberEquipment(game: GameState, who: MemberId): Equipment | CompanionEquipment {
+  return who === 'hero' ? game.profile.hero.equipment : game.profile.companions[who].equipment;
+}
+
+/** Uid in a member's slot; null for an empty slot or one the member does not have. */
+export function slotUid(equipment: Equipment | CompanionEquipment, slot: ItemSlot): number | null {
+  return (equipment as Partial<Equipment>)[slot] ?? null;
+}
+
+export function findItem(game: GameState, uid: number): Item | undefined {
+  return game.profile.inventory.find((it) => it.uid === uid);
+}
+
+/** The item a member wears in a slot, if the slot names an owned item. */
+export function wornItem(game: GameState, who: MemberId, slot: ItemSlot): Item | undefined {
+  if (!canWearSlot(who, slot)) return undefined;
+  const uid = slotUid(memberEquipment(game, who), slot);
+  return uid === null ? undefined : findItem(game, uid);
+}
+
+/** Hero first, then the companions in the fixed order. */
+export function wearerOf(game: GameState, uid: number): MemberId | null {
+  const hero = game.profile.hero.equipment;
+  if (ItemSlots.some((s) => slotUid(hero, s) === uid)) return 'hero';
+  for (const cls of CompanionClasses) {
+    const eq = game.profile.companions[cls].equipment;
+    if (CompanionSlots.some((s) => slotUid(eq, s) === uid)) return cls;
+  }
+  return null;
+}
+
+/** Uids named by any equipment slot of anybody. */
+export function wornUids(game: GameState): Set<number> {
+  const out = new Set<number>();
+  const add = (eq: Equipment | CompanionEquipment, slots: readonly ItemSlot[]): void => {
+    for (const s of slots) {
+      const uid = slotUid(eq, s);
+      if (uid !== null) out.add(uid);
+    }
+  };
+  add(game.profile.hero.equipment, ItemSlots);
+  for (const cls of CompanionClasses) add(game.profile.companions[cls].equipment, CompanionSlots);
+  return out;
+}
+
+export function setSlot(game: GameState, who: MemberId, slot: ItemSlot, uid: number | null): void {
+  if (who === 'hero') game.profile.hero.equipment[slot] = uid;
+  else if (slot === 'weapon' || slot === 'armor')
+    game.profile.companions[who].equipment[slot] = uid;
+}

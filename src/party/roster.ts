@@ -1,0 +1,39 @@
+// The five companion classes, in the fixed order every roster, loop and
+// reward walks them.
+
+import type { CompanionClass, ItemSymbol, MemberId } from '../core';
+
+export const CompanionClasses: readonly CompanionClass[] = Object.freeze([
+  'warrior',
+  'archer',
+  'mage',
+  'healer',
+  'guardian',
+]);
+
+export const CompanionNames: Readonly<Record<CompanionClass, string>> = Object.freeze({
+  warrior: 'Warrior',
+  archer: 'Archer',
+  mage: 'Mage',
+  healer: 'Healer',
+  guardian: 'Guardian',
+});
+
+/** The one reel symbol each companion acts with in battle. */
+export const CompanionSymbols: Readonly<Record<CompanionClass, ItemSymbol>> = Object.freeze({
+  warrior: 'sword',
+  archer: 'bow',
+  mage: 'fire',
+  healer: 'heal',
+  guardian: 'shield',
+});
+
+export const HeroName = 'Hero';
+
+export function isCompanionClass(id: string): id is CompanionClass {
+  return (CompanionClasses as readonly string[]).includes(id);
+}
+
+export function memberName(who: MemberId): string {
+  return who === 'hero' ? HeroName : CompanionNames[who];
+}
