@@ -1,0 +1,62 @@
+// Which storage the game runs on, chosen once when the store is created.
+import { Capacitor } from '@capacitor/core';
+import { MemoryStorage, type KeyValueStorage } from '../core';
+import {
+  DeviceStore,
+  DeviceStoreWithFallback,
+  LocalStore,
+  type PreferencesApi,
+  type SyncKeyValueStore,
+} from './storage';
+
+export const STORAGE_PROBE_KEY = '__quillmir_probe__';
+
+/** What the choice needs to know about the host; injected by tests. */
+export interface StorageHost {
+  isNative(): boolean;
+  /** The host's local store, or null when there is none or it cannot be reached. */
+  localStore(): SyncKeyValueStore | null;
+  preferences?: PreferencesApi;
+}
+
+/** The running program's host. */
+export const browserHost: StorageHost = {
+  isNative: () => Capacitor.isNativePlatform(),
+  localStore: () => {
+    try {
+      // Merely touching localStorage throws in some privacy modes.
+      return globalThis.localStorage ?? null;
+    } catch {
+      return null;
+    }
+  },
+};
+
+/** A local store counts only if it can really write and delete. */
+export function probeLocalStore(store: SyncKeyValueStore): boolean {
+  try {
+    store.setItem(STORAGE_PROBE_KEY, '1');
+    store.removeItem(STORAGE_PROBE_KEY);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Phones use the device store (still reading the local one); desktops use a
+ * working local store; anything else plays on in memory, where nothing
+ * survives a restart and the title screen therefore offers no Continue.
+ */
+export function chooseStorage(host: StorageHost = browserHost): KeyValueStorage {
+  if (host.isNative()) {
+    const local = host.localStore();
+    return new DeviceStoreWithFallback(
+      new DeviceStore(host.preferences),
+      local ? new LocalStore(local) : null,
+    );
+  }
+  const local = host.localStore();
+  if (local && probeLocalStore(local)) return new LocalStore(local);
+  return new MemoryStorage();
+}
