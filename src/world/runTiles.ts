@@ -109,6 +109,10 @@ export function assignTileKinds(
  * Lifts the fog within `radius` link steps of a tile, both along and
  * against the direction of travel, across region borders too. Newly seen
  * tiles are appended breadth first, so the board can fade them in order.
+ *
+ * The walk keeps its own visited set: tiles uncovered earlier must still
+ * carry the walk onwards, or a hero stepping along an already visible road
+ * would never see further ahead.
  */
 export function revealAround(
   run: RunState,
@@ -118,21 +122,22 @@ export function revealAround(
 ): void {
   if (!map.tiles[tileId]) throw new Error(`Unknown tile ${tileId}`);
   // A Set keeps insertion order, and drops any repeat an old save carried.
-  const seen = new Set(run.revealed);
-  const add = (id: string): boolean => {
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  };
-  add(tileId);
+  const revealed = new Set(run.revealed);
+  revealed.add(tileId);
+  const visited = new Set([tileId]);
   let frontier = [tileId];
   for (let step = 0; step < radius && frontier.length > 0; step++) {
     const nextFrontier: string[] = [];
     for (const id of frontier) {
       const tile = map.tiles[id] as MapTile;
-      for (const n of [...tile.next, ...tile.prev]) if (add(n)) nextFrontier.push(n);
+      for (const n of [...tile.next, ...tile.prev]) {
+        if (visited.has(n)) continue;
+        visited.add(n);
+        revealed.add(n);
+        nextFrontier.push(n);
+      }
     }
     frontier = nextFrontier;
   }
-  run.revealed = [...seen];
+  run.revealed = [...revealed];
 }
