@@ -5,3 +5,4 @@ export * from './mapBuilder';
 export * from './worldMap';
 export * from './tileKinds';
 export * from './runTiles';
+export * from './movement';
