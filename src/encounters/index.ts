@@ -1,1 +1,10 @@
 export {};
+export * from './arcade-dice';
+export * from './arcade';
+export * from './arcade-prizes';
+export * from './trap';
+export * from './chests';
+export * from './grove';
+export * from './special-events';
+export * from './special-answers';
+export * from './consumables';
