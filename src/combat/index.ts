@@ -6,3 +6,4 @@ export * from './roster/lookup';
 export * from './roster/role-moves';
 export * from './encounter/generate';
 export * from './encounter/enemy-unit';
+export * from './encounter/party';
