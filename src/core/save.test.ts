@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { GameState } from './records/game';
 import { isoTimestamp, readSaveText, writeSaveText, type SaveMigration } from './saveEnvelope';
@@ -287,5 +288,55 @@ describe('repairLoadedGame', () => {
     const game = sample();
     repairLoadedGame(game);
     expect(game).toStrictEqual(sample());
+  });
+});
+
+describe('save round trip', () => {
+  // Optional members are dropped at random and others set to none, so both
+  // kinds of empty are exercised together with nested lists and maps.
+  const part = fc.oneof(
+    fc.constant(null),
+    fc.integer(),
+    fc.boolean(),
+    fc.string(),
+    fc.array(fc.integer(), { maxLength: 4 }),
+  );
+  const key = fc.stringMatching(/^[A-Za-z0-9-]{1,8}$/);
+  const record = fc.record(
+    {
+      seed: fc.nat(),
+      rolls: fc.nat(),
+      combat: fc.constant(null),
+      trapGame: fc.oneof(
+        fc.constant(null),
+        fc.record({ target: fc.integer(), dice: fc.array(fc.nat(6)) }, { noNullPrototype: true }),
+      ),
+      arcadeGame: fc.constant(null),
+      daily: fc.record(
+        { date: fc.constant('2026-05-01'), score: fc.nat() },
+        { requiredKeys: ['date'], noNullPrototype: true },
+      ),
+      shops: fc.dictionary(
+        key,
+        fc.record({ tileId: fc.string(), items: fc.array(part) }, { noNullPrototype: true }),
+        {
+          noNullPrototype: true,
+        },
+      ),
+      extra: fc.dictionary(key, part, { noNullPrototype: true }),
+      ratio: fc.double({ noNaN: true, noDefaultInfinity: true }).filter((x) => !Object.is(x, -0)),
+    },
+    { requiredKeys: ['seed', 'rolls'], noNullPrototype: true },
+  );
+
+  it('reads back every record it wrote', () => {
+    fc.assert(
+      fc.property(record, fc.integer({ min: 0, max: 4102444800000 }), (game, at) => {
+        const text = writeSaveText(game as unknown as GameState, at);
+        expect(readSaveText(text)).toStrictEqual(game);
+        expect(JSON.parse(text).savedAt).toBe(new Date(at).toISOString());
+      }),
+      { seed: 20260501, numRuns: 300 },
+    );
   });
 });

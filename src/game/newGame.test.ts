@@ -1,12 +1,15 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   hashParts,
   hashString,
   makeBoonOffer,
   MemoryStorage,
+  readSaveText,
   repairLoadedGame,
   SAVE_KEY,
   SaveSlot,
+  writeSaveText,
 } from '../core';
 import { createRun } from '../world';
 import { newGame } from './newGame';
@@ -142,5 +145,21 @@ describe('newGame record', () => {
     const back = await slot.load();
     expect(back).toStrictEqual(game);
     expect(repairLoadedGame(back!)).toStrictEqual(game);
+  });
+
+  it('survives a save for any seed, number or text', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.integer({ min: -(2 ** 31), max: 2 ** 32 - 1 }), fc.string()),
+        (seed) => {
+          const game = newGame(seed);
+          const text = writeSaveText(game, 0);
+          expect(readSaveText(text)).toStrictEqual(game);
+          expect(game.boonDraft).toHaveLength(3);
+          expect(game.run.revealed).toContain(game.run.heroTile);
+        },
+      ),
+      { seed: 7, numRuns: 40 },
+    );
   });
 });
