@@ -225,7 +225,9 @@ describe('SaveSlot', () => {
   it('counts an empty text as no save', async () => {
     const storage = new MemoryStorage();
     await storage.set(SAVE_KEY, '');
-    expect(await new SaveSlot(storage, SAVE_KEY).exists()).toBe(false);
+    const slot = new SaveSlot(storage, SAVE_KEY);
+    expect(await slot.exists()).toBe(false);
+    expect(await slot.load()).toBeNull();
   });
 
   it('leaves storage as it was when a read is refused', async () => {

@@ -28,10 +28,14 @@ export class SaveSlot {
     return this.storage.set(this.key, text);
   }
 
-  /** The saved game, or null when the key is empty; a damaged save throws. */
+  /**
+   * The saved game, or null when the key holds nothing; a damaged save throws.
+   * An empty text counts as nothing, as it does for `exists`, so a slot never
+   * claims to have no save and then fail to read one.
+   */
   async load(): Promise<GameState | null> {
     const text = await this.storage.get(this.key);
-    if (text === null) return null;
+    if (text === null || text === '') return null;
     return readSaveText(text);
   }
 
