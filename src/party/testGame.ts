@@ -1,0 +1,139 @@
+// A small game record for the party rules' tests: only the fields those
+// rules read, with the values a new game starts with.
+
+import type {
+  CombatState,
+  CompanionClass,
+  CompanionRecord,
+  GameState,
+  Item,
+  ItemSlot,
+  Rarity,
+} from '../core';
+import { Rng } from '../core';
+import { generateItem } from './items';
+import { baseStats } from './stats';
+
+function companion(cls: CompanionClass): CompanionRecord {
+  return {
+    cls,
+    unlocked: false,
+    alive: true,
+    level: 1,
+    lifetimeXp: 0,
+    xpProgress: 0,
+    hp: baseStats(cls, 1).maxHp,
+    equipment: { weapon: null, armor: null },
+  };
+}
+
+export function testGame(run = 1): GameState {
+  return {
+    seed: 12345,
+    profile: {
+      hero: {
+        level: 1,
+        lifetimeXp: 0,
+        xpProgress: 0,
+        hp: 60,
+        equipment: { weapon: null, armor: null, shield: null, accessory: null },
+      },
+      companions: {
+        warrior: companion('warrior'),
+        archer: companion('archer'),
+        mage: companion('mage'),
+        healer: companion('healer'),
+        guardian: companion('guardian'),
+      },
+      active: [],
+      gold: 60,
+      inventory: [],
+      consumables: { healthPotion: 2, resurrectionScroll: 1, retreatScroll: 1 },
+      nextUid: 1,
+      runsCompleted: run - 1,
+      stats: { battlesWon: 0, battlesLost: 0, bossesDefeated: 0, tilesVisited: 0 },
+    },
+    run: {
+      run,
+      seed: 987654321,
+      tiles: {},
+      heroTile: 'R1-M0',
+      revealed: ['R1-M0'],
+      bossesDefeated: [],
+      attempts: {},
+    },
+    combat: null,
+    encounter: null,
+    event: null,
+    merchant: null,
+    move: null,
+    lastPath: [],
+    settings: { fog: true, speed: 1, muted: false, music: true },
+    rolls: 0,
+    shops: {},
+    boons: [],
+    boonDraft: null,
+  };
+}
+
+/** Marks the game as mid-battle for rules that refuse during one. */
+export function inBattle(game: GameState): GameState {
+  game.combat = {} as CombatState;
+  return game;
+}
+
+export function unlock(game: GameState, cls: CompanionClass, level = 1): CompanionRecord {
+  const c = game.profile.companions[cls];
+  c.unlocked = true;
+  c.level = level;
+  c.hp = baseStats(cls, level).maxHp;
+  return c;
+}
+
+/** A generated item put straight into the inventory with the next uid. */
+export function giveItem(
+  game: GameState,
+  slot: ItemSlot,
+  rarity: Rarity = 'common',
+  region = 1,
+): Item {
+  const item = generateItem(new Rng(game.profile.nextUid * 7919), {
+    uid: game.profile.nextUid,
+    region,
+    run: game.run.run,
+    rarity,
+    slot,
+  });
+  game.profile.nextUid += 1;
+  game.profile.inventory.push(item);
+  return item;
+}
+
+/** A hand-made item with exactly the given stats, for comparison cases. */
+export function makeItem(slot: ItemSlot, stats: Item['stats'], extra: Partial<Item> = {}): Item {
+  return {
+    uid: 0,
+    templateId: 'test',
+    name: 'Test Piece',
+    slot,
+    rarity: 'common',
+    run: 1,
+    itemLevel: 1,
+    stats,
+    bonuses: [],
+    value: 20,
+    ...extra,
+  };
+}
+
+/** Puts a hand-made item into the inventory with the next uid. */
+export function own(game: GameState, item: Item): Item {
+  const owned = { ...item, uid: game.profile.nextUid };
+  game.profile.nextUid += 1;
+  game.profile.inventory.push(owned);
+  return owned;
+}
+
+export function snapshot(game: GameState): string {
+  return JSON.stringify(game);
+}
