@@ -3,7 +3,7 @@
 // (special-answers.ts), since the purse may change while the panel is open.
 
 import { roundHalfUp } from '../core';
-import type { EventOption, GameState, Item, Rng } from '../core';
+import type { EventOption, EventRecord, GameState, Item, Rng } from '../core';
 import { findItem, runPriceFactor } from '../party';
 
 export type SpecialEventId =
@@ -187,17 +187,25 @@ function offeredOption(
   }
 }
 
-/**
- * Opens one special event, picked from the table. The tile stays open until
- * an option is chosen; a mystery tile has already been marked done.
- */
-export function startSpecialEvent(game: GameState, rng: Rng, fromQuestion = false): void {
-  const def = rng.pick(SPECIAL_EVENTS);
-  game.event = {
+/** The event record of one special event, with its options priced for the party as it stands. */
+export function specialEventRecord(
+  game: GameState,
+  def: SpecialEventDef,
+  fromQuestion = false,
+): EventRecord {
+  return {
     kind: 'special',
     specialId: def.id,
     title: fromQuestion ? `? ${def.title}` : def.title,
     lines: [specialText(def)],
     options: def.options.map((o) => offeredOption(game, def, o.id, o.label)),
   };
+}
+
+/**
+ * Opens one special event, picked from the table. The tile stays open until
+ * an option is chosen; a mystery tile has already been marked done.
+ */
+export function startSpecialEvent(game: GameState, rng: Rng, fromQuestion = false): void {
+  game.event = specialEventRecord(game, rng.pick(SPECIAL_EVENTS), fromQuestion);
 }
