@@ -214,6 +214,20 @@ describe('SaveSlot', () => {
     expect((await slot.load())?.profile.gold).toBe(60);
   });
 
+  it('reports a record that cannot be written as a rejection, leaving the old save', async () => {
+    const storage = new MemoryStorage();
+    const slot = new SaveSlot(storage, SAVE_KEY, () => T0);
+    await slot.save(sample());
+    const looped = sample() as unknown as Record<string, unknown>;
+    looped.self = looped;
+    let pending: Promise<void> | undefined;
+    expect(() => {
+      pending = slot.save(looped as unknown as GameState);
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow();
+    expect(await slot.load()).toStrictEqual(sample());
+  });
+
   it('counts a damaged save as present and reports it on reading', async () => {
     const storage = new MemoryStorage();
     await storage.set(SAVE_KEY, '{"game":"elsewhere"}');

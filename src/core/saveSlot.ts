@@ -24,8 +24,14 @@ export class SaveSlot {
    * so later changes to the live record cannot leak into this write.
    */
   save(state: GameState): Promise<void> {
-    const text = writeSaveText(state, this.clock());
-    return this.storage.set(this.key, text);
+    // Any failure, even one while making the text, arrives as a rejection so
+    // that a write queue can drop it and carry on.
+    try {
+      const text = writeSaveText(state, this.clock());
+      return Promise.resolve(this.storage.set(this.key, text));
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   /**
