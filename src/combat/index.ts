@@ -22,3 +22,4 @@ export * from './enemy-phase';
 export * from './round';
 export * from './turn';
 export * from './specials';
+export * from './encounter/start';

@@ -12,6 +12,11 @@ function mapTile(tileId: string): MapTile {
   return tile;
 }
 
+/** The region (1..8) a board tile belongs to. */
+export function tileRegion(tileId: string): number {
+  return mapTile(tileId).region;
+}
+
 function manhattan(a: MapTile, b: MapTile): number {
   return Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
 }

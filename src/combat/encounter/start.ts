@@ -1,0 +1,84 @@
+import type { CombatState, CompanionClass, EncounterKind, GameState } from '../../core';
+import {
+  Balance,
+  companionDieMax,
+  difficultyOf,
+  hashParts,
+  heroDieMax,
+  perkBonuses,
+  roundHalfUp,
+} from '../../core';
+import { CompanionClasses } from '../../party';
+import { regionById } from '../../world';
+import { createCombat } from '../round';
+import { appendLog } from '../units';
+import { generateEncounter, tileRegion } from './generate';
+import { buildBattleParty } from './party';
+
+/**
+ * Starts the battle on the hero's tile: rolls and scales the enemies, builds
+ * the party and the combat record, and remembers the encounter for the end
+ * of the fight. Each start on a tile is a new attempt with a fresh roll.
+ */
+export function startCombat(game: GameState, kind: EncounterKind, discovery = false): CombatState {
+  const run = game.run;
+  const tileId = run.heroTile;
+  const attempt = (run.attempts[tileId] ?? 0) + 1;
+  const region = tileRegion(tileId);
+  const enemies = generateEncounter(
+    run.seed,
+    run.run,
+    tileId,
+    attempt,
+    kind,
+    game.profile.hero.level,
+  );
+
+  const companions = game.profile.companions;
+  const dead: CompanionClass[] = CompanionClasses.filter(
+    (cls) => companions[cls].unlocked && !companions[cls].alive,
+  );
+  const locked: CompanionClass[] = CompanionClasses.filter((cls) => !companions[cls].unlocked);
+  const difficulty = difficultyOf(game);
+  const perks = perkBonuses(game.profile.legacy);
+  const extraRerolls = perks.extraRerolls + (game.boons.includes('second_chance') ? 1 : 0);
+  const heroMax = heroDieMax(run.run);
+
+  const combat = createCombat(
+    hashParts(run.seed, tileId, attempt, 'combat'),
+    run.run,
+    region,
+    heroMax,
+    companionDieMax(run.run),
+    buildBattleParty(game),
+    enemies,
+    kind === 'boss' ? regionById(region).boss : null,
+    locked,
+    dead,
+    { hp: difficulty.enemyHp, atk: difficulty.enemyAttack },
+    extraRerolls,
+    game.boons,
+    perks.fateStart,
+  );
+
+  // A boss that keeps beating the hero gives a little ground each time, so a
+  // run is never stuck behind one wall.
+  const boss = combat.units.find((u) => u.side === 'enemy');
+  if (kind === 'boss' && attempt > 1 && boss) {
+    const d = Balance.defeat;
+    const mercy = Math.min(d.bossMercyMax, d.bossMercyPerLoss * (attempt - 1));
+    boss.maxHp = roundHalfUp(boss.maxHp * (1 - mercy));
+    boss.hp = boss.maxHp;
+    appendLog(
+      combat,
+      `${boss.name} is weakened by earlier battles (-${roundHalfUp(100 * mercy)}% HP)`,
+      'system',
+    );
+  }
+
+  run.attempts[tileId] = attempt;
+  game.combat = combat;
+  game.encounter = { tileId, kind, heroHpBefore: game.profile.hero.hp };
+  if (discovery) game.encounter.discovery = true;
+  return combat;
+}
