@@ -1,0 +1,356 @@
+import {
+  achievementToast,
+  checkAchievements,
+  DAILY_BEST_KEY,
+  DAILY_SAVE_KEY,
+  derived,
+  observable,
+  repairLoadedGame,
+  SAVE_KEY,
+  SaveSlot,
+  today,
+  type GameState,
+  type KeyValueStorage,
+  type Readable,
+  type SaveClock,
+  type Writable,
+} from '../core';
+import { regionById, worldMap } from '../world';
+import { newDailyGame } from './daily';
+import { newGame } from './newGame';
+
+/** How long a toast stays up. */
+export const TOAST_MS = 2600;
+
+/**
+ * The one timer the store uses (to clear its toast). It is handed in so the
+ * store runs in Node and tests can fire it at will.
+ */
+export interface StoreTimer {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+export type Screen = 'title' | 'board' | 'combat';
+export type PanelId = 'camp' | 'party' | 'settings';
+
+/** Where the board camera was when the board screen last closed. */
+export interface BoardCamera {
+  x: number;
+  y: number;
+  zoom: number;
+  run: number;
+}
+
+/** A back-button handler; true when it consumed the press. */
+export type BackHandler = () => boolean;
+
+/** Sound cues the store itself asks for. */
+export type StoreCue = 'victory';
+
+export interface GameStoreOptions {
+  storage: KeyValueStorage;
+  timer: StoreTimer;
+  /** The day key of "today"; fixed in tests. */
+  today?: () => string;
+  /** Plays a sound cue; the app connects it to the sound engine. */
+  cue?: (cue: StoreCue) => void;
+  /** The save time stamp; fixed in tests. */
+  clock?: SaveClock;
+}
+
+export interface SaveSummary {
+  run: number;
+  /** Empty when the saved hero tile is not on the map. */
+  region: string;
+  level: number;
+  gold: number;
+}
+
+export interface DailyInProgress {
+  date: string;
+  region: string;
+  level: number;
+}
+
+/**
+ * What `act` hands back on success: the rule's own result, or true for a
+ * rule that returns nothing. `undefined` is kept for failure alone, so a
+ * rule that succeeds with 0, false or null still reads as a success.
+ */
+export type Acted<T> = Exclude<T, undefined | void> | (undefined extends T ? true : never);
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function regionName(tileId: string): string {
+  const tile = worldMap().tiles[tileId];
+  return tile ? regionById(tile.region).name : '';
+}
+
+/** A copy that later changes to the live record cannot reach. */
+function snapshot(state: GameState): GameState {
+  return JSON.parse(JSON.stringify(state)) as GameState;
+}
+
+/**
+ * The one long-lived service between the screens and the rules: it applies
+ * every action, saves after each success, shows refusals as toasts, and
+ * tells the screens when to re-read.
+ */
+export class GameStore {
+  state: GameState | null = null;
+
+  readonly v: Writable<number> = observable(0);
+  /** Re-announced on every bump, also when it is the same record changed in place. */
+  readonly game: Readable<GameState | null> = derived([this.v], () => this.state);
+  readonly screen: Readable<Screen> = derived([this.v], () =>
+    !this.state ? 'title' : this.state.combat ? 'combat' : 'board',
+  );
+  readonly region: Readable<number> = derived([this.v], () => {
+    const tile = this.state && worldMap().tiles[this.state.run.heroTile];
+    return tile ? tile.region : 1;
+  });
+  readonly panel: Writable<PanelId | null> = observable<PanelId | null>(null);
+  readonly holdEvent: Writable<boolean> = observable(false);
+  readonly inspectItem: Writable<number | null> = observable<number | null>(null);
+  readonly toast: Writable<string | null> = observable<string | null>(null);
+  readonly boardCamera: Writable<BoardCamera | null> = observable<BoardCamera | null>(null);
+
+  readonly backStack: BackHandler[] = [];
+  readonly storage: KeyValueStorage;
+  readonly slot: SaveSlot;
+  readonly dailySlot: SaveSlot;
+  /** The last queued write; each new write starts after it. Never rejects. */
+  writing: Promise<void> = Promise.resolve();
+
+  private toastTimer: unknown = null;
+  private bestWriting: Promise<void> = Promise.resolve();
+  private readonly timer: StoreTimer;
+  private readonly todayKey: () => string;
+  private readonly cue: (cue: StoreCue) => void;
+
+  constructor(options: GameStoreOptions) {
+    this.storage = options.storage;
+    this.timer = options.timer;
+    this.todayKey = options.today ?? today;
+    this.cue = options.cue ?? (() => undefined);
+    this.slot = new SaveSlot(options.storage, SAVE_KEY, options.clock);
+    this.dailySlot = new SaveSlot(options.storage, DAILY_SAVE_KEY, options.clock);
+  }
+
+  /** Every observable a screen may draw from, for one controller to watch. */
+  observables(): Readable<unknown>[] {
+    return [this.v, this.panel, this.holdEvent, this.inspectItem, this.toast, this.boardCamera];
+  }
+
+  /** The game being played. */
+  get g(): GameState {
+    if (!this.state) throw new Error('No game');
+    return this.state;
+  }
+
+  /**
+   * Runs a rule on the game. On success the game is checked for
+   * achievements, saved and announced; on refusal the rule's sentence is
+   * toasted, nothing is saved, and the result is undefined.
+   */
+  act<T>(rule: (state: GameState) => T): Acted<T> | undefined {
+    let result: T;
+    try {
+      result = rule(this.g);
+    } catch (error) {
+      this.say(messageOf(error));
+      this.bump();
+      return undefined;
+    }
+    this.commit();
+    return (result === undefined ? true : result) as Acted<T>;
+  }
+
+  /** Achievements first, so the save always holds the shards the action earned. */
+  commit(): void {
+    if (this.state) {
+      const done = checkAchievements(this.state);
+      if (done.length > 0) {
+        this.say(achievementToast(done));
+        this.cue('victory');
+      }
+    }
+    void this.save();
+    this.bump();
+  }
+
+  say(text: string): void {
+    this.toast.set(text);
+    if (this.toastTimer !== null) this.timer.clear(this.toastTimer);
+    this.toastTimer = this.timer.set(() => {
+      this.toastTimer = null;
+      this.toast.set(null);
+    }, TOAST_MS);
+  }
+
+  bump(): void {
+    this.v.set(this.v.value + 1);
+  }
+
+  start(seed?: number | string): void {
+    this.state = newGame(seed);
+    this.boardCamera.set(null);
+    this.commit();
+  }
+
+  /** Continues the normal game. True when a game was loaded. */
+  async load(): Promise<boolean> {
+    let game: GameState | null;
+    try {
+      game = await this.slot.load();
+    } catch (error) {
+      this.say(`Save could not be loaded: ${messageOf(error)}`);
+      return false;
+    }
+    if (!game) return false;
+    this.state = repairLoadedGame(game);
+    this.bump();
+    return true;
+  }
+
+  /** Saves first, so quitting never loses the last action. */
+  quitToTitle(): Promise<void> {
+    const written = this.save();
+    this.state = null;
+    this.boardCamera.set(null);
+    this.panel.set(null);
+    this.bump();
+    return written;
+  }
+
+  /**
+   * Queues a write of the game as it is now. Writes run one after another
+   * in call order, so the newest snapshot is always the last one written;
+   * a failed write is dropped and the next save writes everything again.
+   */
+  save(): Promise<void> {
+    if (!this.state) return this.writing;
+    const copy = snapshot(this.state);
+    // A daily run never overwrites the normal save.
+    const slot = copy.daily ? this.dailySlot : this.slot;
+    const score = copy.daily?.score;
+    if (copy.daily && typeof score === 'number') void this.recordDailyBest(copy.daily.date, score);
+    this.writing = this.writing.then(() => slot.save(copy)).catch(() => undefined);
+    return this.writing;
+  }
+
+  /** Any failure counts as no save. */
+  async hasSave(): Promise<boolean> {
+    try {
+      return await this.slot.exists();
+    } catch {
+      return false;
+    }
+  }
+
+  async saveSummary(): Promise<SaveSummary | null> {
+    try {
+      const game = await this.slot.load();
+      if (!game) return null;
+      return {
+        run: game.run.run,
+        region: regionName(game.run.heroTile),
+        level: game.profile.hero.level,
+        gold: game.profile.gold,
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Today's daily game when it is saved and not yet scored. */
+  private async dailyGameOfToday(): Promise<GameState | null> {
+    try {
+      const game = await this.dailySlot.load();
+      if (!game?.daily || game.daily.date !== this.todayKey()) return null;
+      if (game.daily.score !== undefined) return null;
+      return game;
+    } catch {
+      return null;
+    }
+  }
+
+  async dailyInProgress(): Promise<DailyInProgress | null> {
+    const game = await this.dailyGameOfToday();
+    if (!game?.daily) return null;
+    return {
+      date: game.daily.date,
+      region: regionName(game.run.heroTile),
+      level: game.profile.hero.level,
+    };
+  }
+
+  private async readBest(): Promise<Record<string, unknown>> {
+    const text = await this.storage.get(DAILY_BEST_KEY);
+    if (!text) return {};
+    const table: unknown = JSON.parse(text);
+    if (typeof table !== 'object' || table === null || Array.isArray(table)) return {};
+    return table as Record<string, unknown>;
+  }
+
+  async dailyBest(date: string = this.todayKey()): Promise<number | null> {
+    try {
+      const best = (await this.readBest())[date];
+      return typeof best === 'number' ? best : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Raises a day's best score. Updates are queued one after another, so two
+   * scores recorded in a burst cannot both read the old table and lose one.
+   */
+  recordDailyBest(date: string, score: number): Promise<void> {
+    this.bestWriting = this.bestWriting
+      .then(async () => {
+        const table = await this.readBest();
+        const stored = table[date];
+        if ((typeof stored === 'number' ? stored : -1) >= score) return;
+        table[date] = score;
+        await this.storage.set(DAILY_BEST_KEY, JSON.stringify(table));
+      })
+      .catch(() => undefined);
+    return this.bestWriting;
+  }
+
+  /** Continues today's unfinished daily game, or starts today's afresh. */
+  async startDaily(): Promise<void> {
+    const saved = await this.dailyGameOfToday();
+    this.boardCamera.set(null);
+    if (saved) {
+      this.state = repairLoadedGame(saved);
+      this.bump();
+      return;
+    }
+    this.state = newDailyGame(this.todayKey());
+    this.commit();
+  }
+
+  /** Returns the function that unregisters this handler again. */
+  onBack(handler: BackHandler): () => void {
+    this.backStack.push(handler);
+    return () => {
+      const i = this.backStack.lastIndexOf(handler);
+      if (i >= 0) this.backStack.splice(i, 1);
+    };
+  }
+
+  /** Newest handler first; an open panel closes when no handler wants the press. */
+  back(): boolean {
+    for (const handler of [...this.backStack].reverse()) if (handler()) return true;
+    if (this.panel.value !== null) {
+      this.panel.set(null);
+      return true;
+    }
+    return false;
+  }
+}
