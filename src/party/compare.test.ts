@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { PassiveKind } from '../core';
 import {
   bestWearer,
   compareItems,
@@ -104,7 +105,7 @@ describe('compareItems', () => {
     ['stun', 'stun', null, null],
     [null, null, null, null],
   ] as const)('passive %s against %s gains %s and loses %s', (cand, cur, gain, loss) => {
-    const withPassive = (kind: typeof cand, symbol: 'sword' | 'lightning') =>
+    const withPassive = (kind: PassiveKind | null, symbol: 'sword' | 'lightning') =>
       makeItem('weapon', { attack: 0.3 }, kind ? { passive: { kind, value: 1, symbol } } : {});
     const cmp = compareItems(withPassive(cand, 'sword'), withPassive(cur, 'lightning'));
     expect(cmp.passiveGain).toBe(gain);
