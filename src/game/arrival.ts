@@ -1,8 +1,10 @@
 import { tileStream, type GameState, type Rng, type TileKind } from '../core';
+import { startCombat } from '../combat';
 import { openMerchant } from '../party';
 import { tileInfo } from '../world';
 import {
   openTreasure,
+  resolveQuestionTile,
   restAtGrove,
   startArcade,
   startSpecialEvent,
@@ -27,10 +29,10 @@ function markDone(state: GameState, tileId: string): void {
  */
 export const ARRIVALS: Readonly<Record<TileKind, Arrival | null>> = Object.freeze({
   start: (state, tileId) => markDone(state, tileId),
-  normal: null,
-  elite: null,
-  boss: null,
-  companion: null,
+  normal: (state) => void startCombat(state, 'normal'),
+  elite: (state) => void startCombat(state, 'elite'),
+  boss: (state) => void startCombat(state, 'boss'),
+  companion: (state) => void startCombat(state, 'rescue'),
   treasure: (state, _tileId, rng) => openTreasure(state, rng, 'Treasure Chest'),
   health: (state) => restAtGrove(state),
   trap: (state) => void startTrap(state),
@@ -39,7 +41,7 @@ export const ARRIVALS: Readonly<Record<TileKind, Arrival | null>> = Object.freez
     openMerchant(state, tileId);
   },
   special: (state, _tileId, rng) => startSpecialEvent(state, rng),
-  question: null,
+  question: (state, _tileId, rng) => void resolveQuestionTile(state, rng),
   arcade: (state, _tileId, rng) => void startArcade(state, rng),
 });
 
@@ -54,10 +56,10 @@ function runTile(state: GameState, tileId: string) {
  * `chooseDestination` asks this before it walks, so a refused arrival
  * never leaves the hero half moved.
  */
-export function checkArrival(state: GameState, tileId: string): void {
+export function checkArrival(state: GameState, tileId: string, arrivals = ARRIVALS): void {
   const tile = runTile(state, tileId);
   if (tile.done) return;
-  if (!ARRIVALS[tile.type])
+  if (!arrivals[tile.type])
     throw new Error(`${tileInfo(tile.type).label} tiles cannot be entered yet`);
 }
 
@@ -65,14 +67,14 @@ export function checkArrival(state: GameState, tileId: string): void {
  * Starts what the hero's tile holds. A done tile draws no stream: it does
  * nothing, except a merchant, whose shop opens again with its sold marks.
  */
-export function arriveOnTile(state: GameState): void {
+export function arriveOnTile(state: GameState, arrivals = ARRIVALS): void {
   const tileId = state.run.heroTile;
-  checkArrival(state, tileId);
+  checkArrival(state, tileId, arrivals);
   const tile = runTile(state, tileId);
   if (tile.done) {
     if (tile.type === 'merchant') openMerchant(state, tileId);
     return;
   }
-  const arrive = ARRIVALS[tile.type] as Arrival;
+  const arrive = arrivals[tile.type] as Arrival;
   arrive(state, tileId, tileStream(state, 'tile', tileId));
 }

@@ -46,7 +46,7 @@ describe('act', () => {
     expect(store.toast.value).toBeNull();
   });
 
-  it.each([
+  it.each<[string, () => unknown, unknown]>([
     ['0', () => 0, 0],
     ['false', () => false, false],
     ['null', () => null, null],
