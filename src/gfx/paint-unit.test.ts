@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { AreaBosses, EnemyRoster, getEnemyDef } from '../combat';
+import { tint, toneShift } from './colour';
+import type { PixelGrid } from './grid';
+import type { UnitLook } from './look';
+import { classLook, enemyLook } from './looks';
+import { paintUnit } from './paint-unit';
+
+const colours = (g: PixelGrid) => new Set(g.flat().filter((c): c is string => c != null));
+/** A colour is present when the cell shows it or one of its shading steps. */
+const shows = (g: PixelGrid, colour: string) => {
+  const c = colours(g);
+  return [0, -2, -1, 1].some((k) => c.has(toneShift(colour, k)));
+};
+const diffCells = (a: PixelGrid, b: PixelGrid) => {
+  let n = 0;
+  a.forEach((row, y) => row.forEach((c, x) => c !== b[y]![x] && n++));
+  return n;
+};
+
+describe('enemyLook', () => {
+  it.each([
+    [
+      'wolf',
+      { body: 'beast', size: 24, main: '#8d8f99', weapon: 'sword', head: 'hair', shield: false },
+    ],
+    [
+      'goblin_scout',
+      {
+        body: 'humanoid',
+        weapon: 'bow',
+        head: 'skin',
+        ears: true,
+        skin: '#7a9c4a',
+        hair: '#2a1d14',
+      },
+    ],
+    ['skeleton_warrior', { head: 'skull', hair: '#d8d2bc', skin: '#cfc8b0', horns: false }],
+    ['mountain_troll', { head: 'skin', weapon: 'axe' }],
+    ['cursed_guardian', { body: 'construct', head: 'helmet', shield: true, weapon: 'mace' }],
+    ['undead_archer', { head: 'skull', weapon: 'bow' }],
+    ['dark_archer', { head: 'hood' }],
+    ['giant_spider', { body: 'insect' }],
+    ['frost_guardian', { body: 'construct' }],
+    ['swamp_shaman', { head: 'hood', weapon: 'staff' }],
+    ['infernal_beast', { body: 'beast', horns: true, skin: '#8a1c10' }],
+    ['fire_demon', { body: 'humanoid', horns: true, weapon: 'axe' }],
+    ['giant_leech', { body: 'serpent' }],
+    ['wraith', { body: 'humanoid', cape: true, weapon: 'none', hair: '#7cf0a0', head: 'hood' }],
+    [
+      'orc_warlord',
+      {
+        size: 48,
+        body: 'humanoid',
+        weapon: 'axe',
+        horns: true,
+        cape: true,
+        accent: '#8c1c1c',
+        head: 'skin',
+      },
+    ],
+    ['mire_hydra', { size: 48, body: 'serpent', heads: 3 }],
+    ['frost_wyrm', { size: 48, body: 'wyrm', wings: true }],
+    ['stone_titan', { size: 48, body: 'construct', accent: '#8fd3ff' }],
+    ['lich_king', { head: 'skull', crown: true, cape: true, hair: '#e8e2cc', weapon: 'staff' }],
+  ] as const)('%s', (id, expected) => {
+    expect(enemyLook(getEnemyDef(id))).toMatchObject(expected);
+  });
+});
+
+describe('classLook', () => {
+  it('gives the table looks at battle size and the small token on request', () => {
+    expect(classLook('hero')).toMatchObject({
+      main: '#3d6fd1',
+      weapon: 'sword',
+      cape: true,
+      size: 24,
+    });
+    expect(classLook('hero', 16)?.size).toBe(16);
+    expect(classLook('guardian')).toMatchObject({ head: 'helmet', shield: true, weapon: 'mace' });
+    expect(classLook('warrior')?.accent).toBeUndefined();
+    expect(classLook('goblin')).toBeUndefined();
+  });
+});
+
+describe('paintUnit', () => {
+  const allLooks: [string, UnitLook][] = [
+    ...(['hero', 'warrior', 'archer', 'mage', 'healer', 'guardian'] as const).map(
+      (k): [string, UnitLook] => [k, classLook(k)!],
+    ),
+    ...[...EnemyRoster, ...AreaBosses].map((d): [string, UnitLook] => [d.id, enemyLook(d)]),
+  ];
+
+  it.each(allLooks)(
+    '%s fills its grid, keeps its main colour and sways between frames',
+    (_id, look) => {
+      const f0 = paintUnit({ ...look, frame: 0 });
+      const f1 = paintUnit({ ...look, frame: 1 });
+      expect(f0).toHaveLength(look.size);
+      expect(f0[0]).toHaveLength(look.size);
+      expect(colours(f0).has(look.main)).toBe(true);
+      expect(colours(f0).has('#14101a')).toBe(true);
+      expect(diffCells(f0, f1)).toBeGreaterThan(0);
+      expect(paintUnit({ ...look, frame: 0 })).toEqual(f0);
+    },
+  );
+
+  it('paints the hero token at 16 pixels and the battle hero at 24', () => {
+    expect(paintUnit(classLook('hero', 16)!)).toHaveLength(16);
+    expect(paintUnit(classLook('hero')!)).toHaveLength(24);
+  });
+
+  it('scales by size/16: a 24-pixel torso is the ellipse centred at (12, 14.25)', () => {
+    const g = paintUnit({
+      body: 'humanoid',
+      size: 24,
+      main: '#3d6fd1',
+      hair: '#6b3e22',
+      skin: '#e0b48a',
+      weapon: 'none',
+    });
+    // radii 6.9 and 4.5 around (12, 14.25): rows 10..18 span the torso at its centre column
+    const main = (x: number, y: number) =>
+      g[y]![x] === '#3d6fd1' ||
+      g[y]![x] === toneShift('#3d6fd1', -1) ||
+      g[y]![x] === toneShift('#3d6fd1', 1) ||
+      g[y]![x] === toneShift('#3d6fd1', -2);
+    expect(main(6, 14)).toBe(true);
+    expect(main(17, 14)).toBe(true);
+    expect(main(4, 14)).toBe(false);
+  });
+
+  it('draws a weaponless wraith with hands, cape and hood but no weapon colours', () => {
+    const look = enemyLook(getEnemyDef('wraith'));
+    const g = paintUnit({ ...look, frame: 0 });
+    expect(shows(g, tint(look.main, 0.35))).toBe(true); // cape in the derived accent
+    expect(shows(g, toneShift(look.main, -1))).toBe(true); // hood
+    expect(shows(g, '#cfc8b0')).toBe(true); // undead hands
+    for (const weapon of ['#8a5a3a', '#d8dde4', '#c9d2dc', '#a9b4c2'])
+      expect(shows(g, weapon)).toBe(false);
+  });
+
+  it.each([
+    ['hero', '#d8dde4'],
+    ['archer', '#e8e2cc'],
+    ['guardian', '#8f9aa8'],
+    ['mage', '#8a5a3a'],
+  ])('%s carries its gear colour %s', (key, colour) => {
+    expect(shows(paintUnit(classLook(key)!), colour)).toBe(true);
+  });
+
+  it('paints optional parts only when their flag is set', () => {
+    const base: UnitLook = { body: 'insect', size: 24, main: '#9cc23a' };
+    expect(shows(paintUnit(base), '#cfe7f2')).toBe(false);
+    expect(shows(paintUnit({ ...base, wings: true }), '#cfe7f2')).toBe(true);
+    const beast: UnitLook = { body: 'beast', size: 24, main: '#8d8f99' };
+    expect(shows(paintUnit(beast), '#e8e2cc')).toBe(false);
+    expect(shows(paintUnit({ ...beast, horns: true }), '#e8e2cc')).toBe(true);
+  });
+
+  it('glows construct eyes in the look accent, or green when it has none', () => {
+    const plain = paintUnit({ body: 'construct', size: 24, main: '#8f8a80' });
+    expect(shows(plain, '#7cf0a0')).toBe(true);
+    const titan = paintUnit(enemyLook(getEnemyDef('stone_titan')));
+    expect(shows(titan, '#8fd3ff')).toBe(true);
+    expect(shows(titan, '#7cf0a0')).toBe(false);
+  });
+
+  it('sways the hydra middle head against the outer two', () => {
+    const look = enemyLook(getEnemyDef('mire_hydra'));
+    const g = paintUnit({ ...look, frame: 0 });
+    const lowest = (x: number) => {
+      for (let y = 47; y >= 0; y--) if (g[y]![x] != null && g[y]![x] !== '#14101a') return y;
+      return -1;
+    };
+    // frame 0: w = -0.6, so the outer heads sit 1.2 sixteenths (3.6 px) lower than the middle one
+    expect(lowest(12) - lowest(24)).toBeGreaterThanOrEqual(3);
+    expect(lowest(36) - lowest(24)).toBeGreaterThanOrEqual(3);
+    const g1 = paintUnit({ ...look, frame: 1 });
+    const lowest1 = (x: number) => {
+      for (let y = 47; y >= 0; y--) if (g1[y]![x] != null && g1[y]![x] !== '#14101a') return y;
+      return -1;
+    };
+    expect(lowest1(24) - lowest1(12)).toBeGreaterThanOrEqual(3);
+  });
+});
