@@ -1,2 +1,3 @@
 export {};
 export * from './app-root';
+export * from './store-controller';
