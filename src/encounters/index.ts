@@ -8,3 +8,6 @@ export * from './grove';
 export * from './special-events';
 export * from './special-answers';
 export * from './consumables';
+export * from './mysteries';
+export * from './loot-profile';
+export * from './settlement';

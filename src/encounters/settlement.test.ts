@@ -1,0 +1,370 @@
+import { describe, expect, it } from 'vitest';
+import { hashParts, makeBoonOffer } from '../core';
+import type { EncounterKind, GameState, Item } from '../core';
+import { startCombat } from '../combat';
+import { newGame } from '../game';
+import { memberMaxHp, recruitOrRevive, sellPrice } from '../party';
+import { worldMap } from '../world';
+import { battleGrade, lootProfile } from './loot-profile';
+import { finishCombat } from './settlement';
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+/** A battle on a tile of the region, already started by the real rule. */
+function battle(
+  kind: EncounterKind,
+  region = 1,
+  opts: { tile?: string; seed?: number; rolls?: number } = {},
+) {
+  const game = newGame(opts.seed ?? 9);
+  game.boonDraft = null;
+  const map = worldMap();
+  const tile = opts.tile ?? (kind === 'boss' ? map.regionBoss[region - 1]! : `R${region}-M5`);
+  game.run.heroTile = tile;
+  game.run.tiles[tile] = { type: kind === 'rescue' ? 'companion' : kind, done: false };
+  if (opts.rolls !== undefined) game.rolls = opts.rolls;
+  startCombat(game, kind);
+  return game;
+}
+
+function win(game: GameState): void {
+  const c = game.combat!;
+  for (const u of c.units) if (u.side === 'enemy') u.hp = 0;
+  c.phase = 'victory';
+}
+
+function lose(game: GameState): void {
+  const c = game.combat!;
+  for (const u of c.units) if (u.side === 'party') u.hp = 0;
+  c.phase = 'defeat';
+}
+
+function filler(uid: number): Item {
+  return {
+    uid,
+    templateId: 'sword',
+    name: 'Filler',
+    slot: 'weapon',
+    rarity: 'common',
+    run: 1,
+    itemLevel: 1,
+    stats: { attack: 0.3 },
+    bonuses: [],
+    value: 19,
+  };
+}
+
+describe('loot profile', () => {
+  it('a normal battle with one enemy in run 1', () => {
+    expect(lootProfile('normal', 1, 0, 1)).toEqual({
+      guaranteedDrops: 0,
+      extraDropChance: 0.55,
+      rarityWeights: { common: 92, rare: 6, legendary: 2 },
+      goldMult: 1,
+      consumableChance: 0.08,
+    });
+  });
+
+  it('a normal battle with 5 enemies and 2 affixes in run 2', () => {
+    expect(lootProfile('normal', 5, 2, 2)).toEqual({
+      guaranteedDrops: 1,
+      extraDropChance: 0.63,
+      rarityWeights: { common: 64.5, rare: 26, legendary: 9.5 },
+      goldMult: 1.2,
+      consumableChance: 0.48,
+    });
+  });
+
+  it.each([
+    ['boss', 1, 0, 1, 1, 0.25, 0],
+    ['boss', 6, 0, 1, 2, 0.65, 0],
+    ['elite', 1, 0, 1, 1, 0, 75],
+    ['rescue', 3, 1, 1, 1, 0.4, 82.5],
+    ['normal', 6, 0, 1, 2, 0.2, 76],
+    ['normal', 12, 10, 5, 4, 0, 15],
+  ] as const)(
+    '%s with %i enemies, %i affixes, run %i: %i drops + %f',
+    (kind, n, a, run, drops, extra, common) => {
+      const p = lootProfile(kind, n, a, run);
+      expect(p.guaranteedDrops).toBe(drops);
+      expect(p.extraDropChance).toBeCloseTo(extra, 10);
+      expect(p.rarityWeights.common).toBe(common);
+      expect(p.consumableChance).toBeLessThanOrEqual(0.85);
+    },
+  );
+
+  it('a boss never drops commons', () => {
+    expect(lootProfile('boss', 3, 4, 3).rarityWeights.common).toBe(0);
+  });
+});
+
+describe('battle grade', () => {
+  it.each([
+    [1, 1, 0.1, 'S'],
+    [2, 2, 0, 'S'],
+    [2, 1, 0, 'B'],
+    [3, 2, 0.3, 'A'],
+    [1, 1, 0.11, 'A'],
+    [8, 5, 0.3, 'A'],
+    [9, 5, 0.3, 'B'],
+    [3, 1, 0.55, 'B'],
+    [1, 0, 0, 'S'],
+    [1, 3, 0.56, 'C'],
+  ])('%i rounds, %i killed, %f lost is %s', (rounds, killed, lost, grade) => {
+    expect(battleGrade(rounds, killed, lost)).toBe(grade);
+  });
+});
+
+describe('finishing a battle', () => {
+  it('refuses a battle still being fought or none at all', () => {
+    const game = battle('normal');
+    const before = clone(game);
+    expect(() => finishCombat(game)).toThrow('Combat not finished');
+    expect(game).toEqual(before);
+    game.combat = null;
+    game.encounter = null;
+    expect(() => finishCombat(game)).toThrow('Combat not finished');
+  });
+
+  it('a victory pays XP and gold, heals, grades, marks the tile and clears the battle', () => {
+    const game = battle('normal');
+    const c = game.combat!;
+    const enemies = c.units.filter((u) => u.side === 'enemy');
+    const xp = enemies.reduce((n, u) => n + (u.xp ?? 0), 0);
+    const goldBase = enemies.reduce((n, u) => n + (u.gold ?? 0), 0);
+    c.units[0]!.hp = 30;
+    win(game);
+    const gold0 = game.profile.gold;
+    const rolls = game.rolls;
+    const ev = finishCombat(game);
+    expect(game.rolls).toBe(rolls + 1);
+    expect(game.combat).toBeNull();
+    expect(game.encounter).toBeNull();
+    expect(game.event).toBe(ev);
+    expect(ev.kind).toBe('victory');
+    expect(ev.title).toBe('Victory!');
+    expect(ev.options).toEqual([{ id: 'ok', label: 'Continue' }]);
+    expect(ev.rewards!.xp).toBe(xp);
+    // Levelling heals by the growth first; the victory heal is 22 % of the new max.
+    const max = memberMaxHp(game, 'hero');
+    const heal = Math.floor(max * 0.22 + 0.5);
+    expect(ev.rewards!.hp).toBe(heal);
+    expect(game.profile.hero.hp).toBe(30 + (max - 60) + heal);
+    expect(ev.rewards!.grade).toBe(battleGrade(c.round, enemies.length, 30 / 60));
+    const battleGold = Math.floor(
+      goldBase * lootProfile('normal', enemies.length, 0, 1).goldMult + 0.5,
+    );
+    expect(ev.rewards!.gold).toBe(battleGold + ev.rewards!.gradeGold);
+    const sold = ev.lines.filter((l) => l.startsWith('Bag full')).length;
+    expect(sold).toBe(0);
+    expect(game.profile.gold).toBe(gold0 + ev.rewards!.gold);
+    expect(game.profile.stats).toMatchObject({
+      battlesWon: 1,
+      rounds: c.round,
+      longestBattle: c.round,
+    });
+    expect(game.run.tiles[game.run.heroTile]!.done).toBe(true);
+    for (const item of ev.items!) expect(game.profile.inventory).toContainEqual(item);
+  });
+
+  it('a fallen companion is carried back as fallen, and a boss then always finds a scroll', () => {
+    const game = battle('boss', 1);
+    recruitOrRevive(game, 'warrior');
+    startCombat(game, 'boss');
+    const unit = game.combat!.units.find((u) => u.id === 'c:warrior')!;
+    win(game);
+    unit.hp = 0;
+    const scrolls = game.profile.consumables.resurrectionScroll;
+    const ev = finishCombat(game);
+    expect(game.profile.companions.warrior).toMatchObject({ alive: false, hp: 0 });
+    expect(ev.lines[0]).toBe('Warrior has fallen (use a Resurrection Scroll).');
+    expect(ev.lines).toContain('Found a Resurrection Scroll!');
+    expect(game.profile.consumables.resurrectionScroll).toBe(scrolls + 1);
+    expect(game.profile.stats.flawlessBosses).toBe(0);
+  });
+
+  it('a full bag sells the drops at their sell price and does not list them', () => {
+    for (let rolls = 0; rolls < 30; rolls++) {
+      const game = battle('elite', 2, { rolls });
+      game.profile.inventory = Array.from({ length: 48 }, (_, i) => filler(500 + i));
+      win(game);
+      const ev = finishCombat(game);
+      expect(ev.items).toEqual([]);
+      const soldLines = ev.lines.filter((l) => l.startsWith('Bag full (48/48): '));
+      expect(soldLines.length).toBeGreaterThanOrEqual(1); // an elite always drops
+      for (const line of soldLines) {
+        const gold = Number(/sold for (\d+) gold\.$/.exec(line)![1]);
+        expect(gold).toBeGreaterThan(0);
+      }
+    }
+  });
+
+  it('a sold drop is worth its sell price, not its raw value', () => {
+    const game = battle('elite', 3);
+    game.profile.inventory = Array.from({ length: 48 }, (_, i) => filler(500 + i));
+    win(game);
+    // Settle a copy with room in the bag to learn which items would drop.
+    const roomy = clone(game);
+    roomy.profile.inventory = [];
+    const kept = finishCombat(roomy).items!;
+    const goldBefore = game.profile.gold;
+    const ev = finishCombat(game);
+    const expected = kept.reduce((n, item) => n + sellPrice(item), 0);
+    expect(game.profile.gold - goldBefore - ev.rewards!.gold).toBe(expected);
+  });
+
+  it('Triple Match loot secured in a lost battle is still paid', () => {
+    const game = battle('normal');
+    game.combat!.rewards.loot = 2;
+    lose(game);
+    const ev = finishCombat(game);
+    expect(ev.kind).toBe('defeat');
+    expect(ev.items).toHaveLength(2);
+    for (const item of ev.items!) expect(['rare', 'legendary']).toContain(item.rarity);
+  });
+
+  it('a summoned companion joins at the end of the battle', () => {
+    const game = battle('normal');
+    game.combat!.rewards.summons = ['mage'];
+    win(game);
+    const ev = finishCombat(game);
+    expect(ev.lines).toContain('Mage joins your cause!');
+    expect(game.profile.companions.mage.unlocked).toBe(true);
+  });
+
+  it.each([
+    [40, 32],
+    [3, 2],
+    [1, 1],
+  ])('a hero who began with %i HP keeps %i after a defeat', (before, after) => {
+    const game = battle('normal');
+    game.encounter!.heroHpBefore = before;
+    lose(game);
+    finishCombat(game);
+    expect(game.profile.hero.hp).toBe(after);
+  });
+
+  it('a defeat takes 10% of gold and XP progress, keeps levels, and flees back', () => {
+    const game = battle('normal', 1, { tile: 'R1-M8' });
+    game.profile.gold = 99;
+    game.profile.hero.xpProgress = 39;
+    game.profile.hero.lifetimeXp = 39;
+    lose(game);
+    const ev = finishCombat(game);
+    expect(game.profile.gold).toBe(90);
+    expect(game.profile.hero).toMatchObject({ level: 1, xpProgress: 36 });
+    expect(ev.penalty).toEqual({ xp: 3, gold: 9, hpKeep: 0.8, encounter: 'normal' });
+    const roll = Number(/^You flee (\d) tiles back\.$/.exec(ev.lines.at(-1)!)![1]);
+    expect(game.run.heroTile).toBe(`R1-M${8 - roll}`);
+    expect(game.lastPath).toHaveLength(roll);
+    expect(game.profile.stats.battlesLost).toBe(1);
+    expect(game.run.tiles['R1-M8']!.done).toBe(false);
+    expect(ev).toMatchObject({
+      kind: 'defeat',
+      title: 'Defeat',
+      options: [{ id: 'ok', label: 'Continue' }],
+    });
+  });
+
+  it('a lost rescue turns the tile into a mystery, unless it was one already', () => {
+    const game = battle('rescue');
+    lose(game);
+    const ev = finishCombat(game);
+    expect(game.run.tiles['R1-M5']!.type).toBe('question');
+    expect(ev.lines).toContain('The captive is dragged away. This tile becomes a ? for this Run.');
+
+    const found = battle('rescue');
+    found.encounter!.discovery = true;
+    found.run.tiles['R1-M5']!.type = 'question';
+    lose(found);
+    expect(finishCombat(found).lines).not.toContain(
+      'The captive is dragged away. This tile becomes a ? for this Run.',
+    );
+  });
+
+  it('a won rescue recruits a locked companion, else revives, else gives a scroll', () => {
+    const game = battle('rescue');
+    win(game);
+    const ev = finishCombat(game);
+    expect(ev.lines.some((l) => / joins your cause!$/.test(l))).toBe(true);
+
+    const all = battle('rescue');
+    for (const id of ['warrior', 'archer', 'mage', 'healer', 'guardian'] as const)
+      recruitOrRevive(all, id);
+    startCombat(all, 'rescue');
+    win(all);
+    const scrolls = all.profile.consumables.resurrectionScroll;
+    expect(finishCombat(all).lines).toContain(
+      'The rescued traveller gives you a Resurrection Scroll.',
+    );
+    expect(all.profile.consumables.resurrectionScroll).toBeGreaterThanOrEqual(scrolls + 1);
+  });
+
+  it('a boss pays a Fate Shard into a legacy it creates, once, and counts the attempt', () => {
+    const game = battle('boss', 1);
+    expect(game.profile.legacy).toBeUndefined();
+    win(game);
+    const ev = finishCombat(game);
+    expect(ev.boss).toBe(true);
+    expect(ev.title).toMatch(/ defeated!$/);
+    expect(game.profile.legacy).toEqual({ shards: 1, earned: 1, perks: {} });
+    expect(ev.lines).toContain('+1 Fate Shard (Legacy: 1 to spend).');
+    expect(ev.lines.at(-1)).toBe('The way to Mire of Whispers is open.');
+    expect(game.run.bossesDefeated).toEqual([1]);
+    expect(game.profile.stats.bossesDefeated).toBe(1);
+    expect(Object.values(game.profile.stats.bossAttempts!)).toEqual([1]);
+    expect(game.boonDraft).toBeNull();
+  });
+
+  it('the boss of region 2 offers boons the run does not hold', () => {
+    const game = battle('boss', 2);
+    game.boons = ['fortune', 'venom'];
+    win(game);
+    finishCombat(game);
+    const expected = makeBoonOffer(game.boons, hashParts(game.run.seed, 'boon', 1, 2));
+    expect(game.boonDraft).toEqual(expected);
+    for (const id of game.boonDraft!) expect(game.boons).not.toContain(id);
+  });
+
+  it('the boss of region 8 completes the run with the daily score', () => {
+    const game = battle('boss', 8);
+    game.daily = { date: '2026-05-01' };
+    win(game);
+    const ev = finishCombat(game);
+    expect(ev.kind).toBe('runComplete');
+    expect(ev.title).toBe('Run 1 complete!');
+    expect(ev.options).toEqual([{ id: 'ok', label: 'Begin next Run' }]);
+    expect(ev.lines).toContain('+4 Fate Shards (Legacy: 4 to spend).');
+    expect(game.daily.score).toBeGreaterThan(0);
+    expect(ev.lines).toContain(
+      `Daily Run 2026-05-01: score ${game.daily.score} (${game.rolls} rolls, 0 defeats).`,
+    );
+    expect(ev.lines.at(-1)).toBe(
+      'The Abyssal Overlord falls. Next Run: Hero dice 1–7, Companion dice 1–14.',
+    );
+  });
+
+  it('a lost boss battle rolls the d20: 10 returns to the region start, 11 pushes back 11 tiles', () => {
+    const seen = new Map<number, GameState>();
+    for (let rolls = 0; rolls < 400 && seen.size < 20; rolls++) {
+      const game = battle('boss', 1, { rolls });
+      lose(game);
+      const ev = finishCombat(game);
+      const roll = Number(/^D20 rolled (\d+)/.exec(ev.lines.at(-1)!)![1]);
+      seen.set(roll, game);
+      if (roll <= 10) {
+        expect(ev.lines.at(-1)).toBe(
+          `D20 rolled ${roll}: back to the first tile of Verdant Plains.`,
+        );
+        expect(game.run.heroTile).toBe(worldMap().regionStart[0]);
+        expect(game.lastPath).toEqual([worldMap().regionStart[0]]);
+      } else {
+        expect(ev.lines.at(-1)).toBe(`D20 rolled ${roll}: pushed back ${roll} tiles.`);
+        expect(game.lastPath.length).toBeLessThanOrEqual(roll);
+        expect(game.lastPath.at(-1)).toBe(game.run.heroTile);
+      }
+    }
+    expect(seen.has(10)).toBe(true);
+    expect(seen.has(11)).toBe(true);
+  });
+});
