@@ -86,6 +86,15 @@ function powerBySymbol(item: Item | null | undefined): Map<ItemSymbol, number> {
   return out;
 }
 
+/** The comparison's score alone, for rules that only need the verdict. */
+export function scoreGain(candidate: Item, current?: Item | null): number {
+  return roundTo(itemScore(candidate) - itemScore(current), 2);
+}
+
+export function verdictOf(score: number): Verdict {
+  return Math.abs(score) < 0.01 ? 'same' : score > 0 ? 'better' : 'worse';
+}
+
 export function compareItems(candidate: Item, current?: Item | null): ItemComparison {
   const cs = effectiveStats(candidate);
   const ws = current ? effectiveStats(current) : {};
@@ -108,8 +117,8 @@ export function compareItems(candidate: Item, current?: Item | null): ItemCompar
       delta: value - (wp.get(symbol) ?? 0),
     });
   }
-  const score = roundTo(itemScore(candidate) - itemScore(current), 2);
-  const verdict: Verdict = Math.abs(score) < 0.01 ? 'same' : score > 0 ? 'better' : 'worse';
+  const score = scoreGain(candidate, current);
+  const verdict = verdictOf(score);
   // Kinds only: two stun passives on different symbols are no gain and no loss.
   const ck = candidate.passive?.kind ?? null;
   const wk = current?.passive?.kind ?? null;
@@ -167,15 +176,35 @@ function unwornItems(game: GameState): Item[] {
 
 export function countUpgradeSlots(game: GameState): number {
   const bag = unwornItems(game);
+  const score = scoreCache();
   let count = 0;
   for (const who of gearWearers(game)) {
     for (const slot of memberSlots(who)) {
-      const current = wornItem(game, who, slot);
-      if (bag.some((it) => it.slot === slot && compareItems(it, current).verdict === 'better'))
+      const currentScore = score(wornItem(game, who, slot));
+      if (
+        bag.some(
+          (it) => it.slot === slot && verdictOf(roundTo(score(it) - currentScore, 2)) === 'better',
+        )
+      ) {
         count += 1;
+      }
     }
   }
   return count;
+}
+
+/** Scores items once per call: the board asks for the whole bag against every wearer. */
+function scoreCache(): (item: Item | undefined) => number {
+  const cache = new Map<Item, number>();
+  return (item) => {
+    if (!item) return 0;
+    let v = cache.get(item);
+    if (v === undefined) {
+      v = itemScore(item);
+      cache.set(item, v);
+    }
+    return v;
+  };
 }
 
 export function isJunk(game: GameState, item: Item): boolean {
@@ -183,7 +212,7 @@ export function isJunk(game: GameState, item: Item): boolean {
   return !gearWearers(game).some(
     (who) =>
       canWearSlot(who, item.slot) &&
-      compareItems(item, wornItem(game, who, item.slot)).verdict === 'better',
+      verdictOf(scoreGain(item, wornItem(game, who, item.slot))) === 'better',
   );
 }
 

@@ -3,7 +3,7 @@
 
 import { Balance } from '../core';
 import type { GameState, Item, ItemSlot, MemberId } from '../core';
-import { compareItems, isJunk } from './compare';
+import { isJunk, scoreGain, verdictOf } from './compare';
 import {
   canWearSlot,
   findItem,
@@ -118,11 +118,11 @@ export function bestPicks(game: GameState, who: MemberId): Item[] {
     let bestScore = 0;
     for (const it of game.profile.inventory) {
       if (it.slot !== slot || worn.has(it.uid)) continue;
-      const cmp = compareItems(it, current);
-      if (cmp.verdict !== 'better') continue;
-      if (best === null || cmp.score > bestScore) {
+      const score = scoreGain(it, current);
+      if (verdictOf(score) !== 'better') continue;
+      if (best === null || score > bestScore) {
         best = it;
-        bestScore = cmp.score;
+        bestScore = score;
       }
     }
     if (best) picks.push(best);

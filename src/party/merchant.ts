@@ -1,6 +1,6 @@
 // The merchant's stock, purchases and the blacksmith.
 
-import { Balance, Rng, hashParts, roundHalfUp } from '../core';
+import { Balance, Rng, hashParts, perkBonuses, roundHalfUp } from '../core';
 import type { ConsumableKey, GameState, Item, ItemSlot, ShopOffer, ShopRecord } from '../core';
 import { findItem } from './equipment';
 import { rescaleHp, snapshotMaxHp } from './health';
@@ -14,8 +14,7 @@ const ShowpieceWeights: RarityWeights = Object.freeze({ common: 0, rare: 80, leg
 
 /** The Silver Tongue perk's price multiplier: 8 % off per level. */
 export function perkPriceMult(game: GameState): number {
-  const level = game.profile.legacy?.perks['discount'] ?? 0;
-  return 1 - 0.08 * level;
+  return perkBonuses(game.profile.legacy).priceMult;
 }
 
 /** Region number encoded in a tile id ("R3-M12", "R1-B0-4"). */
