@@ -28,10 +28,18 @@ describe('boon table', () => {
     ]);
   });
 
+  // Every row: the names and texts are shown to the player word for word.
   it.each([
     ['fire_power', 'Kindled Soul', 'Fire actions +2 Power', 'fire'],
+    ['ice_power', 'Winter Heart', 'Ice actions +2 Power', 'ice'],
+    ['storm_power', 'Stormcaller', 'Lightning actions +2 Power', 'lightning'],
+    ['venom', 'Venom Gland', 'Poison actions +2 Power', 'poison'],
+    ['blade_power', 'Weapon Master', 'Sword and Bow actions +1.5 Power', 'sword'],
+    ['heal_power', 'Blessed Hands', 'Heal actions +2 Power', 'heal'],
     ['twin_soul', 'Twin Soul', 'Merged Pairs ×2.0 instead of ×1.7', 'die'],
+    ['iron_skin', 'Iron Skin', 'Every battle starts with 8 Block on the Hero', 'shield'],
     ['vampiric', 'Bloodthirst', 'Each enemy you defeat heals the Hero 6 HP', 'potion'],
+    ['fortune', 'Golden Touch', '+30% gold from battles', 'coin'],
     ['second_chance', 'Second Chance', '+1 Lucky Reroll in every battle', 'auto_spark'],
     ['fate_flow', 'Fate Flow', 'Fate Surge charges 50% faster', 'compass'],
   ])('%s reads %s', (id, name, text, icon) => {
@@ -67,6 +75,16 @@ describe('boonPowerBonuses', () => {
       'sword',
       'bow',
     ]);
+  });
+
+  it.each([
+    ['fire_power', 'fire', 2],
+    ['ice_power', 'ice', 2],
+    ['storm_power', 'lightning', 2],
+    ['venom', 'poison', 2],
+    ['heal_power', 'heal', 2],
+  ])('gives %s one bonus: %s %d', (id, symbol, power) => {
+    expect(boonPowerBonuses([id])).toEqual([{ symbol, power }]);
   });
 
   it('ignores boons without Power', () => {

@@ -121,6 +121,10 @@ describe('save envelope', () => {
     ['a bare list', '[1,2]'],
     ['a bare number', '7'],
     ['null', 'null'],
+    ['an envelope without data', '{"schemaVersion":1,"savedAt":"x","game":"quillmir"}'],
+    ['data of none', '{"schemaVersion":1,"savedAt":"x","game":"quillmir","data":null}'],
+    ['data that is a list', '{"schemaVersion":1,"savedAt":"x","game":"quillmir","data":[]}'],
+    ['data that is a number', '{"schemaVersion":1,"savedAt":"x","game":"quillmir","data":7}'],
   ])('refuses %s as not a save', (_label, text) => {
     expect(() => readSaveText(text)).toThrow(new Error('Not a Quillmir save'));
   });
@@ -160,6 +164,14 @@ describe('save envelope', () => {
     const text = '{"schemaVersion":1,"savedAt":"x","game":"quillmir","data":{"seed":5}}';
     expect(readSaveText(text, migrations, 3)).toEqual({ seed: 5, one: true, two: true });
     expect(seen).toEqual([1, 2]);
+  });
+
+  it('looks for the game record only once the migrations have run', () => {
+    const text = '{"schemaVersion":1,"savedAt":"x","game":"quillmir"}';
+    expect(readSaveText(text, { 1: () => ({ seed: 9 }) }, 2)).toEqual({ seed: 9 });
+    expect(() => readSaveText(text, { 1: () => 'lost' }, 2)).toThrow(
+      new Error('Not a Quillmir save'),
+    );
   });
 
   it('stops at a gap in the migrations', () => {

@@ -103,5 +103,8 @@ export function readSaveText(
     data = migrate(data);
     version += 1;
   }
+  // Without a game record inside, the envelope would pass for "no save" or
+  // break whoever opens it; it is as unreadable as a foreign save.
+  if (!isRecord(data)) throw new Error('Not a Quillmir save');
   return data as GameState;
 }
