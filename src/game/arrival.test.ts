@@ -82,8 +82,9 @@ describe('arriveOnTile', () => {
     const rolls = g.rolls;
     arriveOnTile(g);
     expect(g.rolls).toBe(rolls);
-    expect(g.merchant).toBe(shop);
-    expect(g.merchant?.items[1]?.sold).toBe(true);
+    const reopened = (g as GameState).merchant;
+    expect(reopened).toBe(shop);
+    expect(reopened?.items[1]?.sold).toBe(true);
   });
 
   it('refuses a kind whose rules are missing, before drawing its stream', () => {

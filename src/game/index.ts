@@ -6,3 +6,4 @@ export * from './nextRun';
 export * from './daily';
 export * from './store';
 export * from './events';
+export * from './devtools';
