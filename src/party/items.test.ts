@@ -190,6 +190,13 @@ describe('generateItem', () => {
     }
   });
 
+  it('makes records that read back from JSON unchanged', () => {
+    for (const rarity of ['common', 'rare', 'legendary'] as const) {
+      for (const it of manyItems(rarity, undefined, 50))
+        expect(JSON.parse(JSON.stringify(it))).toStrictEqual(it);
+    }
+  });
+
   it('replays the identical record from the same generator state and request', () => {
     const request = { uid: 4, region: 3, run: 2, rarity: 'rare' as const };
     const a = new Rng(99);
