@@ -64,7 +64,8 @@ export function executeAction(combat: CombatState, request: ActionRequest): Acti
 
 /** The result a request would give, worked out on a copy; null when the slot is not on offer. */
 export function previewAction(combat: CombatState, request: ActionRequest): ActionResult | null {
-  const copy = structuredClone(combat);
+  // The log never changes an outcome, and it is most of what a copy would carry.
+  const copy = structuredClone({ ...combat, log: [] });
   const option = slotOptions(copy).find((o) => o.key === request.slotKey);
   if (!option) return null;
   const result = resolveAction(copy, option, request);
