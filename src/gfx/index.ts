@@ -25,3 +25,5 @@ export * from './atlas-types';
 export * from './procedural-atlas';
 export * from './sheet-atlas';
 export * from './atlas';
+export { isWater } from './landscape/world-cells';
+export * from './landscape/paint-world';

@@ -1,0 +1,51 @@
+import { cellHash } from '../../core';
+
+// Painting the board asks for the same lattice hashes tens of thousands of
+// times, and each one hashes a text. Memoising them by number keeps the
+// results bit-identical to cellHash/cellNoise while removing that cost.
+
+const memo = new Map<number, number>();
+const SPAN = 4096;
+const OFFSET = 1024;
+
+export function latticeHash(x: number, y: number, k = 0): number {
+  const ix = x + OFFSET;
+  const iy = y + OFFSET;
+  if (
+    !Number.isInteger(x) ||
+    !Number.isInteger(y) ||
+    !Number.isInteger(k) ||
+    ix < 0 ||
+    iy < 0 ||
+    ix >= SPAN ||
+    iy >= SPAN ||
+    k < 0 ||
+    k >= 1 << 20
+  ) {
+    return cellHash(x, y, k);
+  }
+  const key = (k * SPAN + iy) * SPAN + ix;
+  let v = memo.get(key);
+  if (v === undefined) {
+    v = cellHash(x, y, k);
+    memo.set(key, v);
+  }
+  return v;
+}
+
+/** The same smooth value noise as cellNoise, term for term, over the memoised hashes. */
+export function latticeNoise(x: number, y: number, scale: number, k = 0): number {
+  const u = x / scale;
+  const v = y / scale;
+  const a = Math.floor(u);
+  const b = Math.floor(v);
+  const fu = u - a;
+  const fv = v - b;
+  const su = fu * fu * (3 - 2 * fu);
+  const sv = fv * fv * (3 - 2 * fv);
+  const c00 = latticeHash(a, b, k);
+  const c10 = latticeHash(a + 1, b, k);
+  const c01 = latticeHash(a, b + 1, k);
+  const c11 = latticeHash(a + 1, b + 1, k);
+  return c00 + (c10 - c00) * su + (c01 - c00) * sv + (c00 - c10 - c01 + c11) * su * sv;
+}
