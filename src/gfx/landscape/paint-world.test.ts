@@ -3,8 +3,9 @@ import { cellHash, cellNoise } from '../../core';
 import { regionAt, regionById, worldMap } from '../../world';
 import { tint } from '../colour';
 import { cssRgba, makeRaster, paintRect, pixelAt, type Raster } from '../raster';
+import type { FrameRect } from '../sheet-atlas';
 import { latticeHash, latticeNoise } from './lattice';
-import { paintWorld, regionLabelPoints, type Tileset } from './paint-world';
+import { paintWorld, regionLabelPoints } from './paint-world';
 import {
   cellIndex,
   isWater,
@@ -190,7 +191,7 @@ describe('paintWorld', () => {
 describe('paintWorld with a tileset', () => {
   // Each frame is a solid colour that names its layer and mask.
   const image = makeRaster(16 * 54, 16 * 8);
-  const frames: Tileset['frames'] = {};
+  const frames: Record<string, FrameRect> = {};
   const layerShade: Record<string, number> = { ground: 10, path: 60, water: 110, wall: 160 };
   for (let region = 1; region <= 8; region++) {
     let col = 0;
