@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { ActionRequest, BattleUnit, CombatState, ReelSymbol, Status } from '../core';
+import type {
+  ActionRequest,
+  BattleUnit,
+  CombatState,
+  DamageElement,
+  ReelSymbol,
+  Status,
+} from '../core';
 import { executeAction, previewAction } from './execute';
 import { intentOutcomes } from './intents';
 import { dummy, makeCombat, setIntent, testCompanion, testEnemy, testHero, unit } from './testing';
@@ -141,7 +148,10 @@ describe('weaknesses, resistances and region modifiers', () => {
     ['fire', 2, 10, 6, {}, 23, false],
   ] as const)(
     '%s %d×%d in region %d on %j deals %d',
-    (symbol, die, attack, region, enemy, damage, weakBreak) => {
+    (symbol, die, attack, region, traits, damage, weakBreak) => {
+      const enemy: Partial<Record<'weak' | 'resist', readonly DamageElement[]>> & {
+        tags?: readonly string[];
+      } = traits;
       const combat = solo(symbol, die, {
         attack,
         region,
