@@ -77,7 +77,8 @@ export function actionSummary(result: ActionResult): string {
   const targets = result.targets.map((o) => {
     const parts: string[] = [];
     if (o.damage > 0) parts.push(`${o.damage} dmg`);
-    if (o.comboDamage > 0 && o.combo) parts.push(`+${o.comboDamage} ${o.combo}`);
+    // Only a combust carries combo damage; a splash onto an outcome that had none still reads as one.
+    if (o.comboDamage > 0) parts.push(`+${o.comboDamage} ${o.combo ?? 'combust'}`);
     if (o.heal > 0) parts.push(`+${o.heal} HP`);
     if (o.block > 0) parts.push(`+${o.block} Block`);
     for (const s of o.statuses) parts.push(`${s.id} ${s.turns}t`);

@@ -255,6 +255,22 @@ describe('combos', () => {
     expect(combat.tally?.combos).toBe(2);
   });
 
+  it('a combust on a secondary target splashes back onto the primary', () => {
+    const combat = solo('fire', 5, {
+      enemies: [
+        dummy('e0'),
+        dummy('e1', { statuses: [{ id: 'poison', turns: 3, value: 4 }] }),
+        dummy('e2'),
+      ],
+    });
+    act(combat, 'r0', 'e0');
+    expect(combat.log.at(-1)?.text).toBe(
+      'Hero FIRE P5 (Major / AOE) → Dummy e0: 5 dmg, +6 combust, burn 3t; ' +
+        'Dummy e1: 3 dmg, +12 combust, burn 3t; Dummy e2: 3 dmg, +6 combust, burn 3t',
+    );
+    expect(['e0', 'e1', 'e2'].map((id) => unit(combat, id).hp)).toEqual([89, 85, 91]);
+  });
+
   it('does not combust a target the fire hit has already killed', () => {
     const combat = solo('fire', 2, {
       enemies: [
