@@ -193,6 +193,14 @@ describe('weaknesses, resistances and region modifiers', () => {
     expect(unit(combat, 'e0')).toMatchObject({ hp: 92, block: 0 });
   });
 
+  it('adds the Ashen Wastes fire bonus to power and to Burn ticks', () => {
+    const combat = solo('fire', 4, { region: 6 });
+    const result = act(combat, 'r0', 'e0');
+    expect(result).toMatchObject({ effectivePower: 4.6, tier: 2 });
+    expect(result.notes).toContain('Ashen Wastes: Fire Power +15%');
+    expect(unit(combat, 'e0').statuses).toEqual([{ id: 'burn', turns: 2, value: 2 }]);
+  });
+
   it('adds the Eldergloom bleed bonus to bleed ticks', () => {
     const combat = solo('sword', 5, { attack: 4, region: 3 });
     act(combat, 'r0', 'e0');

@@ -104,6 +104,13 @@ describe('tierLadder', () => {
     expect(tierOf(ladder, 12)).toBe(3);
   });
 
+  it('reads bonuses and the region factor into each rung', () => {
+    const combat = makeCombat({ region: 6 });
+    const hero = testHero({ bonuses: [{ symbol: 'fire', power: 2 }] });
+    expect(tierLadder(combat, hero, 'fire', 6).map((s) => s.min)).toEqual([1, 1, 2, 3]);
+    expect(tierLadder(combat, hero, 'bow', 6).map((s) => s.min)).toEqual([1, 3, 4, 5]);
+  });
+
   it('shows that a tier-0 poison still poisons', () => {
     const combat = makeCombat();
     expect(tierLadder(combat, undefined, 'poison', 12)[0]?.text).toBe('Poison 1');
