@@ -1,0 +1,85 @@
+// The cost of one player action through the store: the rule, the achievement
+// check, the snapshot and the queued write to storage.
+import { bench, describe } from 'vitest';
+import { MemoryStorage, Rng, type GameState, type Rarity } from '../src/core';
+import { GameStore, newGame, startNextRun } from '../src/game';
+import { equipItem, generateItem } from '../src/party';
+import { revealAround, rollMove, worldMap } from '../src/world';
+
+const timer = { set: () => 0, clear: () => undefined };
+
+function storeWith(state: GameState): GameStore {
+  const store = new GameStore({ storage: new MemoryStorage(), timer, today: () => '2026-05-01' });
+  store.state = state;
+  return store;
+}
+
+/** Run 1, a few rolls in: the smallest record a player saves. */
+function earlyGame(): GameState {
+  const g = newGame(1234);
+  g.boonDraft = null;
+  return g;
+}
+
+/** Deep in run 2: most of the board seen, a full bag, shops, boons and battle stats. */
+function deepGame(): GameState {
+  const g = newGame(1234);
+  startNextRun(g);
+  g.boonDraft = null;
+  g.boons = ['fire_power', 'venom', 'fortune'];
+  g.run.heroTile = 'R6-M12';
+  for (const id of worldMap().order.slice(0, 260)) revealAround(g.run, id, 0);
+  g.run.bossesDefeated = [1, 2, 3, 4, 5];
+  const rng = new Rng(99);
+  const rarities: Rarity[] = ['common', 'rare', 'legendary'];
+  for (let i = 0; i < 52; i++) {
+    const uid = g.profile.nextUid++;
+    g.profile.inventory.push(
+      generateItem(rng, { uid, region: 1 + (i % 6), run: 2, rarity: rarities[i % 3]! }),
+    );
+  }
+  // Four worn, 48 left in the bag.
+  for (const item of g.profile.inventory.slice(0, 12)) {
+    if (!Object.values(g.profile.hero.equipment).includes(null)) break;
+    try {
+      equipItem(g, item.uid, 'hero');
+    } catch {
+      // a slot already filled: keep it in the bag
+    }
+  }
+  g.profile.stats = {
+    ...g.profile.stats,
+    battlesWon: 40,
+    merges: 12,
+    rounds: 300,
+    bossAttempts: { orc_warlord: 2 },
+  };
+  g.rolls = 600;
+  return g;
+}
+
+// A typical board action: roll the move die and search the destinations.
+const roll = (g: GameState) => {
+  g.move = null;
+  return rollMove(g);
+};
+
+describe('store act', () => {
+  const early = storeWith(earlyGame());
+  bench('roll in early run 1', async () => {
+    early.act(roll);
+    await early.writing;
+  });
+
+  const deep = storeWith(deepGame());
+  bench('roll deep in run 2, bag full', async () => {
+    deep.act(roll);
+    await deep.writing;
+  });
+
+  bench('refused action (toast only)', () => {
+    early.act(() => {
+      throw new Error('Not enough gold');
+    });
+  });
+});
