@@ -27,3 +27,5 @@ export * from './sheet-atlas';
 export * from './atlas';
 export { isWater } from './landscape/world-cells';
 export * from './landscape/paint-world';
+export * from './arena/paint-arena';
+export * from './arena/arena-backdrop';

@@ -1,0 +1,169 @@
+import { describe, expect, it, vi } from 'vitest';
+import { regionById } from '../../world';
+import { tint } from '../colour';
+import { cssRgba, pixelAt } from '../raster';
+import { ArenaBackdrop, arenaCrop, drawArenaLighting, drawAtmosphere } from './arena-backdrop';
+import { arenaBlock, paintArena } from './paint-arena';
+
+type Call = [string, ...unknown[]];
+function fakeSurface() {
+  const calls: Call[] = [];
+  const gradient = { addColorStop: (...a: unknown[]) => calls.push(['stop', ...a]) };
+  const ctx = new Proxy(
+    { fillStyle: '' as unknown, globalAlpha: 1, imageSmoothingEnabled: true },
+    {
+      get(target, prop: string) {
+        if (prop in target) return target[prop as keyof typeof target];
+        return (...args: unknown[]) => {
+          calls.push([prop, ...args]);
+          return prop.startsWith('create') ? gradient : undefined;
+        };
+      },
+      set(target, prop: string, value) {
+        (target as Record<string, unknown>)[prop] = value;
+        if (prop === 'globalAlpha') calls.push(['alpha', value]);
+        return true;
+      },
+    },
+  );
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('arenaCrop', () => {
+  it('crops a wide view top and bottom in the ratio 42 : 58', () => {
+    const [sx, sy, sw, sh] = arenaCrop(800, 600, 1600, 600);
+    expect([sx, sw, sh]).toEqual([0, 800, 300]);
+    expect(sy).toBeCloseTo(300 * 0.42, 9);
+  });
+  it('crops a narrow view left and right equally', () => {
+    expect(arenaCrop(800, 600, 300, 600)).toEqual([250, 0, 300, 600]);
+  });
+});
+
+describe('paintArena', () => {
+  it.each([
+    [1280, 720, 5],
+    [200, 100, 2],
+    [140, 2000, 2],
+    [2800, 1400, 10],
+  ])('at %s by %s uses blocks of %s', (w, h, b) => {
+    expect(arenaBlock(w, h)).toBe(b);
+  });
+
+  it('paints the same picture for a region and size every time, and differs by region', () => {
+    const a = paintArena(4, 320, 180);
+    expect([a.width, a.height]).toEqual([320, 180]);
+    expect(Buffer.from(paintArena(4, 320, 180).data).equals(Buffer.from(a.data))).toBe(true);
+    expect(Buffer.from(paintArena(5, 320, 180).data).equals(Buffer.from(a.data))).toBe(false);
+  });
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'region %s has a floor of path shades under a darkened rim',
+    (region) => {
+      const pal = regionById(region).palette;
+      const r = paintArena(region, 420, 280);
+      const shades = [
+        pal.path,
+        tint(pal.path, 0.09),
+        tint(pal.path, -0.09),
+        tint(pal.path, -0.24),
+      ].map((c) => cssRgba(c).join(','));
+      expect(shades).toContain(pixelAt(r, 210, 146).join(','));
+      // The corner block is bare ground (props keep two blocks in), darkened by the vignette.
+      const dist = Math.hypot(0.5 - 210, 0.5 - 280 * 0.52);
+      const a = 0.56 * Math.min(1, (dist - 280 * 0.28) / (420 * 0.72 - 280 * 0.28));
+      const blended = [pal.ground, pal.ground2, tint(pal.ground, -0.1)].map((c) => {
+        const [cr, cg, cb] = cssRgba(c);
+        return [cr * (1 - a) + 8 * a, cg * (1 - a) + 5 * a, cb * (1 - a) + 14 * a, 255]
+          .map((v) => Math.round(v))
+          .join(',');
+      });
+      const corner = pixelAt(r, 0, 0).join(',');
+      expect(blended).toContain(corner);
+    },
+  );
+});
+
+describe('ArenaBackdrop', () => {
+  it('asks for a missing picture once and keeps painting the arena', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('404')));
+    const arena = new ArenaBackdrop(load);
+    const { ctx, calls } = fakeSurface();
+    arena.drawArena(ctx, 3, 300, 200);
+    await flush();
+    for (let i = 0; i < 5; i++) arena.drawArena(ctx, 3, 300, 200);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith('sprites/arenas/arena_3.png?v=16bit-v6');
+    expect(arena.pictures.get(3)).toEqual({ state: 'failed' });
+    expect(calls.filter((c) => c[0] === 'fillRect')).toHaveLength(6);
+    expect(calls.filter((c) => c[0] === 'stop').map((c) => c[2])).toContain(
+      'rgba(10, 6, 16, 0.44)',
+    );
+  });
+
+  it('does not ask again while a load is pending, then draws the picture cropped', async () => {
+    let resolve: (p: { width: number; height: number }) => void = () => {};
+    const load = vi.fn(() => new Promise<{ width: number; height: number }>((r) => (resolve = r)));
+    const arena = new ArenaBackdrop(load as never);
+    const { ctx, calls } = fakeSurface();
+    arena.drawArena(ctx, 1, 1600, 600);
+    arena.drawArena(ctx, 1, 1600, 600);
+    expect(load).toHaveBeenCalledTimes(1);
+    resolve({ width: 800, height: 600 });
+    await flush();
+    arena.drawArena(ctx, 1, 1600, 600);
+    const draw = calls.find((c) => c[0] === 'drawImage')!;
+    expect(draw.slice(2)).toEqual([0, 300 * 0.42, 800, 300, 0, 0, 1600, 600]);
+  });
+
+  it('keeps one painted raster per region, replaced when the view size changes', () => {
+    const arena = new ArenaBackdrop(() => new Promise(() => {}));
+    const a = arena.paintedArena(2, 200, 120);
+    expect(arena.paintedArena(2, 200, 120)).toBe(a);
+    const b = arena.paintedArena(2, 240, 120);
+    expect(b).not.toBe(a);
+    arena.paintedArena(2, 200, 120);
+    arena.paintedArena(5, 200, 120);
+    expect(arena.painted.size).toBe(2);
+    expect(arena.painted.get(2)!.w).toBe(200);
+  });
+});
+
+describe('arena light and motes', () => {
+  it.each([
+    [1, 'fill', 3],
+    [3, 'fill', 3],
+    [2, 'fillRect', 2],
+    [7, 'fillRect', 2],
+    [6, 'fillRect', 1],
+    [8, 'fillRect', 1],
+    [4, 'fillRect', 0],
+    [5, 'fill', 0],
+  ])('region %s draws its light with %s × %s', (region, op, n) => {
+    const { ctx, calls } = fakeSurface();
+    drawArenaLighting(ctx, region, 800, 400, 1.3, 2);
+    expect(calls.filter((c) => c[0] === op)).toHaveLength(n);
+  });
+
+  it('draws the region count of motes inside the view, steady in the non-twinkling regions', () => {
+    const { ctx, calls } = fakeSurface();
+    drawAtmosphere(ctx, 5, 640, 360, 12.7, 1);
+    const rects = calls.filter((c) => c[0] === 'fillRect');
+    expect(rects).toHaveLength(28);
+    for (const [, x, y] of rects) {
+      expect(x as number).toBeGreaterThanOrEqual(0);
+      expect(x as number).toBeLessThan(640);
+      expect(y as number).toBeGreaterThanOrEqual(0);
+      expect(y as number).toBeLessThan(360);
+    }
+    expect(new Set(calls.filter((c) => c[0] === 'alpha').map((c) => c[1]))).toEqual(
+      new Set([0.45]),
+    );
+    const twinkle = fakeSurface();
+    drawAtmosphere(twinkle.ctx, 1, 640, 360, 12.7, 2);
+    const sizes = twinkle.calls.filter((c) => c[0] === 'fillRect').map((c) => c[3]);
+    expect(sizes.slice(0, 3)).toEqual([6, 4, 4]);
+  });
+});
