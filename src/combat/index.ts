@@ -23,3 +23,5 @@ export * from './round';
 export * from './turn';
 export * from './specials';
 export * from './encounter/start';
+export * from './autoplay/score';
+export * from './autoplay/evaluate';
