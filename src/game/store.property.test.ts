@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buyPerk,
   chooseBoon,
+  DAILY_SAVE_KEY,
   readSaveText,
   SAVE_KEY,
   type CompanionClass,
@@ -35,7 +36,8 @@ type Cmd =
   | { t: 'close' }
   | { t: 'battle'; win: boolean }
   | { t: 'trap'; faces: number[] }
-  | { t: 'arcade' };
+  | { t: 'arcade' }
+  | { t: 'reload' };
 
 const members: MemberId[] = ['hero', 'warrior', 'archer', 'mage', 'healer', 'guardian'];
 
@@ -71,6 +73,7 @@ const cmd: fc.Arbitrary<Cmd> = fc.oneof(
       .map((faces) => ({ t: 'trap', faces }) as const),
   },
   { weight: 2, arbitrary: fc.constant({ t: 'arcade' } as const) },
+  { weight: 1, arbitrary: fc.constant({ t: 'reload' } as const) },
 );
 
 /** Indices wrap around, so most picks are valid; the bad ones have commands of their own. */
@@ -140,6 +143,8 @@ function perform(store: GameStore, c: Cmd): unknown {
 
 function checkInvariants(g: GameState): void {
   const tiles = worldMap().tiles;
+  // An open shop and its stock are one record, also after a reload.
+  if (g.merchant) expect(g.shops[g.merchant.tileId]).toBe(g.merchant);
   expect(g.combat === null).toBe(g.encounter === null);
   expect(tiles[g.run.heroTile]).toBeDefined();
   expect(g.run.revealed).toContain(g.run.heroTile);
@@ -174,11 +179,26 @@ describe('the store under random play', () => {
       fc.asyncProperty(
         fc.integer({ min: 1, max: 2 ** 31 - 2 }),
         fc.array(cmd, { minLength: 150, maxLength: 250 }),
-        async (seed, cmds) => {
+        fc.boolean(),
+        async (seed, cmds, daily) => {
           const { store, storage } = testStore();
-          store.start(seed);
+          if (daily) await store.startDaily();
+          else store.start(seed);
+          const key = daily ? DAILY_SAVE_KEY : SAVE_KEY;
+          const otherKey = daily ? SAVE_KEY : DAILY_SAVE_KEY;
           await settle(store);
           for (const c of cmds) {
+            if (c.t === 'reload') {
+              // A scored daily game is not continued but replaced; nothing to compare.
+              if (store.state!.daily?.score !== undefined) continue;
+              const live = JSON.stringify(store.state);
+              await store.quitToTitle();
+              if (daily) await store.startDaily();
+              else expect(await store.load()).toBe(true);
+              expect(JSON.stringify(store.state)).toBe(live);
+              checkInvariants(store.state!);
+              continue;
+            }
             const g = store.state!;
             const before = JSON.stringify(g);
             const rolls = g.rolls;
@@ -195,7 +215,8 @@ describe('the store under random play', () => {
             }
             checkInvariants(store.state!);
             expect(store.state!.rolls).toBeGreaterThanOrEqual(rolls);
-            const last = storage.writesTo(SAVE_KEY).at(-1);
+            expect(storage.writesTo(otherKey)).toEqual([]);
+            const last = storage.writesTo(key).at(-1);
             expect(readSaveText(last!.text)).toEqual(JSON.parse(JSON.stringify(store.state)));
           }
         },
