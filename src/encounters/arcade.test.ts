@@ -306,3 +306,33 @@ describe('free-spin slots', () => {
     expect(s.drawsLeft).toBe(10);
   });
 });
+
+describe('pinned draws', () => {
+  // A changed draw order would change every saved arcade game: these catch it first.
+  it('set-up, a roll and two spins of seed 424242 on R2-M7', () => {
+    const drawn = createArcadeRecord('R2-M7', 2, 424242);
+    expect([drawn.kind, drawn.dice, drawn.dealerDice]).toEqual([
+      'poker',
+      [1, 4, 3, 2, 5],
+      [5, 1, 1, 3, 6],
+    ]);
+    // A forced kind skips the kind draw.
+    expect(createArcadeRecord('R2-M7', 2, 424242, 'poker').dealerDice).toEqual([5, 5, 1, 1, 3]);
+    expect(createArcadeRecord('R2-M7', 2, 424242, 'slots').totalDraws).toBe(20);
+
+    const y = createArcadeRecord('R2-M7', 2, 424242, 'yahtzee');
+    expect(y.dice).toEqual([3, 1, 4, 3, 2]);
+    y.held = [true, false, true, false, false];
+    rollUnheld(y);
+    expect(y.dice).toEqual([3, 1, 4, 4, 3]);
+
+    const s = createArcadeRecord('R2-M7', 2, 424242, 'slots');
+    expect(spinSlots(s, 2)).toEqual({
+      reels: ['shield', 'lightning', 'lightning'],
+      points: 6,
+      label: 'Pair of LIGHTNING (+6)',
+      big: false,
+    });
+    expect([s.slotScore, s.step]).toEqual([12, 3]);
+  });
+});
