@@ -11,7 +11,7 @@ import {
   luckyReroll,
   tripleOptions,
 } from './specials';
-import { makeCombat, testCompanion, testHero, unit } from './testing';
+import { dummy, makeCombat, testCompanion, testHero, unit } from './testing';
 
 const CLASSES: CompanionClass[] = ['warrior', 'archer', 'mage', 'healer', 'guardian'];
 
@@ -54,6 +54,24 @@ describe('Triple Match', () => {
     expect(combat.usedReels).toEqual([true, true, true]);
     expect(combat.tally?.triples).toBe(1);
     expect(combat.log.map((l) => l.text)).toContain('Triple Match: ULTIMATE ready');
+  });
+
+  it.each([
+    // symbol, damage to e0 and e1, statuses on e1: 2+2+3 × 2.6 = 18.2 power
+    ['ice', 15, 12, [{ id: 'freeze', turns: 2, value: 0 }]],
+    ['lightning', 20, 16, []],
+    ['sword', 18, 15, []],
+  ] as const)('an %s ultimate hits the others at 80%%', (symbol, d0, d1, s1) => {
+    const combat = makeCombat({
+      reels: [symbol, symbol, symbol],
+      heroDice: [2, 2, 3],
+      enemies: [dummy('e0'), dummy('e1'), dummy('e2')],
+    });
+    chooseTriple(combat, 'ultimate');
+    executeAction(combat, { slotKey: 'u', targetId: 'e0' });
+    expect([100 - unit(combat, 'e0').hp, 100 - unit(combat, 'e1').hp]).toEqual([d0, d1]);
+    expect(unit(combat, 'e2').hp).toBe(unit(combat, 'e1').hp);
+    expect(unit(combat, 'e1').statuses).toEqual(s1);
   });
 
   it('loot keeps the reels usable as singles and pairs', () => {
