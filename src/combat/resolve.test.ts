@@ -638,6 +638,19 @@ describe('executeAction bookkeeping', () => {
     });
   });
 
+  it.each([
+    ['shield', 4, 'hero', 'Hero SHIELD P4 (Advanced) → Hero: +5 Block, reflect 1t'],
+    ['heal', 3, 'hero', 'Hero HEAL P3 (Effect) → Hero: +3 HP'],
+    ['sword', 2, 'e0', 'Hero SWORD P2 (Basic) → Dummy e0: 2 dmg, KO'],
+  ] as const)('logs a %s action as "%s"', (symbol, die, target, text) => {
+    const combat = solo(symbol, die, {
+      hero: { hp: 50 },
+      enemies: [dummy('e0', { hp: 2 }), dummy('e1')],
+    });
+    act(combat, 'r0', target);
+    expect(combat.log.at(-1)).toEqual({ round: 1, kind: 'player', text });
+  });
+
   it('records a companion as having acted', () => {
     const combat = makeCombat({
       party: [testHero(), testCompanion('warrior')],
