@@ -39,6 +39,28 @@ describe('headless games', () => {
   }, 60_000);
 });
 
+describe('defeats', () => {
+  it('a lost battle settles soundly and the game goes on', async () => {
+    let forced = 0;
+    const r = await simulateGame(4, {
+      maxSteps: 600,
+      // Leave the hero at 1 HP before the first few enemy phases.
+      tamper: (a) =>
+        a.name === 'endTurn' && forced < 3
+          ? act(a.name, (g) => {
+              forced++;
+              for (const u of g.combat!.units) if (u.id === 'hero') u.hp = 1;
+              for (const u of g.combat!.units) if (u.side === 'enemy') u.attack = 999;
+              return a.rule(g);
+            })
+          : a,
+    });
+    expect(r.issues).toEqual([]);
+    expect(r.battlesLost).toBeGreaterThanOrEqual(1);
+    expect(r.battles.some((b) => !b.won)).toBe(true);
+  }, 60_000);
+});
+
 describe('fault detection', () => {
   it('reports a rule that succeeds without changing anything', async () => {
     const r = await simulateGame(5, {
