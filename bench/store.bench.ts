@@ -1,9 +1,16 @@
 // The cost of one player action through the store: the rule, the achievement
 // check, the snapshot and the queued write to storage.
 import { bench, describe } from 'vitest';
-import { MemoryStorage, Rng, type GameState, type Rarity } from '../src/core';
+import {
+  Balance,
+  MemoryStorage,
+  Rng,
+  type GameState,
+  type ItemSlot,
+  type Rarity,
+} from '../src/core';
 import { GameStore, newGame, startNextRun } from '../src/game';
-import { equipItem, generateItem } from '../src/party';
+import { bagCount, equipItem, generateItem } from '../src/party';
 import { revealAround, rollMove, worldMap } from '../src/world';
 
 const timer = { set: () => 0, clear: () => undefined };
@@ -32,21 +39,18 @@ function deepGame(): GameState {
   g.run.bossesDefeated = [1, 2, 3, 4, 5];
   const rng = new Rng(99);
   const rarities: Rarity[] = ['common', 'rare', 'legendary'];
-  for (let i = 0; i < 52; i++) {
+  const make = (i: number, slot?: ItemSlot) => {
     const uid = g.profile.nextUid++;
-    g.profile.inventory.push(
-      generateItem(rng, { uid, region: 1 + (i % 6), run: 2, rarity: rarities[i % 3]! }),
-    );
+    const rarity = rarities[i % 3]!;
+    const item = generateItem(rng, { uid, region: 1 + (i % 6), run: 2, rarity, slot });
+    g.profile.inventory.push(item);
+    return item;
+  };
+  // The hero wears one item per slot; 48 more fill the bag.
+  for (const slot of ['weapon', 'armor', 'shield', 'accessory'] as const) {
+    equipItem(g, make(0, slot).uid, 'hero');
   }
-  // Four worn, 48 left in the bag.
-  for (const item of g.profile.inventory.slice(0, 12)) {
-    if (!Object.values(g.profile.hero.equipment).includes(null)) break;
-    try {
-      equipItem(g, item.uid, 'hero');
-    } catch {
-      // a slot already filled: keep it in the bag
-    }
-  }
+  for (let i = 0; i < Balance.inventory.bagSlots; i++) make(i);
   g.profile.stats = {
     ...g.profile.stats,
     battlesWon: 40,
@@ -55,6 +59,7 @@ function deepGame(): GameState {
     bossAttempts: { orc_warlord: 2 },
   };
   g.rolls = 600;
+  if (bagCount(g) !== Balance.inventory.bagSlots) throw new Error('the bench bag is not full');
   return g;
 }
 
