@@ -271,7 +271,7 @@ export class GameStore {
     try {
       const game = await this.dailySlot.load();
       if (!game?.daily || game.daily.date !== this.todayKey()) return null;
-      if (game.daily.score !== undefined) return null;
+      if (typeof game.daily.score === 'number') return null;
       return game;
     } catch {
       return null;
