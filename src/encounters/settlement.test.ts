@@ -306,7 +306,7 @@ describe('finishing a battle', () => {
     win(game);
     const ev = finishCombat(game);
     expect(ev.boss).toBe(true);
-    expect(ev.title).toMatch(/ defeated!$/);
+    expect(ev.title).toBe('Orc Warlord defeated!');
     expect(game.profile.legacy).toEqual({ shards: 1, earned: 1, perks: {} });
     expect(ev.lines).toContain('+1 Fate Shard (Legacy: 1 to spend).');
     expect(ev.lines.at(-1)).toBe('The way to Mire of Whispers is open.');

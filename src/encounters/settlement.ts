@@ -42,6 +42,7 @@ import {
   rollRarity,
   shareBattleXp,
 } from '../party';
+import { areaBoss } from '../combat';
 import { pushBackPath, regionById, walkPath, worldMap } from '../world';
 import { GRADE_GOLD_SHARE, battleGrade, lootProfile } from './loot-profile';
 import { tileRegion } from './tiles';
@@ -254,7 +255,7 @@ function bossRewards(s: Settling, event: EventRecord): void {
   const profile = game.profile;
   const run = game.run;
   const bossUnit = combat.units.find((u) => u.side === 'enemy' && u.defId === combat.bossId);
-  event.title = `${bossUnit?.name ?? regionById(region).name} defeated!`;
+  event.title = `${bossUnit?.name ?? areaBoss(region).name} defeated!`;
   event.boss = true;
   profile.stats.bossesDefeated += 1;
 
