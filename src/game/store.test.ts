@@ -8,6 +8,8 @@ import {
   writeSaveText,
   type GameState,
 } from '../core';
+import { startCombat } from '../combat';
+import { finishCombat } from '../encounters';
 import { buyItem, openMerchant } from '../party';
 import { newGame } from './newGame';
 import { RecordingStorage, testStore } from './store-doubles';
@@ -99,12 +101,41 @@ describe('act', () => {
     expect(saved?.profile.achievements).toEqual(['first_blood', 'flawless']);
   });
 
+  it('pays "First Blood" for the first battle won and names it in the toast', async () => {
+    const { store, storage } = testStore();
+    store.start(4);
+    store.act((g) => {
+      g.boonDraft = null;
+      startCombat(g, 'normal');
+    });
+    store.act((g) => {
+      for (const u of g.combat!.units) if (u.side === 'enemy') u.hp = 0;
+      g.combat!.phase = 'victory';
+      return finishCombat(g);
+    });
+    expect(store.toast.value).toBe('🏆 First Blood (+1 Fate Shard)');
+    await flush(store);
+    expect((await stored(storage, SAVE_KEY))?.profile.legacy?.shards).toBe(1);
+  });
+
   it('creates the achievement list at the first commit of a new game', async () => {
     const { store, storage } = testStore();
     store.start(7);
     await flush(store);
     expect((await stored(storage, SAVE_KEY))?.profile.achievements).toEqual([]);
     expect(store.toast.value).toBeNull();
+  });
+});
+
+describe('starting a game', () => {
+  it('forgets the board camera of the previous game', async () => {
+    const { store } = testStore();
+    store.boardCamera.set({ x: 1, y: 2, zoom: 2, run: 1 });
+    store.start(1);
+    expect(store.boardCamera.value).toBeNull();
+    store.boardCamera.set({ x: 1, y: 2, zoom: 2, run: 1 });
+    await store.startDaily();
+    expect(store.boardCamera.value).toBeNull();
   });
 });
 
