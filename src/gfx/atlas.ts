@@ -25,7 +25,8 @@ export interface SheetSource {
 const SHEET_VERSION = '16bit-v13';
 const DEFAULT_DURATION = 160;
 
-function browserSource(): SheetSource | null {
+/** Fetches through the browser, bypassing caches; null where there is no fetch or image decoder. */
+export function browserSheetSource(): SheetSource | null {
   if (typeof fetch === 'undefined' || typeof Image === 'undefined') return null;
   return {
     async json(url) {
@@ -85,7 +86,7 @@ export function parseSheet(desc: unknown): ParsedSheet {
  * depends on art files, and half a chain (units without icons) is not installed.
  */
 export async function loadSpriteSheets(
-  source: SheetSource | null = browserSource(),
+  source: SheetSource | null = browserSheetSource(),
 ): Promise<void> {
   if (!source) return;
   try {

@@ -29,3 +29,4 @@ export { isWater } from './landscape/world-cells';
 export * from './landscape/paint-world';
 export * from './arena/paint-arena';
 export * from './arena/arena-backdrop';
+export * from './landscape/tileset';

@@ -1,6 +1,6 @@
 import type { RegionPalette } from '../../core';
 import { tint } from '../colour';
-import { paintRect, type Raster } from '../raster';
+import { blendPixel, cssRgba, paintRect, type Raster } from '../raster';
 import { latticeHash } from './lattice';
 
 const RIM = '#14101a55';
@@ -36,19 +36,23 @@ export function disc(
 ): void {
   const ox = Math.floor(cx);
   const oy = Math.floor(cy);
-  const light = tint(colour, 0.25);
-  const dark = tint(colour, -0.35);
+  const body = cssRgba(colour);
+  const light = cssRgba(tint(colour, 0.25));
+  const dark = cssRgba(tint(colour, -0.35));
+  const ring = cssRgba(RIM);
   const reach = Math.ceil(radius + 1) + 1;
+  const r2 = radius * radius;
+  const rim2 = (radius + 1) * (radius + 1);
   for (let dy = -reach; dy <= reach; dy++) {
     for (let dx = -reach; dx <= reach; dx++) {
       const fx = dx + 0.5;
       const fy = dy + 0.5;
-      const d = Math.hypot(fx, fy);
-      if (d <= radius) {
+      const d2 = fx * fx + fy * fy;
+      if (d2 <= r2) {
         const s = fx + fy;
-        px(r, ox + dx, oy + dy, s < -0.6 * radius ? light : s > 0.6 * radius ? dark : colour);
-      } else if (rim && d <= radius + 1) {
-        px(r, ox + dx, oy + dy, RIM);
+        blendPixel(r, ox + dx, oy + dy, s < -0.6 * radius ? light : s > 0.6 * radius ? dark : body);
+      } else if (rim && d2 <= rim2) {
+        blendPixel(r, ox + dx, oy + dy, ring);
       }
     }
   }

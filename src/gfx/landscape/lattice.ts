@@ -4,31 +4,36 @@ import { cellHash } from '../../core';
 // times, and each one hashes a text. Memoising them by number keeps the
 // results bit-identical to cellHash/cellNoise while removing that cost.
 
-const memo = new Map<number, number>();
-const SPAN = 4096;
-const OFFSET = 1024;
+// One dense table per salt over the board's lattice range (with a margin);
+// anything outside it is hashed directly.
+const MIN = -16;
+const COLS = 160;
+const ROWS = 96;
+const tables = new Map<number, Float64Array>();
 
 export function latticeHash(x: number, y: number, k = 0): number {
-  const ix = x + OFFSET;
-  const iy = y + OFFSET;
+  const ix = x - MIN;
+  const iy = y - MIN;
   if (
     !Number.isInteger(x) ||
     !Number.isInteger(y) ||
-    !Number.isInteger(k) ||
     ix < 0 ||
     iy < 0 ||
-    ix >= SPAN ||
-    iy >= SPAN ||
-    k < 0 ||
-    k >= 1 << 20
+    ix >= COLS ||
+    iy >= ROWS
   ) {
     return cellHash(x, y, k);
   }
-  const key = (k * SPAN + iy) * SPAN + ix;
-  let v = memo.get(key);
-  if (v === undefined) {
+  let table = tables.get(k);
+  if (!table) {
+    table = new Float64Array(COLS * ROWS).fill(-1);
+    tables.set(k, table);
+  }
+  const at = iy * COLS + ix;
+  let v = table[at]!;
+  if (v < 0) {
     v = cellHash(x, y, k);
-    memo.set(key, v);
+    table[at] = v;
   }
   return v;
 }

@@ -1,6 +1,6 @@
 import { regionById } from '../../world';
 import { tint } from '../colour';
-import { blit, cssRgba, makeRaster, paintRect, type Raster } from '../raster';
+import { blit, cssRgba, makeRaster, paintRect, type Raster, type Rgba } from '../raster';
 import type { FrameRect } from '../sheet-atlas';
 import { decorate } from './decorations';
 import { latticeHash, latticeNoise } from './lattice';
@@ -41,11 +41,19 @@ function waterColours(region: number, water: string): [string, string] {
 
 function paintGround(r: Raster, cells: WorldCells): void {
   const d = r.data;
+  const groundShades: Rgba[][] = [];
+  for (let id = 1; id <= 8; id++) {
+    const pal = regionById(id).palette;
+    groundShades[id] = [
+      cssRgba(pal.ground),
+      cssRgba(pal.ground2),
+      cssRgba(tint(pal.ground, -0.08)),
+    ];
+  }
   for (let y = 0; y < WORLD_H; y++) {
     for (let x = 0; x < WORLD_W; x++) {
       const region = cells.region[cellIndex(x, y)]!;
-      const pal = regionById(region).palette;
-      const shades = [cssRgba(pal.ground), cssRgba(pal.ground2), cssRgba(tint(pal.ground, -0.08))];
+      const shades = groundShades[region]!;
       for (let by = 0; by < 4; by++) {
         for (let bx = 0; bx < 4; bx++) {
           const v = latticeNoise(4 * x + bx, 4 * y + by, 6, region);
