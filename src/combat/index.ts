@@ -25,3 +25,4 @@ export * from './specials';
 export * from './encounter/start';
 export * from './autoplay/score';
 export * from './autoplay/evaluate';
+export * from './autoplay/triple';
