@@ -32,7 +32,7 @@ export function drinkPotion(game: GameState, who: string): number {
     return heal;
   }
 
-  let member;
+  let member: { hp: number };
   let max: number;
   if (who === 'hero') {
     member = profile.hero;
