@@ -39,8 +39,9 @@ export function drinkPotion(game: GameState, who: string): number {
     max = memberMaxHp(game, 'hero');
   } else {
     if (!isCompanionClass(who)) throw new Error('Cannot heal a fallen Companion');
-    member = profile.companions[who];
-    if (!member.unlocked || !member.alive) throw new Error('Cannot heal a fallen Companion');
+    const c = profile.companions[who];
+    if (!c.unlocked || !c.alive) throw new Error('Cannot heal a fallen Companion');
+    member = c;
     max = memberMaxHp(game, who);
   }
   if (member.hp >= max) throw new Error('Already at full HP');
