@@ -286,6 +286,8 @@ describe('frame pickers', () => {
     [1, 6, idle, 5],
     [0.25, 6, idle, 1],
     [0.9, 1, undefined, 0],
+    [Number.NaN, 3, undefined, 0],
+    [Number.NaN, 6, idle, 0],
   ])('progressFrame(%s, %s) = %s', (p, n, d, out) => {
     expect(progressFrame(p, n, d)).toBe(out);
   });

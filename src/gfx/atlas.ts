@@ -142,7 +142,8 @@ export function progressFrame(
   durations?: readonly number[],
 ): number {
   if (count <= 1) return 0;
-  const p = Math.min(0.9999, Math.max(0, progress));
+  // NaN (a zero-length animation's 0/0) counts as the start.
+  const p = Number.isNaN(progress) ? 0 : Math.min(0.9999, Math.max(0, progress));
   const sum = usable(count, durations);
   if (sum !== null) return walk(p * sum, durations!);
   return Math.min(count - 1, Math.floor(p * count));

@@ -28,7 +28,7 @@ export interface Tileset {
 const REGION_PX = 26 * CELL_PX;
 
 /** A position in cells (fractions allowed). */
-export interface Point {
+export interface LabelPoint {
   x: number;
   y: number;
 }
@@ -229,16 +229,16 @@ export function paintWorld(tileset?: Tileset | null): Raster {
  * For each region, where the board writes its name: the middle of the longest
  * stretch of a row that is clear of the road above, on and below it.
  */
-export function regionLabelPoints(): Point[] {
+export function regionLabelPoints(): LabelPoint[] {
   const cells = worldCells();
   const clear = (x: number, y: number) =>
     !inWorld(x, y) || cells.road[cellIndex(x, y)] === OFF_ROAD;
-  const out: Point[] = [];
+  const out: LabelPoint[] = [];
   for (let id = 1; id <= 8; id++) {
     const def = regionById(id);
     const x0 = def.gridCol * 26;
     const y0 = def.gridRow * 26;
-    let best: Point = { x: x0 + 13, y: y0 + 1 };
+    let best: LabelPoint = { x: x0 + 13, y: y0 + 1 };
     let bestLen = 0;
     for (let y = y0; y < y0 + 26; y++) {
       let start = -1;
