@@ -124,7 +124,7 @@ describe('equipItem', () => {
     fillBag(game, 48);
     const before = snapshot(game);
     expect(() => equipItem(game, heroSword.uid, 'warrior')).toThrow(
-      'Bag full (48/48): no room to take it off',
+      new Error('Bag full (48/48): no room to take it off'),
     );
     expect(snapshot(game)).toBe(before);
     expect(bagCount(game)).toBe(48);
@@ -166,7 +166,7 @@ describe('equipItem', () => {
       const item = own(game, makeItem(slot, { defense: 1 }));
       game.profile.hero.equipment[slot] = item.uid;
       const before = snapshot(game);
-      expect(() => equipItem(game, uid ?? item.uid, who)).toThrow(message);
+      expect(() => equipItem(game, uid ?? item.uid, who)).toThrow(new Error(message));
       expect(snapshot(game)).toBe(before);
     },
   );
@@ -180,7 +180,7 @@ describe('unequipSlot', () => {
     fillBag(game, 48);
     const before = snapshot(game);
     expect(() => unequipSlot(game, 'hero', 'armor')).toThrow(
-      'Bag full (48/48): no room to take it off',
+      new Error('Bag full (48/48): no room to take it off'),
     );
     expect(snapshot(game)).toBe(before);
   });
@@ -246,7 +246,7 @@ describe('equipBest', () => {
     own(game, makeItem('weapon', { attack: 0.3 }));
     own(game, makeItem('armor', { defense: 1 }));
     const before = snapshot(game);
-    expect(() => equipBest(game, 'mage')).toThrow('Companion locked');
+    expect(() => equipBest(game, 'mage')).toThrow(new Error('Companion locked'));
     expect(snapshot(game)).toBe(before);
   });
 
@@ -254,7 +254,7 @@ describe('equipBest', () => {
     const game = inBattle(testGame());
     own(game, makeItem('weapon', { attack: 0.3 }));
     const before = snapshot(game);
-    expect(() => equipBest(game, 'hero')).toThrow('Not during a battle');
+    expect(() => equipBest(game, 'hero')).toThrow(new Error('Not during a battle'));
     expect(snapshot(game)).toBe(before);
   });
 });
@@ -278,7 +278,7 @@ describe('selling and discarding', () => {
     const item = own(game, makeItem('weapon', { attack: 0.3 }));
     if (which === 'worn') game.profile.hero.equipment.weapon = item.uid;
     const before = snapshot(game);
-    expect(() => sellItem(game, which === 'unknown' ? 42 : item.uid)).toThrow(message);
+    expect(() => sellItem(game, which === 'unknown' ? 42 : item.uid)).toThrow(new Error(message));
     expect(snapshot(game)).toBe(before);
   });
 
@@ -297,7 +297,7 @@ describe('selling and discarding', () => {
     const game = withMerchant(testGame());
     own(game, makeItem('weapon', { attack: 0.1 }));
     expect(sellJunk(game)).toEqual({ count: 0, gold: 0 });
-    expect(() => sellJunk(testGame())).toThrow('Selling needs a Merchant');
+    expect(() => sellJunk(testGame())).toThrow(new Error('Selling needs a Merchant'));
   });
 
   it('discards an unworn item for half its sell price anywhere outside battle', () => {
@@ -318,7 +318,9 @@ describe('selling and discarding', () => {
     const item = own(game, makeItem('armor', { defense: 1 }));
     if (which === 'worn') game.profile.companions.warrior.equipment.armor = item.uid;
     const before = snapshot(game);
-    expect(() => discardItem(game, which === 'unknown' ? 42 : item.uid)).toThrow(message);
+    expect(() => discardItem(game, which === 'unknown' ? 42 : item.uid)).toThrow(
+      new Error(message),
+    );
     expect(snapshot(game)).toBe(before);
   });
 });

@@ -207,6 +207,130 @@ describe('generateItem', () => {
   });
 });
 
+describe('every base', () => {
+  // Hand-worked from the base table: a common at level 5 (region 3, low level
+  // draw) and a legendary at level 12 (region 6, high level draw) of each base.
+  const rows: Array<[string, ItemSlot, number, string, Item['stats'], Item['stats'], string]> = [
+    ['sword', 'weapon', 0.1, 'Sword', { attack: 0.7 }, { attack: 2.24 }, 'sword'],
+    [
+      'axe',
+      'weapon',
+      0.3,
+      'Axe',
+      { attack: 0.81, defense: -0.5 },
+      { attack: 2.53, defense: -0.5 },
+      'item_axe',
+    ],
+    ['bow', 'weapon', 0.5, 'Bow', { attack: 0.68 }, { attack: 2.21 }, 'bow'],
+    [
+      'staff',
+      'weapon',
+      0.7,
+      'Staff',
+      { attack: 0.66, maxHp: 7 },
+      { attack: 2.18, maxHp: 22 },
+      'item_staff',
+    ],
+    [
+      'mace',
+      'weapon',
+      0.9,
+      'Mace',
+      { attack: 0.65, defense: 0.8 },
+      { attack: 2.05, defense: 2.4 },
+      'item_mace',
+    ],
+    [
+      'leather',
+      'armor',
+      0.1,
+      'Leather Armor',
+      { defense: 2.55, maxHp: 14 },
+      { defense: 8, maxHp: 45 },
+      'item_armor',
+    ],
+    [
+      'chain',
+      'armor',
+      0.5,
+      'Chainmail',
+      { defense: 3.45, maxHp: 13 },
+      { defense: 10.56, maxHp: 43 },
+      'item_armor',
+    ],
+    [
+      'robe',
+      'armor',
+      0.9,
+      'Mystic Robe',
+      { defense: 1.65, maxHp: 21 },
+      { defense: 5.44, maxHp: 67 },
+      'item_robe',
+    ],
+    ['buckler', 'shield', 0.2, 'Buckler', { defense: 2.3 }, { defense: 7.04 }, 'shield'],
+    [
+      'kite',
+      'shield',
+      0.7,
+      'Kite Shield',
+      { defense: 3.2, maxHp: 7 },
+      { defense: 9.6, maxHp: 22 },
+      'shield',
+    ],
+    ['ring', 'accessory', 0.1, 'Ring', { attack: 0.33 }, { attack: 1.09 }, 'item_ring'],
+    ['amulet', 'accessory', 0.5, 'Amulet', { maxHp: 21 }, { maxHp: 67 }, 'item_amulet'],
+    // 3 + 1.5 × 5 = 10.5 rounds up to 11
+    [
+      'charm',
+      'accessory',
+      0.9,
+      'Charm',
+      { attack: 0.2, maxHp: 11 },
+      { attack: 0.66, maxHp: 34 },
+      'item_amulet',
+    ],
+  ];
+  const FirstLegendary: Record<ItemSlot, string> = {
+    weapon: 'Twinfang',
+    armor: 'Mirrorguard',
+    shield: 'Mirrorguard',
+    accessory: 'Fatebreaker',
+  };
+
+  it.each(rows)(
+    '%s in slot %s rolls its stats, name and icon',
+    (id, slot, pick, name, common, legendary, icon) => {
+      const plain = generateItem(new ScriptedRng([pick, 0.1]), {
+        uid: 1,
+        region: 3,
+        run: 1,
+        rarity: 'common',
+        slot,
+      });
+      expect(plain.templateId).toBe(id);
+      expect(plain.itemLevel).toBe(5);
+      expect(plain.name).toBe(`Iron ${name}`);
+      expect(plain.stats).toEqual(common);
+      expect(Object.keys(plain.stats)).toEqual(Object.keys(common));
+      expect(plain.value).toBe(47);
+      expect(itemIcon(plain)).toBe(icon);
+
+      const legend = generateItem(new ScriptedRng([pick, 0, 0.9]), {
+        uid: 2,
+        region: 6,
+        run: 1,
+        rarity: 'legendary',
+        slot,
+      });
+      expect(legend.templateId).toBe(id);
+      expect(legend.itemLevel).toBe(12);
+      expect(legend.name).toBe(`${FirstLegendary[slot]}, Mithril ${name}`);
+      expect(legend.stats).toEqual(legendary);
+      expect(legend.value).toBe(768);
+    },
+  );
+});
+
 describe('rollItemLevel and rollRarity', () => {
   it.each([
     [1, 1, 0.1, 1],

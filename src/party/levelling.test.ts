@@ -136,7 +136,7 @@ describe('training', () => {
     unlock(game, 'warrior');
     setUp(game);
     const before = snapshot(game);
-    expect(() => trainCompanion(game, 'warrior')).toThrow(message);
+    expect(() => trainCompanion(game, 'warrior')).toThrow(new Error(message));
     expect(snapshot(game)).toBe(before);
   });
 
@@ -144,6 +144,6 @@ describe('training', () => {
     const game = testGame();
     game.profile.hero.level = 3;
     game.profile.companions.warrior.alive = false;
-    expect(() => trainCompanion(game, 'warrior')).toThrow('Companion locked');
+    expect(() => trainCompanion(game, 'warrior')).toThrow(new Error('Companion locked'));
   });
 });

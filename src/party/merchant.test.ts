@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Rng, hashParts } from '../core';
-import type { GameState } from '../core';
+import type { GameState, ItemSlot, Rarity } from '../core';
+import { generateItem } from './items';
 import {
   buyConsumable,
   buyItem,
@@ -43,6 +44,43 @@ describe('openMerchant', () => {
       const first = new Rng(hashParts(game.run.seed, tile, 'shop')).next();
       const shop = openMerchant(game, tile);
       expect(shop.items[2]?.item.slot).toBe(first < 0.5 ? 'shield' : 'accessory');
+    }
+  });
+
+  it("draws each offer's rarity just before its item, shelf 62/32/6, showpiece 80/20", () => {
+    const ShelfPairs = [
+      ['common', 62],
+      ['rare', 32],
+      ['legendary', 6],
+    ] as const;
+    const ShowpiecePairs = [
+      ['rare', 80],
+      ['legendary', 20],
+    ] as const;
+    const rarities = new Set<string>();
+    for (const seed of [1, 2, 3, 4, 5, 6]) {
+      for (const tile of Tiles) {
+        const game = testGame(2);
+        game.run.seed = seed;
+        const rng = new Rng(hashParts(seed, tile, 'shop'));
+        const third: ItemSlot = rng.chance(0.5) ? 'shield' : 'accessory';
+        const region = Number(tile.slice(1, 2));
+        const expected = (['weapon', 'armor', third, undefined] as const).map((slot) => {
+          const rarity = rng.weighted<Rarity>(slot ? ShelfPairs : ShowpiecePairs);
+          if (slot) rarities.add(rarity);
+          return generateItem(rng, { uid: 0, region, run: 2, rarity, ...(slot ? { slot } : {}) });
+        });
+        expect(openMerchant(game, tile).items.map((o) => o.item)).toEqual(expected);
+      }
+    }
+    // the replay only means something if the shelf weights were exercised
+    expect(rarities.size).toBeGreaterThan(1);
+  });
+
+  it('prices an offer as value × 1.35 × run factor × discount, rounded once', () => {
+    const game = withDiscount(testGame(3), 1);
+    for (const offer of openMerchant(game, 'R6-M7').items) {
+      expect(offer.price).toBe(Math.floor(offer.item.value * 1.35 * 1.3 * 0.92 + 0.5));
     }
   });
 
@@ -170,7 +208,7 @@ describe('buyItem', () => {
     openMerchant(game, 'R1-M5');
     const index = setUp(game);
     const before = snapshot(game);
-    expect(() => buyItem(game, index)).toThrow(message);
+    expect(() => buyItem(game, index)).toThrow(new Error(message));
     expect(snapshot(game)).toBe(before);
   });
 });
@@ -203,7 +241,7 @@ describe('consumables', () => {
     if (merchant) openMerchant(game, 'R1-M5');
     game.profile.gold = gold;
     const before = snapshot(game);
-    expect(() => buyConsumable(game, 'healthPotion')).toThrow(message);
+    expect(() => buyConsumable(game, 'healthPotion')).toThrow(new Error(message));
     expect(snapshot(game)).toBe(before);
   });
 });
@@ -272,7 +310,7 @@ describe('the blacksmith', () => {
     const sword = own(game, makeItem('weapon', { attack: 0.3 }, { value: 19 }));
     const uid = setUp(game, sword.uid);
     const before = snapshot(game);
-    expect(() => upgradeItem(game, uid)).toThrow(message);
+    expect(() => upgradeItem(game, uid)).toThrow(new Error(message));
     expect(snapshot(game)).toBe(before);
   });
 });

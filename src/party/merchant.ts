@@ -28,14 +28,15 @@ function makeStock(game: GameState, tileId: string): ShopRecord {
   const rng = new Rng(hashParts(game.run.seed, tileId, 'shop'));
   const region = tileRegion(tileId);
   const run = game.run.run;
-  const factor = runPriceFactor(run) * perkPriceMult(game);
+  const factor = runPriceFactor(run);
+  const perk = perkPriceMult(game);
   // The one shield-or-accessory chance comes before any item is drawn.
   const third: ItemSlot = rng.chance(0.5) ? 'shield' : 'accessory';
   const slots: Array<ItemSlot | undefined> = ['weapon', 'armor', third, undefined];
   const items: ShopOffer[] = slots.map((slot) => {
     const rarity = rollRarity(rng, slot === undefined ? ShowpieceWeights : ShelfWeights);
     const item = generateItem(rng, { uid: 0, region, run, rarity, ...(slot ? { slot } : {}) });
-    const price = roundHalfUp(item.value * Balance.economy.shopMarkup * factor);
+    const price = roundHalfUp(item.value * Balance.economy.shopMarkup * factor * perk);
     return { item, price, sold: false };
   });
   return { tileId, items };
