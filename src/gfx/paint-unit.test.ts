@@ -4,7 +4,9 @@ import { tint, toneShift } from './colour';
 import type { PixelGrid } from './grid';
 import type { UnitLook } from './look';
 import { classLook, enemyLook } from './looks';
+import { drawLine, fillEllipse, fillRect, makeGrid } from './grid';
 import { paintUnit } from './paint-unit';
+import { shadeAndOutline } from './shade';
 
 const colours = (g: PixelGrid) => new Set(g.flat().filter((c): c is string => c != null));
 /** A colour is present when the cell shows it or one of its shading steps. */
@@ -182,5 +184,24 @@ describe('paintUnit', () => {
       return -1;
     };
     expect(lowest1(24) - lowest1(12)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('paintUnit against the drawing script', () => {
+  it('scales a construct by u = 1.5 and places its frame-0 eyes half a sixteenth lower', () => {
+    const main = '#8f8a80';
+    const dark = tint(main, -0.35);
+    const accent = tint(main, 0.35);
+    const u = 1.5;
+    const g = makeGrid(24);
+    fillRect(g, 3 * u, 3 * u, 10 * u, 10 * u, main);
+    fillRect(g, 4 * u, 4 * u, 8 * u, u, accent);
+    drawLine(g, 3 * u, 8 * u, 12 * u, 8 * u, dark);
+    drawLine(g, 8 * u, 3 * u, 8 * u, 12 * u, dark);
+    fillRect(g, 5 * u, 10.5 * u, 2 * u, u, '#7cf0a0');
+    fillRect(g, 9 * u, 10.5 * u, 2 * u, u, '#7cf0a0');
+    fillEllipse(g, 1.6 * u, (8 - 0.6) * u, 1.5 * u, 2 * u, dark);
+    fillEllipse(g, 14.4 * u, (8 + 0.6) * u, 1.5 * u, 2 * u, dark);
+    expect(paintUnit({ body: 'construct', size: 24, main, frame: 0 })).toEqual(shadeAndOutline(g));
   });
 });
