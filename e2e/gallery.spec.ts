@@ -65,6 +65,17 @@ test('every unit, icon, the world and the arenas are drawn, identically on every
   expect([world.width, world.height]).toEqual([1664, 832]);
   expect(first.find((p) => p.name === 'unit:orc_warlord#0')!.width).toBe(48 * 4);
 
+  const images = await page.evaluate(async () => {
+    const list = [...document.querySelectorAll<HTMLImageElement>('img[data-url]')];
+    await Promise.all(list.map((img) => img.decode().catch(() => undefined)));
+    return list.map((img) => [img.dataset.url, img.naturalWidth, img.naturalHeight] as const);
+  });
+  expect(images).toHaveLength(52);
+  for (const [name, w, h] of images)
+    expect.soft(w * h, `${name} does not decode`).toBeGreaterThan(0);
+  expect(images.find(([n]) => n === 'icon:coin')!.slice(1)).toEqual([36, 36]);
+  expect(images.find(([n]) => n === 'unit:lich_king')!.slice(1)).toEqual([96, 96]);
+
   await page.screenshot({ path: 'test-results/gallery.png', fullPage: true });
 
   const second = await readPictures(page);

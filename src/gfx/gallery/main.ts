@@ -52,6 +52,23 @@ function build(): void {
   const icons = section('Icons (4×)');
   for (const key of iconKeys()) figure(icons, key, canvasOf(atlas.icon(key), 4, `icon:${key}`));
 
+  // Screens show icons and portraits as image elements: these go through the
+  // atlas's encoded pictures rather than canvases.
+  const images = section('Encoded pictures (iconUrl, unitUrl)');
+  const encoded: [string, string][] = [
+    ...iconKeys().map((k): [string, string] => [`icon:${k}`, atlas.iconUrl(k, 3)]),
+    ['unit:hero', atlas.unitUrl('hero', 'idle', 0, 3)],
+    ['unit:lich_king', atlas.unitUrl('lich_king', 'attack', 1, 2)],
+  ];
+  for (const [name, url] of encoded) {
+    const img = document.createElement('img');
+    img.src = url;
+    img.alt = name;
+    img.dataset.url = name;
+    img.style.imageRendering = 'pixelated';
+    images.append(img);
+  }
+
   const world = section('World (1×)');
   figure(world, 'paintWorld', canvasOf(paintWorld(), 1, 'world'));
 
