@@ -4,9 +4,7 @@
 const order = ['core', 'world', 'party', 'combat', 'encounters', 'game'];
 const tier = ['gfx', 'audio', 'platform'];
 
-const forbidden = [
-  { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
-];
+const forbidden = [{ name: 'no-circular', severity: 'error', from: {}, to: { circular: true } }];
 
 order.forEach((folder, i) => {
   const later = [...order.slice(i + 1), ...tier, 'ui'];

@@ -5,8 +5,29 @@ import globals from 'globals';
 // Rule folders must replay identically on every device: no DOM, no ambient
 // randomness, no clock (the two sanctioned clock reads carry their own
 // eslint-disable comment with the reason).
-const ruleFolders = ['src/core/**', 'src/world/**', 'src/party/**', 'src/combat/**', 'src/encounters/**', 'src/game/**'];
-const domGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'HTMLElement', 'customElements', 'requestAnimationFrame', 'setTimeout', 'setInterval', 'fetch', 'Image', 'location'];
+const ruleFolders = [
+  'src/core/**',
+  'src/world/**',
+  'src/party/**',
+  'src/combat/**',
+  'src/encounters/**',
+  'src/game/**',
+];
+const domGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'HTMLElement',
+  'customElements',
+  'requestAnimationFrame',
+  'setTimeout',
+  'setInterval',
+  'fetch',
+  'Image',
+  'location',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -16,7 +37,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': ['error', { allow: ['error'] }],
     },
   },
