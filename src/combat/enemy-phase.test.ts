@@ -116,6 +116,20 @@ describe('executeIntent', () => {
     expect(step.heal).toEqual({ e0: 3 });
   });
 
+  it.each([
+    // boss, move, hit on the hero (attack 10), status as it lands: freeze carries no tick value
+    ['frost_wyrm', 'breath', 7, { id: 'freeze', turns: 1, value: 0 }],
+    ['infernal_colossus', 'eruption', 13, { id: 'burn', turns: 3, value: 3 }],
+    ['ancient_treant', 'roots', 6, { id: 'bleed', turns: 2, value: 2 }],
+  ] as const)('%s %s hits for %d and afflicts %j', (boss, move, damage, status) => {
+    const combat = makeCombat({ enemies: [testEnemy(boss, { id: 'e0' })] });
+    setIntent(combat, 'e0', move);
+    const step = executeIntent(combat, unit(combat, 'e0'));
+    expect(step.damage).toEqual({ hero: damage });
+    expect(step.effects).toEqual([{ targetId: 'hero', statusId: status.id, turns: status.turns }]);
+    expect(unit(combat, 'hero').statuses).toEqual([status]);
+  });
+
   it('a leech felled by reflected damage drinks nothing and stops its sweep', () => {
     const combat = makeCombat({
       party: [testHero({ passives: [{ kind: 'reflect', value: 1 }] }), testCompanion('warrior')],
@@ -242,6 +256,17 @@ describe('runEnemyPhase', () => {
     expect(runEnemyPhase(whole).map((s) => s.actionType)).toEqual(['multi']);
   });
 
+  it.each([
+    // hydra HP of 100, regrowth
+    [50, 6],
+    [97, 3],
+  ])('a Mire Hydra at %d HP regrows %d', (hp, amount) => {
+    const combat = makeCombat({ enemies: [testEnemy('mire_hydra', { id: 'e0', hp })] });
+    setIntent(combat, 'e0', 'bites', 'hero');
+    runEnemyPhase(combat);
+    expect(unit(combat, 'e0').hp).toBe(hp + amount);
+  });
+
   it('a stunned enemy skips its move but counts down freeze, stun and cooldowns', () => {
     const combat = makeCombat({
       enemies: [
@@ -360,6 +385,22 @@ describe('endTurn', () => {
       'Wolf is stunned',
       'Hero suffers 2 bleed',
     ]);
+  });
+
+  it('keeps a move with cooldown 2 out of the two rounds after the one that chose it', () => {
+    const combat = makeCombat({
+      party: [testHero({ hp: 1000, maxHp: 1000 })],
+      enemies: [testEnemy('wild_boar', { id: 'e0', cooldowns: { heavy: 3 } })],
+    });
+    setIntent(combat, 'e0', 'heavy', 'hero');
+    const boar = unit(combat, 'e0');
+    for (const left of [2, 1]) {
+      endTurn(combat);
+      expect(boar.intent?.moveId).toBe('attack');
+      expect(boar.cooldowns).toEqual({ heavy: left });
+    }
+    endTurn(combat);
+    expect(boar.cooldowns).toEqual({ heavy: boar.intent?.moveId === 'heavy' ? 3 : 0 });
   });
 
   it('charges 18 Fate per damaging step with Fate Flow and ignores decided battles', () => {

@@ -3,7 +3,8 @@ import { Rng } from '../core';
 import type { CombatState, Intent } from '../core';
 import { executeIntent } from './enemy-phase';
 import { executeAction } from './execute';
-import { chooseIntent, enemyAttack, intentOutcomes, intentTargets } from './intents';
+import { chooseIntent, chooseIntents, enemyAttack, intentOutcomes, intentTargets } from './intents';
+import { endTurn } from './turn';
 import { dummy, makeCombat, setIntent, testCompanion, testEnemy, testHero, unit } from './testing';
 
 function intentAt(combat: CombatState, round: number, seed = 7): Intent {
@@ -42,6 +43,51 @@ describe('boss mechanics', () => {
     expect(intentAt(combat, 3).label).toBe('Gathering Earthquake');
     executeAction(combat, { slotKey: 'r0', targetId: 'e0' });
     expect(intentAt(combat, 4).moveId).not.toBe('quake');
+  });
+
+  it.each([
+    // boss, big move, round of the blow (the next is no wind-up), counter reel, die, cancelled intent
+    ['stone_titan', 'quake', 4, 'lightning', 4, 'Staggered'],
+    ['infernal_colossus', 'eruption', 3, 'ice', 3, 'Cooled Down'],
+  ] as const)(
+    'a %s countered in the %s round shows and deals nothing',
+    (boss, move, round, reel, die, label) => {
+      const combat = makeCombat({
+        enemies: [testEnemy(boss, { id: 'e0', hp: 1000, maxHp: 1000, mech: { charging: true } })],
+        reels: [reel, 'bow', 'bow'],
+        heroDice: [die, 1, 1],
+        round,
+      });
+      setIntent(combat, 'e0', move);
+      executeAction(combat, { slotKey: 'r0', targetId: 'e0' });
+      expect(unit(combat, 'e0').intent).toMatchObject({ label, kind: 'charge', rule: 'self' });
+      expect(intentOutcomes(combat, unit(combat, 'e0'))).toEqual([
+        { targetId: 'e0', damage: 0, block: 0, heal: 0 },
+      ]);
+      endTurn(combat);
+      expect(combat.enemyPhase[0]).toMatchObject({ actionType: 'charge', damage: {} });
+      expect(combat.enemyPhase[0]?.text).toContain(label);
+      expect(unit(combat, 'hero').hp).toBe(100);
+      expect(unit(combat, 'e0').mech?.charging).toBe(false);
+    },
+  );
+
+  it('a forced move neither checks nor sets cooldowns, and draws nothing', () => {
+    const combat = makeCombat({
+      enemies: [testEnemy('frost_wyrm', { id: 'e0', cooldowns: { breath: 2 } })],
+      round: 3,
+    });
+    const rng = new Rng(3);
+    const state = rng.state;
+    expect(chooseIntent(combat, unit(combat, 'e0'), rng)).toEqual({
+      moveId: 'breath',
+      label: 'Frost Breath',
+      kind: 'aoe',
+      rule: 'all',
+      fixedTarget: null,
+    });
+    expect(unit(combat, 'e0').cooldowns).toEqual({ breath: 2 });
+    expect(rng.state).toBe(state);
   });
 
   it('the Infernal Colossus overheats on rounds 2, 5, 8 and erupts the round after', () => {
@@ -159,6 +205,27 @@ describe('weighted move choice', () => {
     const check = new Rng(state);
     check.next();
     expect(rng.state).toBe(check.state);
+  });
+
+  it("draws each enemy's move and then its victim, enemy by enemy in unit order", () => {
+    // Two wolves: Attack (weight 3, random) or Rend (weight 1, lowest); a random
+    // victim is the hero (weight 2) or the guardian (weight 3).
+    for (let seed = 0; seed < 20; seed++) {
+      const combat = makeCombat({
+        party: [testHero(), testCompanion('guardian')],
+        enemies: [testEnemy('wolf', { id: 'e0' }), testEnemy('wolf', { id: 'e1' })],
+      });
+      chooseIntents(combat, new Rng(seed));
+      const rng = new Rng(seed);
+      for (const id of ['e0', 'e1']) {
+        const attack = rng.next() * 4 < 3;
+        const victim = attack ? (rng.next() * 5 < 2 ? 'hero' : 'c:guardian') : null;
+        expect(unit(combat, id).intent).toMatchObject({
+          moveId: attack ? 'attack' : 'rend',
+          fixedTarget: victim,
+        });
+      }
+    }
   });
 
   it('aims random attacks by role weight among the living party', () => {
