@@ -146,6 +146,9 @@ describe('weaknesses, resistances and region modifiers', () => {
     ['sword', 2, 10, 6, { tags: ['undead'] }, 20, false],
     ['ice', 2, 10, 5, {}, 18, false],
     ['fire', 2, 10, 6, {}, 23, false],
+    // The Cursed Kingdom shift stacks on the undead's own weakness or resistance.
+    ['sword', 2, 10, 7, { weak: ['physical'], tags: ['undead'] }, 27, true],
+    ['fire', 2, 10, 7, { resist: ['fire'], tags: ['undead'] }, 17, false],
   ] as const)(
     '%s %d×%d in region %d on %j deals %d',
     (symbol, die, attack, region, traits, damage, weakBreak) => {
@@ -462,6 +465,54 @@ describe('passives', () => {
     expect(unit(combat, 'hero').hp).toBe(94);
   });
 
+  it('double attack strikes the primary only; each hit reflects its own damage', () => {
+    const combat = solo('sword', 5, {
+      attack: 10,
+      hero: { passives: [{ kind: 'doubleAttack', value: 0.5 }] },
+      enemies: [dummy('e0'), dummy('e1', { reflectPassive: 0.5 })],
+    });
+    const result = act(combat, 'r0', 'e0');
+    expect(result.targets.map((o) => [o.unitId, o.damage])).toEqual([
+      ['e0', 75],
+      ['e1', 30],
+    ]);
+    expect(result.targets[0]?.statuses).toEqual([{ id: 'bleed', turns: 3, value: 19 }]);
+    expect(result.targets[1]?.notes).toEqual(['Reflects 15 back']);
+    expect(result.selfDamage).toBe(15);
+  });
+
+  it.each([
+    // hero reel and die (never a critical), warrior die on a d12, the warrior's note
+    ['shield', 6, 1, null],
+    ['sword', 5, 12, 'CRITICAL x1.70'],
+  ] as const)(
+    'a critical passive on %s %d with a companion die %d',
+    (symbol, die, companionDie, note) => {
+      const critical = [{ kind: 'critical' as const, value: 0.2 }];
+      const combat = makeCombat({
+        party: [testHero({ passives: critical }), testCompanion('warrior', { passives: critical })],
+        reels: [symbol, 'bow', 'bow'],
+        heroDice: [die, 1, 1],
+        companionDice: { 'c:warrior': companionDie },
+      });
+      const hero = act(combat, 'r0', symbol === 'shield' ? 'hero' : 'e0');
+      expect(hero.notes.some((n) => n.startsWith('CRITICAL'))).toBe(false);
+      const warrior = act(combat, 'c:c:warrior', 'e0');
+      expect(warrior.notes.find((n) => n.startsWith('CRITICAL')) ?? null).toBe(note);
+    },
+  );
+
+  it('energy steal counts the combust and its splash', () => {
+    const combat = solo('fire', 2, {
+      hero: { hp: 10, passives: [{ kind: 'energySteal', value: 0.5 }] },
+      enemies: [dummy('e0', { statuses: [{ id: 'poison', turns: 3, value: 4 }] }), dummy('e1')],
+    });
+    const result = act(combat, 'r0', 'e0');
+    // 2 from the hit, 12 detonated, 6 splashed.
+    expect(result.selfHeal).toBe(10);
+    expect(result.notes).toContain('Energy Steal +10 HP');
+  });
+
   it('double attack without a symbol ignores fire', () => {
     const combat = solo('fire', 2, {
       attack: 10,
@@ -611,6 +662,31 @@ describe('bosses under fire', () => {
     }
   });
 
+  it('a counter lands on a chained hit, not only on the chosen target', () => {
+    const combat = makeCombat({
+      reels: ['lightning', 'bow', 'bow'],
+      heroDice: [4, 1, 1],
+      enemies: [dummy('e0'), testEnemy('stone_titan', { id: 'e1', mech: { charging: true } })],
+    });
+    setIntent(combat, 'e1', 'quake');
+    const result = act(combat, 'r0', 'e0');
+    expect(result.targets[1]).toMatchObject({ unitId: 'e1', primary: false });
+    expect(result.targets[1]?.notes).toContain('Earthquake interrupted!');
+    expect(unit(combat, 'e1').intent?.label).toBe('Staggered');
+  });
+
+  it('the Frost Wyrm melts before a weak break could shatter its Block', () => {
+    const combat = solo('fire', 2, {
+      attack: 10,
+      enemies: [testEnemy('frost_wyrm', { id: 'e0', block: 30, weak: ['fire'] })],
+    });
+    const outcome = act(combat, 'r0', 'e0').targets[0];
+    expect(outcome).toMatchObject({ damage: 30, weakBreak: true });
+    expect(outcome?.shatteredBlock).toBeUndefined();
+    expect(outcome?.notes).toEqual(['Weak to fire x1.5', 'Glacial Scales melt (-30 Block)']);
+    expect(unit(combat, 'e0').hp).toBe(70);
+  });
+
   it("fire melts the Frost Wyrm's Block", () => {
     const combat = solo('fire', 2, { enemies: [testEnemy('frost_wyrm', { id: 'e0', block: 30 })] });
     const outcome = act(combat, 'r0', 'e0').targets[0];
@@ -674,6 +750,23 @@ describe('executeAction bookkeeping', () => {
       boons,
     });
     act(combat, 'p01', 'e0');
+    expect(combat.fateMeter).toBe(fate);
+  });
+
+  it.each([
+    // enemy, Fate: a single reel earns 22, a weak break 16, a combo 14
+    [{ weak: ['fire'] as DamageElement[] }, 38],
+    [{ statuses: [{ id: 'poison' as const, turns: 1, value: 1 }] }, 36],
+    [
+      {
+        weak: ['fire'] as DamageElement[],
+        statuses: [{ id: 'poison' as const, turns: 1, value: 1 }],
+      },
+      52,
+    ],
+  ])('a fire hit on %j gives %d Fate', (traits, fate) => {
+    const combat = solo('fire', 2, { attack: 10, enemies: [dummy('e0', traits)] });
+    act(combat, 'r0', 'e0');
     expect(combat.fateMeter).toBe(fate);
   });
 
