@@ -46,6 +46,9 @@ async function readPictures(page: Page): Promise<PictureReport[]> {
 test('every unit, icon, the world and the arenas are drawn, identically on every load', async ({
   page,
 }) => {
+  // The dev server transforms every module on first request, and the page
+  // paints and hashes well over a hundred pictures twice.
+  test.setTimeout(180_000);
   const first = await readPictures(page);
   const names = first.map((p) => p.name);
   expect(names).toContain('unit:hero#0');
@@ -75,8 +78,6 @@ test('every unit, icon, the world and the arenas are drawn, identically on every
     expect.soft(w * h, `${name} does not decode`).toBeGreaterThan(0);
   expect(images.find(([n]) => n === 'icon:coin')!.slice(1)).toEqual([36, 36]);
   expect(images.find(([n]) => n === 'unit:lich_king')!.slice(1)).toEqual([96, 96]);
-
-  await page.screenshot({ path: 'test-results/gallery.png', fullPage: true });
 
   const second = await readPictures(page);
   expect(second.map((p) => [p.name, p.hash])).toEqual(first.map((p) => [p.name, p.hash]));
