@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Rng } from '../core';
+import { Rng, hashParts } from '../core';
 import type { ArcadeTier, GameState } from '../core';
 import { newGame } from '../game';
 import { worldMap } from '../world';
@@ -157,4 +157,81 @@ describe('claiming arcade prizes', () => {
     expect(claim.lines[0]).toBe('0 pts across 15 free draws — better luck next visit!');
     expect(claim.lines[1]).toMatch(/^House consolation token: \+([5-9]|10) gold\.$/);
   });
+});
+
+describe('the reward stream', () => {
+  type Won = Exclude<ArcadeTier, 'none'>;
+  interface Expected {
+    gold: number;
+    potions: number;
+    res: number;
+    retreat: number;
+    rarities: string[];
+  }
+
+  /** The prize table walked draw by draw on the claim's own stream, up to each item's rarity. */
+  function expectedPrize(game: GameState, tier: Won): Expected {
+    const rng = new Rng(hashParts(game.run.seed, game.rolls, 'arcade-reward', game.run.heroTile));
+    const chance = (p: number) => rng.next() < p;
+    const [lo, hi] = { bronze: [18, 32], silver: [35, 58], gold: [60, 95], jackpot: [110, 165] }[
+      tier
+    ] as [number, number];
+    const m = 1 + 0.55 * (game.arcadeGame!.region - 1);
+    const f = 1 + 0.15 * (game.run.run - 1);
+    const e: Expected = {
+      gold: Math.floor(rng.int(lo, hi) * m * f + 0.5),
+      potions: 0,
+      res: 0,
+      retreat: 0,
+      rarities: [],
+    };
+    if (tier === 'jackpot') {
+      e.potions = 2;
+      e.res = 1;
+      if (chance(0.6)) e.retreat = 1;
+      e.rarities = ['legendary', 'rare'];
+    } else if (tier === 'gold') {
+      e.potions = 1;
+      if (chance(0.55)) e.res = 1;
+      else if (chance(0.45)) e.retreat = 1;
+      e.rarities = [chance(0.38) ? 'legendary' : 'rare'];
+    } else if (tier === 'silver') {
+      if (chance(0.75)) e.potions = 1;
+      if (chance(0.35)) e.res = 1;
+      else if (chance(0.3)) e.retreat = 1;
+      e.rarities = [chance(0.65) ? 'rare' : 'common'];
+    } else {
+      if (chance(0.5)) e.potions = 1;
+      else if (chance(0.2)) e.res = 1;
+      if (chance(0.5)) e.rarities = [chance(0.35) ? 'rare' : 'common'];
+    }
+    return e;
+  }
+
+  it.each(['bronze', 'silver', 'gold', 'jackpot'] as const)(
+    'a %s claim draws purse, supplies and gear in the prize table order',
+    (tier) => {
+      const seen = new Set<string>();
+      for (let rolls = 0; rolls < 80; rolls++) {
+        const game = gameAt(4, rolls);
+        game.run.run = 3;
+        finished(game, tier);
+        const expected = expectedPrize(game, tier);
+        const c = { ...game.profile.consumables };
+        const claim = claimArcade(game);
+        const after = game.profile.consumables;
+        const got: Expected = {
+          gold: claim.gold,
+          potions: after.healthPotion - c.healthPotion,
+          res: after.resurrectionScroll - c.resurrectionScroll,
+          retreat: after.retreatScroll - c.retreatScroll,
+          rarities: claim.items.map((i) => i.rarity),
+        };
+        expect(got).toEqual(expected);
+        seen.add(JSON.stringify([got.potions, got.res, got.retreat, got.rarities]));
+      }
+      // Enough streams that each tier shows more than one of its prize mixes.
+      expect(seen.size).toBeGreaterThan(1);
+    },
+  );
 });

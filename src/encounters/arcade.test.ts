@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Rng, hashParts } from '../core';
 import type { ArcadeGameRecord } from '../core';
 import {
   claimCategory,
@@ -334,5 +335,35 @@ describe('pinned draws', () => {
       big: false,
     });
     expect([s.slotScore, s.step]).toEqual([12, 3]);
+  });
+});
+
+describe('slot reels against their own stream', () => {
+  const SYMBOLS = ['sword', 'shield', 'fire', 'ice', 'lightning', 'heal', 'coin', 'die'];
+
+  /** The third reel copies a or b only after its 12 % draw, and only then draws which one. */
+  function expectedReels(seed: number, step: number): string[] {
+    const rng = new Rng(hashParts(seed, step, 'spin'));
+    const pick = () => SYMBOLS[Math.floor(rng.next() * 8)]!;
+    const a = pick();
+    const b = pick();
+    const c = rng.next() < 0.12 ? (rng.next() < 0.5 ? a : b) : pick();
+    return [a, b, c];
+  }
+
+  it('every spin of whole stocks lands where the stream says, nudged triples included', () => {
+    let nudged = 0;
+    for (let seed = 1; seed <= 25; seed++) {
+      const rec = createArcadeRecord('R3-M4', 3, seed, 'slots');
+      const stock = rec.totalDraws!;
+      for (let step = 1; step <= stock; step++) {
+        const reels = expectedReels(seed, step);
+        if (reels[2] === reels[0] || reels[2] === reels[1]) nudged++;
+        expect(spinSlots(rec, 1)!.reels).toEqual(reels);
+      }
+      expect(rec.finished).toBe(true);
+      expect(rec.step).toBe(stock + 1);
+    }
+    expect(nudged).toBeGreaterThan(0);
   });
 });

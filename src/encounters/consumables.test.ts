@@ -242,3 +242,21 @@ describe('quick heal', () => {
     expect(() => quickHeal(game)).toThrow(message);
   });
 });
+
+describe('quick heal candidates', () => {
+  it('reads max HP with equipment and skips a fallen companion still in the line-up', () => {
+    const game = fresh();
+    for (const id of ['warrior', 'archer'] as const) recruitOrRevive(game, id);
+    const c = game.profile.companions;
+    c.archer.alive = false;
+    c.archer.hp = 0;
+    // At its bare max, but the armour lifts the max: still a candidate.
+    game.profile.inventory.push(armor(1, 10));
+    c.warrior.equipment.armor = 1;
+    c.warrior.hp = memberMaxHp(game, 'warrior') - 10;
+    expect(quickHealTarget(game)).toBe('warrior');
+    expect(quickHeal(game)).toEqual({ who: 'warrior', heal: 10 });
+    expect(quickHealTarget(game)).toBeNull();
+    expect(c.archer.hp).toBe(0);
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Rng, hashParts } from '../core';
 import type { GameState } from '../core';
-import { newGame } from '../game';
+import { arriveOnTile, newGame } from '../game';
 import { recruitOrRevive } from '../party';
 import { worldMap } from '../world';
 import { resolveTrap, startTrap, trapFor, trapOutcome } from './trap';
@@ -169,5 +170,53 @@ describe('trap refusals', () => {
     const before = clone(game);
     expect(() => resolveTrap(game, [3, 3, 3])).toThrow('No trap to disarm');
     expect(game).toEqual(before);
+  });
+});
+
+describe('slip draws', () => {
+  /** The slip rule written out against the trap's own stream, one die at a time. */
+  function expectedSlips(game: GameState, faces: readonly number[]) {
+    const trap = game.trapGame!;
+    const rng = new Rng(hashParts(game.run.seed, game.rolls, 'trap-slip', trap.tileId));
+    const dice: number[] = [];
+    const slipped: number[] = [];
+    faces.forEach((face, i) => {
+      if (!(rng.next() < trap.slip)) return void dice.push(face);
+      slipped.push(i);
+      if (face === 6) dice.push(5);
+      else if (face === 1) dice.push(2);
+      else dice.push(rng.next() < 0.5 ? face - 1 : face + 1);
+    });
+    return { dice, slipped };
+  }
+
+  it.each([[[6, 3, 1]], [[1, 6, 4]], [[2, 5, 3]], [[6, 6, 6]]])(
+    'faces %j follow the stream: a middle face draws its direction, an edge face does not',
+    (faces) => {
+      let slips = 0;
+      for (let rolls = 0; rolls < 60; rolls++) {
+        const game = gameInRegion(8);
+        game.rolls = rolls;
+        game.trapGame!.slip = 0.6; // slips often enough that every branch shows up
+        const expected = expectedSlips(game, faces);
+        const result = resolveTrap(game, faces);
+        expect({ dice: result.dice, slipped: result.slipped }).toEqual(expected);
+        slips += expected.slipped.length;
+      }
+      expect(slips).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('a resolved trap tile', () => {
+  it('starts nothing when the hero lands on it again', () => {
+    const game = gameInRegion(1);
+    resolveTrap(game, [4, 4, 4]);
+    game.event = null;
+    const rolls = game.rolls;
+    arriveOnTile(game);
+    expect(game.trapGame).toBeNull();
+    expect(game.event).toBeNull();
+    expect(game.rolls).toBe(rolls);
   });
 });
