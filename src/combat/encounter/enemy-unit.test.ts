@@ -31,6 +31,48 @@ describe('createEnemyUnit', () => {
     },
   );
 
+  // Late foes stack every factor at once; a factor applied to the wrong stat,
+  // or a rounding taken too early, only shows when they all differ from 1.
+  it.each([
+    // defId, level, run, affixes, region, hp, atk, name, maxHp, attack, defense, xp, gold
+    [
+      'abyssal_overlord',
+      3,
+      2,
+      [],
+      8,
+      1.25,
+      1.15,
+      'Abyssal Overlord',
+      4275,
+      133.89,
+      9.45,
+      1365,
+      828,
+    ],
+    [
+      'frost_guardian',
+      4,
+      3,
+      ['heavy', 'frost'],
+      5,
+      0.75,
+      0.75,
+      'Heavy Frost Frost Guardian',
+      524,
+      53.68,
+      10.08,
+      152,
+      24,
+    ],
+  ] as const)(
+    '%s at level %i, run %i, affixes %j, region %i, difficulty %d/%d',
+    (defId, level, run, affixes, region, hp, atk, name, maxHp, attack, defense, xp, gold) => {
+      const unit = createEnemyUnit(defId, level, run, affixes, 'e0', region, hp, atk);
+      expect(unit).toMatchObject({ name, maxHp, hp: maxHp, attack, defense, xp, gold });
+    },
+  );
+
   it('builds a complete, fresh enemy unit', () => {
     const unit = createEnemyUnit('frost_wolf', 1, 1, [], 'e3');
     expect(unit).toEqual({
