@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { GameState } from './records/game';
-import { isoTimestamp, readSaveText, writeSaveText, type SaveMigration } from './saveEnvelope';
+import {
+  isoTimestamp,
+  readSaveText,
+  wrapSaveData,
+  writeSaveText,
+  type SaveMigration,
+} from './saveEnvelope';
 import { repairLoadedGame, SaveSlot } from './saveSlot';
 import { DAILY_SAVE_KEY, MemoryStorage, SAVE_KEY, type KeyValueStorage } from './storage';
 
@@ -366,5 +372,26 @@ describe('save round trip', () => {
       }),
       { seed: 20260501, numRuns: 300 },
     );
+  });
+});
+
+describe('saving a game encoded in advance', () => {
+  it('gives the same text as encoding the envelope whole', () => {
+    const game = sample();
+    expect(wrapSaveData(JSON.stringify(game), T0)).toBe(writeSaveText(game, T0));
+  });
+
+  it('stamps the time the write starts and reads back the encoded game', async () => {
+    const storage = new MemoryStorage();
+    let now = T0;
+    const slot = new SaveSlot(storage, SAVE_KEY, () => now);
+    const game = sample();
+    const data = JSON.stringify(game);
+    game.profile.gold = 1;
+    now = T0 + 1000;
+    await slot.saveEncoded(data);
+    const text = (await storage.get(SAVE_KEY)) ?? '';
+    expect(JSON.parse(text).savedAt).toBe(isoTimestamp(T0 + 1000));
+    expect((await slot.load())?.profile.gold).toBe(60);
   });
 });

@@ -57,6 +57,20 @@ export function isoTimestamp(ms: number): string {
   return `${pad(y, 4)}-${pad(m, 2)}-${pad(d, 2)}T${pad(hh, 2)}:${pad(mi, 2)}:${pad(ss, 2)}.${pad(msPart, 3)}Z`;
 }
 
+/**
+ * The save text around a game already turned into JSON. Equal to
+ * `writeSaveText` of the same game; it lets the store encode the game at
+ * the moment of the action and stamp the envelope when the write starts.
+ */
+export function wrapSaveData(dataJson: string, savedAtMs: number): string {
+  const head = JSON.stringify({
+    schemaVersion: SAVE_SCHEMA_VERSION,
+    savedAt: isoTimestamp(savedAtMs),
+    game: SAVE_GAME_MARK,
+  });
+  return `${head.slice(0, -1)},"data":${dataJson}}`;
+}
+
 /** The save text of a game: compact JSON, members in envelope order. */
 export function writeSaveText(state: GameState, savedAtMs: number): string {
   const envelope: SaveEnvelope = {

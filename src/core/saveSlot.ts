@@ -1,7 +1,7 @@
 // One save under one key. The slot owns the envelope; the store decides when
 // to save and what to do with a refused read.
 import type { GameState } from './records/game';
-import { readSaveText, writeSaveText } from './saveEnvelope';
+import { readSaveText, wrapSaveData, writeSaveText } from './saveEnvelope';
 import type { KeyValueStorage } from './storage';
 
 /** Milliseconds since the epoch; injected so tests can pin the save time. */
@@ -29,6 +29,18 @@ export class SaveSlot {
     try {
       const text = writeSaveText(state, this.clock());
       return Promise.resolve(this.storage.set(this.key, text));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /**
+   * Writes a game that the caller has already encoded with `JSON.stringify`,
+   * stamped with the time this write starts.
+   */
+  saveEncoded(dataJson: string): Promise<void> {
+    try {
+      return Promise.resolve(this.storage.set(this.key, wrapSaveData(dataJson, this.clock())));
     } catch (e) {
       return Promise.reject(e);
     }

@@ -89,9 +89,16 @@ function regionName(tileId: string): string {
   return tile ? regionById(tile.region).name : '';
 }
 
-/** A copy that later changes to the live record cannot reach. */
-function snapshot(state: GameState): GameState {
-  return JSON.parse(JSON.stringify(state)) as GameState;
+/**
+ * The game as JSON at this moment, so later changes to the live record
+ * cannot reach a queued write; none when it cannot be encoded.
+ */
+function encode(state: GameState): string | null {
+  try {
+    return JSON.stringify(state);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -233,12 +240,14 @@ export class GameStore {
    */
   save(): Promise<void> {
     if (!this.state) return this.writing;
-    const copy = snapshot(this.state);
+    const data = encode(this.state);
+    if (data === null) return this.writing;
+    const daily = this.state.daily;
     // A daily run never overwrites the normal save.
-    const slot = copy.daily ? this.dailySlot : this.slot;
-    const score = copy.daily?.score;
-    if (copy.daily && typeof score === 'number') void this.recordDailyBest(copy.daily.date, score);
-    this.writing = this.writing.then(() => slot.save(copy)).catch(() => undefined);
+    const slot = daily ? this.dailySlot : this.slot;
+    const score = daily?.score;
+    if (daily && typeof score === 'number') void this.recordDailyBest(daily.date, score);
+    this.writing = this.writing.then(() => slot.saveEncoded(data)).catch(() => undefined);
     return this.writing;
   }
 
