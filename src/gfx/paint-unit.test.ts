@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AreaBosses, EnemyRoster, getEnemyDef } from '../combat';
-import { tint, toneShift } from './colour';
+import { luminance, tint, toneShift } from './colour';
 import type { PixelGrid } from './grid';
 import type { UnitLook } from './look';
 import { classLook, enemyLook } from './looks';
-import { drawLine, fillEllipse, fillRect, makeGrid } from './grid';
+import { drawLine, fillEllipse, fillRect, makeGrid, plot } from './grid';
 import { paintUnit } from './paint-unit';
 import { shadeAndOutline } from './shade';
 
@@ -187,6 +187,102 @@ describe('paintUnit', () => {
   });
 });
 
+describe('beasts seen from above', () => {
+  const beasts = [...EnemyRoster, ...AreaBosses]
+    .map((d): [string, UnitLook] => [d.id, enemyLook(d)])
+    .filter(([, l]) => l.body === 'beast');
+  /** The colour or any shading step the outline pass may have given it. */
+  const family = (colour: string) =>
+    new Set([colour, ...[-2, -1, 1].map((k) => toneShift(colour, k))]);
+
+  it('covers the roster animals', () => {
+    expect(beasts.length).toBeGreaterThanOrEqual(8);
+  });
+
+  // Each leg owns a corner of the 24-pixel sprite beside the body: columns
+  // left or right of the body's flank, rows of the shoulder or the hip.
+  const corners = [
+    ['front left', [0, 8], [6, 13]],
+    ['front right', [16, 24], [6, 13]],
+    ['hind left', [0, 8], [13, 20]],
+    ['hind right', [16, 24], [13, 20]],
+  ] as const;
+
+  it.each(beasts.flatMap(([id, l]) => [0, 1].map((f) => [id, f as 0 | 1, l] as const)))(
+    '%s shows all four legs beside its body in frame %i',
+    (_id, frame, look) => {
+      const g = paintUnit({ ...look, frame });
+      const dark = family(tint(look.main, -0.35));
+      for (const [name, [x0, x1], [y0, y1]] of corners) {
+        let n = 0;
+        for (let y = y0; y < y1; y++)
+          for (let x = x0; x < x1; x++) if (dark.has(g[y]![x] ?? '')) n++;
+        expect.soft(n, `${name} leg`).toBeGreaterThanOrEqual(6);
+      }
+    },
+  );
+
+  it.each(beasts.filter(([, l]) => !l.horns))(
+    '%s has a head set off from its body at the neck',
+    (_id, look) => {
+      const main = look.main;
+      const g = paintUnit({ ...look, frame: 0 });
+      // Column 11 runs beside the back stripe through body and head; the
+      // head's centre is at row 19.8 and its top edge at 16.5.
+      const head = g[20]![11]!;
+      expect(family(toneShift(main, 1)).has(head)).toBe(true);
+      expect(family(main).has(head) && head !== toneShift(main, 1)).toBe(false);
+      expect(luminance(g[16]![11]!)).toBeLessThan(luminance(main));
+    },
+  );
+
+  it('sways the legs in opposite pairs between the frames', () => {
+    const look = enemyLook(getEnemyDef('wolf'));
+    const dark = family(tint(look.main, -0.35));
+    const topDark = (g: PixelGrid, x0: number, x1: number) => {
+      for (let y = 5; y < 24; y++)
+        for (let x = x0; x < x1; x++) if (dark.has(g[y]![x] ?? '')) return y;
+      return -1;
+    };
+    const f0 = paintUnit({ ...look, frame: 0 });
+    const f1 = paintUnit({ ...look, frame: 1 });
+    // frame 0: w = -0.6, so the left front leg sits lower and the right one higher
+    expect(topDark(f0, 0, 6)).toBeGreaterThan(topDark(f1, 0, 6));
+    expect(topDark(f0, 18, 24)).toBeLessThan(topDark(f1, 18, 24));
+  });
+});
+
+describe('crowned heads', () => {
+  it.each([
+    ['skull', 16, '#2a1d24', 4.8],
+    ['skull', 24, '#2a1d24', 4.8],
+    ['skull', 48, '#2a1d24', 4.8],
+    ['skin', 16, '#f2e36a', 4.6],
+    ['skin', 24, '#f2e36a', 4.6],
+    ['skin', 48, '#f2e36a', 4.6],
+  ] as const)('a crowned %s head at %i pixels keeps its %s eyes', (head, size, eye, ey) => {
+    const look: UnitLook = {
+      body: 'humanoid',
+      size,
+      main: '#3e9c7a',
+      skin: '#7a9c4a',
+      head,
+      crown: true,
+      weapon: 'none',
+    };
+    const u = size / 16;
+    const g = paintUnit(look);
+    const eyes = new Set([eye, ...[-2, -1, 1].map((k) => toneShift(eye, k))]);
+    const row = Math.floor(ey * u + 0.5);
+    expect(eyes.has(g[row]![Math.floor(7 * u + 0.5)] ?? '')).toBe(true);
+    expect(eyes.has(g[row]![Math.floor(9 * u + 0.5)] ?? '')).toBe(true);
+  });
+
+  it('shows the lich king its eye sockets', () => {
+    expect(shows(paintUnit(enemyLook(getEnemyDef('lich_king'))), '#2a1d24')).toBe(true);
+  });
+});
+
 describe('paintUnit against the drawing script', () => {
   it('scales a construct by u = 1.5 and places its frame-0 eyes half a sixteenth lower', () => {
     const main = '#8f8a80';
@@ -204,4 +300,27 @@ describe('paintUnit against the drawing script', () => {
     fillEllipse(g, 14.4 * u, (8 + 0.6) * u, 1.5 * u, 2 * u, dark);
     expect(paintUnit({ body: 'construct', size: 24, main, frame: 0 })).toEqual(shadeAndOutline(g));
   });
+
+  it.each([0, 1] as const)(
+    'paints a beast body, then legs, stripe and a lighter head in frame %i',
+    (frame) => {
+      const main = '#8d8f99';
+      const dark = tint(main, -0.35);
+      const accent = tint(main, 0.35);
+      const u = 1.5;
+      const w = frame === 1 ? 0.6 : -0.6;
+      const g = makeGrid(24);
+      drawLine(g, 8 * u, 3.5 * u, (8 + w) * u, 1 * u, dark);
+      fillEllipse(g, 8 * u, 8.3 * u, 3.6 * u, 5 * u, main);
+      fillEllipse(g, 4 * u, (6 - w) * u, 1.2 * u, 1.4 * u, dark);
+      fillEllipse(g, 12 * u, (6 + w) * u, 1.2 * u, 1.4 * u, dark);
+      fillEllipse(g, 4 * u, (11 - w) * u, 1.2 * u, 1.4 * u, dark);
+      fillEllipse(g, 12 * u, (11 + w) * u, 1.2 * u, 1.4 * u, dark);
+      drawLine(g, 8 * u, 5 * u, 8 * u, 10.5 * u, accent);
+      fillEllipse(g, 8 * u, 13.2 * u, 2.6 * u, 2.2 * u, toneShift(main, 1));
+      plot(g, 6.2 * u, 11.3 * u, dark);
+      plot(g, 9.8 * u, 11.3 * u, dark);
+      expect(paintUnit({ body: 'beast', size: 24, main, frame })).toEqual(shadeAndOutline(g));
+    },
+  );
 });

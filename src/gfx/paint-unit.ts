@@ -53,6 +53,8 @@ function paintHumanoid(p: Pen, look: UnitLook, c: Colours): void {
     p.L(5.4, 6.6, 3.4, 5, skin ?? c.main);
     p.L(10.6, 6.6, 12.6, 5, skin ?? c.main);
   }
+  // Eyes go on last so a crown band worn low over the brow cannot hide them.
+  let eyes: { y: number; colour: Colour } | undefined;
   switch (look.head ?? 'hair') {
     case 'hood':
       p.E(8, 6.8, 3.2, 3.1, toneShift(c.main, -1));
@@ -66,13 +68,11 @@ function paintHumanoid(p: Pen, look: UnitLook, c: Colours): void {
       break;
     case 'skull':
       p.E(8, 6.6, 2.8, 2.8, '#e3dcc6');
-      p.P(7, 4.8, '#2a1d24');
-      p.P(9, 4.8, '#2a1d24');
+      eyes = { y: 4.8, colour: '#2a1d24' };
       break;
     case 'skin':
       p.E(8, 6.6, 2.8, 2.8, skin ?? c.main);
-      p.P(7, 4.6, '#f2e36a');
-      p.P(9, 4.6, '#f2e36a');
+      eyes = { y: 4.6, colour: '#f2e36a' };
       break;
     default:
       p.E(8, 6.6, 2.8, 2.8, look.hair ?? c.dark);
@@ -86,6 +86,10 @@ function paintHumanoid(p: Pen, look: UnitLook, c: Colours): void {
     p.P(6, 3.3, '#f2c14e');
     p.P(8, 3.3, '#f2c14e');
     p.P(9.8, 3.3, '#f2c14e');
+  }
+  if (eyes) {
+    p.P(7, eyes.y, eyes.colour);
+    p.P(9, eyes.y, eyes.colour);
   }
   const hx = 13;
   const hy = 9.6 - w;
@@ -128,13 +132,16 @@ function paintHumanoid(p: Pen, look: UnitLook, c: Colours): void {
 function paintBeast(p: Pen, look: UnitLook, c: Colours): void {
   const { w } = p;
   p.L(8, 3.5, 8 + w, 1, c.dark);
-  p.E(5, 6 - w, 1.2, 1.4, c.dark);
-  p.E(11, 6 + w, 1.2, 1.4, c.dark);
-  p.E(5, 11 - w, 1.2, 1.4, c.dark);
-  p.E(11, 11 + w, 1.2, 1.4, c.dark);
   p.E(8, 8.3, 3.6, 5, c.main);
+  // Legs go over the body and stick out at its flanks, or the animal reads
+  // as a capsule; the head is a step lighter so the shading pass draws a
+  // seam at the neck.
+  p.E(4, 6 - w, 1.2, 1.4, c.dark);
+  p.E(12, 6 + w, 1.2, 1.4, c.dark);
+  p.E(4, 11 - w, 1.2, 1.4, c.dark);
+  p.E(12, 11 + w, 1.2, 1.4, c.dark);
   p.L(8, 5, 8, 10.5, c.accent);
-  p.E(8, 13.2, 2.6, 2.2, c.main);
+  p.E(8, 13.2, 2.6, 2.2, toneShift(c.main, 1));
   p.P(6.2, 11.3, c.dark);
   p.P(9.8, 11.3, c.dark);
   if (look.horns) {
