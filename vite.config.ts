@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { shippedFiles } from './scripts/shipped-files-plugin';
 
 // The gallery page is a development aid: it is served by `npm start`
 // but never part of the shipped build.
 export default defineConfig({
   base: './',
+  plugins: [shippedFiles()],
   build: {
     target: 'es2022',
     rollupOptions: {

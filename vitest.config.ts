@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { shippedFiles } from './scripts/shipped-files-plugin';
 
 export default defineConfig({
+  plugins: [shippedFiles()],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

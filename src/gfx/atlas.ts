@@ -1,5 +1,6 @@
 import type { SpriteAtlas } from './atlas-types';
 import { imageToRaster, loadPicture } from './canvas';
+import { isShipped } from './shipped';
 import { iconKeys, ProceduralAtlas, unitKeys } from './procedural-atlas';
 import type { Raster } from './raster';
 import { SheetAtlas, type FrameRect } from './sheet-atlas';
@@ -30,6 +31,7 @@ export function browserSheetSource(): SheetSource | null {
   if (typeof fetch === 'undefined' || typeof Image === 'undefined') return null;
   return {
     async json(url) {
+      if (!isShipped(url)) throw new Error(`Missing ${url}`);
       const res = await fetch(url, { cache: 'no-store' });
       if (!res.ok) throw new Error(`Missing ${url}`);
       return res.json();

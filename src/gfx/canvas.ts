@@ -1,3 +1,4 @@
+import { isShipped } from './shipped';
 import { makeRaster, type Raster } from './raster';
 
 // The only place that touches the browser's drawing surface. Everything else
@@ -57,6 +58,10 @@ export function loadPicture(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     if (typeof Image === 'undefined') {
       reject(new Error('No image decoder'));
+      return;
+    }
+    if (!isShipped(url)) {
+      reject(new Error(`Missing picture ${url}`));
       return;
     }
     const img = new Image();
