@@ -1,8 +1,10 @@
 import { LitElement, css, html, nothing } from 'lit';
-import { SAVE_KEY, SaveSlot, type GameState, type KeyValueStorage } from '../core';
-import { newGame } from '../game';
+import type { KeyValueStorage } from '../core';
+import { GameStore, installDevTools } from '../game';
+import { installArtHook, loadSpriteSheets } from '../gfx';
 import { chooseStorage } from '../platform';
 import './die-spinner';
+import { StoreController, browserTimer } from './store-controller';
 
 type Phase = 'loading' | 'ready';
 
@@ -13,8 +15,6 @@ type Phase = 'loading' | 'ready';
 export class AppRoot extends LitElement {
   static override properties = {
     phase: { state: true },
-    game: { state: true },
-    message: { state: true },
   };
 
   static override styles = css`
@@ -70,37 +70,30 @@ export class AppRoot extends LitElement {
   `;
 
   phase: Phase = 'loading';
-  game: GameState | null = null;
-  message = '';
-  private saveSlot: SaveSlot | null = null;
 
   /** How the root finds its storage; tests may swap it before the element connects. */
   static storageFactory: () => KeyValueStorage = () => chooseStorage();
 
+  private store: GameStore | null = null;
+  private binding: StoreController | null = null;
+
   override connectedCallback(): void {
     super.connectedCallback();
-    this.saveSlot = new SaveSlot(AppRoot.storageFactory(), SAVE_KEY);
-    void this.showSaved();
+    if (!this.store) void this.boot();
   }
 
-  private async showSaved(): Promise<void> {
-    try {
-      this.game = (await this.saveSlot?.load()) ?? null;
-    } catch (e) {
-      this.message = `Save could not be loaded: ${e instanceof Error ? e.message : String(e)}`;
+  /** Sprite sheets first, whether they load or not; then the store picks its storage once. */
+  private async boot(): Promise<void> {
+    await loadSpriteSheets();
+    const store = new GameStore({ storage: AppRoot.storageFactory(), timer: browserTimer });
+    if (import.meta.env.DEV) {
+      installDevTools(store);
+      installArtHook();
     }
+    this.store = store;
+    this.binding = new StoreController(this, store);
+    await store.load();
     this.phase = 'ready';
-  }
-
-  private async startNewGame(): Promise<void> {
-    const game = newGame();
-    this.game = game;
-    this.message = '';
-    try {
-      await this.saveSlot?.save(game);
-    } catch {
-      this.message = 'The game could not be saved on this device.';
-    }
   }
 
   override render() {
@@ -108,16 +101,19 @@ export class AppRoot extends LitElement {
       return html`<div class="splash-name">Quillmir</div>
         <app-die-spinner></app-die-spinner>`;
     }
+    const store = this.binding?.store;
+    const game = store?.state ?? null;
+    const toast = store?.toast.value ?? null;
     return html`<h1>Quillmir</h1>
-      <button @click=${() => void this.startNewGame()}>New Game</button>
+      <button @click=${() => store?.start()}>New Game</button>
       ${
-        this.game
+        game
           ? html`<div class="info" data-testid="game-info">
-              Seed ${this.game.seed} · Run ${this.game.run.run}
+              Seed ${game.seed} · Run ${game.run.run}
             </div>`
           : nothing
       }
-      ${this.message ? html`<div class="info error">${this.message}</div>` : nothing}`;
+      ${toast ? html`<div class="info error" role="status">${toast}</div>` : nothing}`;
   }
 }
 
