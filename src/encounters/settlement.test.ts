@@ -368,3 +368,171 @@ describe('finishing a battle', () => {
     expect(seen.has(11)).toBe(true);
   });
 });
+
+/** Grows the battle's enemy group by copies of its first enemy, so a swarm can be settled. */
+function swarm(game: GameState, size: number): void {
+  const c = game.combat!;
+  const first = c.units.find((u) => u.side === 'enemy')!;
+  let n = c.units.filter((u) => u.side === 'enemy').length;
+  for (let i = 100; n < size; i++, n++) c.units.push({ ...clone(first), id: `e${i}` });
+}
+
+const CONSUMABLE_LINES = [
+  'Found a Resurrection Scroll!',
+  'Found a Health Potion!',
+  'Found a Retreat Scroll!',
+] as const;
+
+function consumableLines(ev: { lines: string[] }): string[] {
+  return ev.lines.filter((l) => (CONSUMABLE_LINES as readonly string[]).includes(l));
+}
+
+describe('what a victory pays', () => {
+  it.each([
+    ['normal', false, 1, 1],
+    ['normal', true, 1, 1],
+    ['hard', false, 1.15, 1.25],
+    ['hard', true, 1.15, 1.25],
+  ] as const)(
+    'a swarm of 5 at %s difficulty, Golden Touch %s: XP and gold by the group, the difficulty and the boon',
+    (difficulty, fortune, xpMult, goldMult) => {
+      const game = battle('normal');
+      swarm(game, 5);
+      game.settings.difficulty = difficulty;
+      if (fortune) game.boons = ['fortune'];
+      win(game);
+      const enemies = game.combat!.units.filter((u) => u.side === 'enemy');
+      const xpSum = enemies.reduce((n, u) => n + (u.xp ?? 0), 0);
+      const goldSum = enemies.reduce((n, u) => n + (u.gold ?? 0), 0);
+      const ev = finishCombat(game);
+      const gold = Math.floor(goldSum * 1.2 * goldMult * (fortune ? 1.3 : 1) + 0.5);
+      expect(ev.rewards!.xp).toBe(Math.floor(xpSum * xpMult + 0.5));
+      expect(ev.rewards!.gold - ev.rewards!.gradeGold).toBe(gold);
+      expect(ev.lines).toContain('Swarm bounty (5 foes): +20% Gold & bonus loot!');
+    },
+  );
+
+  it('a daily game ignores the stored difficulty when paying out', () => {
+    const game = battle('normal');
+    const xp = game.combat!.units.reduce((n, u) => n + (u.side === 'enemy' ? (u.xp ?? 0) : 0), 0);
+    game.settings.difficulty = 'hard';
+    game.daily = { date: '2026-05-01' };
+    win(game);
+    expect(finishCombat(game).rewards!.xp).toBe(xp);
+  });
+
+  it('three foes are no swarm', () => {
+    const game = battle('normal');
+    swarm(game, 3);
+    win(game);
+    expect(finishCombat(game).lines.some((l) => l.startsWith('Swarm bounty'))).toBe(false);
+  });
+
+  it.each([
+    ['normal', false],
+    ['rescue', false],
+    ['elite', true],
+    ['boss', true],
+  ] as const)(
+    'with nobody fallen, a %s battle finds a Resurrection Scroll: %s',
+    (kind, scrolls) => {
+      const seen = new Set<string>();
+      for (let rolls = 0; rolls < 120; rolls++) {
+        const game = battle(kind, 1, { rolls });
+        win(game);
+        const found = consumableLines(finishCombat(game));
+        expect(found.length).toBeLessThanOrEqual(1);
+        for (const l of found) seen.add(l);
+      }
+      expect(seen.has('Found a Resurrection Scroll!')).toBe(scrolls);
+      expect(seen.has('Found a Health Potion!')).toBe(true);
+    },
+  );
+
+  it('a fallen companion makes any found consumable a Resurrection Scroll', () => {
+    for (let rolls = 0; rolls < 60; rolls++) {
+      const game = battle('elite', 1, { rolls });
+      recruitOrRevive(game, 'warrior');
+      game.profile.companions.warrior.alive = false;
+      game.profile.companions.warrior.hp = 0;
+      startCombat(game, 'elite');
+      win(game);
+      for (const l of consumableLines(finishCombat(game))) {
+        expect(l).toBe('Found a Resurrection Scroll!');
+      }
+    }
+  });
+
+  it('a won rescue with nobody locked revives a fallen companion', () => {
+    const game = battle('rescue');
+    for (const id of ['warrior', 'archer', 'mage', 'healer', 'guardian'] as const)
+      recruitOrRevive(game, id);
+    game.profile.companions.healer.alive = false;
+    game.profile.companions.healer.hp = 0;
+    startCombat(game, 'rescue');
+    win(game);
+    const ev = finishCombat(game);
+    expect(ev.lines).toContain('Healer is resurrected!');
+    expect(game.profile.companions.healer.alive).toBe(true);
+    expect(ev.lines).not.toContain('The rescued traveller gives you a Resurrection Scroll.');
+  });
+
+  it('a rescue found on a ? tile gives its scroll only on a lucky draw', () => {
+    const outcomes = new Set<boolean>();
+    for (let rolls = 0; rolls < 40; rolls++) {
+      const game = battle('rescue', 1, { rolls });
+      for (const id of ['warrior', 'archer', 'mage', 'healer', 'guardian'] as const)
+        recruitOrRevive(game, id);
+      startCombat(game, 'rescue', true);
+      win(game);
+      outcomes.add(
+        finishCombat(game).lines.includes('The rescued traveller gives you a Resurrection Scroll.'),
+      );
+    }
+    expect([...outcomes].sort()).toEqual([false, true]);
+  });
+
+  it('a boss won with nobody falling counts as flawless', () => {
+    const game = battle('boss', 1);
+    win(game);
+    finishCombat(game);
+    expect(game.profile.stats.flawlessBosses).toBe(1);
+  });
+
+  it('beating a region boss a second time in the run pays no second shard', () => {
+    const game = battle('boss', 1);
+    game.run.bossesDefeated = [1];
+    game.profile.legacy = { shards: 3, earned: 3, perks: {} };
+    win(game);
+    const ev = finishCombat(game);
+    expect(ev.lines.some((l) => l.includes('Fate Shard'))).toBe(false);
+    expect(game.profile.legacy.shards).toBe(3);
+    expect(game.run.bossesDefeated).toEqual([1]);
+    expect(game.profile.stats.bossesDefeated).toBe(1);
+  });
+});
+
+describe('what a defeat costs the companions', () => {
+  it('living active companions keep 80%, the bench is spared, and active ones lose XP progress', () => {
+    const game = battle('normal');
+    for (const id of ['warrior', 'archer', 'mage'] as const) recruitOrRevive(game, id);
+    expect(game.profile.active).toEqual(['warrior', 'archer']);
+    game.profile.companions.archer.alive = false;
+    game.profile.companions.archer.hp = 0;
+    startCombat(game, 'normal');
+    const c = game.combat!;
+    for (const u of c.units) if (u.side === 'enemy') u.hp = 10;
+    c.units.find((u) => u.id === 'hero')!.hp = 0;
+    c.units.find((u) => u.id === 'c:warrior')!.hp = 31;
+    c.phase = 'defeat';
+    const comp = game.profile.companions;
+    comp.warrior.xpProgress = 19;
+    comp.archer.xpProgress = 30;
+    comp.mage.xpProgress = 50;
+    const mageHp = comp.mage.hp;
+    finishCombat(game);
+    expect(comp.warrior).toMatchObject({ alive: true, hp: 24, xpProgress: 18 });
+    expect(comp.archer).toMatchObject({ alive: false, hp: 0, xpProgress: 27 });
+    expect(comp.mage).toMatchObject({ hp: mageHp, xpProgress: 50 });
+  });
+});
