@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Rng } from '../core';
+import { Balance, Rng } from '../core';
 import type { GameState, Item } from '../core';
 import { newGame } from '../game';
-import { CompanionClasses, recruitOrRevive, memberMaxHp } from '../party';
+import {
+  CompanionClasses,
+  memberMaxHp,
+  recruitOrRevive,
+  rollPartyLoot,
+  rollRarity,
+} from '../party';
 import { worldMap } from '../world';
 import { openTreasure } from './chests';
 import { restAtGrove } from './grove';
@@ -78,6 +84,33 @@ describe('treasure chest', () => {
       // Never both scrolls from one chest.
       expect(c.resurrectionScroll - 1 + (c.retreatScroll - 1)).toBeLessThanOrEqual(1);
     }
+  });
+
+  it('draws gold, the item, the potion and then the scrolls, in that order', () => {
+    const seen = new Set<string>();
+    for (let seed = 0; seed < 80; seed++) {
+      const game = gameAt(3);
+      const rng = new Rng(seed);
+      const gold = Math.floor(rng.int(15, 30) * 2 + 0.5);
+      let item: Item | null = null;
+      if (rng.chance(0.85)) {
+        const rarity = rollRarity(rng, Balance.loot.treasureRarityWeights);
+        item = rollPartyLoot(structuredClone(game), rng, rarity, 3);
+      }
+      const potion = rng.chance(0.3);
+      const scroll = rng.chance(0.18);
+      const retreat = !scroll && rng.chance(0.12);
+      openTreasure(game, new Rng(seed));
+      const expected = [`You find ${gold} gold.`];
+      if (item) expected.push(`Inside: ${item.name} (${item.rarity}).`);
+      if (potion) expected.push('A Health Potion!');
+      if (scroll) expected.push('A Resurrection Scroll!');
+      if (retreat) expected.push('A Retreat Scroll!');
+      expect(game.event!.lines).toEqual(expected);
+      expect(game.event!.items).toEqual(item ? [item] : []);
+      for (const l of expected.slice(1)) seen.add(l.startsWith('Inside') ? 'item' : l);
+    }
+    expect(seen.size).toBe(4);
   });
 
   it('with a full bag the item is sold and not listed', () => {

@@ -412,3 +412,73 @@ describe('answering a special event', () => {
     expect(game.profile.hero.hp).toBe(memberMaxHp(game, 'hero') - 18);
   });
 });
+
+describe('the dice of the special events', () => {
+  /** The answer's own stream, rebuilt from the game: the hero's die is drawn first. */
+  function specialStream(game: GameState): Rng {
+    return new Rng(hashParts(game.run.seed, game.rolls, 'special', game.run.heroTile));
+  }
+
+  it.each([
+    ['gambler', 'bet', 1, 0],
+    ['gambler', 'bet', 3, 0],
+    ['dice_spirit', 'duel', 1, 1],
+    ['dice_spirit', 'duel', 3, 1],
+  ] as const)(
+    '%s in run %i: the hero rolls a die of 6 + run − 1 sides, then the other side rolls',
+    (id, optionId, run, plus) => {
+      let highest = 0;
+      for (let rolls = 0; rolls < 80; rolls++) {
+        const game = gameAt();
+        game.run.run = run;
+        game.profile.gold = 50;
+        game.rolls = rolls;
+        open(game, id);
+        const rng = specialStream(game);
+        const a = rng.die(6 + run - 1);
+        const b = rng.die(6) + plus;
+        answerSpecialEvent(game, game.event!, optionId);
+        expect(game.event!.lines[0]).toMatch(
+          new RegExp(`^Your ${a} (beats|against) (his|its) ${b}`),
+        );
+        highest = Math.max(highest, a);
+      }
+      expect(highest).toBe(6 + run - 1);
+    },
+  );
+
+  it('the wheel reads the first die of the stream', () => {
+    for (let rolls = 0; rolls < 30; rolls++) {
+      const game = gameAt();
+      game.rolls = rolls;
+      open(game, 'fortune');
+      const d = specialStream(game).die(6);
+      answerSpecialEvent(game, game.event!, 'spin');
+      expect(game.event!.lines[0]).toMatch(new RegExp(`^Rolled ${d}: `));
+    }
+  });
+
+  it.each([
+    ['blood_pact', 'pact', 0.3],
+    ['dice_spirit', 'duel', 0.2],
+  ] as const)('%s takes its share of the max HP that worn armour gives', (id, optionId, share) => {
+    const armour: Item = { ...sword(7), templateId: 'armor', name: 'Padded Vest', slot: 'armor' };
+    armour.stats = { maxHp: 40 };
+    let cut = 0;
+    for (let rolls = 0; rolls < 40 && cut === 0; rolls++) {
+      const game = gameAt();
+      game.profile.inventory.push(clone(armour));
+      game.profile.hero.equipment.armor = 7;
+      const max = memberMaxHp(game, 'hero');
+      expect(max).toBeGreaterThan(60);
+      game.profile.hero.hp = max;
+      game.rolls = rolls;
+      open(game, id);
+      answerSpecialEvent(game, game.event!, optionId);
+      if (game.event!.kind !== 'info') continue; // the spirit lost: no cut to read
+      cut = max - game.profile.hero.hp;
+      expect(cut).toBe(Math.floor(max * share + 0.5));
+    }
+    expect(cut).toBeGreaterThan(0);
+  });
+});
