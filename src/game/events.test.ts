@@ -70,6 +70,18 @@ describe('choosing an event option', () => {
     expect(game.event).toBeNull();
   });
 
+  it.each([['info'], ['treasure'], ['victory'], ['defeat']] as const)(
+    'dismissing a %s event draws no stream and leaves a pending boon offer for after it',
+    (kind) => {
+      const game = newGame(4);
+      game.boonDraft = ['fortune', 'venom', 'fire_power'];
+      game.event = { kind, title: 'T', lines: ['x'], options: [{ id: 'ok', label: 'Continue' }] };
+      const before = clone(game);
+      chooseEventOption(game, 'ok');
+      expect(game).toEqual({ ...before, event: null });
+    },
+  );
+
   it('the end of a run starts the next run', () => {
     const game = newGame(3);
     game.boonDraft = null;
