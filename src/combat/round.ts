@@ -53,13 +53,13 @@ export function createCombat(
   fateStart: number,
 ): CombatState {
   const units = party.map(partyUnit);
-  enemies.forEach((spec, i) => {
+  enemies.forEach((foe, i) => {
     units.push(
       createEnemyUnit(
-        spec.defId,
-        spec.level,
+        foe.defId,
+        foe.level,
         run,
-        spec.affixes,
+        foe.affixes,
         `e${i}`,
         region,
         difficulty.hp,
