@@ -110,3 +110,132 @@ describe('checkAchievements', () => {
     expect(ACHIEVEMENTS.reduce((n, a) => n + a.shards, 0)).toBe(21);
   });
 });
+
+describe('the achievement table', () => {
+  type Setup = (g: GameState) => void;
+  const unlockAll: Setup = (g) =>
+    Object.values(g.profile.companions).forEach((c) => (c.unlocked = true));
+
+  // Each row reached on its own from a fresh game: what it pays, and what
+  // else the same state pays with it (a 50th win is also a first win).
+  it.each<[string, string, string, number, Setup, string[]]>([
+    [
+      'first_blood',
+      'First Blood',
+      'Win your first battle',
+      1,
+      (g) => (g.profile.stats.battlesWon = 1),
+      [],
+    ],
+    [
+      'veteran',
+      'Veteran',
+      'Win 50 battles',
+      2,
+      (g) => (g.profile.stats.battlesWon = 50),
+      ['first_blood'],
+    ],
+    [
+      'boss_slayer',
+      'Boss Slayer',
+      'Defeat an Area Boss',
+      1,
+      (g) => (g.profile.stats.bossesDefeated = 1),
+      [],
+    ],
+    [
+      'flawless',
+      'Flawless',
+      'Defeat an Area Boss with nobody falling',
+      2,
+      (g) => (g.profile.stats.flawlessBosses = 1),
+      [],
+    ],
+    ['merger', 'Twin Dice', 'Merge 25 Pairs', 1, (g) => (g.profile.stats.merges = 25), []],
+    [
+      'triple',
+      'Jackpot Hands',
+      'Hit 5 Triple Matches',
+      2,
+      (g) => (g.profile.stats.triples = 5),
+      [],
+    ],
+    [
+      'combo',
+      'Elementalist',
+      'Trigger 10 SHATTER or COMBUST combos',
+      2,
+      (g) => (g.profile.stats.combos = 10),
+      [],
+    ],
+    [
+      'surge',
+      'Fate Bender',
+      'Unleash Fate Surge 5 times',
+      1,
+      (g) => (g.profile.stats.surges = 5),
+      [],
+    ],
+    ['hoarder', 'Dragon Hoard', 'Hold 1000 gold at once', 1, (g) => (g.profile.gold = 1000), []],
+    ['full_party', 'Fellowship', 'Unlock all five Companions', 2, unlockAll, []],
+    [
+      'builder',
+      'Blessed',
+      'Hold 4 Boons in one Run',
+      1,
+      (g) => (g.boons = ['fire_power', 'ice_power', 'venom', 'fortune']),
+      [],
+    ],
+    ['run_complete', 'Fate Defied', 'Complete a Run', 3, (g) => (g.profile.runsCompleted = 1), []],
+    [
+      'daily',
+      'Daily Hero',
+      'Finish a Daily Run',
+      2,
+      (g) => (g.daily = { date: '2026-05-01', score: 0 }),
+      [],
+    ],
+  ])('%s "%s" ("%s") pays %i shards', (id, name, text, shards, setup, alsoPaid) => {
+    const def = ACHIEVEMENTS.find((a) => a.id === id);
+    expect(def && { name: def.name, text: def.text, shards: def.shards }).toEqual({
+      name,
+      text,
+      shards,
+    });
+    const g = fresh();
+    setup(g);
+    const done = checkAchievements(g);
+    expect(ids(done).sort()).toEqual([id, ...alsoPaid].sort());
+    const others = ACHIEVEMENTS.filter((a) => alsoPaid.includes(a.id));
+    expect(g.profile.legacy?.earned).toBe(shards + others.reduce((n, a) => n + a.shards, 0));
+  });
+
+  it('lists the goals in their fixed order', () => {
+    expect(ids([...ACHIEVEMENTS])).toEqual([
+      'first_blood',
+      'veteran',
+      'boss_slayer',
+      'flawless',
+      'merger',
+      'triple',
+      'combo',
+      'surge',
+      'hoarder',
+      'full_party',
+      'builder',
+      'run_complete',
+      'daily',
+    ]);
+  });
+
+  it.each<[string, Setup]>([
+    ['merger', (g) => (g.profile.stats.merges = 24)],
+    ['triple', (g) => (g.profile.stats.triples = 4)],
+    ['combo', (g) => (g.profile.stats.combos = 9)],
+    ['surge', (g) => (g.profile.stats.surges = 4)],
+  ])('does not pay %s one short of its count', (_id, setup) => {
+    const g = fresh();
+    setup(g);
+    expect(checkAchievements(g)).toEqual([]);
+  });
+});

@@ -84,3 +84,36 @@ describe('perks', () => {
     expect(Object.isFrozen(PERKS[0]?.costs)).toBe(true);
   });
 });
+
+describe('the perk table', () => {
+  it.each([
+    ['startGold', 'War Chest', '+40 gold at the start of every Run', [2, 4, 6]],
+    ['startPotion', 'Alchemist Friend', '+1 Health Potion at the start of every Run', [2, 5]],
+    ['reroll', 'Lucky Charm', '+1 Lucky Reroll in every battle', [4, 8]],
+    ['fateStart', 'Fated', 'Every battle starts with +25% Fate charge', [3, 6]],
+    ['discount', 'Silver Tongue', 'Merchant prices −8%', [3, 5, 7]],
+  ] as const)('%s is "%s" ("%s") at costs %j', (id, name, text, costs) => {
+    const index = PERKS.findIndex((p) => p.id === id);
+    expect(PERKS[index]).toEqual({ id, name, text, costs });
+    // Table order is the settings panel's order.
+    expect(index).toBe(['startGold', 'startPotion', 'reroll', 'fateStart', 'discount'].indexOf(id));
+  });
+
+  it.each([
+    ['startGold', { startGold: 40 }],
+    ['startPotion', { startPotions: 1 }],
+    ['reroll', { extraRerolls: 1 }],
+    ['fateStart', { fateStart: 25 }],
+  ] as const)('one level of %s gives %j and nothing else', (id, bonus) => {
+    const none = perkBonuses(undefined);
+    expect(perkBonuses({ shards: 0, earned: 0, perks: { [id]: 1 } })).toEqual({
+      ...none,
+      ...bonus,
+    });
+  });
+
+  it('refuses "Perk at max level" before looking at the shards', () => {
+    const g = gameWith({ shards: 0, earned: 9, perks: { reroll: 2 } });
+    expect(() => buyPerk(g, 'reroll')).toThrow('Perk at max level');
+  });
+});

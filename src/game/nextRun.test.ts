@@ -106,3 +106,52 @@ describe('newDailyGame', () => {
     expect(newDailyGame('2026-05-02').run.tiles).not.toEqual(a.run.tiles);
   });
 });
+
+describe('startNextRun leaves the rest of the game alone', () => {
+  it('changes only the run, its shop, path and boons, the party HP and the perk payouts', () => {
+    const g = finishedRun(['archer']);
+    g.profile.hero.level = 7;
+    g.profile.hero.lifetimeXp = 900;
+    g.profile.hero.hp = 5;
+    g.profile.companions.archer.level = 4;
+    g.profile.stats.battlesWon = 40;
+    g.profile.stats.merges = 12;
+    g.profile.achievements = ['first_blood', 'boss_slayer'];
+    g.profile.legacy = {
+      shards: 3,
+      earned: 11,
+      perks: { startGold: 1, startPotion: 2, reroll: 1 },
+    };
+    g.profile.nextUid = 42;
+    g.profile.active = ['archer'];
+    g.settings.difficulty = 'hard';
+    g.daily = { date: '2026-05-01', score: 1234 };
+    const before = JSON.parse(JSON.stringify(g)) as GameState;
+
+    startNextRun(g);
+
+    const expected: GameState = {
+      ...before,
+      run: g.run,
+      shops: {},
+      lastPath: [],
+      boons: [],
+      boonDraft: g.boonDraft,
+      profile: {
+        ...before.profile,
+        runsCompleted: before.profile.runsCompleted + 1,
+        gold: before.profile.gold + 40,
+        consumables: {
+          ...before.profile.consumables,
+          healthPotion: before.profile.consumables.healthPotion + 2,
+        },
+        hero: { ...before.profile.hero, hp: memberMaxHp(g, 'hero') },
+        companions: {
+          ...before.profile.companions,
+          archer: { ...before.profile.companions.archer, hp: memberMaxHp(g, 'archer') },
+        },
+      },
+    };
+    expect(g).toEqual(expected);
+  });
+});
