@@ -10,6 +10,7 @@ import {
   rollRarity,
 } from '../party';
 import { worldMap } from '../world';
+import { fullBag } from '../party/testGame';
 import { openTreasure } from './chests';
 import { restAtGrove } from './grove';
 
@@ -19,21 +20,6 @@ function gameAt(region: number): GameState {
   game.run.heroTile = worldMap().regionStart[region - 1]!;
   game.run.tiles[game.run.heroTile] = { type: 'treasure', done: false };
   return game;
-}
-
-function filler(uid: number): Item {
-  return {
-    uid,
-    templateId: 'sword',
-    name: 'Filler',
-    slot: 'weapon',
-    rarity: 'common',
-    run: 1,
-    itemLevel: 1,
-    stats: { attack: 0.3 },
-    bonuses: [],
-    value: 19,
-  };
 }
 
 describe('treasure chest', () => {
@@ -117,7 +103,7 @@ describe('treasure chest', () => {
     let checked = 0;
     for (let seed = 0; seed < 40; seed++) {
       const game = gameAt(1);
-      game.profile.inventory = Array.from({ length: 48 }, (_, i) => filler(1000 + i));
+      game.profile.inventory = fullBag(1000);
       openTreasure(game, new Rng(seed));
       const ev = game.event!;
       expect(ev.items).toEqual([]);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { hashParts, makeBoonOffer } from '../core';
-import type { EncounterKind, GameState, Item } from '../core';
+import type { EncounterKind, GameState } from '../core';
 import { startCombat } from '../combat';
 import { newGame } from '../game';
 import { memberMaxHp, recruitOrRevive, sellPrice } from '../party';
 import { worldMap } from '../world';
+import { fullBag } from '../party/testGame';
 import { battleGrade, lootProfile } from './loot-profile';
 import { finishCombat } from './settlement';
 
@@ -37,21 +38,6 @@ function lose(game: GameState): void {
   const c = game.combat!;
   for (const u of c.units) if (u.side === 'party') u.hp = 0;
   c.phase = 'defeat';
-}
-
-function filler(uid: number): Item {
-  return {
-    uid,
-    templateId: 'sword',
-    name: 'Filler',
-    slot: 'weapon',
-    rarity: 'common',
-    run: 1,
-    itemLevel: 1,
-    stats: { attack: 0.3 },
-    bonuses: [],
-    value: 19,
-  };
 }
 
 describe('loot profile', () => {
@@ -186,7 +172,7 @@ describe('finishing a battle', () => {
   it('a full bag sells the drops at their sell price and does not list them', () => {
     for (let rolls = 0; rolls < 30; rolls++) {
       const game = battle('elite', 2, { rolls });
-      game.profile.inventory = Array.from({ length: 48 }, (_, i) => filler(500 + i));
+      game.profile.inventory = fullBag(500);
       win(game);
       const ev = finishCombat(game);
       expect(ev.items).toEqual([]);
@@ -201,7 +187,7 @@ describe('finishing a battle', () => {
 
   it('a sold drop is worth its sell price, not its raw value', () => {
     const game = battle('elite', 3);
-    game.profile.inventory = Array.from({ length: 48 }, (_, i) => filler(500 + i));
+    game.profile.inventory = fullBag(500);
     win(game);
     // Settle a copy with room in the bag to learn which items would drop.
     const roomy = clone(game);

@@ -4,6 +4,7 @@ import type { GameState, Item } from '../core';
 import { newGame } from '../game';
 import { memberMaxHp, recruitOrRevive } from '../party';
 import { worldMap } from '../world';
+import { plainSword } from '../party/testGame';
 import { answerSpecialEvent } from './special-answers';
 import {
   SPECIAL_EVENTS,
@@ -26,21 +27,8 @@ function open(game: GameState, id: string, fromQuestion = false): void {
   game.event = specialEventRecord(game, specialEventById(id)!, fromQuestion);
 }
 
-function sword(uid: number, upgrade?: number): Item {
-  return {
-    uid,
-    templateId: 'sword',
-    name: 'Iron Sword',
-    slot: 'weapon',
-    rarity: 'common',
-    run: 1,
-    itemLevel: 1,
-    stats: { attack: 0.3 },
-    bonuses: [],
-    value: 19,
-    ...(upgrade === undefined ? {} : { upgrade }),
-  };
-}
+const sword = (uid: number, upgrade?: number): Item =>
+  plainSword(uid, upgrade === undefined ? {} : { upgrade });
 
 /** Answers the same option over many roll counters: every stream the answer can take. */
 function answers(id: string, optionId: string, setup: (g: GameState) => void = () => {}, n = 80) {

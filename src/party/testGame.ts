@@ -10,7 +10,7 @@ import type {
   ItemSlot,
   Rarity,
 } from '../core';
-import { Rng } from '../core';
+import { Balance, Rng } from '../core';
 import { generateItem } from './items';
 import { baseStats } from './stats';
 
@@ -124,6 +124,22 @@ export function makeItem(slot: ItemSlot, stats: Item['stats'], extra: Partial<It
     value: 20,
     ...extra,
   };
+}
+
+/** A plain level 1 common Iron Sword, for tests that need an item but not a drawn one. */
+export function plainSword(uid: number, extra: Partial<Item> = {}): Item {
+  return makeItem(
+    'weapon',
+    { attack: 0.3 },
+    { uid, templateId: 'sword', name: 'Iron Sword', value: 19, ...extra },
+  );
+}
+
+/** A bag with no slot free: plain swords with uids counting up from `firstUid`. */
+export function fullBag(firstUid: number): Item[] {
+  return Array.from({ length: Balance.inventory.bagSlots }, (_, i) =>
+    plainSword(firstUid + i, { name: 'Filler' }),
+  );
 }
 
 /** Puts a hand-made item into the inventory with the next uid. */
