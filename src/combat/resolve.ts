@@ -48,7 +48,8 @@ function passive(
   );
 }
 
-function newOutcome(unit: BattleUnit, primary: boolean): TargetOutcome {
+/** What an action did to one unit, before anything has been done to it. */
+export function newOutcome(unit: Pick<BattleUnit, 'id' | 'name'>, primary: boolean): TargetOutcome {
   return {
     unitId: unit.id,
     name: unit.name,

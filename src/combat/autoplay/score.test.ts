@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ActionResult, Status, TargetOutcome } from '../../core';
+import { newOutcome } from '../resolve';
 import { dummy, makeCombat, setIntent, testCompanion, testHero } from '../testing';
 import { incomingDamage, scoreAction } from './score';
 
 function outcome(unitId: string, fields: Partial<TargetOutcome> = {}): TargetOutcome {
-  return {
-    unitId,
-    name: unitId,
-    primary: true,
-    damage: 0,
-    heal: 0,
-    block: 0,
-    statuses: [],
-    cleansed: [],
-    combo: null,
-    comboDamage: 0,
-    killed: false,
-    notes: [],
-    ...fields,
-  };
+  return { ...newOutcome({ id: unitId, name: unitId }, true), ...fields };
 }
 
 function result(targets: TargetOutcome[], fields: Partial<ActionResult> = {}): ActionResult {
