@@ -425,6 +425,12 @@ function resolveDamage(
   }
 }
 
+/** A charged blow that was broken off turns into a round the boss spends recovering. */
+function breakCharge(unit: BattleUnit, chargedMoveId: string, moveId: string, label: string): void {
+  if (unit.intent?.moveId !== chargedMoveId) return;
+  unit.intent = { moveId, label, kind: 'charge', rule: 'self', fixedTarget: null };
+}
+
 function bossCounters(
   unit: BattleUnit,
   symbol: ActionSymbol,
@@ -434,15 +440,7 @@ function bossCounters(
   const mech = unit.mech;
   if (unit.defId === 'stone_titan' && symbol === 'lightning' && tier >= 2 && mech?.charging) {
     mech.charging = false;
-    if (unit.intent?.moveId === 'quake') {
-      unit.intent = {
-        moveId: 'staggered',
-        label: 'Staggered',
-        kind: 'charge',
-        rule: 'self',
-        fixedTarget: null,
-      };
-    }
+    breakCharge(unit, 'quake', 'staggered', 'Staggered');
     outcome.notes.push('Earthquake interrupted!');
   } else if (
     unit.defId === 'infernal_colossus' &&
@@ -451,15 +449,7 @@ function bossCounters(
     mech?.charging
   ) {
     mech.charging = false;
-    if (unit.intent?.moveId === 'eruption') {
-      unit.intent = {
-        moveId: 'cooled',
-        label: 'Cooled Down',
-        kind: 'charge',
-        rule: 'self',
-        fixedTarget: null,
-      };
-    }
+    breakCharge(unit, 'eruption', 'cooled', 'Cooled Down');
     outcome.notes.push('Eruption cooled down!');
   } else if (unit.defId === 'frost_wyrm' && symbol === 'fire' && unit.block > 0) {
     outcome.notes.push(`Glacial Scales melt (-${unit.block} Block)`);
