@@ -84,6 +84,28 @@ describe('paintArena', () => {
       expect(blended).toContain(corner);
     },
   );
+
+  it.each([
+    [1, false],
+    [2, false],
+    [3, false],
+    [4, true],
+    [5, false],
+    [6, true],
+    [7, true],
+    [8, true],
+  ])('region %s lays flagstone seams across the floor: %s', (region, seams) => {
+    const pal = regionById(region).palette;
+    const r = paintArena(region, 420, 280);
+    // Blocks of 2 pixels: block column 108 is a multiple of 9, row 73 is not one of 7.
+    const seam = cssRgba(tint(pal.path, -0.24)).join(',');
+    expect(pixelAt(r, 216, 146).join(',') === seam).toBe(seams);
+    const plain = [pal.path, tint(pal.path, 0.09), tint(pal.path, -0.09)].map((c) =>
+      cssRgba(c).join(','),
+    );
+    expect(plain).toContain(pixelAt(r, 218, 146).join(','));
+    if (!seams) expect(plain).toContain(pixelAt(r, 216, 146).join(','));
+  });
 });
 
 describe('ArenaBackdrop', () => {
