@@ -1,24 +1,16 @@
 import { Balance, roundHalfUp } from '../core';
 import type {
   CombatState,
-  CompanionClass,
   FateSurgeResult,
   SummonResult,
   TripleChoice,
   TripleResult,
 } from '../core';
+import { CompanionClasses } from '../party';
 import { ensureTally } from './execute';
 import { withCombatRng } from './round';
 import { triplePending } from './slots';
 import { appendLog, heroUnit, livingParty } from './units';
-
-const SUMMON_CLASSES: readonly CompanionClass[] = Object.freeze([
-  'warrior',
-  'archer',
-  'mage',
-  'healer',
-  'guardian',
-]);
 
 export function tripleOptions(combat: CombatState): TripleChoice[] {
   const options: TripleChoice[] = ['ultimate', 'loot'];
@@ -39,7 +31,7 @@ export function chooseTriple(combat: CombatState, choice: TripleChoice): TripleR
     combat.rewards.loot += 1;
     result = { choice, text: 'Rare Loot secured!' };
   } else {
-    const cls = withCombatRng(combat, (rng) => rng.pick(SUMMON_CLASSES));
+    const cls = withCombatRng(combat, (rng) => rng.pick(CompanionClasses));
     let outcome: SummonResult;
     if (combat.lockedCompanions.includes(cls)) {
       outcome = 'unlock';

@@ -2,19 +2,12 @@
 // states its situation instead of hunting for a seed that happens to give it.
 // Not exported from the folder's index; tests import this file directly.
 import type { BattleUnit, CombatState, CompanionClass, Intent, ReelSymbol, Status } from '../core';
+import { CompanionNames } from '../party';
 import { createEnemyUnit } from './encounter/enemy-unit';
 import { findMove } from './roster/lookup';
 
 /** Fields a test may set on a unit; everything else gets plain defaults. */
 export type UnitOverrides = Partial<Omit<BattleUnit, 'statuses'>> & { statuses?: Status[] };
-
-const CLASS_NAMES: Record<CompanionClass, string> = {
-  warrior: 'Warrior',
-  archer: 'Archer',
-  mage: 'Mage',
-  healer: 'Healer',
-  guardian: 'Guardian',
-};
 
 /** A hero with 100 HP, attack 1 and no defense, so power reads straight as damage. */
 export function testHero(overrides: UnitOverrides = {}): BattleUnit {
@@ -39,7 +32,7 @@ export function testHero(overrides: UnitOverrides = {}): BattleUnit {
 }
 
 export function testCompanion(cls: CompanionClass, overrides: UnitOverrides = {}): BattleUnit {
-  return testHero({ id: `c:${cls}`, role: cls, name: CLASS_NAMES[cls], ...overrides });
+  return testHero({ id: `c:${cls}`, role: cls, name: CompanionNames[cls], ...overrides });
 }
 
 /**

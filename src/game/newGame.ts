@@ -1,18 +1,10 @@
 import { Balance, hashParts, hashString, makeBoonOffer } from '../core';
 import type { CompanionClass, CompanionRecord, GameState, Profile, Settings } from '../core';
+import { CompanionClasses } from '../party';
 import { createRun } from '../world';
 
-/** Companion entries are kept in this order in every profile. */
-const COMPANION_ORDER: readonly CompanionClass[] = [
-  'warrior',
-  'archer',
-  'mage',
-  'healer',
-  'guardian',
-];
-
 /** One rescue tile per companion class. */
-const RESCUE_TILES = COMPANION_ORDER.length;
+const RESCUE_TILES = CompanionClasses.length;
 
 /** Each new game starts with these; a loaded game brings its own. */
 export function defaultSettings(): Settings {
@@ -34,7 +26,7 @@ function lockedCompanion(cls: CompanionClass): CompanionRecord {
 
 function freshProfile(): Profile {
   const companions = {} as Record<CompanionClass, CompanionRecord>;
-  for (const cls of COMPANION_ORDER) companions[cls] = lockedCompanion(cls);
+  for (const cls of CompanionClasses) companions[cls] = lockedCompanion(cls);
   return {
     hero: {
       level: 1,
