@@ -278,4 +278,36 @@ describe('regionLabelPoints', () => {
       }
     });
   });
+
+  it('picks the middle of the first longest clear stretch of each region', () => {
+    const clear = (x: number, y: number) =>
+      [y - 1, y, y + 1].every(
+        (yy) => yy < 0 || yy >= WORLD_H || cells.road[cellIndex(x, yy)] === OFF_ROAD,
+      );
+    regionLabelPoints().forEach((p, i) => {
+      const region = regionById(i + 1);
+      const x0 = region.gridCol * 26;
+      const y0 = region.gridRow * 26;
+      // Every clear stretch of the region, row by row from the top, left to right.
+      const runs: { y: number; from: number; to: number }[] = [];
+      for (let y = y0; y < y0 + 26; y++) {
+        let from = -1;
+        for (let x = x0; x <= x0 + 26; x++) {
+          const ok = x < x0 + 26 && clear(x, y);
+          if (ok && from < 0) from = x;
+          if (!ok && from >= 0) {
+            runs.push({ y, from, to: x - 1 });
+            from = -1;
+          }
+        }
+      }
+      const longest = Math.max(...runs.map((r) => r.to - r.from));
+      const first = runs.find((r) => r.to - r.from === longest)!;
+      const x = Math.floor(p.x);
+      expect(Math.floor(p.y)).toBe(first.y);
+      expect(x).toBeGreaterThanOrEqual(first.from);
+      expect(x).toBeLessThanOrEqual(first.to);
+      expect(Math.abs(x - first.from - (first.to - x))).toBeLessThanOrEqual(1);
+    });
+  });
 });
