@@ -63,3 +63,32 @@ describe('valueNoise and loopNoise', () => {
     expect(loopNoise(0.25, 1, 0)).not.toBe(loopNoise(0.25, 1, 1));
   });
 });
+
+describe('valueNoise between lattice points', () => {
+  // Written out from the corner values so that a swapped corner, a plain
+  // (unsmoothed) blend or truncation instead of flooring shows up.
+  function expected(x: number, y: number, seed: number): number {
+    const x0 = Math.floor(x);
+    const y0 = Math.floor(y);
+    const s = (f: number) => f * f * (3 - 2 * f);
+    const sx = s(x - x0);
+    const sy = s(y - y0);
+    const top = hash01(x0, y0, seed) * (1 - sx) + hash01(x0 + 1, y0, seed) * sx;
+    const bottom = hash01(x0, y0 + 1, seed) * (1 - sx) + hash01(x0 + 1, y0 + 1, seed) * sx;
+    return (top * (1 - sy) + bottom * sy) * 2 - 1;
+  }
+  it.each([
+    [2.25, 7.75, 0],
+    [0.9, 0.1, 5],
+    [-0.5, -1.25, 3],
+    [-3.75, 2.5, 11],
+  ])('at (%s, %s) with seed %s blends its four corners', (x, y, seed) => {
+    expect(valueNoise(x, y, seed)).toBeCloseTo(expected(x, y, seed), 12);
+  });
+
+  it('samples loopNoise on a circle of the given radius around (50, 50)', () => {
+    expect(loopNoise(0, 3, 7)).toBe(valueNoise(53, 50, 7));
+    expect(loopNoise(0.5, 2, 1)).toBeCloseTo(valueNoise(48, 50 + Math.sin(Math.PI) * 2, 1), 12);
+    expect(loopNoise(0.25)).toBeCloseTo(valueNoise(50 + Math.cos(Math.PI / 2), 51, 0), 12);
+  });
+});

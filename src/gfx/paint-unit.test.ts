@@ -324,3 +324,380 @@ describe('paintUnit against the drawing script', () => {
     },
   );
 });
+
+describe('paintUnit follows each drawing script in order', () => {
+  /** Primitives in sixteenths of a sprite of the given size. */
+  function pen(size: number) {
+    const u = size / 16;
+    const g = makeGrid(size);
+    return {
+      g,
+      u,
+      E: (cx: number, cy: number, rx: number, ry: number, c: string) =>
+        fillEllipse(g, cx * u, cy * u, rx * u, ry * u, c),
+      L: (x0: number, y0: number, x1: number, y1: number, c: string) =>
+        drawLine(g, x0 * u, y0 * u, x1 * u, y1 * u, c),
+      P: (x: number, y: number, c: string) => plot(g, x * u, y * u, c),
+      R: (x: number, y: number, wPx: number, hPx: number, c: string) =>
+        fillRect(g, x * u, y * u, wPx, hPx, c),
+    };
+  }
+  const sway = (frame: 0 | 1) => (frame === 1 ? 0.6 : -0.6);
+
+  function humanoid(look: UnitLook, frame: 0 | 1): PixelGrid {
+    const { g, u, E, L, P, R } = pen(look.size);
+    const w = sway(frame);
+    const dark = tint(look.main, -0.35);
+    const accent = look.accent ?? tint(look.main, 0.35);
+    if (look.wings) {
+      E(3, 9, 2.6, 4, dark);
+      E(13, 9, 2.6, 4, dark);
+    }
+    if (look.cape) E(8, 11.5, 4.4, 3.2, accent);
+    E(3.3, 9.6 + w, 1.5, 1.8, look.skin ?? dark);
+    E(12.7, 9.6 - w, 1.5, 1.8, look.skin ?? dark);
+    E(8, 9.5, 4.6, 3, look.main);
+    R(7, 8, Math.max(1, 2 * u), 3 * u, accent);
+    if (look.ears) {
+      L(5.4, 6.6, 3.4, 5, look.skin ?? look.main);
+      L(10.6, 6.6, 12.6, 5, look.skin ?? look.main);
+    }
+    const eyes: [number, string][] = [];
+    const head = look.head ?? 'hair';
+    if (head === 'hood') {
+      E(8, 6.8, 3.2, 3.1, toneShift(look.main, -1));
+      P(8, 3.4, toneShift(look.main, -1));
+      E(8, 5.3, 1.6, 1.1, '#1c1424');
+    } else if (head === 'helmet') {
+      E(8, 6.6, 3, 2.9, '#9aa6b4');
+      L(8, 3.9, 8, 9.2, accent);
+      L(6.2, 4.6, 9.8, 4.6, '#3a3f4a');
+    } else if (head === 'skull') {
+      E(8, 6.6, 2.8, 2.8, '#e3dcc6');
+      eyes.push([4.8, '#2a1d24']);
+    } else if (head === 'skin') {
+      E(8, 6.6, 2.8, 2.8, look.skin ?? look.main);
+      eyes.push([4.6, '#f2e36a']);
+    } else {
+      E(8, 6.6, 2.8, 2.8, look.hair ?? dark);
+    }
+    if (look.horns) {
+      L(5.6, 5.2, 4, 2.6, '#e8e2cc');
+      L(10.4, 5.2, 12, 2.6, '#e8e2cc');
+    }
+    if (look.crown) {
+      R(6, 4, 4 * u, Math.max(1, u), '#f2c14e');
+      for (const x of [6, 8, 9.8]) P(x, 3.3, '#f2c14e');
+    }
+    // eyes after horns and crown, so a low crown band cannot hide them
+    for (const [y, c] of eyes) {
+      P(7, y, c);
+      P(9, y, c);
+    }
+    const hx = 13;
+    const hy = 9.6 - w;
+    switch (look.weapon) {
+      case 'sword':
+        L(hx, hy, hx, hy - 7, '#d8dde4');
+        L(hx - 1, hy - 1, hx + 1, hy - 1, '#f2c14e');
+        break;
+      case 'axe':
+        L(hx, hy + 1, hx, hy - 6, '#8a5a3a');
+        E(hx + 1, hy - 5.5, 1.6, 1.4, '#c9d2dc');
+        break;
+      case 'mace':
+        L(hx, hy, hx, hy - 5, '#8a5a3a');
+        E(hx, hy - 5.5, 1.4, 1.4, '#a9b4c2');
+        break;
+      case 'dagger':
+        L(hx, hy, hx, hy - 3, '#d8dde4');
+        break;
+      case 'staff':
+        L(hx, hy + 2, hx, hy - 7, '#8a5a3a');
+        E(hx, hy - 7.5, 1.3, 1.3, accent);
+        break;
+      case 'bow': {
+        const bx = 3.3;
+        const by = 9.6 + w - 2;
+        for (let i = 0; i < 17; i++) {
+          const a = -1.2 + 0.15 * i;
+          P(bx + Math.sin(a) * 4.5, by - Math.cos(a) * 1.6 - 1, '#8a5a3a');
+        }
+        L(bx - 4.3, by - 1.5, bx + 4.3, by - 1.5, '#e8e2cc');
+        break;
+      }
+      default:
+        break;
+    }
+    if (look.shield) E(2.8, 10 + w, 2, 2.4, '#8f9aa8');
+    return shadeAndOutline(g, '#14101a');
+  }
+
+  function insect(look: UnitLook, frame: 0 | 1): PixelGrid {
+    const { g, E, L, P } = pen(look.size);
+    const w = sway(frame);
+    const dark = tint(look.main, -0.35);
+    const accent = look.accent ?? tint(look.main, 0.35);
+    for (const d of [0, 1, 2]) {
+      const y = 5 + 3 * d;
+      L(8, y, 2.5, y + d - 1 + w, dark);
+      L(8, y, 13.5, y + d - 1 - w, dark);
+    }
+    E(8, 4.5, 2.4, 2.6, look.main);
+    E(8, 8.5, 2, 2, accent);
+    E(8, 12.2, 2.2, 2, look.main);
+    P(7, 13.6, '#e2504a');
+    P(9, 13.6, '#e2504a');
+    if (look.wings) {
+      E(4.5, 6.5, 2.4, 1.4, '#cfe7f2');
+      E(11.5, 6.5, 2.4, 1.4, '#cfe7f2');
+    }
+    return shadeAndOutline(g);
+  }
+
+  function plant(look: UnitLook, frame: 0 | 1): PixelGrid {
+    const { g, E, L, P } = pen(look.size);
+    const accent = look.accent ?? tint(look.main, 0.35);
+    for (let d = 0; d < 6; d++) {
+      const t = (d / 6) * 2 * Math.PI + (frame === 1 ? 0.2 : 0);
+      L(8, 8, 8 + 7.4 * Math.cos(t), 8 + 7.4 * Math.sin(t), '#4a3522');
+    }
+    E(8, 8, 5.6, 5.6, look.main);
+    for (let d = 0; d < 7; d++) {
+      const f = (d / 7) * 2 * Math.PI;
+      E(8 + 3.6 * Math.cos(f), 8 + 3.6 * Math.sin(f), 1.8, 1.8, d % 2 ? accent : look.main);
+    }
+    P(6.6, 9, '#f2c14e');
+    P(9.4, 9, '#f2c14e');
+    return shadeAndOutline(g);
+  }
+
+  function elemental(look: UnitLook, frame: 0 | 1): PixelGrid {
+    const { g, u, E, P } = pen(look.size);
+    const accent = look.accent ?? tint(look.main, 0.35);
+    E(8, 9, 5, 5, look.main);
+    for (let d = 0; d < 5; d++) {
+      const a = -Math.PI / 2 + (d - 2) * 0.55;
+      // the flicker is in whole-sprite pixels, not sixteenths
+      const lift = (d % 2 === 1 ? 0.6 : -0.6) * (frame === 1 ? 1 : -1);
+      drawLine(
+        g,
+        (8 + 3 * Math.cos(a)) * u,
+        (9 + 3 * Math.sin(a)) * u,
+        (8 + 7 * Math.cos(a)) * u,
+        (9 + 7 * Math.sin(a)) * u + lift,
+        accent,
+      );
+    }
+    E(8, 9, 2.6, 2.6, accent);
+    P(6.8, 10, '#14101a');
+    P(9.2, 10, '#14101a');
+    return shadeAndOutline(g);
+  }
+
+  function serpent(look: UnitLook, frame: 0 | 1): PixelGrid {
+    const { g, E, L } = pen(look.size);
+    const w = sway(frame);
+    const dark = tint(look.main, -0.35);
+    const accent = look.accent ?? tint(look.main, 0.35);
+    if (look.body === 'wyrm' || look.wings) {
+      E(3, 7, 3, 4, dark);
+      E(13, 7, 3, 4, dark);
+    }
+    for (let k = 0; k < 5; k++)
+      E(8 + 1.6 * Math.sin(k + frame), 2 + 2 * k, 2.6 - 0.2 * k, 1.8, k % 2 ? look.main : accent);
+    E(8, 9.5, 4, 3.2, look.main);
+    const heads = look.heads ?? 1;
+    for (let i = 0; i < heads; i++) {
+      const f = heads === 1 ? 0 : (i - (heads - 1) / 2) * 4;
+      const s = i % 2 === 1 ? w : -w;
+      L(8, 10, 8 + f, 13 + s, look.main);
+      E(8 + f, 13.6 + s, 1.6, 1.6, accent);
+    }
+    return shadeAndOutline(g);
+  }
+
+  const painters = { humanoid, insect, plant, elemental, serpent, wyrm: serpent } as const;
+
+  const byId = (id: string) => enemyLook(getEnemyDef(id));
+  const cases: [string, UnitLook][] = [
+    ...(['hero', 'warrior', 'archer', 'mage', 'healer', 'guardian'] as const).map(
+      (k): [string, UnitLook] => [k, classLook(k)!],
+    ),
+    ['hero@16', classLook('hero', 16)!],
+    ['archer@16', classLook('archer', 16)!],
+    ...[
+      'goblin_scout',
+      'bandit',
+      'skeleton_warrior',
+      'wraith',
+      'death_knight',
+      'orc_warlord',
+      'lich_king',
+      'abyssal_overlord',
+      'abyssal_knight',
+      'poison_insect',
+      'swamp_crawler',
+      'corrupted_treant',
+      'ancient_treant',
+      'giant_leech',
+      'lava_salamander',
+      'mire_hydra',
+      'frost_wyrm',
+    ].map((id): [string, UnitLook] => [id, byId(id)]),
+    // features no table entry combines: a dagger, a hairless hair head, winged insects and serpents
+    ['dagger', { body: 'humanoid', size: 24, main: '#8c4a3c', weapon: 'dagger' }],
+    ['winged insect', { body: 'insect', size: 24, main: '#9cc23a', wings: true }],
+    ['elemental', { body: 'elemental', size: 24, main: '#e0441c' }],
+    ['boss elemental', { body: 'elemental', size: 48, main: '#9fc7ea', accent: '#f2c14e' }],
+    ['small elemental', { body: 'elemental', size: 16, main: '#7aa9d8' }],
+    ['winged serpent', { body: 'serpent', size: 24, main: '#5d3346', wings: true, heads: 2 }],
+  ];
+
+  it.each(cases.flatMap(([id, look]) => [0, 1].map((f) => [id, f as 0 | 1, look] as const)))(
+    '%s in frame %i',
+    (_id, frame, look) => {
+      const painter = painters[look.body as keyof typeof painters];
+      expect(painter).toBeDefined();
+      expect(paintUnit({ ...look, frame })).toEqual(painter(look, frame));
+    },
+  );
+});
+
+describe('enemyLook rules on made-up foes', () => {
+  const foe = (id: string, tags: string[], role = 'striker', boss = false) =>
+    enemyLook({ id, role, tags, color: '#123456', boss } as unknown as Parameters<
+      typeof enemyLook
+    >[0]);
+
+  it.each([
+    [['beast', 'plant'], 'plant'],
+    [['elemental', 'construct'], 'construct'],
+    [['beast', 'insect'], 'insect'],
+    [['elemental', 'beast'], 'beast'],
+    [['undead', 'elemental'], 'elemental'],
+    [['undead'], 'humanoid'],
+    [[], 'humanoid'],
+  ])('tags %j paint a %s', (tags, body) => {
+    expect(foe('nobody', tags).body).toBe(body);
+  });
+
+  it.each([
+    ['skeleton_mage', 'skull'],
+    ['lich_knight', 'skull'],
+    ['goblin_shaman', 'skin'],
+    ['troll_guardian', 'skin'],
+    ['raider_bandit', 'helmet'],
+    ['ash_warrior_cultist', 'helmet'],
+    ['dark_archer', 'hood'],
+    ['undead_archer', 'skull'],
+    ['warrior', 'hair'],
+  ])('%s wears a %s head', (id, head) => {
+    expect(foe(id, ['humanoid']).head).toBe(head);
+  });
+
+  it.each([
+    ['ranged', 'bow', false],
+    ['caster', 'staff', false],
+    ['support', 'staff', false],
+    ['brute', 'axe', false],
+    ['tank', 'mace', true],
+    ['striker', 'sword', false],
+    ['beast', 'sword', false],
+  ])('a %s carries a %s (shield %s)', (role, weapon, shield) => {
+    expect(foe('nobody', ['humanoid'], role)).toMatchObject({ weapon, shield });
+  });
+
+  it.each([
+    [['undead', 'demon'], '#d8d2bc', '#cfc8b0', true],
+    [['demon'], '#2a1d14', '#8a1c10', true],
+    [['humanoid'], '#2a1d14', '#7a9c4a', false],
+  ])('tags %j give hair %s, skin %s and horns %s', (tags, hair, skin, horns) => {
+    expect(foe('nobody', tags)).toMatchObject({ hair, skin, horns });
+  });
+
+  it('sizes bosses at 48 and paints with the roster colour', () => {
+    expect(foe('nobody', ['humanoid'], 'brute', true)).toMatchObject({
+      size: 48,
+      main: '#123456',
+    });
+    expect(foe('goblin_brute', ['humanoid']).ears).toBe(true);
+    expect(foe('hobgoblin', ['humanoid']).ears).toBe(true);
+    expect(foe('orc', ['humanoid']).ears).toBe(false);
+  });
+});
+
+describe('hand-picked enemy looks', () => {
+  it.each([
+    ['giant_leech', { body: 'serpent' }],
+    ['lava_salamander', { body: 'serpent' }],
+    ['swamp_crawler', { body: 'insect' }],
+    ['harpy', { body: 'beast', wings: true }],
+    ['yeti', { body: 'beast', horns: true }],
+    ['mire_hydra', { body: 'serpent', heads: 3 }],
+    ['frost_wyrm', { body: 'wyrm', wings: true }],
+    ['infernal_colossus', { body: 'construct', accent: '#f08a24' }],
+    ['stone_titan', { body: 'construct', accent: '#8fd3ff' }],
+    ['ancient_treant', { body: 'plant', accent: '#6d9c3a' }],
+    [
+      'orc_warlord',
+      { body: 'humanoid', weapon: 'axe', horns: true, cape: true, accent: '#8c1c1c' },
+    ],
+    [
+      'lich_king',
+      {
+        body: 'humanoid',
+        weapon: 'staff',
+        crown: true,
+        cape: true,
+        hair: '#e8e2cc',
+        accent: '#34406a',
+      },
+    ],
+    [
+      'abyssal_overlord',
+      {
+        body: 'humanoid',
+        weapon: 'sword',
+        horns: true,
+        wings: true,
+        crown: true,
+        accent: '#f08a24',
+      },
+    ],
+    ['elite_demon', { body: 'humanoid', horns: true, wings: true, weapon: 'sword' }],
+    ['demon_warlock', { body: 'humanoid', horns: true, weapon: 'staff', cape: true }],
+    ['fire_demon', { body: 'humanoid', horns: true, weapon: 'axe' }],
+    ['abyssal_knight', { body: 'humanoid', horns: true, weapon: 'sword', shield: true }],
+    ['wraith', { body: 'humanoid', cape: true, weapon: 'none', hair: '#7cf0a0' }],
+  ] as const)('%s', (id, fields) => {
+    const def = getEnemyDef(id);
+    expect(enemyLook(def)).toMatchObject({ ...fields, main: def.color });
+  });
+});
+
+describe('hero and companion looks', () => {
+  it.each([
+    ['hero', '#3d6fd1', '#e2504a', '#6b3e22', '#e0b48a', 'sword', { cape: true }],
+    ['warrior', '#b8463c', undefined, '#3a2416', '#d9a37a', 'axe', { shield: true }],
+    ['archer', '#4f8a3e', '#2f5d24', '#c88a3c', '#e8c09a', 'bow', { cape: true }],
+    ['mage', '#6c4aa0', '#8fd3ff', '#e8e2cc', '#e0b48a', 'staff', { cape: true }],
+    ['healer', '#e8e2cc', '#5fcf72', '#f2c14e', '#f0c8a0', 'staff', {}],
+    [
+      'guardian',
+      '#7f8fa6',
+      '#f2c14e',
+      '#5a504a',
+      '#c99872',
+      'mace',
+      { shield: true, head: 'helmet' },
+    ],
+  ] as const)('%s', (key, main, accent, hair, skin, weapon, extras) => {
+    const look = classLook(key)!;
+    expect(look).toMatchObject({ body: 'humanoid', size: 24, main, hair, skin, weapon, ...extras });
+    expect(look.accent).toBe(accent);
+    for (const flag of ['cape', 'shield', 'wings', 'horns', 'crown', 'ears'] as const)
+      expect(Boolean(look[flag])).toBe(Boolean((extras as Partial<UnitLook>)[flag]));
+    expect(look.head ?? 'hair').toBe((extras as Partial<UnitLook>).head ?? 'hair');
+  });
+});

@@ -114,3 +114,61 @@ describe('bevel', () => {
     expect(out[1]![2]).toBe(toneShift('#c8a06a', -1));
   });
 });
+
+describe('shading and bevel rules on a stepped block', () => {
+  // A block with its top-left and top-right corners cut away, so the upper
+  // edge steps: the lit edge needs the cell above (or above-left) to differ
+  // and two same-coloured cells down the diagonal.
+  const stepped = (size: number, colour: string) => {
+    const g = makeGrid(size);
+    fillRect(g, 2, 1, 3, 1, colour);
+    fillRect(g, 1, 2, 5, 3, colour);
+    return g;
+  };
+  const window = (g: (string | null)[][], key: Record<string, string>) =>
+    g.slice(0, 6).map((row) =>
+      row
+        .slice(0, 7)
+        .map((c) => (c == null ? '.' : (Object.keys(key).find((k) => key[k] === c) ?? '?')))
+        .join(''),
+    );
+
+  it('lights, darkens and outlines a 16-grid block cell by cell', () => {
+    const g = stepped(16, C);
+    const out = shadeAndOutline(g);
+    const key = { C, L: toneShift(C, 1), D: toneShift(C, -1), t: bodyTint(C), o: OUT };
+    expect(window(out, key)).toEqual([
+      '..ttt..',
+      '.tLLCt.',
+      'tLLCCDo',
+      'tCCCCDo',
+      'tDDDDDo',
+      '.ooooo.',
+    ]);
+    expect(out.flat().filter((c) => c != null)).toHaveLength(18 + 16);
+  });
+
+  it('tints an outline cell by its right neighbour before the one below', () => {
+    const g = makeGrid(16);
+    plot(g, 5, 5, '#e2504a');
+    plot(g, 4, 6, C);
+    expect(shadeAndOutline(g)[5]![4]).toBe(bodyTint('#e2504a'));
+  });
+
+  it('bevels an icon shape cell by cell and leaves near-black areas flat', () => {
+    const A = '#c8a06a';
+    const g = stepped(8, A);
+    const key = { C: A, L: toneShift(A, 1), D: toneShift(A, -1) };
+    expect(window(bevel(g), key)).toEqual([
+      '.......',
+      '..LLC..',
+      '.LLCCC.',
+      '.CCCCD.',
+      '.CDDDD.',
+      '.......',
+    ]);
+    // luminance 32: outline-dark, never bevelled
+    const dim = stepped(8, '#202020');
+    expect(bevel(dim)).toEqual(dim);
+  });
+});
