@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleUnit, CombatState, GameState, Item } from '../core';
 import { newGame } from '../game';
+import { testCompanion, testHero } from '../combat/testing';
 import { recruitOrRevive, memberMaxHp } from '../party';
+import { makeItem } from '../party/testGame';
 import { drinkPotion, quickHeal, quickHealTarget, readResurrectionScroll } from './consumables';
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -12,40 +14,8 @@ function fresh(): GameState {
   return game;
 }
 
-function armor(uid: number, maxHp: number): Item {
-  return {
-    uid,
-    templateId: 'chain',
-    name: 'Chain',
-    slot: 'armor',
-    rarity: 'common',
-    run: 1,
-    itemLevel: 1,
-    stats: { maxHp },
-    bonuses: [],
-    value: 20,
-  };
-}
-
-function unit(id: string, name: string, hp: number, maxHp: number): BattleUnit {
-  return {
-    id,
-    side: 'party',
-    role: id === 'hero' ? 'hero' : 'warrior',
-    name,
-    maxHp,
-    hp,
-    attack: 2,
-    defense: 3,
-    block: 0,
-    statuses: [],
-    weak: [],
-    resist: [],
-    tags: [],
-    bonuses: [],
-    passives: [],
-  };
-}
+const armor = (uid: number, maxHp: number): Item =>
+  makeItem('armor', { maxHp }, { uid, templateId: 'chain', name: 'Chain' });
 
 /** Only the fields a potion in battle reads; the rest of the battle is irrelevant here. */
 function inBattle(
@@ -119,7 +89,7 @@ describe('health potion on the board', () => {
 describe('health potion in battle', () => {
   it('heals the battle unit by its battle values, copies the HP back and logs it', () => {
     const game = fresh();
-    const hero = unit('hero', 'Hero', 20, 70);
+    const hero = testHero({ hp: 20, maxHp: 70 });
     const combat = inBattle(game, [hero]);
     expect(drinkPotion(game, 'hero')).toBe(35);
     expect(hero.hp).toBe(55);
@@ -133,8 +103,8 @@ describe('health potion in battle', () => {
   it('finds a companion by its unit id', () => {
     const game = fresh();
     recruitOrRevive(game, 'warrior');
-    const w = unit('c:warrior', 'Warrior', 48, 50);
-    inBattle(game, [unit('hero', 'Hero', 60, 60), w]);
+    const w = testCompanion('warrior', { hp: 48, maxHp: 50 });
+    inBattle(game, [testHero({ hp: 60, maxHp: 60 }), w]);
     expect(drinkPotion(game, 'warrior')).toBe(2);
     expect(game.profile.companions.warrior.hp).toBe(50);
   });
@@ -145,7 +115,7 @@ describe('health potion in battle', () => {
     ['a hero at full HP', 'player', 60, 'Already at full HP'],
   ] as const)('refuses %s without using a potion', (_n, phase, hp, message) => {
     const game = fresh();
-    inBattle(game, [unit('hero', 'Hero', hp, 60)], phase);
+    inBattle(game, [testHero({ hp, maxHp: 60 })], phase);
     const before = clone(game);
     expect(() => drinkPotion(game, 'hero')).toThrow(message);
     expect(game).toEqual(before);
@@ -153,7 +123,7 @@ describe('health potion in battle', () => {
 
   it('refuses a companion that is not in the battle', () => {
     const game = fresh();
-    inBattle(game, [unit('hero', 'Hero', 10, 60)]);
+    inBattle(game, [testHero({ hp: 10, maxHp: 60 })]);
     expect(() => drinkPotion(game, 'mage')).toThrow('Cannot heal a fallen character');
   });
 });
