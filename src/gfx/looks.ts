@@ -72,10 +72,15 @@ export function isClassKey(key: string): key is ClassKey {
   return Object.prototype.hasOwnProperty.call(CLASS_LOOKS, key);
 }
 
-/** The hero's or a companion class's look, at battle size unless asked smaller. */
+/**
+ * The hero's or a companion class's look, at battle size unless asked smaller.
+ * A key ending in "@16" (the board token, "hero@16") asks for the small size.
+ */
 export function classLook(key: string, size: 16 | 24 = 24): UnitLook | undefined {
-  if (!isClassKey(key)) return undefined;
-  return { ...CLASS_LOOKS[key], size };
+  const small = key.endsWith('@16');
+  const base = small ? key.slice(0, -3) : key;
+  if (!isClassKey(base)) return undefined;
+  return { ...CLASS_LOOKS[base], size: small ? 16 : size };
 }
 
 /** The parts of a roster entry a sprite is derived from. */

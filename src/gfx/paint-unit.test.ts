@@ -83,6 +83,13 @@ describe('classLook', () => {
     expect(classLook('warrior')?.accent).toBeUndefined();
     expect(classLook('goblin')).toBeUndefined();
   });
+
+  it('reads the "@16" suffix as the small board token of the same look', () => {
+    expect(classLook('hero@16')).toEqual({ ...classLook('hero'), size: 16 });
+    expect(classLook('guardian@16')).toEqual(classLook('guardian', 16));
+    expect(classLook('goblin@16')).toBeUndefined();
+    expect(classLook('@16')).toBeUndefined();
+  });
 });
 
 describe('paintUnit', () => {
