@@ -134,11 +134,9 @@ export function drawArenaLighting(
     ctx.fillRect(0, top, w, h - top);
   } else if (region === 2 || region === 7) {
     ctx.fillStyle = region === 2 ? 'rgba(156, 232, 174, 0.065)' : 'rgba(168, 224, 210, 0.06)';
-    const span = w + 160 * dpr;
-    [0.68, 0.82].forEach((y, k) => {
-      const x = wrapMod(time * 14 * dpr + k * span * 0.5, span) - 160 * dpr;
-      ctx.fillRect(x, h * y, 130 * dpr, 8 * dpr);
-    });
+    // Both bands drift together, entering from just off the left edge.
+    const x = wrapMod(time * 14 * dpr, w + 160 * dpr) - 160 * dpr;
+    for (const y of [0.68, 0.82]) ctx.fillRect(x, h * y, 130 * dpr, 8 * dpr);
   }
   ctx.restore();
 }

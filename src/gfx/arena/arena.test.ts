@@ -169,6 +169,23 @@ describe('arena light and motes', () => {
     expect(calls.filter((c) => c[0] === op)).toHaveLength(n);
   });
 
+  it.each([
+    [2, 'rgba(156, 232, 174, 0.065)'],
+    [7, 'rgba(168, 224, 210, 0.06)'],
+  ])('region %s scrolls two mist bands together and wraps them', (region, colour) => {
+    const { ctx, calls } = fakeSurface();
+    // 14 px/s at D = 2 for 40 s is 1120 px: wrapped over 800 + 320 it starts again at -320.
+    drawArenaLighting(ctx, region, 800, 400, 40, 2);
+    expect(calls.filter((c) => c[0] === 'fillRect')).toEqual([
+      ['fillRect', -320, 400 * 0.68, 260, 16],
+      ['fillRect', -320, 400 * 0.82, 260, 16],
+    ]);
+    expect(ctx.fillStyle).toBe(colour);
+    const later = fakeSurface();
+    drawArenaLighting(later.ctx, region, 800, 400, 45, 2);
+    expect(later.calls.filter((c) => c[0] === 'fillRect').map((c) => c[1])).toEqual([-180, -180]);
+  });
+
   it('draws the region count of motes inside the view, steady in the non-twinkling regions', () => {
     const { ctx, calls } = fakeSurface();
     drawAtmosphere(ctx, 5, 640, 360, 12.7, 1);
