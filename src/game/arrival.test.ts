@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GameState, TileKind } from '../core';
+import { hashParts, Rng, type GameState, type TileKind } from '../core';
+import { openTreasure, resolveQuestionTile, startArcade, startSpecialEvent } from '../encounters';
 import { canMove, rollRetreat } from '../world';
 import { ARRIVALS, arriveOnTile } from './arrival';
 import { chooseDestination } from './destination';
@@ -61,6 +62,23 @@ describe('arriveOnTile', () => {
       arcade: ['R1-M4', false],
     };
     expect(outcome(g)).toEqual(expected[kind]);
+  });
+
+  // The same world must give every player the same chest, event and game, so
+  // each kind draws from the tile's own stream at the current roll count.
+  it.each<[TileKind, (g: GameState, rng: Rng) => unknown]>([
+    ['treasure', (g, rng) => openTreasure(g, rng, 'Treasure Chest')],
+    ['special', (g, rng) => startSpecialEvent(g, rng)],
+    ['question', (g, rng) => resolveQuestionTile(g, rng)],
+    ['arcade', (g, rng) => startArcade(g, rng)],
+  ])('hands the %s rule the stream of its tile at the current roll', (kind, rule) => {
+    const g = standingOn(kind, false, 'R2-M7');
+    g.rolls = 41;
+    const expected = structuredClone(g);
+    rule(expected, new Rng(hashParts(g.run.seed, 41, 'tile', 'R2-M7')));
+    expected.rolls = 42;
+    arriveOnTile(g);
+    expect(g).toEqual(expected);
   });
 
   it.each(KINDS.filter((k) => k !== 'merchant'))(

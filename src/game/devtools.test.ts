@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { hashParts, Rng } from '../core';
 import { installDevTools } from './devtools';
 import { testStore } from './store-doubles';
 
@@ -24,6 +25,8 @@ describe('dev tools', () => {
     expect(g.run.heroTile).toBe('R4-M10');
     expect(g.lastPath).toEqual(['R4-M10']);
     expect(g.run.revealed).toEqual(expect.arrayContaining(['R4-M4', 'R4-M16']));
+    expect(g.run.revealed).not.toContain('R4-M3');
+    expect(g.run.revealed).not.toContain('R4-M17');
   });
 
   it.each([
@@ -41,7 +44,13 @@ describe('dev tools', () => {
 
   it('starts an arcade game of the asked kind on the hero tile', () => {
     const { store, dev } = devGame();
+    const g = store.state!;
+    const rolls = g.rolls;
+    // No arrival hands it a stream, so it draws the arcade one of its own.
+    const seed = new Rng(hashParts(g.run.seed, rolls, 'arcade', 'R1-M0')).int(1, 2147483640);
     dev.debugArcade('poker');
+    expect(store.state!.arcadeGame?.seed).toBe(seed);
+    expect(store.state!.rolls).toBe(rolls + 1);
     expect(store.state!.arcadeGame?.kind).toBe('poker');
     expect(store.state!.run.tiles['R1-M0']).toEqual({ type: 'arcade', done: false });
   });

@@ -140,6 +140,28 @@ describe('starting a game', () => {
 });
 
 describe('observables', () => {
+  // The root picks its screen from these announcements; a silent change of
+  // game would leave the title up over a loaded game, or a board with none.
+  it.each<[string, (store: ReturnType<typeof testStore>['store']) => Promise<unknown>, string]>([
+    ['continuing the saved game', (store) => store.load(), 'board'],
+    ["continuing today's daily game", (store) => store.startDaily(), 'board'],
+    ['quitting to the title', (store) => store.quitToTitle(), 'title'],
+  ])('announces %s to the screens', async (_name, open, screen) => {
+    const { store } = testStore();
+    // Both slots hold a game; the quitting case has one open as well.
+    store.start(6);
+    await store.quitToTitle();
+    await store.startDaily();
+    await store.quitToTitle();
+    if (screen === 'title') store.start(6);
+    store.boardCamera.set({ x: 3, y: 4, zoom: 1, run: 1 });
+    const seen: string[] = [];
+    store.screen.subscribe((s) => seen.push(s));
+    await open(store);
+    expect(seen.at(-1)).toBe(screen);
+    if (screen === 'title') expect(store.boardCamera.value).toBeNull();
+  });
+
   it('re-announces the same game record on every bump and derives screen and region', () => {
     const { store } = testStore();
     const games: unknown[] = [];

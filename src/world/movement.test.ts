@@ -60,6 +60,10 @@ describe('forwardDestinations', () => {
     expect(forwardDestinations(runAt('R1-M27'), 5)).toEqual([
       { tileId: 'R1-M30', path: ['R1-M28', 'R1-M29', 'R1-M30'], stoppedAtBoss: true },
     ]);
+    // A roll that ends on the boss exactly was not cut short.
+    expect(forwardDestinations(runAt('R1-M27'), 3)).toEqual([
+      { tileId: 'R1-M30', path: ['R1-M28', 'R1-M29', 'R1-M30'], stoppedAtBoss: false },
+    ]);
     expect(forwardDestinations(runAt('R1-M27', [1]), 5)).toEqual([
       {
         tileId: 'R2-M1',
@@ -124,6 +128,16 @@ describe('forwardDestinations', () => {
       { tileId: 'a', path: ['d', 'b', 'a'], stoppedAtBoss: false },
     ]);
     expect(pushBackPath({ ...run, heroTile: 'd' }, 1, diamond)).toEqual(['b']);
+  });
+
+  it('pushes back along the main road even when a detour is listed first', () => {
+    const d = diamond.tiles.d as MapTile;
+    const detourFirst: WorldMap = {
+      ...diamond,
+      tiles: { ...diamond.tiles, d: { ...d, prev: ['c', 'b'] } },
+    };
+    const run = { ...runAt('R1-M0'), heroTile: 'e' };
+    expect(pushBackPath(run, 3, detourFirst)).toEqual(['d', 'b', 'a']);
   });
 
   it('never offers a tile twice and always offers something, from every tile and roll', () => {
@@ -252,6 +266,10 @@ describe('walkPath', () => {
     expect(g.lastPath).toEqual(['R1-M1', 'R1-M2', 'R1-M3']);
     expect(g.profile.stats.tilesVisited).toBe(3);
     expect(g.run.revealed).toContain('R1-M9');
+    expect(g.run.revealed).toContain('R1-B1-3');
+    // Six steps from the last tile and no further.
+    expect(g.run.revealed).not.toContain('R1-M10');
+    expect(g.run.revealed).not.toContain('R1-B1-4');
     expect(new Set(g.run.revealed).size).toBe(g.run.revealed.length);
   });
 
