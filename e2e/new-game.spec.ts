@@ -32,3 +32,23 @@ test('the page shows the title without errors', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Quillmir' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a browser whose local storage refuses writes still plays, keeping nothing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'New Game' }).click();
+  await expect(page.getByTestId('game-info')).toContainText('Run 1');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+  await expect(page.getByTestId('game-info')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
