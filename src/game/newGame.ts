@@ -1,6 +1,6 @@
-import { Balance, hashParts, hashString, makeBoonOffer } from '../core';
-import type { CompanionClass, CompanionRecord, GameState, Profile, Settings } from '../core';
-import { CompanionClasses } from '../party';
+import { hashParts, hashString, makeBoonOffer } from '../core';
+import type { GameState, Settings } from '../core';
+import { CompanionClasses, freshProfile } from '../party';
 import { createRun } from '../world';
 
 /** One rescue tile per companion class. */
@@ -9,41 +9,6 @@ const RESCUE_TILES = CompanionClasses.length;
 /** Each new game starts with these; a loaded game brings its own. */
 export function defaultSettings(): Settings {
   return { fog: true, speed: 1, muted: false, music: true };
-}
-
-function lockedCompanion(cls: CompanionClass): CompanionRecord {
-  return {
-    cls,
-    unlocked: false,
-    alive: true,
-    level: 1,
-    lifetimeXp: 0,
-    xpProgress: 0,
-    hp: Balance.progression.companionBase[cls].maxHp,
-    equipment: { weapon: null, armor: null },
-  };
-}
-
-function freshProfile(): Profile {
-  const companions = {} as Record<CompanionClass, CompanionRecord>;
-  for (const cls of CompanionClasses) companions[cls] = lockedCompanion(cls);
-  return {
-    hero: {
-      level: 1,
-      lifetimeXp: 0,
-      xpProgress: 0,
-      hp: Balance.progression.heroBase.maxHp,
-      equipment: { weapon: null, armor: null, shield: null, accessory: null },
-    },
-    companions,
-    active: [],
-    gold: 60,
-    inventory: [],
-    consumables: { healthPotion: 2, resurrectionScroll: 1, retreatScroll: 1 },
-    nextUid: 1,
-    runsCompleted: 0,
-    stats: { battlesWon: 0, battlesLost: 0, bossesDefeated: 0, tilesVisited: 0 },
-  };
 }
 
 /**

@@ -11,3 +11,4 @@ export * from './levelling';
 export * from './compare';
 export * from './inventory';
 export * from './merchant';
+export * from './profile';

@@ -12,47 +12,13 @@ import type {
 } from '../core';
 import { Balance, Rng } from '../core';
 import { generateItem } from './items';
+import { freshProfile } from './profile';
 import { baseStats } from './stats';
-
-function companion(cls: CompanionClass): CompanionRecord {
-  return {
-    cls,
-    unlocked: false,
-    alive: true,
-    level: 1,
-    lifetimeXp: 0,
-    xpProgress: 0,
-    hp: baseStats(cls, 1).maxHp,
-    equipment: { weapon: null, armor: null },
-  };
-}
 
 export function testGame(run = 1): GameState {
   return {
     seed: 12345,
-    profile: {
-      hero: {
-        level: 1,
-        lifetimeXp: 0,
-        xpProgress: 0,
-        hp: 60,
-        equipment: { weapon: null, armor: null, shield: null, accessory: null },
-      },
-      companions: {
-        warrior: companion('warrior'),
-        archer: companion('archer'),
-        mage: companion('mage'),
-        healer: companion('healer'),
-        guardian: companion('guardian'),
-      },
-      active: [],
-      gold: 60,
-      inventory: [],
-      consumables: { healthPotion: 2, resurrectionScroll: 1, retreatScroll: 1 },
-      nextUid: 1,
-      runsCompleted: run - 1,
-      stats: { battlesWon: 0, battlesLost: 0, bossesDefeated: 0, tilesVisited: 0 },
-    },
+    profile: { ...freshProfile(), runsCompleted: run - 1 },
     run: {
       run,
       seed: 987654321,
