@@ -169,6 +169,65 @@ describe('arena light and motes', () => {
     expect(calls.filter((c) => c[0] === op)).toHaveLength(n);
   });
 
+  it('leans three widening shafts left and sways the even ones the other way, less', () => {
+    const { ctx, calls } = fakeSurface();
+    // At this time sin(0.7 t) = 1: a sway of 18 px × D.
+    drawArenaLighting(ctx, 3, 800, 400, Math.PI / 1.4, 2);
+    expect(ctx.fillStyle).toBe('rgba(182, 255, 206, 0.06)');
+    const xs = calls.filter((c) => c[0] === 'moveTo').map((c) => c[1] as number);
+    expect(xs[0]).toBeCloseTo(160 - 36 * 0.7, 9);
+    expect(xs[1]).toBeCloseTo(400 + 36, 9);
+    expect(xs[2]).toBeCloseTo(640 - 36 * 0.7, 9);
+    const still = fakeSurface();
+    drawArenaLighting(still.ctx, 1, 800, 400, 0, 2);
+    expect(still.ctx.fillStyle).toBe('rgba(255, 240, 178, 0.07)');
+    const path = still.calls.filter((c) => c[0] === 'moveTo' || c[0] === 'lineTo').slice(4, 8);
+    expect(path).toEqual([
+      ['moveTo', 400, 0],
+      ['lineTo', 400 + 68, 0],
+      ['lineTo', 400 + 68 - 128, 400],
+      ['lineTo', 400 - 128, 400],
+    ]);
+  });
+
+  it('glows the bottom 42 % of the lava regions with a pulsing red', () => {
+    const { ctx, calls } = fakeSurface();
+    drawArenaLighting(ctx, 8, 800, 400, Math.PI / 4.8, 1);
+    const gradient = calls.find((c) => c[0] === 'createLinearGradient')!;
+    expect(gradient.slice(1)).toEqual([0, 400 * 0.58, 0, 400]);
+    const stops = calls.filter((c) => c[0] === 'stop');
+    expect(stops).toEqual([
+      ['stop', 0, 'rgba(255, 82, 32, 0)'],
+      ['stop', 1, `rgba(255, 82, 32, ${0.08 + 0.06})`],
+    ]);
+    const [, x, y, w, h] = calls.find((c) => c[0] === 'fillRect')! as number[];
+    expect([x, w]).toEqual([0, 800]);
+    expect(y).toBeCloseTo(232, 9);
+    expect(h).toBeCloseTo(168, 9);
+  });
+
+  it('places motes by their index, region and drift', () => {
+    const at = (t: number, d: number) => {
+      const s = fakeSurface();
+      drawAtmosphere(s.ctx, 1, 640, 360, t, d);
+      return s.calls;
+    };
+    const still = at(0, 1);
+    const rects = still.filter((c) => c[0] === 'fillRect');
+    // Mote 0 of region 1 starts from l = 31, mote 1 from l = 128.3 and swayed by 14 sin(1.4).
+    expect(rects[0]!.slice(1)).toEqual([713 - 640, 1271 - 3 * 360, 3, 3]);
+    expect(rects[1]![1]).toBeCloseTo(23 * 128.3 + 14 * Math.sin(1.4) - 4 * 640, 9);
+    expect(rects[1]![2]).toBeCloseTo(41 * 128.3 - 14 * 360, 9);
+    expect(still.find((c) => c[0] === 'alpha')![1]).toBeCloseTo(0.495, 12);
+    // Ten seconds later at D = 2 the drift (10, -5) has moved mote 0 by (200, -100),
+    // plus its sideways sway of 14 × D × sin(18).
+    const later = at(10, 2).filter((c) => c[0] === 'fillRect')[0]!;
+    const x = (((713 + 200 + 28 * Math.sin(18)) % 640) + 640) % 640;
+    expect(later[1]).toBeCloseTo(x, 9);
+    expect(later[2]).toBeCloseTo(1271 - 100 - 3 * 360, 9);
+    expect(later[3]).toBe(6);
+  });
+
   it.each([
     [2, 'rgba(156, 232, 174, 0.065)'],
     [7, 'rgba(168, 224, 210, 0.06)'],
