@@ -448,6 +448,16 @@ describe('daily challenge', () => {
     expect(JSON.parse((await storage.inner.get(DAILY_BEST_KEY))!)).toEqual({ '2026-05-01': 2150 });
   });
 
+  it.each(['{"2026-05-01": 9', '[3]', '"text"'])(
+    'keeps new best scores after the table was damaged (%s)',
+    async (damaged) => {
+      const { store, storage } = testStore();
+      await storage.inner.set(DAILY_BEST_KEY, damaged);
+      await store.recordDailyBest('2026-05-01', 2150);
+      expect(await store.dailyBest()).toBe(2150);
+    },
+  );
+
   it('loses no score when two are recorded in a burst', async () => {
     const { store } = testStore();
     void store.recordDailyBest('2026-05-01', 10);

@@ -297,10 +297,21 @@ export class GameStore {
     };
   }
 
+  /**
+   * The best-score table. A text that is not a table reads as empty: it
+   * holds no score anyone can see, and refusing it would stop every later
+   * best score from being kept. A storage that cannot be read still throws,
+   * so a table we merely failed to read is never overwritten.
+   */
   private async readBest(): Promise<Record<string, unknown>> {
     const text = await this.storage.get(DAILY_BEST_KEY);
     if (!text) return {};
-    const table: unknown = JSON.parse(text);
+    let table: unknown;
+    try {
+      table = JSON.parse(text);
+    } catch {
+      return {};
+    }
     if (typeof table !== 'object' || table === null || Array.isArray(table)) return {};
     return table as Record<string, unknown>;
   }
