@@ -93,6 +93,31 @@ describe('paintWorld', () => {
     }
   });
 
+  it('reaches a path arm toward each road-map neighbour and drops a pebble in every path', () => {
+    const onRoad = (x: number, y: number) =>
+      x >= 0 && y >= 0 && x < WORLD_W && y < WORLD_H && cells.road[cellIndex(x, y)] !== OFF_ROAD;
+    const paths = findCells((_x, _y, i) => cells.road[i] !== OFF_ROAD && cells.water[i] === 0);
+    let arms = 0;
+    for (const [x, y] of paths) {
+      const path = regionAt(x, y).palette.path;
+      const probes: [number, number, boolean][] = [
+        [8, 1, onRoad(x, y - 1)],
+        [14, 8, onRoad(x + 1, y)],
+        [8, 14, onRoad(x, y + 1)],
+        [1, 8, onRoad(x - 1, y)],
+      ];
+      for (const [dx, dy, arm] of probes) {
+        const isPath = pixelAt(world, x * 16 + dx, y * 16 + dy).join(',') === rgb(path).join(',');
+        expect(isPath, `${x},${y} +${dx},${dy}`).toBe(arm);
+        if (arm) arms++;
+      }
+      expect(pixelAt(world, x * 16 + 5, y * 16 + 7)).toEqual(rgb(tint(path, -0.25)));
+      expect(pixelAt(world, x * 16 + 3, y * 16 + 3)).toEqual(rgb(path));
+      expect(pixelAt(world, x * 16 + 12, y * 16 + 12)).toEqual(rgb(path));
+    }
+    expect(arms).toBeGreaterThan(paths.length);
+  });
+
   it('turns road cells over water into bridges, stone from region 4 on and wood before', () => {
     const bridges = findCells((_x, _y, i) => cells.road[i] === ROAD && cells.water[i] === 1);
     expect(bridges.length).toBeGreaterThan(0);
