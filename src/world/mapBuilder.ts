@@ -75,23 +75,22 @@ export function buildWorldMap(
     const oy = region.gridRow * REGION_CELLS;
     // Local cell -> tile id, for finding where branches leave and rejoin.
     const known = new Map<string, string>();
+    const place = (
+      id: string,
+      [lx, ly]: readonly [number, number],
+      route: RouteKind,
+      fixed: MapTile['fixed'],
+    ): void => {
+      create({ id, region: region.id, x: ox + lx, y: oy + ly, next: [], prev: [], route, fixed });
+      known.set(`${lx},${ly}`, id);
+    };
 
     const main = expandPolyline(layout.main);
     if (main.length === 0) throw new Error(`Region ${region.id} has no main route`);
-    main.forEach(([lx, ly], i) => {
+    main.forEach((position, i) => {
       const id = `R${region.id}-M${i}`;
       const fixed = i === main.length - 1 ? 'boss' : i === 0 && index === 0 ? 'start' : null;
-      create({
-        id,
-        region: region.id,
-        x: ox + lx,
-        y: oy + ly,
-        next: [],
-        prev: [],
-        route: 'main',
-        fixed,
-      });
-      known.set(`${lx},${ly}`, id);
+      place(id, position, 'main', fixed);
       if (i > 0) link(`R${region.id}-M${i - 1}`, id);
     });
 
@@ -105,19 +104,8 @@ export function buildWorldMap(
         throw new Error(`Region ${region.id} branch ${b} endpoints must lie on the main route`);
       let last = from;
       for (let k = 1; k < positions.length - 1; k++) {
-        const [lx, ly] = positions[k] as [number, number];
         const id = `R${region.id}-B${b}-${k}`;
-        create({
-          id,
-          region: region.id,
-          x: ox + lx,
-          y: oy + ly,
-          next: [],
-          prev: [],
-          route: branch.kind,
-          fixed: null,
-        });
-        known.set(`${lx},${ly}`, id);
+        place(id, positions[k] as [number, number], branch.kind, null);
         link(last, id);
         last = id;
       }
