@@ -84,3 +84,18 @@ describe('mixHex', () => {
     expect(mixHex(a, b, t)).toBe(out);
   });
 });
+
+describe('toneShift steps worked out by hand', () => {
+  // Shadow, shadow two steps and highlight of body colours, with a pair of
+  // dark greys either side of the grey threshold (saturation 0.077 and 0.083).
+  it.each([
+    ['#3d6fd1', '#211575', '#2331a9', '#70a4d6'],
+    ['#5fcf72', '#208963', '#32ba69', '#8fd78f'],
+    ['#c8a06a', '#863228', '#b4653c', '#d3c397'],
+    ['#8d8f99', '#43435f', '#65657f', '#afafaf'],
+    ['#544848', '#09090e', '#272733', '#6c6b68'],
+    ['#554848', '#0e0a0c', '#33282a', '#6d6968'],
+  ])('%s: -2 %s, -1 %s, +1 %s', (c, d2, d1, l1) => {
+    expect([toneShift(c, -2), toneShift(c, -1), toneShift(c, 1)]).toEqual([d2, d1, l1]);
+  });
+});

@@ -167,6 +167,15 @@ describe('shading and bevel rules on a stepped block', () => {
       '.CDDDD.',
       '.......',
     ]);
+    // an inner corner with an open left side is not a lower-right edge
+    const corner = makeGrid(4);
+    for (const [x, y] of [
+      [0, 0],
+      [1, 0],
+      [1, 1],
+    ] as const)
+      plot(corner, x, y, A);
+    expect(bevel(corner)).toEqual(corner);
     // luminance 32: outline-dark, never bevelled
     const dim = stepped(8, '#202020');
     expect(bevel(dim)).toEqual(dim);
