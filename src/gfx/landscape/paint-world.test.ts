@@ -147,6 +147,78 @@ describe('paintWorld', () => {
     expect([...seen].sort()).toEqual([...new Set(lakes.map(([x, y]) => regionAt(x, y).id))].sort());
   });
 
+  it('shades the bare ground in 4-pixel blocks by the noise of the block', () => {
+    const lastBound: Record<number, number> = {
+      1: 0.4,
+      2: 0.4,
+      3: 0.5,
+      4: 0.33,
+      5: 0.4,
+      6: 0.4,
+      7: 0.26,
+      8: 0.23,
+    };
+    const bare = findCells(
+      (x, y, i) =>
+        cells.road[i] === OFF_ROAD &&
+        cells.water[i] === 0 &&
+        cells.wall[i] === 0 &&
+        cellHash(x, y, 99) >= lastBound[cells.region[i]!]!,
+    );
+    expect(bare.length).toBeGreaterThan(1000);
+    const seen = new Set<number>();
+    for (const [x, y] of bare) {
+      const pal = regionAt(x, y).palette;
+      // The middle blocks: decorations of the neighbours never reach them.
+      for (const [bx, by] of [
+        [1, 1],
+        [2, 1],
+        [1, 2],
+        [2, 2],
+      ]) {
+        const v = cellNoise(4 * x + bx!, 4 * y + by!, 6, regionAt(x, y).id);
+        const shade = v > 0.62 ? pal.ground2 : v < 0.3 ? tint(pal.ground, -0.08) : pal.ground;
+        seen.add(v > 0.62 ? 2 : v < 0.3 ? 0 : 1);
+        const p = pixelAt(world, x * 16 + 4 * bx! + 3, y * 16 + 4 * by! + 3);
+        expect(p, `${x},${y} block ${bx},${by}`).toEqual(rgb(shade));
+      }
+    }
+    expect(seen.size).toBe(3);
+  });
+
+  it('gives open water three highlight dashes per cell', () => {
+    const wet = (x: number, y: number) =>
+      x >= 0 &&
+      y >= 0 &&
+      x < WORLD_W &&
+      y < WORLD_H &&
+      (cells.water[cellIndex(x, y)] === 1 || cells.road[cellIndex(x, y)] !== OFF_ROAD);
+    // Cells ringed by water or road: no neighbour's decoration spills onto them.
+    const open = findCells(
+      (x, y, i) =>
+        cells.water[i] === 1 &&
+        cells.road[i] === OFF_ROAD &&
+        x % 26 !== 0 &&
+        y % 26 !== 0 &&
+        [-1, 0, 1].every((dy) => [-1, 0, 1].every((dx) => wet(x + dx, y + dy))),
+    );
+    expect(open.length).toBeGreaterThan(20);
+    for (const [x, y] of open) {
+      const region = regionAt(x, y).id;
+      const shine =
+        region === 5
+          ? '#d6ecfa'
+          : region === 6 || region === 8
+            ? '#f8a430'
+            : tint(regionById(region).palette.water, 0.25);
+      for (let k = 0; k < 3; k++) {
+        const hx = Math.floor(16 * x + cellHash(x, y, k) * 12);
+        const hy = Math.floor(16 * y + cellHash(x, y, k + 3) * 14);
+        for (let i = 0; i < 3; i++) expect(pixelAt(world, hx + i, hy)).toEqual(rgb(shine));
+      }
+    }
+  });
+
   it('walls the final keep but leaves the road through its top wall and the bottom gate open', () => {
     const boss = worldMap().tiles[worldMap().regionBoss[7]!]!;
     const walls = findCells((_x, _y, i) => cells.wall[i] === 1);
