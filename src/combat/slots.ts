@@ -6,7 +6,7 @@ import type {
   MageElement,
   SlotOption,
 } from '../core';
-import { COMPANION_SYMBOL } from './symbols';
+import { CompanionSymbols } from '../party';
 import { hasStatus, livingEnemies, livingParty } from './units';
 
 const PAIRS: readonly (readonly [number, number])[] = [
@@ -87,7 +87,7 @@ export function slotOptions(combat: CombatState): SlotOption[] {
     options.push({
       key: `c:${unit.id}`,
       actorId: unit.id,
-      symbol: COMPANION_SYMBOL[unit.role as CompanionClass],
+      symbol: CompanionSymbols[unit.role as CompanionClass],
       mode: 'companion',
       reels: [],
       dice: [die],

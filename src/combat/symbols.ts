@@ -1,4 +1,4 @@
-import type { ActionSymbol, CompanionClass, DamageElement, ReelSymbol, StatusId } from '../core';
+import type { ActionSymbol, DamageElement, ReelSymbol, StatusId } from '../core';
 
 /** The order the reels draw from; the stream of a saved battle depends on it. */
 export const REEL_SYMBOLS: readonly ReelSymbol[] = Object.freeze([
@@ -20,15 +20,6 @@ export const SYMBOL_ELEMENT: Readonly<Record<ActionSymbol, DamageElement>> = Obj
   lightning: 'lightning',
   heal: 'holy',
   poison: 'poison',
-});
-
-/** What each companion class acts with; the mage may swap fire for another element. */
-export const COMPANION_SYMBOL: Readonly<Record<CompanionClass, ActionSymbol>> = Object.freeze({
-  warrior: 'sword',
-  archer: 'bow',
-  mage: 'fire',
-  healer: 'heal',
-  guardian: 'shield',
 });
 
 export const MAGE_ELEMENTS = Object.freeze(['fire', 'ice', 'lightning', 'poison'] as const);
