@@ -78,6 +78,18 @@ describe('isWater', () => {
   });
 });
 
+// From each region's bound on, a cell's hash picks no decoration.
+const lastBound: Record<number, number> = {
+  1: 0.4,
+  2: 0.4,
+  3: 0.5,
+  4: 0.33,
+  5: 0.4,
+  6: 0.4,
+  7: 0.26,
+  8: 0.23,
+};
+
 describe('paintWorld', () => {
   it('paints the whole world the same way every time', () => {
     expect([world.width, world.height]).toEqual([1664, 832]);
@@ -148,16 +160,6 @@ describe('paintWorld', () => {
   });
 
   it('shades the bare ground in 4-pixel blocks by the noise of the block', () => {
-    const lastBound: Record<number, number> = {
-      1: 0.4,
-      2: 0.4,
-      3: 0.5,
-      4: 0.33,
-      5: 0.4,
-      6: 0.4,
-      7: 0.26,
-      8: 0.23,
-    };
     const bare = findCells(
       (x, y, i) =>
         cells.road[i] === OFF_ROAD &&
@@ -217,6 +219,47 @@ describe('paintWorld', () => {
         for (let i = 0; i < 3; i++) expect(pixelAt(world, hx + i, hy)).toEqual(rgb(shine));
       }
     }
+  });
+
+  it('darkens a 2-pixel seam along the top and left edge of every region', () => {
+    // Cells that paint nothing over the ground, so nothing spills over the seam.
+    const quiet = (x: number, y: number) => {
+      if (x < 0 || y < 0) return true;
+      const i = cellIndex(x, y);
+      return (
+        cells.road[i] === OFF_ROAD &&
+        cells.water[i] === 0 &&
+        cells.wall[i] === 0 &&
+        cellHash(x, y, 99) >= lastBound[cells.region[i]!]!
+      );
+    };
+    const seamed = (c: readonly number[]) => {
+      const r = makeRaster(1, 1);
+      paintRect(r, 0, 0, 1, 1, [c[0]!, c[1]!, c[2]!, 255]);
+      paintRect(r, 0, 0, 1, 1, '#00000030');
+      return pixelAt(r, 0, 0);
+    };
+    let checked = 0;
+    for (const [x, y] of findCells((x, y) => x % 26 === 0 && quiet(x, y) && quiet(x - 1, y))) {
+      for (const dy of [5, 9]) {
+        const inside = pixelAt(world, x * 16 + 2, y * 16 + dy);
+        expect(pixelAt(world, x * 16, y * 16 + dy)).toEqual(seamed(inside));
+        expect(pixelAt(world, x * 16 + 1, y * 16 + dy)).toEqual(seamed(inside));
+        checked++;
+      }
+    }
+    for (const [x, y] of findCells((x, y) => y % 26 === 0 && quiet(x, y) && quiet(x, y - 1))) {
+      for (const dx of [5, 9]) {
+        const inside = pixelAt(world, x * 16 + dx, y * 16 + 2);
+        expect(pixelAt(world, x * 16 + dx, y * 16 + 1)).toEqual(seamed(inside));
+        expect(pixelAt(world, x * 16 + dx, y * 16)).toEqual(seamed(inside));
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(40);
+    // Away from the seams the ground is not darkened.
+    const [x, y] = findCells((x, y) => x % 26 === 5 && y % 26 === 5 && quiet(x, y))[0]!;
+    expect(pixelAt(world, x * 16, y * 16 + 5)).toEqual(pixelAt(world, x * 16 + 2, y * 16 + 5));
   });
 
   it('walls the final keep but leaves the road through its top wall and the bottom gate open', () => {
