@@ -379,6 +379,40 @@ describe('paintWorld with a tileset', () => {
     expect(colourAt(gx, gy)[0]).toBe(10 + g);
   });
 
+  it('decorates over the tiles but draws no seams and no keep strip', () => {
+    const pits = findCells(
+      (x, y, i) =>
+        cells.region[i] === 8 &&
+        cells.road[i] === OFF_ROAD &&
+        cells.water[i] === 0 &&
+        cells.wall[i] === 0 &&
+        cellHash(x, y, 99) < 0.18 &&
+        ![
+          [0, -1],
+          [1, 0],
+          [0, 1],
+          [-1, 0],
+        ].some(([dx, dy]) => cells.road[cellIndex(x + dx!, y + dy!)] === TILE),
+    );
+    expect(pits.length).toBeGreaterThan(0);
+    for (const [x, y] of pits)
+      expect(pixelAt(tiled, x * 16 + 7, y * 16 + 8)).toEqual(rgb('#221218'));
+    // A bare ground cell on a region's left edge shows its tile untouched.
+    const edge = findCells(
+      (x, y, i) =>
+        x === 26 &&
+        cells.road[i] === OFF_ROAD &&
+        cells.water[i] === 0 &&
+        cellHash(x, y, 99) >= lastBound[cells.region[i]!]! &&
+        cellHash(x - 1, y, 99) >= lastBound[cells.region[i - 1]!]!,
+    )[0]!;
+    expect(pixelAt(tiled, edge[0] * 16, edge[1] * 16 + 8)).toEqual(colourAt(edge[0], edge[1]));
+    const boss = worldMap().tiles[worldMap().regionBoss[7]!]!;
+    const top = cellIndex(boss.x - 1, boss.y - 3);
+    expect(cells.wall[top]).toBe(1);
+    expect(pixelAt(tiled, (boss.x - 1) * 16 + 8, (boss.y - 3) * 16 + 1)[1]).toBe(8);
+  });
+
   it('leaves a cell transparent when its frame is missing, and still lays bridges', () => {
     const road = (x: number, y: number) =>
       x >= 0 && y >= 0 && x < WORLD_W && y < WORLD_H && cells.road[cellIndex(x, y)] !== OFF_ROAD;
