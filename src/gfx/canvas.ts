@@ -53,7 +53,10 @@ export function imageToRaster(img: CanvasImageSource & { width: number; height: 
   return { width: w, height: h, data: new Uint8ClampedArray(data) };
 }
 
-/** Loads a picture of the program's own files; rejects when it is missing or was not shipped. Callers add a version query to get a fresh copy. */
+/**
+ * Loads a picture of the program's own files; rejects when it is missing or
+ * was not shipped. Callers add a version query to get a fresh copy.
+ */
 export function loadPicture(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     if (typeof Image === 'undefined') {
