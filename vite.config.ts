@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import { shippedFiles } from './scripts/shipped-files-plugin';
+import { shippedFiles } from './scripts/shipped-files-plugin.ts';
 
 // The gallery page is a development aid: it is served by `npm start`
 // but never part of the shipped build.

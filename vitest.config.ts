@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { shippedFiles } from './scripts/shipped-files-plugin';
+import { shippedFiles } from './scripts/shipped-files-plugin.ts';
 
 export default defineConfig({
   plugins: [shippedFiles()],
