@@ -1,5 +1,5 @@
-import './ui/app-root';
-
-// Nothing else to start yet; a failure to start is the one thing written to
-// the error console.
-window.addEventListener('error', (e) => console.error('Quillmir failed to start:', e.error));
+// A failure to start is the one thing the program writes to the error console;
+// everything after start-up reaches the player as a toast instead.
+import('./ui/app-root').catch((error: unknown) => {
+  console.error('Quillmir failed to start:', error);
+});

@@ -79,7 +79,8 @@ export class AppRoot extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (!this.store) void this.boot();
+    if (!this.store)
+      this.boot().catch((error: unknown) => console.error('Quillmir failed to start:', error));
   }
 
   /** Sprite sheets first, whether they load or not; then the store picks its storage once. */
