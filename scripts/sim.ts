@@ -5,6 +5,14 @@
 import { header, issueLine, row, summarise, summaryLines } from './sim/report';
 import { simulateGame, type GameReport } from './sim/runner';
 
+const USAGE = `Usage: npm run sim -- [--games N] [--seed S] [--steps L] [--reload]
+  --games N   games to play (default 4), with seeds S, S+1, ...
+  --seed S    the first game seed (default 1)
+  --steps L   actions per game before it counts as stuck (default 8000)
+  --reload    save and load through the store after every action`;
+
+const KNOWN = new Set(['--games', '--seed', '--steps', '--reload']);
+
 function option(args: readonly string[], name: string, fallback: number): number {
   const i = args.indexOf(`--${name}`);
   if (i < 0) return fallback;
@@ -13,7 +21,22 @@ function option(args: readonly string[], name: string, fallback: number): number
   return value;
 }
 
+/** Whether args[i] is the number after an option that takes one (a negative seed, say). */
+function isValueOf(args: readonly string[], i: number): boolean {
+  const before = args[i - 1];
+  return before === '--games' || before === '--seed' || before === '--steps';
+}
+
 async function main(args: readonly string[]): Promise<number> {
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+    return 0;
+  }
+  const unknown = args.find((a, i) => a.startsWith('-') && !KNOWN.has(a) && !isValueOf(args, i));
+  if (unknown) {
+    console.error(`Unknown option ${unknown}\n${USAGE}`);
+    return 2;
+  }
   const games = option(args, 'games', 4);
   const seed = option(args, 'seed', 1);
   const maxSteps = option(args, 'steps', 8000);
