@@ -16,7 +16,12 @@ import { revealAround, rollMove, worldMap } from '../src/world';
 const timer = { set: () => 0, clear: () => undefined };
 
 function storeWith(state: GameState): GameStore {
-  const store = new GameStore({ storage: new MemoryStorage(), timer, today: () => '2026-05-01' });
+  const store = new GameStore({
+    storage: new MemoryStorage(),
+    timer,
+    today: () => '2026-05-01',
+    clock: () => 0,
+  });
   store.state = state;
   return store;
 }

@@ -89,7 +89,7 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
   const maxSteps = options.maxSteps ?? 8000;
   const maxRounds = options.maxRounds ?? 200;
   const started = performance.now();
-  const store = new GameStore({ storage: new MemoryStorage(), timer: noTimer });
+  const store = new GameStore({ storage: new MemoryStorage(), timer: noTimer, clock: () => 0 });
   store.start(seed);
   const rng = new Rng(hashParts(seed, 'sim-player'));
   const mem: PlayerMemory = { battle: newBattleMemory(), shopDone: false };

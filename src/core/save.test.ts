@@ -249,7 +249,7 @@ describe('SaveSlot', () => {
   it('counts a damaged save as present and reports it on reading', async () => {
     const storage = new MemoryStorage();
     await storage.set(SAVE_KEY, '{"game":"elsewhere"}');
-    const slot = new SaveSlot(storage, SAVE_KEY);
+    const slot = new SaveSlot(storage, SAVE_KEY, () => T0);
     expect(await slot.exists()).toBe(true);
     await expect(slot.load()).rejects.toThrow('Not a Quillmir save');
   });
@@ -257,7 +257,7 @@ describe('SaveSlot', () => {
   it('counts an empty text as no save', async () => {
     const storage = new MemoryStorage();
     await storage.set(SAVE_KEY, '');
-    const slot = new SaveSlot(storage, SAVE_KEY);
+    const slot = new SaveSlot(storage, SAVE_KEY, () => T0);
     expect(await slot.exists()).toBe(false);
     expect(await slot.load()).toBeNull();
   });
@@ -266,7 +266,9 @@ describe('SaveSlot', () => {
     const storage = new SpyStorage();
     const text = '{"schemaVersion":2,"savedAt":"x","game":"quillmir","data":{}}';
     await storage.inner.set(SAVE_KEY, text);
-    await expect(new SaveSlot(storage, SAVE_KEY).load()).rejects.toThrow('newer than this game');
+    await expect(new SaveSlot(storage, SAVE_KEY, () => T0).load()).rejects.toThrow(
+      'newer than this game',
+    );
     expect(storage.calls).toEqual([`get ${SAVE_KEY}`]);
     expect(await storage.inner.get(SAVE_KEY)).toBe(text);
   });

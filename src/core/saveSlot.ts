@@ -4,19 +4,18 @@ import type { GameState } from './records/game';
 import { readSaveText, wrapSaveData, writeSaveText } from './saveEnvelope';
 import type { KeyValueStorage } from './storage';
 
-/** Milliseconds since the epoch; injected so tests can pin the save time. */
+/**
+ * Milliseconds since the epoch, for the save time stamp. Always passed in:
+ * rule code never reads the clock, so the app hands over the wall clock
+ * and tests pin the time.
+ */
 export type SaveClock = () => number;
-
-// The save time stamp is bookkeeping for the player's eyes; no rule ever reads
-// it back, so replay stays deterministic.
-// eslint-disable-next-line no-restricted-properties, no-restricted-globals -- see above
-const wallClock: SaveClock = () => Date.now();
 
 export class SaveSlot {
   constructor(
     readonly storage: KeyValueStorage,
     readonly key: string,
-    private readonly clock: SaveClock = wallClock,
+    private readonly clock: SaveClock,
   ) {}
 
   /**

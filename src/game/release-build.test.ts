@@ -55,7 +55,11 @@ async function buildEntry(name: string, source: string): Promise<string> {
 
 const storeImport = `import { GameStore, installDevTools } from ${JSON.stringify(join(repo, 'src/game/index.ts'))};
 import { MemoryStorage } from ${JSON.stringify(join(repo, 'src/core/index.ts'))};
-const store = new GameStore({ storage: new MemoryStorage(), timer: { set: () => 0, clear: () => {} } });
+const store = new GameStore({
+  storage: new MemoryStorage(),
+  timer: { set: () => 0, clear: () => {} },
+  clock: () => 0,
+});
 `;
 
 describe('release build', () => {

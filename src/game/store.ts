@@ -55,8 +55,8 @@ export interface GameStoreOptions {
   today?: () => string;
   /** Plays a sound cue; the app connects it to the sound engine. */
   cue?: (cue: StoreCue) => void;
-  /** The save time stamp; fixed in tests. */
-  clock?: SaveClock;
+  /** The save time stamp: the wall clock in the app, fixed in tests. */
+  clock: SaveClock;
 }
 
 export interface SaveSummary {

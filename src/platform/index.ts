@@ -5,3 +5,4 @@ export * from './reduced-motion';
 export * from './lifecycle';
 export * from './storage';
 export * from './storage-choice';
+export * from './clock';

@@ -153,7 +153,9 @@ describe('DeviceStoreWithFallback', () => {
     expect(prefs.map.has(SAVE_KEY)).toBe(false);
     await slot.save(game as GameState);
     expect(prefs.map.has(SAVE_KEY)).toBe(true);
-    expect(await new SaveSlot(new DeviceStore(prefs), SAVE_KEY).load()).toStrictEqual(tinyGame);
+    expect(await new SaveSlot(new DeviceStore(prefs), SAVE_KEY, () => 0).load()).toStrictEqual(
+      tinyGame,
+    );
   });
 });
 
@@ -207,7 +209,7 @@ describe('chooseStorage', () => {
     const slot = new SaveSlot(chooseStorage(broken), SAVE_KEY, () => 0);
     await slot.save(tinyGame);
     expect(await slot.load()).toStrictEqual(tinyGame);
-    const afterRestart = new SaveSlot(chooseStorage(broken), SAVE_KEY);
+    const afterRestart = new SaveSlot(chooseStorage(broken), SAVE_KEY, () => 0);
     expect(await afterRestart.exists()).toBe(false);
   });
 });

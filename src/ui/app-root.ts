@@ -2,7 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import type { KeyValueStorage } from '../core';
 import { GameStore, installDevTools } from '../game';
 import { installArtHook, loadSpriteSheets } from '../gfx';
-import { chooseStorage } from '../platform';
+import { chooseStorage, wallClock } from '../platform';
 import './die-spinner';
 import { StoreController, browserTimer } from './store-controller';
 
@@ -86,7 +86,11 @@ export class AppRoot extends LitElement {
   /** Sprite sheets first, whether they load or not; then the store picks its storage once. */
   private async boot(): Promise<void> {
     await loadSpriteSheets();
-    const store = new GameStore({ storage: AppRoot.storageFactory(), timer: browserTimer });
+    const store = new GameStore({
+      storage: AppRoot.storageFactory(),
+      timer: browserTimer,
+      clock: wallClock,
+    });
     if (import.meta.env.DEV) {
       installDevTools(store);
       installArtHook();

@@ -23,7 +23,7 @@ const timer: StoreTimer = { set: () => 0, clear: () => undefined };
 
 describe('StoreController', () => {
   it('asks for an update on every bump and screen-field change while connected', () => {
-    const store = new GameStore({ storage: new MemoryStorage(), timer });
+    const store = new GameStore({ storage: new MemoryStorage(), timer, clock: () => 0 });
     const host = new Host();
     const controller = new StoreController(host, store);
     expect(host.controllers).toEqual([controller]);
@@ -41,7 +41,7 @@ describe('StoreController', () => {
   });
 
   it('does not double its subscriptions when connected twice', () => {
-    const store = new GameStore({ storage: new MemoryStorage(), timer });
+    const store = new GameStore({ storage: new MemoryStorage(), timer, clock: () => 0 });
     const host = new Host();
     const controller = new StoreController(host, store);
     controller.hostConnected();
