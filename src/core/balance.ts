@@ -1,5 +1,6 @@
 // The one tuning table every rule reads. Keeping the numbers together is what
 // lets the board and the battle agree on shared thresholds such as dice maxima.
+import { deepFreeze } from './freeze';
 
 /** Rounds halves up (2.5 → 3, −2.5 → −2), the only rounding the rules use. */
 export function roundHalfUp(x: number): number {
@@ -9,22 +10,6 @@ export function roundHalfUp(x: number): number {
 /** XP needed to go from `level` to `level + 1`. */
 export function xpToNext(level: number): number {
   return roundHalfUp(40 * Math.pow(level, 1.45));
-}
-
-type DeepReadonly<T> = T extends (...args: never[]) => unknown
-  ? T
-  : T extends object
-    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-    : T;
-
-function deepFreeze<T>(value: T): DeepReadonly<T> {
-  if (value !== null && (typeof value === 'object' || typeof value === 'function')) {
-    for (const key of Object.keys(value)) {
-      deepFreeze((value as Record<string, unknown>)[key]);
-    }
-    Object.freeze(value);
-  }
-  return value as DeepReadonly<T>;
 }
 
 const table = {

@@ -16,3 +16,4 @@ export * from './saveSlot';
 export * from './perks';
 export * from './achievements';
 export * from './daily';
+export * from './freeze';

@@ -1,5 +1,5 @@
 import type { RegionLayout } from '../core';
-import { deepFreeze } from './freeze';
+import { deepFreeze } from '../core';
 
 // Hand-made routes in each region's own cells. Tiles sit two cells apart so
 // a road cell always lies between neighbours; corners are tiles. Kept as one

@@ -1,5 +1,5 @@
 import type { RegionDef } from '../core';
-import { deepFreeze } from './freeze';
+import { deepFreeze } from '../core';
 
 // Travel runs left to right along the lower row (1 to 4), climbs, and runs
 // back right to left along the upper row (5 to 8).

@@ -1,5 +1,5 @@
 import type { RouteKind, TileInfo, TileKind } from '../core';
-import { deepFreeze } from './freeze';
+import { deepFreeze } from '../core';
 
 /** Label and text of every tile kind, for tile cards, the legend and the settings list. */
 export const TileInfos: Readonly<Record<TileKind, TileInfo>> = deepFreeze({

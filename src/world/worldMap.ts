@@ -1,7 +1,7 @@
+import { deepFreeze } from '../core';
 import type { RegionDef, RoadCell, WorldMap } from '../core';
 import { RegionLayouts } from './layouts';
 import { buildWorldMap, REGION_CELLS } from './mapBuilder';
-import { deepFreeze } from './freeze';
 import { Regions, regionById } from './regions';
 
 let shared: WorldMap | null = null;
