@@ -58,28 +58,22 @@ export function isoTimestamp(ms: number): string {
 }
 
 /**
- * The save text around a game already turned into JSON. Equal to
- * `writeSaveText` of the same game; it lets the store encode the game at
- * the moment of the action and stamp the envelope when the write starts.
+ * The save text around a game already turned into JSON. It lets the store
+ * encode the game at the moment of the action and stamp the envelope when
+ * the write starts.
  */
 export function wrapSaveData(dataJson: string, savedAtMs: number): string {
-  const head = JSON.stringify({
+  const head: Omit<SaveEnvelope, 'data'> = {
     schemaVersion: SAVE_SCHEMA_VERSION,
     savedAt: isoTimestamp(savedAtMs),
     game: SAVE_GAME_MARK,
-  });
-  return `${head.slice(0, -1)},"data":${dataJson}}`;
+  };
+  return `${JSON.stringify(head).slice(0, -1)},"data":${dataJson}}`;
 }
 
 /** The save text of a game: compact JSON, members in envelope order. */
 export function writeSaveText(state: GameState, savedAtMs: number): string {
-  const envelope: SaveEnvelope = {
-    schemaVersion: SAVE_SCHEMA_VERSION,
-    savedAt: isoTimestamp(savedAtMs),
-    game: SAVE_GAME_MARK,
-    data: state,
-  };
-  return JSON.stringify(envelope);
+  return wrapSaveData(JSON.stringify(state), savedAtMs);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -23,14 +23,7 @@ export class SaveSlot {
    * so later changes to the live record cannot leak into this write.
    */
   save(state: GameState): Promise<void> {
-    // Any failure, even one while making the text, arrives as a rejection so
-    // that a write queue can drop it and carry on.
-    try {
-      const text = writeSaveText(state, this.clock());
-      return Promise.resolve(this.storage.set(this.key, text));
-    } catch (e) {
-      return Promise.reject(e);
-    }
+    return this.write(() => writeSaveText(state, this.clock()));
   }
 
   /**
@@ -38,8 +31,14 @@ export class SaveSlot {
    * stamped with the time this write starts.
    */
   saveEncoded(dataJson: string): Promise<void> {
+    return this.write(() => wrapSaveData(dataJson, this.clock()));
+  }
+
+  private write(makeText: () => string): Promise<void> {
+    // Any failure, even one while making the text, arrives as a rejection so
+    // that a write queue can drop it and carry on.
     try {
-      return Promise.resolve(this.storage.set(this.key, wrapSaveData(dataJson, this.clock())));
+      return Promise.resolve(this.storage.set(this.key, makeText()));
     } catch (e) {
       return Promise.reject(e);
     }
