@@ -3,6 +3,11 @@ import type { LayoutPoint, MapTile, RegionDef, RegionLayout, RouteKind, WorldMap
 /** Cells per side of a region's block. */
 export const REGION_CELLS = 26;
 
+/** The key of a cell in maps keyed by position, such as `roadCells`. */
+export function cellKey(x: number, y: number): string {
+  return `${x},${y}`;
+}
+
 /** Each tile is as mutable as the builder needs; the result is frozen by the caller. */
 interface TileDraft {
   id: string;
@@ -53,7 +58,7 @@ export function buildWorldMap(
   const regionBoss: string[] = [];
 
   const create = (draft: TileDraft): void => {
-    const cell = `${draft.x},${draft.y}`;
+    const cell = cellKey(draft.x, draft.y);
     const other = occupied.get(cell);
     if (other !== undefined)
       throw new Error(`Tile ${draft.id} overlaps ${other} at ${draft.x},${draft.y}`);
@@ -82,7 +87,7 @@ export function buildWorldMap(
       fixed: MapTile['fixed'],
     ): void => {
       create({ id, region: region.id, x: ox + lx, y: oy + ly, next: [], prev: [], route, fixed });
-      known.set(`${lx},${ly}`, id);
+      known.set(cellKey(lx, ly), id);
     };
 
     const main = expandPolyline(layout.main);
@@ -98,8 +103,8 @@ export function buildWorldMap(
       const positions = expandPolyline(branch.points);
       const head = positions[0];
       const tail = positions[positions.length - 1];
-      const from = head && known.get(`${head[0]},${head[1]}`);
-      const to = tail && known.get(`${tail[0]},${tail[1]}`);
+      const from = head && known.get(cellKey(head[0], head[1]));
+      const to = tail && known.get(cellKey(tail[0], tail[1]));
       if (!from || !to)
         throw new Error(`Region ${region.id} branch ${b} endpoints must lie on the main route`);
       let last = from;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MapTile, RegionDef } from '../core';
-import { buildWorldMap } from './mapBuilder';
+import { buildWorldMap, cellKey } from './mapBuilder';
 import { Regions, regionById } from './regions';
-import { cellKey, regionAt, roadCells, worldMap } from './worldMap';
+import { regionAt, roadCells, worldMap } from './worldMap';
 
 const map = worldMap();
 const tile = (id: string): MapTile => {

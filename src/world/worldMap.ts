@@ -1,7 +1,7 @@
 import { deepFreeze } from '../core';
 import type { RegionDef, RoadCell, WorldMap } from '../core';
 import { RegionLayouts } from './layouts';
-import { buildWorldMap, REGION_CELLS } from './mapBuilder';
+import { buildWorldMap, cellKey, REGION_CELLS } from './mapBuilder';
 import { Regions, regionById } from './regions';
 
 let shared: WorldMap | null = null;
@@ -15,11 +15,6 @@ export function worldMap(): WorldMap {
 /** Width and height of the world in cells. */
 export const WORLD_WIDTH = 4 * REGION_CELLS;
 export const WORLD_HEIGHT = 2 * REGION_CELLS;
-
-/** The key of a cell in `roadCells`. */
-export function cellKey(x: number, y: number): string {
-  return `${x},${y}`;
-}
 
 /**
  * The region whose block holds the cell. Cells beyond the world's edge
