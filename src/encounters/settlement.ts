@@ -45,7 +45,7 @@ import {
 import { areaBoss } from '../combat';
 import { pushBackPath, regionById, walkPath, worldMap } from '../world';
 import { GRADE_GOLD_SHARE, battleGrade, lootProfile } from './loot-profile';
-import { tileRegion } from './tiles';
+import { markTileDone, tileRegion } from './tiles';
 
 /** Everything a settlement step needs to hand on to the next. */
 interface Settling {
@@ -192,8 +192,7 @@ function settleVictory(s: Settling): EventRecord {
 
   dropConsumable(s, kind === 'boss', kind === 'elite', loot.consumableChance);
   if (kind === 'rescue') rescueReward(s);
-  const tile = game.run.tiles[encounter.tileId];
-  if (tile) tile.done = true;
+  markTileDone(game, encounter.tileId);
 
   const rewards: VictoryRewards = {
     xp,
