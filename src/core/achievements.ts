@@ -1,3 +1,4 @@
+import { deepFreeze } from './freeze';
 import { gainShards, newLegacy } from './perks';
 import type { GameState } from './records/game';
 
@@ -31,103 +32,99 @@ function stat(state: GameState, key: string): number {
 }
 
 // Table order is the payment order and the order of the settings list.
-export const ACHIEVEMENTS: readonly AchievementDef[] = Object.freeze(
-  (
-    [
-      {
-        id: 'first_blood',
-        name: 'First Blood',
-        text: 'Win your first battle',
-        shards: 1,
-        done: (s) => stat(s, 'battlesWon') >= 1,
-      },
-      {
-        id: 'veteran',
-        name: 'Veteran',
-        text: 'Win 50 battles',
-        shards: 2,
-        done: (s) => stat(s, 'battlesWon') >= 50,
-      },
-      {
-        id: 'boss_slayer',
-        name: 'Boss Slayer',
-        text: 'Defeat an Area Boss',
-        shards: 1,
-        done: (s) => stat(s, 'bossesDefeated') >= 1,
-      },
-      {
-        id: 'flawless',
-        name: 'Flawless',
-        text: 'Defeat an Area Boss with nobody falling',
-        shards: 2,
-        done: (s) => stat(s, 'flawlessBosses') >= 1,
-      },
-      {
-        id: 'merger',
-        name: 'Twin Dice',
-        text: 'Merge 25 Pairs',
-        shards: 1,
-        done: (s) => stat(s, 'merges') >= 25,
-      },
-      {
-        id: 'triple',
-        name: 'Jackpot Hands',
-        text: 'Hit 5 Triple Matches',
-        shards: 2,
-        done: (s) => stat(s, 'triples') >= 5,
-      },
-      {
-        id: 'combo',
-        name: 'Elementalist',
-        text: 'Trigger 10 SHATTER or COMBUST combos',
-        shards: 2,
-        done: (s) => stat(s, 'combos') >= 10,
-      },
-      {
-        id: 'surge',
-        name: 'Fate Bender',
-        text: 'Unleash Fate Surge 5 times',
-        shards: 1,
-        done: (s) => stat(s, 'surges') >= 5,
-      },
-      {
-        id: 'hoarder',
-        name: 'Dragon Hoard',
-        text: 'Hold 1000 gold at once',
-        shards: 1,
-        done: (s) => s.profile.gold >= 1000,
-      },
-      {
-        id: 'full_party',
-        name: 'Fellowship',
-        text: 'Unlock all five Companions',
-        shards: 2,
-        done: (s) => Object.values(s.profile.companions).every((c) => c.unlocked),
-      },
-      {
-        id: 'builder',
-        name: 'Blessed',
-        text: 'Hold 4 Boons in one Run',
-        shards: 1,
-        done: (s) => s.boons.length >= 4,
-      },
-      {
-        id: 'run_complete',
-        name: 'Fate Defied',
-        text: 'Complete a Run',
-        shards: 3,
-        done: (s) => s.profile.runsCompleted >= 1 || s.run.bossesDefeated.length >= 8,
-      },
-      {
-        id: 'daily',
-        name: 'Daily Hero',
-        text: 'Finish a Daily Run',
-        shards: 2,
-        done: (s) => typeof s.daily?.score === 'number',
-      },
-    ] as const satisfies readonly AchievementDef[]
-  ).map((a) => Object.freeze({ ...a })),
-);
+export const ACHIEVEMENTS: readonly AchievementDef[] = deepFreeze([
+  {
+    id: 'first_blood',
+    name: 'First Blood',
+    text: 'Win your first battle',
+    shards: 1,
+    done: (s) => stat(s, 'battlesWon') >= 1,
+  },
+  {
+    id: 'veteran',
+    name: 'Veteran',
+    text: 'Win 50 battles',
+    shards: 2,
+    done: (s) => stat(s, 'battlesWon') >= 50,
+  },
+  {
+    id: 'boss_slayer',
+    name: 'Boss Slayer',
+    text: 'Defeat an Area Boss',
+    shards: 1,
+    done: (s) => stat(s, 'bossesDefeated') >= 1,
+  },
+  {
+    id: 'flawless',
+    name: 'Flawless',
+    text: 'Defeat an Area Boss with nobody falling',
+    shards: 2,
+    done: (s) => stat(s, 'flawlessBosses') >= 1,
+  },
+  {
+    id: 'merger',
+    name: 'Twin Dice',
+    text: 'Merge 25 Pairs',
+    shards: 1,
+    done: (s) => stat(s, 'merges') >= 25,
+  },
+  {
+    id: 'triple',
+    name: 'Jackpot Hands',
+    text: 'Hit 5 Triple Matches',
+    shards: 2,
+    done: (s) => stat(s, 'triples') >= 5,
+  },
+  {
+    id: 'combo',
+    name: 'Elementalist',
+    text: 'Trigger 10 SHATTER or COMBUST combos',
+    shards: 2,
+    done: (s) => stat(s, 'combos') >= 10,
+  },
+  {
+    id: 'surge',
+    name: 'Fate Bender',
+    text: 'Unleash Fate Surge 5 times',
+    shards: 1,
+    done: (s) => stat(s, 'surges') >= 5,
+  },
+  {
+    id: 'hoarder',
+    name: 'Dragon Hoard',
+    text: 'Hold 1000 gold at once',
+    shards: 1,
+    done: (s) => s.profile.gold >= 1000,
+  },
+  {
+    id: 'full_party',
+    name: 'Fellowship',
+    text: 'Unlock all five Companions',
+    shards: 2,
+    done: (s) => Object.values(s.profile.companions).every((c) => c.unlocked),
+  },
+  {
+    id: 'builder',
+    name: 'Blessed',
+    text: 'Hold 4 Boons in one Run',
+    shards: 1,
+    done: (s) => s.boons.length >= 4,
+  },
+  {
+    id: 'run_complete',
+    name: 'Fate Defied',
+    text: 'Complete a Run',
+    shards: 3,
+    done: (s) => s.profile.runsCompleted >= 1 || s.run.bossesDefeated.length >= 8,
+  },
+  {
+    id: 'daily',
+    name: 'Daily Hero',
+    text: 'Finish a Daily Run',
+    shards: 2,
+    done: (s) => typeof s.daily?.score === 'number',
+  },
+] as const satisfies readonly AchievementDef[]);
 
 /**
  * Pays every achievement whose goal the state now meets and that was not paid

@@ -1,5 +1,6 @@
 // Run-long blessings. The table order is part of the replay: offers draw from
 // the pool by index, so reordering rows changes every seeded offer.
+import { deepFreeze } from './freeze';
 import { Rng } from './rng';
 import type { BoonId, GameState } from './records/game';
 import type { ItemSymbol, PowerBonus } from './records/party';
@@ -21,16 +22,10 @@ function boon(
   icon: string,
   bonuses: [ItemSymbol, number][] = [],
 ): BoonDef {
-  return Object.freeze({
-    id,
-    name,
-    text,
-    icon,
-    bonuses: Object.freeze(bonuses.map(([symbol, power]) => Object.freeze({ symbol, power }))),
-  });
+  return { id, name, text, icon, bonuses: bonuses.map(([symbol, power]) => ({ symbol, power })) };
 }
 
-export const BOONS: readonly BoonDef[] = Object.freeze([
+export const BOONS: readonly BoonDef[] = deepFreeze([
   boon('fire_power', 'Kindled Soul', 'Fire actions +2 Power', 'fire', [['fire', 2]]),
   boon('ice_power', 'Winter Heart', 'Ice actions +2 Power', 'ice', [['ice', 2]]),
   boon('storm_power', 'Stormcaller', 'Lightning actions +2 Power', 'lightning', [['lightning', 2]]),

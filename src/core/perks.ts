@@ -1,3 +1,4 @@
+import { deepFreeze } from './freeze';
 import type { GameState, LegacyRecord } from './records/game';
 
 export type PerkId = 'startGold' | 'startPotion' | 'reroll' | 'fateStart' | 'discount';
@@ -10,32 +11,28 @@ export interface PerkDef {
   readonly costs: readonly number[];
 }
 
-export const PERKS: readonly PerkDef[] = Object.freeze(
-  (
-    [
-      {
-        id: 'startGold',
-        name: 'War Chest',
-        text: '+40 gold at the start of every Run',
-        costs: [2, 4, 6],
-      },
-      {
-        id: 'startPotion',
-        name: 'Alchemist Friend',
-        text: '+1 Health Potion at the start of every Run',
-        costs: [2, 5],
-      },
-      { id: 'reroll', name: 'Lucky Charm', text: '+1 Lucky Reroll in every battle', costs: [4, 8] },
-      {
-        id: 'fateStart',
-        name: 'Fated',
-        text: 'Every battle starts with +25% Fate charge',
-        costs: [3, 6],
-      },
-      { id: 'discount', name: 'Silver Tongue', text: 'Merchant prices −8%', costs: [3, 5, 7] },
-    ] as const
-  ).map((perk) => Object.freeze({ ...perk, costs: Object.freeze([...perk.costs]) })),
-);
+export const PERKS: readonly PerkDef[] = deepFreeze([
+  {
+    id: 'startGold',
+    name: 'War Chest',
+    text: '+40 gold at the start of every Run',
+    costs: [2, 4, 6],
+  },
+  {
+    id: 'startPotion',
+    name: 'Alchemist Friend',
+    text: '+1 Health Potion at the start of every Run',
+    costs: [2, 5],
+  },
+  { id: 'reroll', name: 'Lucky Charm', text: '+1 Lucky Reroll in every battle', costs: [4, 8] },
+  {
+    id: 'fateStart',
+    name: 'Fated',
+    text: 'Every battle starts with +25% Fate charge',
+    costs: [3, 6],
+  },
+  { id: 'discount', name: 'Silver Tongue', text: 'Merchant prices −8%', costs: [3, 5, 7] },
+] as const satisfies readonly PerkDef[]);
 
 export function perkById(id: string): PerkDef | undefined {
   return PERKS.find((perk) => perk.id === id);
