@@ -11,8 +11,9 @@ import type {
   Rng,
 } from '../core';
 import { addToBag, rollPartyLoot, runPriceFactor } from '../party';
+import { tileRegion } from '../combat';
 import { ARCADE_TITLES, createArcadeRecord, finishArcade } from './arcade';
-import { tileRegion, markTileDone } from './tiles';
+import { markTileDone } from './tiles';
 
 export function startArcade(
   game: GameState,

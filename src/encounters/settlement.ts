@@ -42,10 +42,10 @@ import {
   rollRarity,
   shareBattleXp,
 } from '../party';
-import { areaBoss } from '../combat';
+import { areaBoss, tileRegion } from '../combat';
 import { pushBackPath, regionById, walkPath, worldMap } from '../world';
 import { GRADE_GOLD_SHARE, battleGrade, lootProfile } from './loot-profile';
-import { markTileDone, tileRegion } from './tiles';
+import { markTileDone } from './tiles';
 
 /** Everything a settlement step needs to hand on to the next. */
 interface Settling {

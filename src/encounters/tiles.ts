@@ -2,13 +2,7 @@
 // tile's content as used up.
 
 import type { GameState } from '../core';
-import { worldMap } from '../world';
-
-export function tileRegion(tileId: string): number {
-  const tile = worldMap().tiles[tileId];
-  if (!tile) throw new Error(`Unknown tile ${tileId}`);
-  return tile.region;
-}
+import { tileRegion } from '../combat';
 
 export function heroRegion(game: GameState): number {
   return tileRegion(game.run.heroTile);
