@@ -11,3 +11,4 @@ export * from './consumables';
 export * from './mysteries';
 export * from './loot-profile';
 export * from './settlement';
+export * from './tiles';

@@ -3,6 +3,7 @@ import { startCombat } from '../combat';
 import { openMerchant } from '../party';
 import { tileInfo } from '../world';
 import {
+  markTileDone,
   openTreasure,
   resolveQuestionTile,
   restAtGrove,
@@ -18,17 +19,12 @@ import {
  */
 export type Arrival = (state: GameState, tileId: string, rng: Rng) => void;
 
-function markDone(state: GameState, tileId: string): void {
-  const tile = state.run.tiles[tileId];
-  if (tile) tile.done = true;
-}
-
 /**
  * One entry per tile kind. An entry left null is a kind whose rules are not
  * in the game yet: arriving there is refused before anything changes.
  */
 export const ARRIVALS: Readonly<Record<TileKind, Arrival | null>> = Object.freeze({
-  start: (state, tileId) => markDone(state, tileId),
+  start: (state, tileId) => markTileDone(state, tileId),
   normal: (state) => void startCombat(state, 'normal'),
   elite: (state) => void startCombat(state, 'elite'),
   boss: (state) => void startCombat(state, 'boss'),
@@ -37,7 +33,7 @@ export const ARRIVALS: Readonly<Record<TileKind, Arrival | null>> = Object.freez
   health: (state) => restAtGrove(state),
   trap: (state) => void startTrap(state),
   merchant: (state, tileId) => {
-    markDone(state, tileId);
+    markTileDone(state, tileId);
     openMerchant(state, tileId);
   },
   special: (state, _tileId, rng) => startSpecialEvent(state, rng),
