@@ -2,11 +2,7 @@
 
 import { Balance } from '../core';
 import type { BattleGrade, EncounterKind, LootProfile } from '../core';
-
-const round = (x: number, decimals: number) => {
-  const p = 10 ** decimals;
-  return Math.floor(x * p + 0.5) / p;
-};
+import { roundTo } from '../combat';
 
 /** Bigger groups, more affixes and later runs all push the drops towards better rarities. */
 export function lootProfile(
@@ -43,10 +39,10 @@ export function lootProfile(
   const consumableBase = kind === 'boss' ? 0.5 : kind === 'elite' ? 0.28 : 0.08;
   return {
     guaranteedDrops: Math.floor(d),
-    extraDropChance: round(d - Math.floor(d), 3),
+    extraDropChance: roundTo(d - Math.floor(d), 3),
     rarityWeights,
-    goldMult: round(1 + 0.1 * Math.max(0, n - 3), 2),
-    consumableChance: round(
+    goldMult: roundTo(1 + 0.1 * Math.max(0, n - 3), 2),
+    consumableChance: roundTo(
       Math.min(0.85, consumableBase + 0.1 * Math.max(0, n - 2) + 0.05 * a),
       3,
     ),
