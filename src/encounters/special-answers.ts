@@ -6,19 +6,15 @@ import { hashParts, makeBoonOffer, roundHalfUp, tileStream } from '../core';
 import type { EventRecord, GameState, Item, Rarity, Rng } from '../core';
 import {
   addToBag,
+  canUpgrade,
   memberMaxHp,
   healParty,
   rollPartyLoot,
   runPriceFactor,
   shareBattleXp,
+  upgradeLevel,
 } from '../party';
-import {
-  FORGE_MAX_UPGRADE,
-  gamblerBet,
-  heroWeapon,
-  mysteryBoxPrice,
-  shrineOffering,
-} from './special-events';
+import { gamblerBet, heroWeapon, mysteryBoxPrice, shrineOffering } from './special-events';
 import { heroRegion, markHeroTileDone } from './tiles';
 
 /** An answer either ends in a plain info message or turns into a treasure. */
@@ -124,9 +120,8 @@ function answer(game: GameState, specialId: string, optionId: string, rng: Rng):
     }
     case 'forge:temper': {
       const weapon = heroWeapon(game);
-      if (!weapon || (weapon.upgrade ?? 0) >= FORGE_MAX_UPGRADE)
-        return { lines: ['Nothing here to temper.'] };
-      weapon.upgrade = (weapon.upgrade ?? 0) + 1;
+      if (!weapon || !canUpgrade(weapon)) return { lines: ['Nothing here to temper.'] };
+      weapon.upgrade = upgradeLevel(weapon) + 1;
       return { lines: [`${weapon.name} glows red, then cools: now +${weapon.upgrade}.`] };
     }
     case 'mystery_box:buy': {

@@ -4,7 +4,7 @@
 
 import { roundHalfUp } from '../core';
 import type { EventOption, EventRecord, GameState, Item, Rng } from '../core';
-import { findItem, runPriceFactor } from '../party';
+import { canUpgrade, runPriceFactor, wornItem } from '../party';
 
 export type SpecialEventId =
   | 'shrine'
@@ -124,8 +124,6 @@ export function specialEventById(id: string): SpecialEventDef | undefined {
   return SPECIAL_EVENTS.find((e) => e.id === id);
 }
 
-export const FORGE_MAX_UPGRADE = 10;
-
 export function shrineOffering(game: GameState): number {
   return roundHalfUp(30 * runPriceFactor(game.run.run));
 }
@@ -139,8 +137,7 @@ export function mysteryBoxPrice(game: GameState): number {
 }
 
 export function heroWeapon(game: GameState): Item | undefined {
-  const uid = game.profile.hero.equipment.weapon;
-  return uid === null ? undefined : findItem(game, uid);
+  return wornItem(game, 'hero', 'weapon');
 }
 
 /** The event's text: the narration, then any speech in quotes after one space. */
@@ -177,7 +174,7 @@ function offeredOption(
     case 'forge:temper': {
       const weapon = heroWeapon(game);
       if (!weapon) return { id, label: 'Temper a weapon (you have none equipped)', disabled: true };
-      if ((weapon.upgrade ?? 0) >= FORGE_MAX_UPGRADE) {
+      if (!canUpgrade(weapon)) {
         return { id, label: `${weapon.name} is already at max upgrade`, disabled: true };
       }
       return { id, label: `Temper ${weapon.name} (+1 upgrade, free)` };
