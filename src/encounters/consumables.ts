@@ -4,6 +4,7 @@
 import { Balance, roundHalfUp } from '../core';
 import type { CompanionClass, GameState, MemberId } from '../core';
 import { CompanionClasses, isCompanionClass, memberMaxHp, travellingCompanions } from '../party';
+import { appendLog, healUnit } from '../combat';
 
 /** Heals one member with a potion and returns the HP healed. `who` is "hero" or a companion class. */
 export function drinkPotion(game: GameState, who: string): number {
@@ -18,17 +19,12 @@ export function drinkPotion(game: GameState, who: string): number {
     const unit = combat.units.find((u) => u.id === unitId && u.side === 'party');
     if (!unit || unit.hp <= 0) throw new Error('Cannot heal a fallen character');
     if (unit.hp >= unit.maxHp) throw new Error('Already at full HP');
-    const heal = Math.min(unit.maxHp - unit.hp, roundHalfUp(unit.maxHp * fraction));
-    unit.hp += heal;
+    const heal = healUnit(unit, roundHalfUp(unit.maxHp * fraction));
     // The profile follows the unit so a save mid-battle shows the healed HP too.
     if (who === 'hero') profile.hero.hp = unit.hp;
     else if (isCompanionClass(who)) profile.companions[who].hp = unit.hp;
     profile.consumables.healthPotion -= 1;
-    combat.log.push({
-      round: combat.round,
-      kind: 'player',
-      text: `${unit.name} drinks a Health Potion (+${heal} HP)`,
-    });
+    appendLog(combat, `${unit.name} drinks a Health Potion (+${heal} HP)`, 'player');
     return heal;
   }
 
