@@ -1,5 +1,5 @@
 import { rasterToPngUrl } from './png';
-import type { Raster } from './raster';
+import { cropScaled, type Raster } from './raster';
 
 /**
  * Encoded pictures keyed by the raster they came from, so a frame reached
@@ -16,25 +16,11 @@ export class EncodedFrames {
     }
     let url = scales.get(scale);
     if (url === undefined) {
-      url = rasterToPngUrl(scale === 1 ? raster : scaled(raster, scale));
+      url = rasterToPngUrl(
+        scale === 1 ? raster : cropScaled(raster, 0, 0, raster.width, raster.height, scale),
+      );
       scales.set(scale, url);
     }
     return url;
   }
-}
-
-function scaled(r: Raster, scale: number): Raster {
-  const s = Math.max(1, Math.floor(scale));
-  const out = {
-    width: r.width * s,
-    height: r.height * s,
-    data: new Uint8ClampedArray(r.width * s * r.height * s * 4),
-  };
-  for (let y = 0; y < out.height; y++) {
-    for (let x = 0; x < out.width; x++) {
-      const from = (Math.floor(y / s) * r.width + Math.floor(x / s)) * 4;
-      out.data.set(r.data.subarray(from, from + 4), (y * out.width + x) * 4);
-    }
-  }
-  return out;
 }
