@@ -140,8 +140,9 @@ function countStatistics({ game, combat, encounter }: Settling): void {
   }
 }
 
-function someoneDead(game: GameState): boolean {
-  return CompanionClasses.some(
+/** Companions who joined and have fallen since, in the fixed class order. */
+function fallenCompanions(game: GameState): CompanionClass[] {
+  return CompanionClasses.filter(
     (id) => game.profile.companions[id].unlocked && !game.profile.companions[id].alive,
   );
 }
@@ -218,7 +219,7 @@ function settleVictory(s: Settling): EventRecord {
 function dropConsumable(s: Settling, boss: boolean, elite: boolean, chance: number): void {
   const { game, rng, lines } = s;
   const c = game.profile.consumables;
-  const dead = someoneDead(game);
+  const dead = fallenCompanions(game).length > 0;
   if (!((boss && dead) || rng.chance(chance))) return;
   // Each chance is drawn only while the outcome is still open.
   if (dead || (boss && rng.chance(0.55)) || (elite && rng.chance(0.35))) {
@@ -236,10 +237,7 @@ function dropConsumable(s: Settling, boss: boolean, elite: boolean, chance: numb
 function rescueReward(s: Settling): void {
   const { game, rng, lines, encounter } = s;
   const locked = lockedCompanions(game);
-  const dead = CompanionClasses.filter(
-    (id) => game.profile.companions[id].unlocked && !game.profile.companions[id].alive,
-  );
-  const pool: CompanionClass[] = locked.length > 0 ? locked : dead;
+  const pool = locked.length > 0 ? locked : fallenCompanions(game);
   if (pool.length > 0) {
     lines.push(recruitOrRevive(game, rng.pick(pool)));
     return;
