@@ -3,7 +3,7 @@ import type { SpriteAtlas, UnitAnimation } from './atlas-types';
 import { EncodedFrames } from './encoded-frames';
 import { hasIconGrid, iconGrid, ICON_KEYS } from './icons';
 import type { UnitLook } from './look';
-import { CLASS_KEYS, classLook, enemyLook, isClassKey, type EnemyLookSource } from './looks';
+import { CLASS_KEYS, classLook, enemyLook, type EnemyLookSource } from './looks';
 import { wrapMod } from './numeric';
 import { paintUnit } from './paint-unit';
 import { gridToRaster, type Raster } from './raster';
@@ -77,9 +77,8 @@ export class ProceduralAtlas implements SpriteAtlas {
   }
 
   private lookFor(key: string): UnitLook {
-    const small = key.endsWith('@16');
-    const base = small ? key.slice(0, -3) : key;
-    if (isClassKey(base)) return classLook(base, small ? 16 : 24)!;
+    const cls = classLook(key);
+    if (cls) return cls;
     const def = this.lookupEnemy(key);
     if (def) return enemyLook(def);
     throw new Error(`No sprite for ${key}`);
