@@ -3,7 +3,7 @@
 
 import { Balance, roundHalfUp, tileStream } from '../core';
 import type { GameState, TrapGameRecord, TrapOutcome, TrapResult } from '../core';
-import { companionTotals, heroTotals, runPriceFactor, travellingCompanions } from '../party';
+import { memberMaxHp, runPriceFactor, travellingCompanions } from '../party';
 import { heroRegion, markTileDone } from './tiles';
 
 const TRAP_TEXTS: Readonly<Record<number, string>> = Object.freeze({
@@ -121,12 +121,10 @@ function applyOutcome(game: GameState, trap: TrapGameRecord, outcome: TrapOutcom
     }
     case 'caught': {
       const hero = profile.hero;
-      const heroMax = heroTotals(game).stats.maxHp;
-      hero.hp = Math.max(1, hero.hp - roundHalfUp(heroMax * 0.15));
+      hero.hp = Math.max(1, hero.hp - roundHalfUp(memberMaxHp(game, 'hero') * 0.15));
       for (const id of travellingCompanions(game)) {
         const c = profile.companions[id];
-        const max = companionTotals(game, id).stats.maxHp;
-        c.hp = Math.max(1, c.hp - roundHalfUp(max * 0.15));
+        c.hp = Math.max(1, c.hp - roundHalfUp(memberMaxHp(game, id) * 0.15));
       }
       return 'Caught! Your party loses 15% HP.';
     }
