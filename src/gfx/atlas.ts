@@ -42,7 +42,8 @@ export function browserSheetSource(): SheetSource | null {
   };
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** Whether a parsed JSON value is an object with named fields (not null, not a list). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

@@ -1,10 +1,6 @@
-import { browserSheetSource, type SheetSource } from '../atlas';
+import { browserSheetSource, isRecord, type SheetSource } from '../atlas';
 import type { FrameRect } from '../sheet-atlas';
 import type { Tileset } from './paint-world';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Reads the tileset description; malformed entries are skipped, as a missing frame draws nothing. */
 export function parseTileset(desc: unknown): Omit<Tileset, 'image'> {
