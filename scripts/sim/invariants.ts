@@ -48,9 +48,10 @@ export function brokenInvariants(game: GameState, previousRolls: number): string
     if (item.uid >= p.nextUid)
       broken.push(`item uid ${item.uid} is not below nextUid ${p.nextUid}`);
   }
-  for (const uid of wornUids(game))
+  const worn = wornUids(game);
+  for (const uid of worn)
     if (!uids.has(uid)) broken.push(`worn uid ${uid} is not in the inventory`);
-  const bag = p.inventory.length - wornUids(game).size;
+  const bag = p.inventory.length - worn.size;
   if (bag > Balance.inventory.bagSlots) broken.push(`bag holds ${bag} items`);
 
   if (!isCount(p.gold)) broken.push(`gold ${p.gold} is not a non-negative integer`);
