@@ -1,5 +1,5 @@
 import type { Affix, AffixId } from '../../core';
-import { deepFreeze } from './freeze';
+import { deepFreeze } from '../../core';
 import { getEnemyDef } from './lookup';
 
 /** The eight affixes, in table order (the order eligible affixes are listed and drawn in). */

@@ -1,5 +1,5 @@
 import type { AreaBossId, EnemyDef, EnemyMove } from '../../core';
-import { deepFreeze } from './freeze';
+import { deepFreeze } from '../../core';
 
 // A weight of 0 keeps a move out of the weighted draw: only the boss's
 // mechanic forces it.

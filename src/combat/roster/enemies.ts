@@ -6,8 +6,7 @@ import type {
   EnemyTag,
   RosterEnemyId,
 } from '../../core';
-import { roundHalfUp } from '../../core';
-import { deepFreeze } from './freeze';
+import { deepFreeze, roundHalfUp } from '../../core';
 import { roleMoves } from './role-moves';
 
 /** Base rewards of a regular enemy follow from its toughness, so a new row never needs tuning by hand. */
