@@ -30,6 +30,7 @@ import {
   bestWearer,
   buyConsumable,
   buyItem,
+  canUpgrade,
   CompanionClasses,
   closeMerchant,
   consumablePrice,
@@ -44,6 +45,7 @@ import {
   upgradeCost,
   upgradeItem,
   wearerOf,
+  wornItem,
   bagFull,
 } from '../../src/party/index';
 import { rollMove } from '../../src/world/index';
@@ -163,9 +165,8 @@ function shopAction(game: GameState, mem: PlayerMemory): SimAction {
   }
   const chore = equipChore(game);
   if (chore) return chore;
-  const weaponUid = game.profile.hero.equipment.weapon;
-  const weapon = weaponUid === null ? undefined : findItem(game, weaponUid);
-  if (weapon && (weapon.upgrade ?? 0) < 10 && upgradeCost(weapon, game.run.run) <= gold * 0.4) {
+  const weapon = wornItem(game, 'hero', 'weapon');
+  if (weapon && canUpgrade(weapon) && upgradeCost(weapon, game.run.run) <= gold * 0.4) {
     return act(`upgradeItem ${weapon.uid}`, (g) => upgradeItem(g, weapon.uid));
   }
   mem.shopDone = true;
