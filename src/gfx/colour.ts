@@ -1,4 +1,5 @@
-import { clamp, roundHalfUp, wrapMod } from './numeric';
+import { roundHalfUp } from '../core';
+import { clamp, wrapMod } from './numeric';
 
 /** "#" and six hexadecimal digits; every colour made here is lower case. */
 export type Colour = string;

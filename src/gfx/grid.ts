@@ -1,5 +1,5 @@
+import { roundHalfUp } from '../core';
 import type { Colour } from './colour';
-import { roundHalfUp } from './numeric';
 
 /** Rows of cells, top row first; a cell is empty (null) or a colour. */
 export type PixelGrid = (Colour | null)[][];

@@ -21,11 +21,6 @@ export function smoothstep(e0: number, e1: number, x: number): number {
   return s * s * (3 - 2 * s);
 }
 
-/** Halves round up, also for negatives: -2.5 gives -2. */
-export function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
-}
-
 /** Integer-tuple hash: a murmur-style finaliser folded over the arguments. */
 export function mixHash(...parts: number[]): number {
   let h = 0x9e3779b9 | 0;

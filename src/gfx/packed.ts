@@ -1,5 +1,5 @@
+import { roundHalfUp } from '../core';
 import type { Colour } from './colour';
-import { roundHalfUp } from './numeric';
 
 /** One RGBA pixel read as a little-endian word: red in the low byte, alpha on top. */
 export type PackedColour = number;

@@ -1,6 +1,6 @@
+import { roundHalfUp } from '../core';
 import { luminance, mixHex, toneShift, type Colour } from './colour';
 import { copyGrid, gridWidth, type PixelGrid } from './grid';
-import { roundHalfUp } from './numeric';
 
 function cellAt(grid: PixelGrid, x: number, y: number): Colour | null {
   return grid[y]?.[x] ?? null;
