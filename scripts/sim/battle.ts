@@ -16,6 +16,7 @@ import {
   reallocate,
   tripleOptions,
   triplePending,
+  unitById,
 } from '../../src/combat/index';
 import { drinkPotion, finishCombat } from '../../src/encounters/index';
 import { act, type SimAction } from './action';
@@ -50,7 +51,7 @@ export function battleAction(game: GameState, mem: BattleMemory): SimAction {
   }
   if (fateReady(combat)) return act('fateSurge', (g) => fateSurge(g.combat!));
 
-  const hero = combat.units.find((u) => u.id === 'hero');
+  const hero = unitById(combat, 'hero');
   if (
     hero &&
     hero.hp > 0 &&
