@@ -1,7 +1,7 @@
 import { Balance, roundHalfUp } from '../core';
 import type { BattleUnit, CombatState, EnemyMove, Intent, IntentOutcome, Rng } from '../core';
 import { findMove, getEnemyDef } from './roster/lookup';
-import { appendLog, hasStatus, isBoss, livingEnemies, livingParty } from './units';
+import { appendLog, hasStatus, isBoss, livingEnemies, livingParty, roundTo } from './units';
 
 const C = Balance.combat;
 
@@ -88,7 +88,7 @@ function enrage(combat: CombatState, enemy: BattleUnit): void {
   const mech = (enemy.mech ??= {});
   if (!isBoss(enemy) || mech.enraged || enemy.hp > 0.5 * enemy.maxHp) return;
   mech.enraged = true;
-  enemy.attack = roundHalfUp(enemy.attack * 1.25 * 10) / 10;
+  enemy.attack = roundTo(enemy.attack * 1.25, 1);
   appendLog(combat, `${enemy.name} is ENRAGED! (+25% attack)`, 'enemy');
 }
 

@@ -95,11 +95,8 @@ export function appendLog(combat: CombatState, text: string, kind: LogKind = 'sy
   if (combat.log.length > LOG_LIMIT) combat.log.splice(0, combat.log.length - LOG_LIMIT);
 }
 
-/** Rounds half up at the given number of decimals. */
-export function roundTo(x: number, decimals: number): number {
-  const f = 10 ** decimals;
-  return Math.floor(x * f + 0.5) / f;
-}
+// Battle figures round like gear figures; the party rules own the helper.
+export { roundTo } from '../party';
 
 export function percent(fraction: number): number {
   return roundHalfUp(100 * fraction);

@@ -12,3 +12,4 @@ export * from './compare';
 export * from './inventory';
 export * from './merchant';
 export * from './profile';
+export * from './rounding';

@@ -1,11 +1,8 @@
 import type { BattleUnit, CombatState, DamageElement, StatusInflict } from '../../core';
 import { Balance, roundHalfUp } from '../../core';
+import { roundTo } from '../../party';
 import { findAffix } from '../roster/affixes';
 import { getEnemyDef } from '../roster/lookup';
-
-function round2(x: number): number {
-  return roundHalfUp(x * 100) / 100;
-}
 
 /**
  * Builds an enemy battle unit from its definition, scaled by level, run,
@@ -81,8 +78,8 @@ export function createEnemyUnit(
     name: [...names, def.name].join(' '),
     maxHp,
     hp: maxHp,
-    attack: round2(attack),
-    defense: round2(defense),
+    attack: roundTo(attack, 2),
+    defense: roundTo(defense, 2),
     block: 0,
     statuses: [],
     weak,
