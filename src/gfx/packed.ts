@@ -1,5 +1,6 @@
 import { roundHalfUp } from '../core';
-import type { Colour } from './colour';
+import { rgbToHex, type Colour } from './colour';
+import { clamp } from './numeric';
 
 /** One RGBA pixel read as a little-endian word: red in the low byte, alpha on top. */
 export type PackedColour = number;
@@ -29,12 +30,11 @@ export function toPacked(value: PackedColour | string): PackedColour {
 }
 
 export function packedToHex(p: PackedColour): Colour {
-  const hex = (v: number) => v.toString(16).padStart(2, '0');
-  return `#${hex(red(p))}${hex(green(p))}${hex(blue(p))}`;
+  return rgbToHex(red(p), green(p), blue(p));
 }
 
 export function lerpPacked(a: PackedColour, b: PackedColour, t: number): PackedColour {
-  const k = t < 0 ? 0 : t > 1 ? 1 : t;
+  const k = clamp(t);
   const mix = (x: number, y: number) => x + (y - x) * k;
   return packRgb(mix(red(a), red(b)), mix(green(a), green(b)), mix(blue(a), blue(b)));
 }
