@@ -1,21 +1,5 @@
 import type { BattleUnit, CombatState } from '../../core';
 
-/**
- * A deep copy of a plain JSON value, for records whose shape is not known
- * here. Slower than the typed copies below, faster than structuredClone.
- */
-export function plainCopy<T>(value: T): T {
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    const out = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = plainCopy(value[i]);
-    return out as T;
-  }
-  const out: Record<string, unknown> = {};
-  for (const key in value) out[key] = plainCopy((value as Record<string, unknown>)[key]);
-  return out as T;
-}
-
 // Written out field by field: a spread over units of two different shapes
 // (party and enemy) was the slowest step of a plan. A field added to
 // BattleUnit must be added here too; the copy test compares whole records.
