@@ -1,3 +1,4 @@
+import { roundHalfUp } from '../../core';
 import { loadPicture, rasterCanvas } from '../canvas';
 import { wrapMod } from '../numeric';
 import type { Raster } from '../raster';
@@ -164,7 +165,7 @@ export function drawAtmosphere(
     ctx.globalAlpha = style.twinkle
       ? 0.22 + 0.55 * (0.5 + 0.5 * Math.sin(3.1 * time + 2.1 * c))
       : 0.45;
-    const size = Math.max(2, Math.floor((c % 3 === 0 ? 3 : 2) * dpr + 0.5));
+    const size = Math.max(2, roundHalfUp((c % 3 === 0 ? 3 : 2) * dpr));
     ctx.fillRect(x, y, size, size);
   }
   ctx.restore();

@@ -1,6 +1,7 @@
-import { hashString } from '../../core';
+import { hashString, roundHalfUp } from '../../core';
 import { regionById } from '../../world';
 import { tint } from '../colour';
+import { clamp } from '../numeric';
 import { cssRgba, makeRaster, type Raster, type Rgba } from '../raster';
 
 const TWO_32 = 4294967296;
@@ -8,7 +9,7 @@ const h = (text: string) => hashString(text) / TWO_32;
 
 /** Block size of the painted arena: about 140 blocks across the short side. */
 export function arenaBlock(w: number, h: number): number {
-  return Math.max(2, Math.floor(Math.min(w, h) / 140 + 0.5));
+  return Math.max(2, roundHalfUp(Math.min(w, h) / 140));
 }
 
 /**
@@ -109,7 +110,7 @@ export function paintArena(region: number, width: number, height: number): Raste
     for (let x = 0; x < W; x++) {
       const c = blocks[row + Math.floor(x / b)]!;
       const dist = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
-      const t = Math.min(1, Math.max(0, (dist - r0) / (r1 - r0)));
+      const t = clamp((dist - r0) / (r1 - r0));
       const a = 0.56 * t;
       const i = (y * W + x) * 4;
       d[i] = c[0] * (1 - a) + 8 * a;
