@@ -3,6 +3,7 @@ import type { BattleUnit, CombatState, EnemyAction } from '../core';
 import { emptyStep, tickDamageOverTime } from './dot';
 import { summonEnemy } from './encounter/enemy-unit';
 import { intentOutcomes } from './intents';
+import { DEFAULT_MINION } from './roster/bosses';
 import { findMove, getEnemyDef } from './roster/lookup';
 import {
   applyDamage,
@@ -32,7 +33,7 @@ function isScriptedSummon(enemy: BattleUnit): boolean {
 
 function executeSummon(combat: CombatState, enemy: BattleUnit, step: EnemyAction): string[] {
   const def = getEnemyDef(enemy.defId ?? '');
-  const minion = def.minion ?? 'skeleton_warrior';
+  const minion = def.minion ?? DEFAULT_MINION;
   const calls = def.id === 'abyssal_overlord' ? 2 : 1;
   const parts: string[] = [];
   for (let k = 0; k < calls; k++) {
