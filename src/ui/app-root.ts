@@ -74,12 +74,11 @@ export class AppRoot extends LitElement {
   /** How the root finds its storage; tests may swap it before the element connects. */
   static storageFactory: () => KeyValueStorage = () => chooseStorage();
 
-  private store: GameStore | null = null;
   private binding: StoreController | null = null;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (!this.store)
+    if (!this.binding)
       this.boot().catch((error: unknown) => console.error('Quillmir failed to start:', error));
   }
 
@@ -95,7 +94,6 @@ export class AppRoot extends LitElement {
       installDevTools(store);
       installArtHook();
     }
-    this.store = store;
     this.binding = new StoreController(this, store);
     await store.load();
     this.phase = 'ready';
