@@ -31,6 +31,14 @@ function containsRun(faces: ReadonlySet<number>, from: number, length: number): 
   return true;
 }
 
+/** Five different faces in a row: 1-5 or 2-6. */
+function fiveInARow(dice: readonly number[]): boolean {
+  const faces = new Set(dice);
+  return (
+    dice.length === 5 && faces.size === 5 && (containsRun(faces, 1, 5) || containsRun(faces, 2, 5))
+  );
+}
+
 /** Every category with its points for these dice, in the table's order. */
 export function yahtzeeCategories(dice: readonly number[]): YahtzeeCategory[] {
   const sum = dice.reduce((a, b) => a + b, 0);
@@ -39,8 +47,7 @@ export function yahtzeeCategories(dice: readonly number[]): YahtzeeCategory[] {
   const faces = new Set(dice);
   const sorted = [...counts.values()].sort((a, b) => b - a);
   const fiveEqual = dice.length === 5 && most === 5;
-  const large =
-    dice.length === 5 && faces.size === 5 && (containsRun(faces, 1, 5) || containsRun(faces, 2, 5));
+  const large = fiveInARow(dice);
   const small = containsRun(faces, 1, 4) || containsRun(faces, 2, 4) || containsRun(faces, 3, 4);
   const fullHouse = sorted.length === 2 && sorted[0] === 3 && sorted[1] === 2;
   const points: Record<YahtzeeCategoryId, number> = {
@@ -90,11 +97,7 @@ export function pokerHand(dice: readonly number[]): PokerHand {
   const counts = groups.map((g) => g[1]);
   const faces = groups.map((g) => g[0]);
   const high = Math.max(...dice);
-  const distinct = new Set(dice);
-  const straight =
-    dice.length === 5 &&
-    distinct.size === 5 &&
-    (containsRun(distinct, 1, 5) || containsRun(distinct, 2, 5));
+  const straight = fiveInARow(dice);
   if (counts[0] === 5) return { rank: 7, name: 'Five of a Kind', tiebreakers: faces };
   if (counts[0] === 4) return { rank: 6, name: 'Four of a Kind', tiebreakers: faces };
   if (counts[0] === 3 && counts[1] === 2)
