@@ -8,7 +8,7 @@ import {
   perkBonuses,
   roundHalfUp,
 } from '../../core';
-import { CompanionClasses } from '../../party';
+import { CompanionClasses, lockedCompanions } from '../../party';
 import { regionById } from '../../world';
 import { createCombat } from '../round';
 import { appendLog } from '../units';
@@ -38,7 +38,6 @@ export function startCombat(game: GameState, kind: EncounterKind, discovery = fa
   const dead: CompanionClass[] = CompanionClasses.filter(
     (cls) => companions[cls].unlocked && !companions[cls].alive,
   );
-  const locked: CompanionClass[] = CompanionClasses.filter((cls) => !companions[cls].unlocked);
   const difficulty = difficultyOf(game);
   const perks = perkBonuses(game.profile.legacy);
   const extraRerolls = perks.extraRerolls + (game.boons.includes('second_chance') ? 1 : 0);
@@ -53,7 +52,7 @@ export function startCombat(game: GameState, kind: EncounterKind, discovery = fa
     buildBattleParty(game),
     enemies,
     kind === 'boss' ? regionById(region).boss : null,
-    locked,
+    lockedCompanions(game),
     dead,
     { hp: difficulty.enemyHp, atk: difficulty.enemyAttack },
     extraRerolls,
