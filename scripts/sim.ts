@@ -11,7 +11,9 @@ const USAGE = `Usage: npm run sim -- [--games N] [--seed S] [--steps L] [--reloa
   --steps L   actions per game before it counts as stuck (default 8000)
   --reload    save and load through the store after every action`;
 
-const KNOWN = new Set(['--games', '--seed', '--steps', '--reload']);
+/** The options that take a number after them. */
+const VALUED: readonly string[] = ['--games', '--seed', '--steps'];
+const KNOWN = new Set([...VALUED, '--reload']);
 
 function option(args: readonly string[], name: string, fallback: number): number {
   const i = args.indexOf(`--${name}`);
@@ -23,8 +25,7 @@ function option(args: readonly string[], name: string, fallback: number): number
 
 /** Whether args[i] is the number after an option that takes one (a negative seed, say). */
 function isValueOf(args: readonly string[], i: number): boolean {
-  const before = args[i - 1];
-  return before === '--games' || before === '--seed' || before === '--steps';
+  return VALUED.includes(args[i - 1] ?? '');
 }
 
 async function main(args: readonly string[]): Promise<number> {
