@@ -12,6 +12,7 @@ import type {
   StatKey,
 } from '../core';
 import { canWearSlot, memberSlots, wornItem, wornUids } from './equipment';
+import { isCompanionAlive } from './health';
 import { effectiveBonuses, effectiveStats, itemDisplayName } from './items';
 import { CompanionClasses, memberName } from './roster';
 import { roundTo } from './rounding';
@@ -134,10 +135,7 @@ export function compareItems(candidate: Item, current?: Item | null): ItemCompar
 /** The hero, then every unlocked, living companion in the fixed order. */
 export function gearWearers(game: GameState): MemberId[] {
   const out: MemberId[] = ['hero'];
-  for (const cls of CompanionClasses) {
-    const c = game.profile.companions[cls];
-    if (c.unlocked && c.alive) out.push(cls);
-  }
+  for (const cls of CompanionClasses) if (isCompanionAlive(game, cls)) out.push(cls);
   return out;
 }
 

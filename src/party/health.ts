@@ -13,8 +13,8 @@ export function healParty(game: GameState, fraction: number): void {
   const heroMax = memberMaxHp(game, 'hero');
   hero.hp = Math.min(heroMax, hero.hp + roundHalfUp(heroMax * fraction));
   for (const cls of CompanionClasses) {
+    if (!isCompanionAlive(game, cls)) continue;
     const c = game.profile.companions[cls];
-    if (!c.unlocked || !c.alive) continue;
     const max = memberMaxHp(game, cls);
     c.hp = Math.min(max, c.hp + roundHalfUp(max * fraction));
   }

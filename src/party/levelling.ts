@@ -10,6 +10,7 @@ import type {
   MemberId,
 } from '../core';
 import { travellingCompanions } from './companions';
+import { isCompanionAlive } from './health';
 import { runPriceFactor } from './items';
 import { CompanionClasses, CompanionNames, HeroName, memberName } from './roster';
 import { roundTo } from './rounding';
@@ -95,8 +96,8 @@ export function shareBattleXp(
   }
   const travelling = travellingCompanions(game);
   for (const cls of CompanionClasses) {
+    if (!isCompanionAlive(game, cls)) continue;
     const c = game.profile.companions[cls];
-    if (!c.unlocked || !c.alive) continue;
     const onRoad = travelling.includes(cls);
     const share = onRoad ? 1 : Balance.companionXp.benchShare;
     const gain = roundHalfUp(xp * share * catchUpFactor(game, cls));
