@@ -1,4 +1,4 @@
-import { regionById } from '../../world';
+import { REGION_CELLS, regionById } from '../../world';
 import { tint } from '../colour';
 import { blit, cssRgba, makeRaster, paintRect, type Raster, type Rgba } from '../raster';
 import type { FrameRect } from '../sheet-atlas';
@@ -25,7 +25,7 @@ export interface Tileset {
   groundVariants: number;
 }
 
-const REGION_PX = 26 * CELL_PX;
+const REGION_PX = REGION_CELLS * CELL_PX;
 
 /** A position in cells (fractions allowed). */
 export interface LabelPoint {
@@ -83,8 +83,8 @@ function paintWater(r: Raster, cells: WorldCells): void {
       for (let k = 0; k < 3; k++) {
         paintRect(
           r,
-          16 * x + latticeHash(x, y, k) * 12,
-          16 * y + latticeHash(x, y, k + 3) * 14,
+          x * CELL_PX + latticeHash(x, y, k) * 12,
+          y * CELL_PX + latticeHash(x, y, k + 3) * 14,
           3,
           1,
           shine,
@@ -236,14 +236,14 @@ export function regionLabelPoints(): LabelPoint[] {
   const out: LabelPoint[] = [];
   for (let id = 1; id <= 8; id++) {
     const def = regionById(id);
-    const x0 = def.gridCol * 26;
-    const y0 = def.gridRow * 26;
-    let best: LabelPoint = { x: x0 + 13, y: y0 + 1 };
+    const x0 = def.gridCol * REGION_CELLS;
+    const y0 = def.gridRow * REGION_CELLS;
+    let best: LabelPoint = { x: x0 + REGION_CELLS / 2, y: y0 + 1 };
     let bestLen = 0;
-    for (let y = y0; y < y0 + 26; y++) {
+    for (let y = y0; y < y0 + REGION_CELLS; y++) {
       let start = -1;
-      for (let x = x0; x <= x0 + 26; x++) {
-        const ok = x < x0 + 26 && clear(x, y) && clear(x, y - 1) && clear(x, y + 1);
+      for (let x = x0; x <= x0 + REGION_CELLS; x++) {
+        const ok = x < x0 + REGION_CELLS && clear(x, y) && clear(x, y - 1) && clear(x, y + 1);
         if (ok && start < 0) start = x;
         if (!ok && start >= 0) {
           const len = x - start;
