@@ -3,7 +3,13 @@
 
 import { Balance, roundHalfUp } from '../core';
 import type { CompanionClass, GameState, MemberId } from '../core';
-import { CompanionClasses, isCompanionClass, memberMaxHp, travellingCompanions } from '../party';
+import {
+  CompanionClasses,
+  isCompanionAlive,
+  isCompanionClass,
+  memberMaxHp,
+  travellingCompanions,
+} from '../party';
 import { appendLog, healUnit } from '../combat';
 
 /** Heals one member with a potion and returns the HP healed. `who` is "hero" or a companion class. */
@@ -34,10 +40,10 @@ export function drinkPotion(game: GameState, who: string): number {
     member = profile.hero;
     max = memberMaxHp(game, 'hero');
   } else {
-    if (!isCompanionClass(who)) throw new Error('Cannot heal a fallen Companion');
-    const c = profile.companions[who];
-    if (!c.unlocked || !c.alive) throw new Error('Cannot heal a fallen Companion');
-    member = c;
+    if (!isCompanionClass(who) || !isCompanionAlive(game, who)) {
+      throw new Error('Cannot heal a fallen Companion');
+    }
+    member = profile.companions[who];
     max = memberMaxHp(game, who);
   }
   if (member.hp >= max) throw new Error('Already at full HP');
