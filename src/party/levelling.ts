@@ -75,12 +75,15 @@ function grantXp(
   return { levels, record: levelUpRecord(memberName(who), member.level, before, after) };
 }
 
+function isCatchingUp(game: GameState, cls: CompanionClass): boolean {
+  return (
+    game.profile.companions[cls].level < game.profile.hero.level - Balance.companionXp.catchUpGap
+  );
+}
+
 /** Companions far behind the hero learn twice as fast, so a late recruit catches up. */
 function catchUpFactor(game: GameState, cls: CompanionClass): number {
-  const gap = Balance.companionXp.catchUpGap;
-  return game.profile.companions[cls].level < game.profile.hero.level - gap
-    ? Balance.companionXp.catchUpMult
-    : 1;
+  return isCatchingUp(game, cls) ? Balance.companionXp.catchUpMult : 1;
 }
 
 export function shareBattleXp(
@@ -119,11 +122,10 @@ export interface TrainingOffer {
 export function trainingOffer(game: GameState, id: CompanionClass): TrainingOffer {
   const cx = Balance.companionXp;
   const level = game.profile.companions[id].level;
-  const catchUp = level < game.profile.hero.level - cx.catchUpGap;
   return {
     cost: roundHalfUp(cx.trainCost * level * runPriceFactor(game.run.run)),
-    xp: roundHalfUp(xpToNext(level) * cx.trainXpShare * (catchUp ? cx.catchUpMult : 1)),
-    catchUp,
+    xp: roundHalfUp(xpToNext(level) * cx.trainXpShare * catchUpFactor(game, id)),
+    catchUp: isCatchingUp(game, id),
   };
 }
 
