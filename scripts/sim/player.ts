@@ -38,6 +38,7 @@ import {
   equipItem,
   findItem,
   gearWearers,
+  isCompanionAlive,
   junkItems,
   memberMaxHp,
   sellJunk,
@@ -188,9 +189,7 @@ function boardChore(game: GameState): SimAction | null {
       return act(`readResurrectionScroll ${id}`, (g) => readResurrectionScroll(g, id));
     }
   }
-  const alive = CompanionClasses.filter(
-    (id) => profile.companions[id].unlocked && profile.companions[id].alive,
-  );
+  const alive = CompanionClasses.filter((id) => isCompanionAlive(game, id));
   const wanted: CompanionClass[] = alive.slice(0, 2);
   const travelling = profile.active.filter((id) => profile.companions[id].alive);
   if (travelling.length < Math.min(2, alive.length) && wanted.join() !== profile.active.join()) {
