@@ -130,14 +130,11 @@ function paintDecorations(r: Raster, cells: WorldCells): void {
 function paintKeep(r: Raster, cells: WorldCells): void {
   for (let y = 0; y < WORLD_H; y++) {
     for (let x = 0; x < WORLD_W; x++) {
-      if (cells.wall[cellIndex(x, y)])
-        paintRect(r, x * CELL_PX, y * CELL_PX, CELL_PX, CELL_PX, '#0a0608');
-    }
-  }
-  for (let y = 0; y < WORLD_H; y++) {
-    for (let x = 0; x < WORLD_W; x++) {
-      if (cells.topWall[cellIndex(x, y)])
-        paintRect(r, x * CELL_PX, y * CELL_PX, CELL_PX, 3, '#3e2a36');
+      const i = cellIndex(x, y);
+      if (!cells.wall[i]) continue;
+      paintRect(r, x * CELL_PX, y * CELL_PX, CELL_PX, CELL_PX, '#0a0608');
+      // The top wall's lit strip sits on its own cell, so it can go on at once.
+      if (cells.topWall[i]) paintRect(r, x * CELL_PX, y * CELL_PX, CELL_PX, 3, '#3e2a36');
     }
   }
 }
