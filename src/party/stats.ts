@@ -3,7 +3,7 @@
 import { Balance, roundHalfUp } from '../core';
 import type { CompanionClass, GameState, ItemPassive, MemberId, PowerBonus } from '../core';
 import { effectiveBonuses, effectiveStats } from './items';
-import { memberSlots, slotUid } from './equipment';
+import { findItem, memberSlots, slotUid } from './equipment';
 import { roundTo } from './rounding';
 
 export interface MemberStats {
@@ -46,7 +46,7 @@ function totalsFor(game: GameState, who: MemberId): MemberTotals {
   for (const slot of memberSlots(who)) {
     const uid = slotUid(member.equipment, slot);
     if (uid === null) continue;
-    const item = profile.inventory.find((it) => it.uid === uid);
+    const item = findItem(game, uid);
     if (!item) continue;
     const s = effectiveStats(item);
     stats.maxHp += s.maxHp ?? 0;
