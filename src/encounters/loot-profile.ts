@@ -2,7 +2,7 @@
 
 import { Balance } from '../core';
 import type { BattleGrade, EncounterKind, LootProfile } from '../core';
-import { roundTo } from '../combat';
+import { roundTo } from '../party';
 
 /** Bigger groups, more affixes and later runs all push the drops towards better rarities. */
 export function lootProfile(
