@@ -26,6 +26,12 @@ export function findItem(game: GameState, uid: number): Item | undefined {
   return game.profile.inventory.find((it) => it.uid === uid);
 }
 
+export function requireItem(game: GameState, uid: number): Item {
+  const item = findItem(game, uid);
+  if (!item) throw new Error('No such item');
+  return item;
+}
+
 /** The item a member wears in a slot, if the slot names an owned item. */
 export function wornItem(game: GameState, who: MemberId, slot: ItemSlot): Item | undefined {
   if (!canWearSlot(who, slot)) return undefined;

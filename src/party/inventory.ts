@@ -9,6 +9,7 @@ import {
   findItem,
   memberEquipment,
   memberSlots,
+  requireItem,
   setSlot,
   slotUid,
   wearerOf,
@@ -42,12 +43,6 @@ export function addToBag(game: GameState, item: Item, lines?: string[]): boolean
   }
   game.profile.inventory.push(item);
   return true;
-}
-
-function requireItem(game: GameState, uid: number): Item {
-  const item = findItem(game, uid);
-  if (!item) throw new Error('No such item');
-  return item;
 }
 
 /** The refusals of an equip, without changing anything. */

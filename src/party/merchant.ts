@@ -2,7 +2,7 @@
 
 import { Balance, Rng, hashParts, perkBonuses, roundHalfUp } from '../core';
 import type { ConsumableKey, GameState, Item, ItemSlot, ShopOffer, ShopRecord } from '../core';
-import { findItem } from './equipment';
+import { requireItem } from './equipment';
 import { rescaleHp, snapshotMaxHp } from './health';
 import { BagFullBuyMessage, addToBag, bagFull } from './inventory';
 import { generateItem, rollRarity, runPriceFactor, upgradeLevel } from './items';
@@ -108,8 +108,7 @@ export function canUpgrade(item: Item): boolean {
 
 export function upgradeItem(game: GameState, uid: number): Item {
   if (!game.merchant) throw new Error('The Blacksmith works at Merchants');
-  const item = findItem(game, uid);
-  if (!item) throw new Error('No such item');
+  const item = requireItem(game, uid);
   if (!canUpgrade(item)) throw new Error('Already at maximum upgrade');
   const cost = upgradeCost(item, game.run.run);
   if (game.profile.gold < cost) throw new Error('Not enough gold');
