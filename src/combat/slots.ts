@@ -7,7 +7,7 @@ import type {
   SlotOption,
 } from '../core';
 import { CompanionSymbols } from '../party';
-import { hasStatus, livingEnemies, livingParty } from './units';
+import { hasStatus, heroUnit, livingEnemies, livingParty, unitById } from './units';
 
 const PAIRS: readonly (readonly [number, number])[] = [
   [0, 1],
@@ -35,7 +35,7 @@ function heroDie(combat: CombatState, reel: number): number {
 export function slotOptions(combat: CombatState): SlotOption[] {
   if (combat.phase !== 'player') return [];
   const options: SlotOption[] = [];
-  const hero = combat.units.find((u) => u.role === 'hero');
+  const hero = heroUnit(combat);
   if (hero && !triplePending(combat)) {
     if (combat.tripleChoice === 'ultimate') {
       const symbol = combat.reels[0];
@@ -99,7 +99,7 @@ export function slotOptions(combat: CombatState): SlotOption[] {
 
 export function isMageOption(combat: CombatState, option: SlotOption): boolean {
   if (option.mode !== 'companion') return false;
-  return combat.units.find((u) => u.id === option.actorId)?.role === 'mage';
+  return unitById(combat, option.actorId)?.role === 'mage';
 }
 
 /** The symbol an option acts with: a mage casts its chosen element. */
