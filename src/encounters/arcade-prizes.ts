@@ -92,11 +92,10 @@ function gear(
   const win = (rarity: Rarity, line: (item: Item) => string) => {
     const item = rollPartyLoot(game, rng, rarity, rec.region);
     // The line names only gear that stays; a sold item gets the bag's own line.
-    const sold: string[] = [];
-    if (addToBag(game, item, sold)) {
+    if (addToBag(game, item, lines)) {
       lines.push(line(item));
       items.push(item);
-    } else lines.push(...sold);
+    }
   };
   switch (tier) {
     case 'jackpot':
