@@ -94,6 +94,18 @@ export function elementFactor(
   return factor;
 }
 
+/** Why a symbol cannot land on this target, or undefined when it can. */
+function targetError(symbol: ActionSymbol, target: BattleUnit | undefined): string | undefined {
+  if (!target || target.hp <= 0) return 'Invalid target';
+  if (symbol === 'shield') return target.side === 'party' ? undefined : 'Shield targets an ally';
+  if (symbol === 'heal') {
+    return target.side === 'party' || target.tags.includes('undead')
+      ? undefined
+      : 'Heal targets an ally (or an Undead enemy)';
+  }
+  return target.side === 'enemy' ? undefined : 'Attack targets an enemy';
+}
+
 interface Hit {
   unit: BattleUnit;
   factor: number;
@@ -158,22 +170,8 @@ export function resolveAction(
   if (damaging && secondary > baseSecondary) notes.push(`Cataclysm: splash ${percent(secondary)}%`);
 
   const target = unitById(combat, request.targetId);
-  const error = !actor
-    ? 'Invalid target'
-    : !target || target.hp <= 0
-      ? 'Invalid target'
-      : symbol === 'shield'
-        ? target.side !== 'party'
-          ? 'Shield targets an ally'
-          : undefined
-        : symbol === 'heal'
-          ? target.side !== 'party' && !target.tags.includes('undead')
-            ? 'Heal targets an ally (or an Undead enemy)'
-            : undefined
-          : target.side !== 'enemy'
-            ? 'Attack targets an enemy'
-            : undefined;
-  if (error || !actor || !target) {
+  const error = actor ? targetError(symbol, target) : 'Invalid target';
+  if (error !== undefined || !actor || !target) {
     result.ok = false;
     result.error = error ?? 'Invalid target';
     return result;
