@@ -39,11 +39,11 @@ function matches(p: ItemPassive, symbol: ActionSymbol): boolean {
 }
 
 function passive(
-  actor: BattleUnit,
+  actor: BattleUnit | undefined,
   kind: ItemPassive['kind'],
   symbol?: ActionSymbol,
 ): ItemPassive | undefined {
-  return actor.passives.find(
+  return actor?.passives.find(
     (p) => p.kind === kind && (symbol === undefined || matches(p, symbol)),
   );
 }
@@ -163,7 +163,7 @@ export function resolveAction(
   }
 
   const damaging = isDamagingSymbol(symbol);
-  const aoeBoost = actor?.passives.find((p) => p.kind === 'aoeBoost');
+  const aoeBoost = passive(actor, 'aoeBoost');
   const baseSecondary =
     option.mode === 'ultimate' ? C.ultimateSecondaryFactor : C.aoeSecondaryFactor;
   const secondary = aoeBoost ? Math.max(baseSecondary, aoeBoost.value) : baseSecondary;
@@ -415,7 +415,7 @@ function resolveDamage(
     outcome.killed = unit.hp <= 0;
   }
 
-  const steal = actor.passives.find((p) => p.kind === 'energySteal');
+  const steal = passive(actor, 'energySteal');
   if (steal && hpTaken > 0 && actor.hp > 0) {
     const amount = healUnit(actor, roundHalfUp(hpTaken * steal.value));
     result.selfHeal += amount;
