@@ -1,37 +1,27 @@
-import type { BattlePartyMember, GameState } from '../../core';
+import type { BattlePartyMember, GameState, MemberId, PowerBonus } from '../../core';
 import { boonPowerBonuses } from '../../core';
-import { CompanionNames, companionTotals, heroTotals, travellingCompanions } from '../../party';
+import { memberName, memberTotals, travellingCompanions } from '../../party';
+
+function battleMember(game: GameState, who: MemberId, bonuses: PowerBonus[]): BattlePartyMember {
+  const totals = memberTotals(game, who);
+  const record = who === 'hero' ? game.profile.hero : game.profile.companions[who];
+  return {
+    id: who === 'hero' ? 'hero' : `c:${who}`,
+    role: who,
+    name: memberName(who),
+    maxHp: totals.stats.maxHp,
+    hp: record.hp,
+    attack: totals.stats.attack,
+    defense: totals.stats.defense,
+    bonuses: [...totals.bonuses, ...bonuses],
+    passives: totals.passives,
+  };
+}
 
 /** The hero, then the travelling companions, with what they carry into battle. */
 export function buildBattleParty(game: GameState): BattlePartyMember[] {
-  const hero = heroTotals(game);
-  const party: BattlePartyMember[] = [
-    {
-      id: 'hero',
-      role: 'hero',
-      name: 'Hero',
-      maxHp: hero.stats.maxHp,
-      hp: game.profile.hero.hp,
-      attack: hero.stats.attack,
-      defense: hero.stats.defense,
-      // Boons empower the hero only, after the equipment's own bonuses.
-      bonuses: [...hero.bonuses, ...boonPowerBonuses(game.boons)],
-      passives: hero.passives,
-    },
-  ];
-  for (const cls of travellingCompanions(game)) {
-    const totals = companionTotals(game, cls);
-    party.push({
-      id: `c:${cls}`,
-      role: cls,
-      name: CompanionNames[cls],
-      maxHp: totals.stats.maxHp,
-      hp: game.profile.companions[cls].hp,
-      attack: totals.stats.attack,
-      defense: totals.stats.defense,
-      bonuses: totals.bonuses,
-      passives: totals.passives,
-    });
-  }
+  // Boons empower the hero only, after the equipment's own bonuses.
+  const party = [battleMember(game, 'hero', boonPowerBonuses(game.boons))];
+  for (const cls of travellingCompanions(game)) party.push(battleMember(game, cls, []));
   return party;
 }
