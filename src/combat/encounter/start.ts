@@ -11,7 +11,7 @@ import {
 import { CompanionClasses, lockedCompanions } from '../../party';
 import { regionById } from '../../world';
 import { createCombat } from '../round';
-import { appendLog } from '../units';
+import { appendLog, percent } from '../units';
 import { generateEncounter, tileRegion } from './generate';
 import { buildBattleParty } from './party';
 
@@ -70,7 +70,7 @@ export function startCombat(game: GameState, kind: EncounterKind, discovery = fa
     boss.hp = boss.maxHp;
     appendLog(
       combat,
-      `${boss.name} is weakened by earlier battles (-${roundHalfUp(100 * mercy)}% HP)`,
+      `${boss.name} is weakened by earlier battles (-${percent(mercy)}% HP)`,
       'system',
     );
   }
