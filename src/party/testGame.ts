@@ -8,10 +8,8 @@ import type {
   GameState,
   Item,
   ItemSlot,
-  Rarity,
 } from '../core';
-import { Balance, Rng } from '../core';
-import { generateItem } from './items';
+import { Balance } from '../core';
 import { freshProfile } from './profile';
 import { baseStats } from './stats';
 
@@ -54,25 +52,6 @@ export function unlock(game: GameState, cls: CompanionClass, level = 1): Compani
   c.level = level;
   c.hp = baseStats(cls, level).maxHp;
   return c;
-}
-
-/** A generated item put straight into the inventory with the next uid. */
-export function giveItem(
-  game: GameState,
-  slot: ItemSlot,
-  rarity: Rarity = 'common',
-  region = 1,
-): Item {
-  const item = generateItem(new Rng(game.profile.nextUid * 7919), {
-    uid: game.profile.nextUid,
-    region,
-    run: game.run.run,
-    rarity,
-    slot,
-  });
-  game.profile.nextUid += 1;
-  game.profile.inventory.push(item);
-  return item;
 }
 
 /** A hand-made item with exactly the given stats, for comparison cases. */
