@@ -3,10 +3,6 @@ import type { BattleUnit, CombatState, LogKind, Status, StatusId } from '../core
 
 const LOG_LIMIT = 200;
 
-export function isAlive(unit: BattleUnit): boolean {
-  return unit.hp > 0;
-}
-
 export function unitById(combat: CombatState, id: string): BattleUnit | undefined {
   return combat.units.find((u) => u.id === id);
 }

@@ -1,4 +1,4 @@
-import type { Affix, AffixId } from '../../core';
+import type { Affix } from '../../core';
 import { deepFreeze } from '../../core';
 import { getEnemyDef } from './lookup';
 
@@ -20,10 +20,6 @@ const BY_ID: ReadonlyMap<string, Affix> = new Map(AffixTable.map((a) => [a.id, a
 /** The affix with that id, or undefined: unknown affix ids are skipped, never reported. */
 export function findAffix(id: string): Affix | undefined {
   return BY_ID.get(id);
-}
-
-export function isAffixId(id: string): id is AffixId {
-  return BY_ID.has(id);
 }
 
 /** The affixes the enemy may roll in this run, in table order. */
