@@ -6,15 +6,19 @@ const ROSTER_BY_ID: ReadonlyMap<string, EnemyDef> = new Map(EnemyRoster.map((d) 
 const BOSS_BY_ID: ReadonlyMap<string, EnemyDef> = new Map(AreaBosses.map((d) => [d.id, d]));
 
 /** Roster first, then the bosses. */
+function lookupDef(id: string): EnemyDef | undefined {
+  return ROSTER_BY_ID.get(id) ?? BOSS_BY_ID.get(id);
+}
+
 export function getEnemyDef(id: string): EnemyDef {
-  const def = ROSTER_BY_ID.get(id) ?? BOSS_BY_ID.get(id);
+  const def = lookupDef(id);
   if (!def) throw new Error(`Unknown enemy ${id}`);
   return def;
 }
 
 /** True for ids of either table. */
 export function isEnemyId(id: string): boolean {
-  return ROSTER_BY_ID.has(id) || BOSS_BY_ID.has(id);
+  return lookupDef(id) !== undefined;
 }
 
 /** The boss of a region (1..8). */
@@ -27,6 +31,5 @@ export function areaBoss(region: number): EnemyDef {
 /** A move of the unit's definition by id; scripted intents name moves the definition lacks. */
 export function findMove(unit: { defId?: string | null }, moveId: string): EnemyMove | undefined {
   if (!unit.defId) return undefined;
-  const def = ROSTER_BY_ID.get(unit.defId) ?? BOSS_BY_ID.get(unit.defId);
-  return def?.moves.find((m) => m.id === moveId);
+  return lookupDef(unit.defId)?.moves.find((m) => m.id === moveId);
 }
