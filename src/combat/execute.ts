@@ -6,7 +6,8 @@ import { checkEnd } from './end';
 import { slotOptions } from './slots';
 import { appendLog, healUnit, heroUnit } from './units';
 
-const FATE_CAP = 100;
+/** A full Fate meter: what it fills to, and what a Fate Surge needs. */
+export const FATE_CAP = 100;
 
 export function ensureTally(combat: CombatState): NonNullable<CombatState['tally']> {
   combat.tally ??= { merges: 0, combos: 0, surges: 0, triples: 0 };

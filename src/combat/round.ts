@@ -10,6 +10,7 @@ import type {
 import { tickDamageOverTime } from './dot';
 import { createEnemyUnit } from './encounter/enemy-unit';
 import { checkEnd } from './end';
+import { FATE_CAP } from './execute';
 import { chooseIntents } from './intents';
 import { REEL_SYMBOLS } from './symbols';
 import { appendLog, heroUnit, livingParty, removeStatus } from './units';
@@ -93,7 +94,7 @@ export function createCombat(
     deadCompanions: [...deadCompanions],
     enemyCounter: enemies.length,
     enemyPhase: [],
-    fateMeter: Math.min(100, fateStart),
+    fateMeter: Math.min(FATE_CAP, fateStart),
     rerollsLeft: 1 + extraRerolls,
     difficulty: { ...difficulty },
     startPartyHp: units.filter((u) => u.side === 'party').reduce((sum, u) => sum + u.hp, 0),

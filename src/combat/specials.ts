@@ -7,7 +7,7 @@ import type {
   TripleResult,
 } from '../core';
 import { CompanionClasses } from '../party';
-import { ensureTally } from './execute';
+import { FATE_CAP, ensureTally } from './execute';
 import { withCombatRng } from './round';
 import { triplePending } from './slots';
 import { appendLog, heroUnit, livingParty } from './units';
@@ -61,7 +61,7 @@ export function chooseTriple(combat: CombatState, choice: TripleChoice): TripleR
 }
 
 export function fateReady(combat: CombatState): boolean {
-  return combat.phase === 'player' && combat.fateMeter >= 100 && !triplePending(combat);
+  return combat.phase === 'player' && combat.fateMeter >= FATE_CAP && !triplePending(combat);
 }
 
 /** Spends a full Fate meter: unused dice rise by 2 and the hero raises a guard that grows with the run. */
