@@ -28,8 +28,13 @@ export function triplePending(combat: CombatState): boolean {
   );
 }
 
+/** Which hero die a reel acts with, after any reallocation. */
+export function reelDieIndex(combat: CombatState, reel: number): number {
+  return combat.allocation[reel] ?? reel;
+}
+
 function heroDie(combat: CombatState, reel: number): number {
-  return combat.heroDice[combat.allocation[reel] ?? reel] ?? 0;
+  return combat.heroDice[reelDieIndex(combat, reel)] ?? 0;
 }
 
 export function slotOptions(combat: CombatState): SlotOption[] {

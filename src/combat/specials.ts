@@ -9,7 +9,7 @@ import type {
 import { CompanionClasses } from '../party';
 import { FATE_CAP, ensureTally } from './execute';
 import { withCombatRng } from './round';
-import { triplePending } from './slots';
+import { reelDieIndex, triplePending } from './slots';
 import { appendLog, heroUnit, livingParty } from './units';
 
 export function tripleOptions(combat: CombatState): TripleChoice[] {
@@ -72,7 +72,7 @@ export function fateSurge(combat: CombatState): FateSurgeResult {
   let boosted = 0;
   combat.usedReels.forEach((used, reel) => {
     if (used) return;
-    const die = combat.allocation[reel] ?? reel;
+    const die = reelDieIndex(combat, reel);
     const before = combat.heroDice[die] ?? 0;
     const after = Math.min(combat.heroMax, before + 2);
     combat.heroDice[die] = after;
@@ -113,7 +113,7 @@ export function luckyReroll(combat: CombatState): number[] {
   withCombatRng(combat, (rng) => {
     combat.usedReels.forEach((used, reel) => {
       if (used) return;
-      combat.heroDice[combat.allocation[reel] ?? reel] = rng.die(combat.heroMax);
+      combat.heroDice[reelDieIndex(combat, reel)] = rng.die(combat.heroMax);
     });
   });
   appendLog(combat, `🎲 Lucky Reroll! Hero dice → ${combat.heroDice.join(', ')}`, 'player');
