@@ -1,7 +1,16 @@
 // Reading and writing equipment slots. Slots hold item uids only; the
 // profile's inventory owns the item records.
 
-import type { CompanionEquipment, Equipment, GameState, Item, ItemSlot, MemberId } from '../core';
+import type {
+  CompanionEquipment,
+  CompanionRecord,
+  Equipment,
+  GameState,
+  HeroRecord,
+  Item,
+  ItemSlot,
+  MemberId,
+} from '../core';
 import { CompanionSlots, ItemSlots } from './itemTables';
 import { CompanionClasses } from './roster';
 
@@ -13,8 +22,12 @@ export function canWearSlot(who: MemberId, slot: ItemSlot): boolean {
   return memberSlots(who).includes(slot);
 }
 
+export function memberRecord(game: GameState, who: MemberId): HeroRecord | CompanionRecord {
+  return who === 'hero' ? game.profile.hero : game.profile.companions[who];
+}
+
 export function memberEquipment(game: GameState, who: MemberId): Equipment | CompanionEquipment {
-  return who === 'hero' ? game.profile.hero.equipment : game.profile.companions[who].equipment;
+  return memberRecord(game, who).equipment;
 }
 
 /** Uid in a member's slot; null for an empty slot or one the member does not have. */

@@ -10,6 +10,7 @@ import type {
   MemberId,
 } from '../core';
 import { travellingCompanions } from './companions';
+import { memberRecord } from './equipment';
 import { isCompanionAlive } from './health';
 import { runPriceFactor } from './items';
 import { CompanionClasses, CompanionNames, HeroName, memberName } from './roster';
@@ -54,10 +55,6 @@ export function levelUpRecord(
     attackPct: roundHalfUp((after.attack / before.attack - 1) * 100),
     defense: roundTo(after.defense - before.defense, 1),
   };
-}
-
-function memberRecord(game: GameState, who: MemberId): Member {
-  return who === 'hero' ? game.profile.hero : game.profile.companions[who];
 }
 
 /** Gives XP to one member and heals it by the max HP the new levels bring. */

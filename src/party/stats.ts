@@ -3,7 +3,7 @@
 import { Balance, roundHalfUp } from '../core';
 import type { CompanionClass, GameState, ItemPassive, MemberId, PowerBonus } from '../core';
 import { effectiveBonuses, effectiveStats } from './items';
-import { findItem, memberSlots, slotUid } from './equipment';
+import { findItem, memberRecord, memberSlots, slotUid } from './equipment';
 import { roundTo } from './rounding';
 
 export interface MemberStats {
@@ -38,8 +38,7 @@ export function baseStats(who: MemberId, level: number): MemberStats {
 }
 
 function totalsFor(game: GameState, who: MemberId): MemberTotals {
-  const profile = game.profile;
-  const member = who === 'hero' ? profile.hero : profile.companions[who];
+  const member = memberRecord(game, who);
   const stats = baseStats(who, member.level);
   const bonuses: PowerBonus[] = [];
   const passives: ItemPassive[] = [];

@@ -1,16 +1,15 @@
 import type { BattlePartyMember, GameState, MemberId, PowerBonus } from '../../core';
 import { boonPowerBonuses } from '../../core';
-import { memberName, memberTotals, travellingCompanions } from '../../party';
+import { memberName, memberRecord, memberTotals, travellingCompanions } from '../../party';
 
 function battleMember(game: GameState, who: MemberId, bonuses: PowerBonus[]): BattlePartyMember {
   const totals = memberTotals(game, who);
-  const record = who === 'hero' ? game.profile.hero : game.profile.companions[who];
   return {
     id: who === 'hero' ? 'hero' : `c:${who}`,
     role: who,
     name: memberName(who),
     maxHp: totals.stats.maxHp,
-    hp: record.hp,
+    hp: memberRecord(game, who).hp,
     attack: totals.stats.attack,
     defense: totals.stats.defense,
     bonuses: [...totals.bonuses, ...bonuses],
