@@ -12,7 +12,7 @@ import type {
   MemberId,
 } from '../core';
 import { CompanionSlots, ItemSlots } from './itemTables';
-import { CompanionClasses } from './roster';
+import { MemberIds } from './roster';
 
 export function memberSlots(who: MemberId): readonly ItemSlot[] {
   return who === 'hero' ? ItemSlots : CompanionSlots;
@@ -54,11 +54,9 @@ export function wornItem(game: GameState, who: MemberId, slot: ItemSlot): Item |
 
 /** Hero first, then the companions in the fixed order. */
 export function wearerOf(game: GameState, uid: number): MemberId | null {
-  const hero = game.profile.hero.equipment;
-  if (ItemSlots.some((s) => slotUid(hero, s) === uid)) return 'hero';
-  for (const cls of CompanionClasses) {
-    const eq = game.profile.companions[cls].equipment;
-    if (CompanionSlots.some((s) => slotUid(eq, s) === uid)) return cls;
+  for (const who of MemberIds) {
+    const eq = memberEquipment(game, who);
+    if (memberSlots(who).some((s) => slotUid(eq, s) === uid)) return who;
   }
   return null;
 }
@@ -66,14 +64,13 @@ export function wearerOf(game: GameState, uid: number): MemberId | null {
 /** Uids named by any equipment slot of anybody. */
 export function wornUids(game: GameState): Set<number> {
   const out = new Set<number>();
-  const add = (eq: Equipment | CompanionEquipment, slots: readonly ItemSlot[]): void => {
-    for (const s of slots) {
+  for (const who of MemberIds) {
+    const eq = memberEquipment(game, who);
+    for (const s of memberSlots(who)) {
       const uid = slotUid(eq, s);
       if (uid !== null) out.add(uid);
     }
-  };
-  add(game.profile.hero.equipment, ItemSlots);
-  for (const cls of CompanionClasses) add(game.profile.companions[cls].equipment, CompanionSlots);
+  }
   return out;
 }
 

@@ -18,7 +18,7 @@ import {
 } from './equipment';
 import { rescaleHp, snapshotMaxHp } from './health';
 import { discardValue, sellPrice } from './items';
-import { CompanionClasses } from './roster';
+import { MemberIds } from './roster';
 
 const bagSlots = Balance.inventory.bagSlots;
 export const BagFullUnequipMessage = `Bag full (${bagSlots}/${bagSlots}): no room to take it off`;
@@ -70,12 +70,9 @@ function checkEquip(game: GameState, uid: number, who: MemberId): Item {
 }
 
 function clearUid(game: GameState, uid: number): void {
-  const hero = game.profile.hero.equipment;
-  for (const s of memberSlots('hero')) if (slotUid(hero, s) === uid) hero[s] = null;
-  for (const cls of CompanionClasses) {
-    const eq = game.profile.companions[cls].equipment;
-    if (eq.weapon === uid) eq.weapon = null;
-    if (eq.armor === uid) eq.armor = null;
+  for (const who of MemberIds) {
+    const eq = memberEquipment(game, who);
+    for (const s of memberSlots(who)) if (slotUid(eq, s) === uid) setSlot(game, who, s, null);
   }
 }
 

@@ -28,6 +28,9 @@ export const CompanionSymbols: Readonly<Record<CompanionClass, ItemSymbol>> = Ob
   guardian: 'shield',
 });
 
+/** The hero, then the companions: the order gear and slots are searched in. */
+export const MemberIds: readonly MemberId[] = Object.freeze(['hero', ...CompanionClasses]);
+
 export const HeroName = 'Hero';
 
 export function isCompanionClass(id: string): id is CompanionClass {
