@@ -1,7 +1,8 @@
 // Gear for the party from any reward.
 
-import type { GameState, Item, ItemSlot, Rarity, Rng } from '../core';
+import type { GameState, Item, ItemSlot, MemberId, Rarity, Rng } from '../core';
 import { travellingCompanions } from './companions';
+import { memberEquipment } from './equipment';
 import { generateItem } from './items';
 
 /**
@@ -14,10 +15,9 @@ export function rollPartyLoot(game: GameState, rng: Rng, rarity: Rarity, region:
   let slot: ItemSlot | undefined;
   if (rng.chance(0.55)) {
     const missing: ItemSlot[] = [];
-    if (profile.hero.equipment.weapon === null) missing.push('weapon');
-    if (profile.hero.equipment.armor === null) missing.push('armor');
-    for (const cls of travellingCompanions(game)) {
-      const eq = profile.companions[cls].equipment;
+    const fighters: MemberId[] = ['hero', ...travellingCompanions(game)];
+    for (const who of fighters) {
+      const eq = memberEquipment(game, who);
       if (eq.weapon === null) missing.push('weapon');
       if (eq.armor === null) missing.push('armor');
     }
