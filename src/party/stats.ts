@@ -3,7 +3,7 @@
 import { Balance, roundHalfUp } from '../core';
 import type { CompanionClass, GameState, ItemPassive, MemberId, PowerBonus } from '../core';
 import { effectiveBonuses, effectiveStats } from './items';
-import { findItem, memberRecord, memberSlots, slotUid } from './equipment';
+import { memberRecord, memberSlots, wornItem } from './equipment';
 import { roundTo } from './rounding';
 
 export interface MemberStats {
@@ -37,15 +37,12 @@ export function baseStats(who: MemberId, level: number): MemberStats {
   };
 }
 
-function totalsFor(game: GameState, who: MemberId): MemberTotals {
-  const member = memberRecord(game, who);
-  const stats = baseStats(who, member.level);
+export function memberTotals(game: GameState, who: MemberId): MemberTotals {
+  const stats = baseStats(who, memberRecord(game, who).level);
   const bonuses: PowerBonus[] = [];
   const passives: ItemPassive[] = [];
   for (const slot of memberSlots(who)) {
-    const uid = slotUid(member.equipment, slot);
-    if (uid === null) continue;
-    const item = findItem(game, uid);
+    const item = wornItem(game, who, slot);
     if (!item) continue;
     const s = effectiveStats(item);
     stats.maxHp += s.maxHp ?? 0;
@@ -58,18 +55,14 @@ function totalsFor(game: GameState, who: MemberId): MemberTotals {
 }
 
 export function heroTotals(game: GameState): MemberTotals {
-  return totalsFor(game, 'hero');
+  return memberTotals(game, 'hero');
 }
 
 export function companionTotals(game: GameState, id: CompanionClass): MemberTotals {
-  return totalsFor(game, id);
-}
-
-export function memberTotals(game: GameState, who: MemberId): MemberTotals {
-  return totalsFor(game, who);
+  return memberTotals(game, id);
 }
 
 /** Max HP with equipment, the figure every healing and clamping rule uses. */
 export function memberMaxHp(game: GameState, who: MemberId): number {
-  return totalsFor(game, who).stats.maxHp;
+  return memberTotals(game, who).stats.maxHp;
 }
