@@ -1,5 +1,6 @@
 import { roundHalfUp } from '../core';
 import type { ActionRequest, ActionResult, CombatState, SlotOption } from '../core';
+import { scratchCopy } from './autoplay/copy';
 import { hasBoon } from './power';
 import { resolveAction } from './resolve';
 import { checkEnd } from './end';
@@ -65,8 +66,7 @@ export function executeAction(combat: CombatState, request: ActionRequest): Acti
 
 /** The result a request would give, worked out on a copy; null when the slot is not on offer. */
 export function previewAction(combat: CombatState, request: ActionRequest): ActionResult | null {
-  // The log never changes an outcome, and it is most of what a copy would carry.
-  const copy = structuredClone({ ...combat, log: [] });
+  const copy = scratchCopy(combat);
   const option = slotOptions(copy).find((o) => o.key === request.slotKey);
   if (!option) return null;
   const result = resolveAction(copy, option, request);
