@@ -12,6 +12,7 @@ import { createEnemyUnit } from './encounter/enemy-unit';
 import { checkEnd } from './end';
 import { FATE_CAP } from './execute';
 import { chooseIntents } from './intents';
+import { hasBoon } from './power';
 import { REEL_SYMBOLS } from './symbols';
 import { appendLog, heroUnit, livingParty, removeStatus } from './units';
 
@@ -102,7 +103,7 @@ export function createCombat(
   if (boons.length > 0) combat.boons = [...boons];
   startRound(combat);
   const hero = heroUnit(combat);
-  if (hero && combat.boons?.includes('iron_skin')) hero.block += IRON_SKIN_BLOCK;
+  if (hero && hasBoon(combat, 'iron_skin')) hero.block += IRON_SKIN_BLOCK;
   return combat;
 }
 
