@@ -88,16 +88,13 @@ export function generateItem(rng: Rng, request: ItemRequest): Item {
   let legendName = '';
   if (rarity === 'legendary') {
     const fitting = Legendaries.filter((l) => l.slots.includes(itemBase.slot));
-    if (fitting.length > 0) {
-      const leg = rng.pick(fitting);
-      passive = copyPassive(leg.passive);
-      legendName = leg.name;
-    } else {
-      const leg = rng.pick(Legendaries);
+    const leg = rng.pick(fitting.length > 0 ? fitting : Legendaries);
+    // No legendary for the drawn slot: the legendary picks the base instead.
+    if (fitting.length === 0) {
       itemBase = rng.pick(ItemBases.filter((b) => leg.slots.includes(b.slot)));
-      passive = copyPassive(leg.passive);
-      legendName = leg.name;
     }
+    passive = copyPassive(leg.passive);
+    legendName = leg.name;
   }
 
   const level = rollItemLevel(request.region, request.run, rng);
