@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../core';
+import { BOON_EFFECTS, roundHalfUp } from '../core';
 import type { ActionRequest, ActionResult, CombatState, SlotOption } from '../core';
 import { scratchCopy } from './autoplay/copy';
 import { hasBoon } from './power';
@@ -31,7 +31,7 @@ export function actionFate(combat: CombatState, result: ActionResult): number {
   if (result.targets.some((o) => o.weakBreak)) gain += 16;
   if (result.targets.some((o) => o.combo !== null)) gain += 14;
   if (result.targets.some((o) => o.killed)) gain += 12;
-  if (hasBoon(combat, 'fate_flow')) gain *= 1.5;
+  if (hasBoon(combat, 'fate_flow')) gain *= BOON_EFFECTS.fateFlowFactor;
   return roundHalfUp(gain);
 }
 
@@ -47,7 +47,7 @@ function settleAction(combat: CombatState, option: SlotOption, result: ActionRes
   const kills = result.targets.filter((o) => o.killed).length;
   const hero = heroUnit(combat);
   if (hasBoon(combat, 'vampiric') && kills > 0 && hero && hero.hp > 0) {
-    const amount = healUnit(hero, 6 * kills);
+    const amount = healUnit(hero, BOON_EFFECTS.vampiricHeal * kills);
     if (amount > 0) result.notes.push(`BLOODTHIRST +${amount} HP`);
   }
   appendLog(combat, actionSummary(result), 'player');

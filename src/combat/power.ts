@@ -1,4 +1,4 @@
-import { Balance } from '../core';
+import { BOON_EFFECTS, Balance } from '../core';
 import type {
   ActionSymbol,
   BattleUnit,
@@ -16,7 +16,9 @@ export function hasBoon(combat: CombatState, id: string): boolean {
 }
 
 export function pairMultiplier(combat: CombatState): number {
-  return hasBoon(combat, 'twin_soul') ? 2 : Balance.slot.pairMultiplier;
+  return hasBoon(combat, 'twin_soul')
+    ? BOON_EFFECTS.twinSoulPairMultiplier
+    : Balance.slot.pairMultiplier;
 }
 
 /** Sum of the unit's power bonuses for one symbol. */

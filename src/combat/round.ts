@@ -1,4 +1,4 @@
-import { Rng } from '../core';
+import { BOON_EFFECTS, Rng } from '../core';
 import type {
   BattlePartyMember,
   BattleUnit,
@@ -15,8 +15,6 @@ import { chooseIntents } from './intents';
 import { hasBoon } from './power';
 import { REEL_SYMBOLS } from './symbols';
 import { appendLog, heroUnit, livingParty, removeStatus } from './units';
-
-const IRON_SKIN_BLOCK = 8;
 
 function partyUnit(member: BattlePartyMember): BattleUnit {
   return {
@@ -103,7 +101,7 @@ export function createCombat(
   if (boons.length > 0) combat.boons = [...boons];
   startRound(combat);
   const hero = heroUnit(combat);
-  if (hero && hasBoon(combat, 'iron_skin')) hero.block += IRON_SKIN_BLOCK;
+  if (hero && hasBoon(combat, 'iron_skin')) hero.block += BOON_EFFECTS.ironSkinBlock;
   return combat;
 }
 

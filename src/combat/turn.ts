@@ -1,4 +1,4 @@
-import type { CombatState, EnemyAction } from '../core';
+import { BOON_EFFECTS, type CombatState, type EnemyAction } from '../core';
 import { checkEnd } from './end';
 import { runEnemyPhase } from './enemy-phase';
 import { addFate } from './execute';
@@ -11,7 +11,7 @@ export function endTurn(combat: CombatState): EnemyAction[] {
   if (combat.phase !== 'player') return [];
   for (const unit of livingParty(combat)) countDown(unit, ['freeze', 'stun']);
   combat.enemyPhase = runEnemyPhase(combat);
-  const gain = hasBoon(combat, 'fate_flow') ? 18 : 12;
+  const gain = hasBoon(combat, 'fate_flow') ? BOON_EFFECTS.fateFlowEnemyCharge : 12;
   for (const step of combat.enemyPhase) {
     appendLog(combat, step.text, 'enemy');
     if (step.actionType !== 'dot' && Object.values(step.damage).some((d) => d > 0))

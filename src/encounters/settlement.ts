@@ -4,6 +4,7 @@
 // so a replayed battle settles exactly the same way.
 
 import {
+  BOON_EFFECTS,
   Balance,
   companionDieMax,
   dailyScore,
@@ -159,7 +160,7 @@ function settleVictory(s: Settling): EventRecord {
 
   const diff = difficultyOf(game);
   const xp = roundHalfUp(killed.reduce((n, u) => n + (u.xp ?? 0), 0) * diff.xp);
-  const fortune = game.boons.includes('fortune') ? 1.3 : 1;
+  const fortune = game.boons.includes('fortune') ? BOON_EFFECTS.fortuneGold : 1;
   const gold = roundHalfUp(
     killed.reduce((n, u) => n + (u.gold ?? 0), 0) * loot.goldMult * diff.gold * fortune,
   );

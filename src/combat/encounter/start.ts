@@ -1,3 +1,4 @@
+import { BOON_EFFECTS } from '../../core';
 import type { CombatState, CompanionClass, EncounterKind, GameState } from '../../core';
 import {
   Balance,
@@ -40,7 +41,9 @@ export function startCombat(game: GameState, kind: EncounterKind, discovery = fa
   );
   const difficulty = difficultyOf(game);
   const perks = perkBonuses(game.profile.legacy);
-  const extraRerolls = perks.extraRerolls + (game.boons.includes('second_chance') ? 1 : 0);
+  const extraRerolls =
+    perks.extraRerolls +
+    (game.boons.includes('second_chance') ? BOON_EFFECTS.secondChanceRerolls : 0);
   const heroMax = heroDieMax(run.run);
 
   const combat = createCombat(
