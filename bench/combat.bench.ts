@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import type { CombatState, ReelSymbol } from '../src/core';
 import { endTurn, executeAction, previewAction } from '../src/combat';
-import { dummy, makeCombat, testCompanion, testHero } from '../src/combat/testing';
+import { dummy, makeCombat, testCompanion, testHero } from '../src/combat/battle.fixture';
 
 /** Four enemies and a full party, reel 0 showing the symbol, a six on it. */
 function arena(symbol: ReelSymbol): CombatState {

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { tickDamageOverTime } from './dot';
 import { executeIntent, runEnemyPhase } from './enemy-phase';
 import { endTurn } from './turn';
-import { dummy, makeCombat, setIntent, testCompanion, testEnemy, testHero, unit } from './testing';
+import {
+  dummy,
+  makeCombat,
+  setIntent,
+  testCompanion,
+  testEnemy,
+  testHero,
+  unit,
+} from './battle.fixture';
 
 describe('damage over time', () => {
   it('ticks each status in list order, counts it down and drops the spent ones', () => {

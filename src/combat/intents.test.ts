@@ -5,7 +5,15 @@ import { executeIntent } from './enemy-phase';
 import { executeAction } from './execute';
 import { chooseIntent, chooseIntents, enemyAttack, intentOutcomes, intentTargets } from './intents';
 import { endTurn } from './turn';
-import { dummy, makeCombat, setIntent, testCompanion, testEnemy, testHero, unit } from './testing';
+import {
+  dummy,
+  makeCombat,
+  setIntent,
+  testCompanion,
+  testEnemy,
+  testHero,
+  unit,
+} from './battle.fixture';
 
 function intentAt(combat: CombatState, round: number, seed = 7): Intent {
   combat.round = round;

@@ -9,7 +9,15 @@ import type {
 } from '../core';
 import { executeAction, previewAction } from './execute';
 import { intentOutcomes } from './intents';
-import { dummy, makeCombat, setIntent, testCompanion, testEnemy, testHero, unit } from './testing';
+import {
+  dummy,
+  makeCombat,
+  setIntent,
+  testCompanion,
+  testEnemy,
+  testHero,
+  unit,
+} from './battle.fixture';
 
 const act = (
   combat: CombatState,

@@ -7,7 +7,7 @@ import { slotOptions, targetsFor, triplePending } from './slots';
 import { chooseTriple, fateReady, fateSurge } from './specials';
 import { REEL_SYMBOLS } from './symbols';
 import { endTurn } from './turn';
-import { dummy, makeCombat, testCompanion, testHero, unit } from './testing';
+import { dummy, makeCombat, testCompanion, testHero, unit } from './battle.fixture';
 
 function member(
   id: string,

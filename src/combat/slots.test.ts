@@ -4,7 +4,7 @@ import { executeAction } from './execute';
 import { slotPower, tierLadder, tierOf } from './power';
 import { canReallocate, reallocate, slotOptions, targetsFor } from './slots';
 import { TIER_TEXTS } from './symbols';
-import { dummy, makeCombat, testCompanion, testEnemy, testHero, unit } from './testing';
+import { dummy, makeCombat, testCompanion, testEnemy, testHero, unit } from './battle.fixture';
 
 function option(combat: ReturnType<typeof makeCombat>, key: string): SlotOption {
   const found = slotOptions(combat).find((o) => o.key === key);

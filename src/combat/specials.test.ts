@@ -11,7 +11,7 @@ import {
   luckyReroll,
   tripleOptions,
 } from './specials';
-import { dummy, makeCombat, testCompanion, testHero, unit } from './testing';
+import { dummy, makeCombat, testCompanion, testHero, unit } from './battle.fixture';
 
 const CLASSES: CompanionClass[] = ['warrior', 'archer', 'mage', 'healer', 'guardian'];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appendLog, applyDamage, applyStatus } from './units';
-import { makeCombat, testHero } from './testing';
+import { makeCombat, testHero } from './battle.fixture';
 
 describe('applyDamage', () => {
   it.each([

@@ -7,8 +7,8 @@ import {
   wrapSaveData,
   writeSaveText,
   type SaveMigration,
-} from './saveEnvelope';
-import { repairLoadedGame, SaveSlot } from './saveSlot';
+} from './save-envelope';
+import { repairLoadedGame, SaveSlot } from './save-slot';
 import { DAILY_SAVE_KEY, MemoryStorage, SAVE_KEY, type KeyValueStorage } from './storage';
 
 const T0 = Date.UTC(2026, 4, 1, 18, 30, 5, 123);

@@ -10,7 +10,7 @@ import {
   rollRarity,
 } from '../party';
 import { worldMap } from '../world';
-import { fullBag } from '../party/testGame';
+import { fullBag } from '../party/test-game.fixture';
 import { openTreasure } from './chests';
 import { restAtGrove } from './grove';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleUnit, CombatState, GameState, Item } from '../core';
 import { newGame } from '../game';
-import { testCompanion, testHero } from '../combat/testing';
+import { testCompanion, testHero } from '../combat/battle.fixture';
 import { recruitOrRevive, memberMaxHp } from '../party';
-import { makeItem } from '../party/testGame';
+import { makeItem } from '../party/test-game.fixture';
 import { drinkPotion, quickHeal, quickHealTarget, readResurrectionScroll } from './consumables';
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;

@@ -5,7 +5,7 @@ import { startCombat } from '../combat';
 import { newGame } from '../game';
 import { memberMaxHp, recruitOrRevive, sellPrice } from '../party';
 import { worldMap } from '../world';
-import { fullBag } from '../party/testGame';
+import { fullBag } from '../party/test-game.fixture';
 import { battleGrade, lootProfile } from './loot-profile';
 import { finishCombat } from './settlement';
 

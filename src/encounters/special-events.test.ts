@@ -4,7 +4,7 @@ import type { GameState, Item } from '../core';
 import { newGame } from '../game';
 import { memberMaxHp, recruitOrRevive } from '../party';
 import { worldMap } from '../world';
-import { plainSword } from '../party/testGame';
+import { plainSword } from '../party/test-game.fixture';
 import { answerSpecialEvent } from './special-answers';
 import {
   SPECIAL_EVENTS,

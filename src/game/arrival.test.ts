@@ -4,7 +4,7 @@ import { openTreasure, resolveQuestionTile, startArcade, startSpecialEvent } fro
 import { canMove, rollRetreat } from '../world';
 import { ARRIVALS, arriveOnTile } from './arrival';
 import { chooseDestination } from './destination';
-import { newGame } from './newGame';
+import { newGame } from './new-game';
 
 /** A game past its first boon offer, with the hero on a tile of the given kind. */
 function standingOn(kind: TileKind, done = false, tileId = 'R1-M4'): GameState {

@@ -1,5 +1,5 @@
 import { today, type GameState } from '../core';
-import { newGame } from './newGame';
+import { newGame } from './new-game';
 
 /**
  * The day's shared game: its seed comes from the date alone, so every

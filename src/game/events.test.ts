@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GameState } from '../core';
 import { specialEventById, specialEventRecord } from '../encounters';
 import { chooseEventOption } from './events';
-import { newGame } from './newGame';
+import { newGame } from './new-game';
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 

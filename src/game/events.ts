@@ -3,7 +3,7 @@
 
 import type { GameState } from '../core';
 import { answerSpecialEvent, specialOptionStillPossible } from '../encounters';
-import { startNextRun } from './nextRun';
+import { startNextRun } from './next-run';
 
 export function chooseEventOption(game: GameState, optionId: string): void {
   const event = game.event;

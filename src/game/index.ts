@@ -1,8 +1,8 @@
 export {};
-export * from './newGame';
+export * from './new-game';
 export * from './arrival';
 export * from './destination';
-export * from './nextRun';
+export * from './next-run';
 export * from './daily';
 export * from './store';
 export * from './events';

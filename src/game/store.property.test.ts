@@ -18,7 +18,7 @@ import { rollMove, rollRetreat, worldMap } from '../world';
 import { chooseDestination } from './destination';
 import { chooseEventOption } from './events';
 import type { GameStore } from './store';
-import { testStore } from './store-doubles';
+import { testStore } from './store-doubles.fixture';
 
 type Cmd =
   | { t: 'roll' }

@@ -11,8 +11,8 @@ import {
 import { startCombat } from '../combat';
 import { finishCombat } from '../encounters';
 import { buyItem, openMerchant } from '../party';
-import { newGame } from './newGame';
-import { RecordingStorage, testStore } from './store-doubles';
+import { newGame } from './new-game';
+import { RecordingStorage, testStore } from './store-doubles.fixture';
 
 const flush = async (store: { writing: Promise<void> }) => {
   await store.writing;

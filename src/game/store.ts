@@ -17,7 +17,7 @@ import {
 } from '../core';
 import { regionById, worldMap } from '../world';
 import { newDailyGame } from './daily';
-import { newGame } from './newGame';
+import { newGame } from './new-game';
 
 /** How long a toast stays up. */
 export const TOAST_MS = 2600;

@@ -1,8 +1,8 @@
 export {};
-export * from './colour';
-export * from './grid';
-export * from './shade';
-export * from './packed';
+export * from './pixels/colour';
+export * from './pixels/grid';
+export * from './pixels/shade';
+export * from './pixels/packed';
 export {
   TAU,
   clamp,
@@ -13,18 +13,18 @@ export {
   hash01,
   valueNoise,
   loopNoise,
-} from './numeric';
-export * from './raster';
-export * from './png';
-export * from './canvas';
-export * from './look';
-export * from './looks';
-export * from './paint-unit';
-export * from './icons';
-export * from './atlas-types';
-export * from './procedural-atlas';
-export * from './sheet-atlas';
-export * from './atlas';
+} from './pixels/numeric';
+export * from './pixels/raster';
+export * from './pixels/png';
+export * from './pixels/canvas';
+export * from './sprites/unit-look';
+export * from './sprites/looks';
+export * from './sprites/paint-unit';
+export * from './sprites/icons';
+export * from './atlas/atlas-types';
+export * from './atlas/procedural-atlas';
+export * from './atlas/sheet-atlas';
+export * from './atlas/atlas';
 export { isWater } from './landscape/world-cells';
 export * from './landscape/paint-world';
 export * from './arena/paint-arena';

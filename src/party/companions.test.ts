@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lockedCompanions, recruitOrRevive, setActive, travellingCompanions } from './companions';
-import { makeItem, own, testGame, unlock } from './testGame';
+import { makeItem, own, testGame, unlock } from './test-game.fixture';
 
 describe('travelling companions', () => {
   it('takes the first two active companions that are unlocked and alive', () => {

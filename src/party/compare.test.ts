@@ -10,7 +10,7 @@ import {
   sValue,
   statSummary,
 } from './compare';
-import { makeItem, own, testGame, unlock } from './testGame';
+import { makeItem, own, testGame, unlock } from './test-game.fixture';
 
 describe('itemScore', () => {
   it('weighs upgraded stats, bonus power and a passive', () => {

@@ -11,7 +11,7 @@ import type {
   ItemSlot,
   MemberId,
 } from '../core';
-import { CompanionSlots, ItemSlots } from './itemTables';
+import { CompanionSlots, ItemSlots } from './item-tables';
 import { MemberIds } from './roster';
 
 export function memberSlots(who: MemberId): readonly ItemSlot[] {

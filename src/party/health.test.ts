@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clampPartyHp, healParty, rescaledHp } from './health';
-import { makeItem, own, testGame, unlock } from './testGame';
+import { makeItem, own, testGame, unlock } from './test-game.fixture';
 
 describe('healParty', () => {
   it('heals a share of max HP with equipment, capped, and skips the fallen and the locked', () => {

@@ -1,5 +1,5 @@
 export {};
-export * from './itemTables';
+export * from './item-tables';
 export * from './items';
 export * from './loot';
 export * from './roster';

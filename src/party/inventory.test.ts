@@ -12,7 +12,7 @@ import {
   unequipSlot,
 } from './inventory';
 import { wearerOf } from './equipment';
-import { inBattle, makeItem, own, snapshot, testGame, unlock } from './testGame';
+import { inBattle, makeItem, own, snapshot, testGame, unlock } from './test-game.fixture';
 
 function fillBag(game: GameState, count: number): Item[] {
   const out: Item[] = [];

@@ -15,9 +15,9 @@ import {
   sellPrice,
   tierPrefix,
 } from './items';
-import { ItemBases, Legendaries } from './itemTables';
-import { ScriptedRng } from './scriptedRng';
-import { makeItem } from './testGame';
+import { ItemBases, Legendaries } from './item-tables';
+import { ScriptedRng } from './scripted-rng.fixture';
+import { makeItem } from './test-game.fixture';
 
 const WeaponPick = { sword: 0.05, axe: 0.25, bow: 0.45, staff: 0.65, mace: 0.85 };
 

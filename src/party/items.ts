@@ -19,8 +19,8 @@ import {
   SlotFallbackIcons,
   TierPrefixes,
   itemBaseById,
-} from './itemTables';
-import type { ItemBase } from './itemTables';
+} from './item-tables';
+import type { ItemBase } from './item-tables';
 import { roundTo } from './rounding';
 
 export type RarityWeights = Readonly<Record<Rarity, number>>;

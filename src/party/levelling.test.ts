@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LevelUpRecord } from '../core';
 import { addXp, shareBattleXp, trainCompanion, trainingOffer, xpInfo } from './levelling';
-import { inBattle, makeItem, own, snapshot, testGame, unlock } from './testGame';
+import { inBattle, makeItem, own, snapshot, testGame, unlock } from './test-game.fixture';
 
 describe('addXp', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rollPartyLoot } from './loot';
-import { ScriptedRng } from './scriptedRng';
-import { makeItem, own, testGame, unlock } from './testGame';
+import { ScriptedRng } from './scripted-rng.fixture';
+import { makeItem, own, testGame, unlock } from './test-game.fixture';
 
 describe('rollPartyLoot', () => {
   it('steers to a missing weapon or armor, weighing each bare slot once', () => {

@@ -13,7 +13,7 @@ import {
   upgradeCost,
   upgradeItem,
 } from './merchant';
-import { makeItem, own, snapshot, testGame, unlock } from './testGame';
+import { makeItem, own, snapshot, testGame, unlock } from './test-game.fixture';
 
 function withDiscount(game: GameState, level: number): GameState {
   game.profile.legacy = { shards: 0, earned: 0, perks: { discount: level } };

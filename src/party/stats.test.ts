@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseStats, companionTotals, heroTotals } from './stats';
-import { makeItem, own, testGame, unlock } from './testGame';
+import { makeItem, own, testGame, unlock } from './test-game.fixture';
 
 describe('baseStats', () => {
   it.each([

@@ -1,8 +1,8 @@
 export {};
 export * from './regions';
 export * from './layouts';
-export * from './mapBuilder';
-export * from './worldMap';
-export * from './tileKinds';
-export * from './runTiles';
+export * from './map-builder';
+export * from './world-map';
+export * from './tile-kinds';
+export * from './run-tiles';
 export * from './movement';

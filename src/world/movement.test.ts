@@ -9,8 +9,8 @@ import {
   rollRetreat,
   walkPath,
 } from './movement';
-import { createRun } from './runTiles';
-import { worldMap } from './worldMap';
+import { createRun } from './run-tiles';
+import { worldMap } from './world-map';
 
 // The fields the movement rules read, on a real run of the board.
 function board(heroTile = 'R1-M0'): GameState {

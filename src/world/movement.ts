@@ -8,8 +8,8 @@ import {
   type RunState,
   type WorldMap,
 } from '../core';
-import { REVEAL_RADIUS, revealAround } from './runTiles';
-import { worldMap } from './worldMap';
+import { REVEAL_RADIUS, revealAround } from './run-tiles';
+import { worldMap } from './world-map';
 
 /** The board takes a new roll only when nothing else is waiting for the player. */
 export function canMove(state: GameState): boolean {

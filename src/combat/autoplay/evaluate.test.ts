@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CombatState } from '../../core';
 import { previewAction } from '../execute';
-import { dummy, makeCombat, setIntent, testCompanion, testHero } from '../testing';
+import { dummy, makeCombat, setIntent, testCompanion, testHero } from '../battle.fixture';
 import { bestAction, planPlacement, simulateTurn } from './evaluate';
 import { scoreAction } from './score';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActionResult, Status, TargetOutcome } from '../../core';
 import { newOutcome } from '../resolve';
-import { dummy, makeCombat, setIntent, testCompanion, testHero } from '../testing';
+import { dummy, makeCombat, setIntent, testCompanion, testHero } from '../battle.fixture';
 import { incomingDamage, scoreAction } from './score';
 
 function outcome(unitId: string, fields: Partial<TargetOutcome> = {}): TargetOutcome {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dummy, makeCombat, testEnemy } from '../testing';
+import { dummy, makeCombat, testEnemy } from '../battle.fixture';
 import { autoTripleChoice } from './triple';
 
 describe('autoTripleChoice', () => {

@@ -1,7 +1,7 @@
 import { roundHalfUp } from '../../core';
-import { loadPicture, rasterCanvas } from '../canvas';
-import { wrapMod } from '../numeric';
-import type { Raster } from '../raster';
+import { loadPicture, rasterCanvas } from '../pixels/canvas';
+import { wrapMod } from '../pixels/numeric';
+import type { Raster } from '../pixels/raster';
 import { paintArena } from './paint-arena';
 
 type Picture = CanvasImageSource & { width: number; height: number };

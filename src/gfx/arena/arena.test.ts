@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { regionById } from '../../world';
-import { tint } from '../colour';
-import { cssRgba, pixelAt } from '../raster';
+import { tint } from '../pixels/colour';
+import { cssRgba, pixelAt } from '../pixels/raster';
 import { ArenaBackdrop, arenaCrop, drawArenaLighting, drawAtmosphere } from './arena-backdrop';
 import { arenaBlock, paintArena } from './paint-arena';
 

@@ -1,8 +1,8 @@
 import { hashString, roundHalfUp } from '../../core';
 import { regionById } from '../../world';
-import { tint } from '../colour';
-import { clamp } from '../numeric';
-import { cssRgba, makeRaster, type Raster, type Rgba } from '../raster';
+import { tint } from '../pixels/colour';
+import { clamp } from '../pixels/numeric';
+import { cssRgba, makeRaster, type Raster, type Rgba } from '../pixels/raster';
 
 const TWO_32 = 4294967296;
 const h = (text: string) => hashString(text) / TWO_32;

@@ -1,10 +1,10 @@
 // Development page that shows every painted picture of the game at once, for
 // eyeballing the art and for the browser test that checks it is all drawn.
 import { paintArena } from '../arena/paint-arena';
-import { currentAtlas, installArtHook } from '../atlas';
+import { currentAtlas, installArtHook } from '../atlas/atlas';
 import { paintWorld } from '../landscape/paint-world';
-import { iconKeys, unitKeys } from '../procedural-atlas';
-import { cropScaled, type Raster } from '../raster';
+import { iconKeys, unitKeys } from '../atlas/procedural-atlas';
+import { cropScaled, type Raster } from '../pixels/raster';
 
 function canvasOf(r: Raster, scale: number, name: string): HTMLCanvasElement {
   const big = scale === 1 ? r : cropScaled(r, 0, 0, r.width, r.height, scale);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cellHash } from '../../core';
 import { regionById } from '../../world';
-import { tint } from '../colour';
-import { cssRgba, makeRaster, pixelAt, type Raster } from '../raster';
+import { tint } from '../pixels/colour';
+import { cssRgba, makeRaster, pixelAt, type Raster } from '../pixels/raster';
 import { decorate, disc, type DecorSpot } from './decorations';
 
 // One decorated cell in the middle of a blank 3 by 3 cell picture: cell (1, 1),

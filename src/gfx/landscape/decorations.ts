@@ -1,6 +1,6 @@
 import type { RegionPalette } from '../../core';
-import { tint } from '../colour';
-import { blendPixel, cssRgba, paintRect, type Raster } from '../raster';
+import { tint } from '../pixels/colour';
+import { blendPixel, cssRgba, paintRect, type Raster } from '../pixels/raster';
 import { latticeHash } from './lattice';
 
 const RIM = '#14101a55';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { cellHash, cellNoise } from '../../core';
 import { regionAt, regionById, worldMap } from '../../world';
-import { tint } from '../colour';
-import { cssRgba, makeRaster, paintRect, pixelAt, type Raster } from '../raster';
-import type { FrameRect } from '../sheet-atlas';
+import { tint } from '../pixels/colour';
+import { cssRgba, makeRaster, paintRect, pixelAt, type Raster } from '../pixels/raster';
+import type { FrameRect } from '../atlas/sheet-atlas';
 import { latticeHash, latticeNoise } from './lattice';
 import { paintWorld, regionLabelPoints } from './paint-world';
 import {

@@ -1,7 +1,7 @@
 import { REGION_CELLS, regionById } from '../../world';
-import { tint } from '../colour';
-import { blit, cssRgba, makeRaster, paintRect, type Raster, type Rgba } from '../raster';
-import type { FrameRect } from '../sheet-atlas';
+import { tint } from '../pixels/colour';
+import { blit, cssRgba, makeRaster, paintRect, type Raster, type Rgba } from '../pixels/raster';
+import type { FrameRect } from '../atlas/sheet-atlas';
 import { decorate } from './decorations';
 import { latticeHash, latticeNoise } from './lattice';
 import {

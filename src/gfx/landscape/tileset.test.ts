@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SheetSource } from '../atlas';
-import { makeRaster } from '../raster';
+import type { SheetSource } from '../atlas/atlas';
+import { makeRaster } from '../pixels/raster';
 import { loadTileset, parseTileset } from './tileset';
 
 describe('tileset', () => {

@@ -1,5 +1,5 @@
-import { browserSheetSource, isRecord, type SheetSource } from '../atlas';
-import type { FrameRect } from '../sheet-atlas';
+import { browserSheetSource, isRecord, type SheetSource } from '../atlas/atlas';
+import type { FrameRect } from '../atlas/sheet-atlas';
 import type { Tileset } from './paint-world';
 
 /** Reads the tileset description; malformed entries are skipped, as a missing frame draws nothing. */

@@ -1,5 +1,5 @@
-import { rasterToPngUrl } from './png';
-import { cropScaled, type Raster } from './raster';
+import { rasterToPngUrl } from '../pixels/png';
+import { cropScaled, type Raster } from '../pixels/raster';
 
 /**
  * Encoded pictures keyed by the raster they came from, so a frame reached

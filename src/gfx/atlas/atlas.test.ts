@@ -9,7 +9,7 @@ import {
   type SheetSource,
 } from './atlas';
 import { ProceduralAtlas, unitKeys } from './procedural-atlas';
-import { makeRaster, pixelAt, type Raster } from './raster';
+import { makeRaster, pixelAt, type Raster } from '../pixels/raster';
 import { SheetAtlas, type FrameRect } from './sheet-atlas';
 
 function decodePngSize(url: string): [number, number] {

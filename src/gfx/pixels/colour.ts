@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../core';
+import { roundHalfUp } from '../../core';
 import { clamp, wrapMod } from './numeric';
 
 /** "#" and six hexadecimal digits; every colour made here is lower case. */

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../core';
+import { roundHalfUp } from '../../core';
 import { rgbToHex, type Colour } from './colour';
 import { clamp } from './numeric';
 

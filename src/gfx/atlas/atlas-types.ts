@@ -1,4 +1,4 @@
-import type { Raster } from './raster';
+import type { Raster } from '../pixels/raster';
 
 export type UnitAnimation = 'idle' | 'attack' | 'hit' | 'walk';
 

@@ -1,4 +1,4 @@
-import type { Colour } from './colour';
+import type { Colour } from '../pixels/colour';
 
 export type BodyPlan =
   'humanoid' | 'beast' | 'insect' | 'plant' | 'construct' | 'elemental' | 'serpent' | 'wyrm';

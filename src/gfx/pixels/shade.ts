@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../core';
+import { roundHalfUp } from '../../core';
 import { luminance, mixHex, toneShift, type Colour } from './colour';
 import { copyGrid, gridWidth, type PixelGrid } from './grid';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TileKind } from '../core';
-import { LegendKinds, RouteKindWeights, TileInfos, tileInfo } from './tileKinds';
+import { LegendKinds, RouteKindWeights, TileInfos, tileInfo } from './tile-kinds';
 
 const ALL_KINDS: TileKind[] = [
   'start',

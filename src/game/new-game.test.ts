@@ -12,7 +12,7 @@ import {
   writeSaveText,
 } from '../core';
 import { createRun } from '../world';
-import { newGame } from './newGame';
+import { newGame } from './new-game';
 
 afterEach(() => {
   vi.useRealTimers();

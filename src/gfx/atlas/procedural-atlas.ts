@@ -1,12 +1,12 @@
-import { AreaBosses, EnemyRoster, getEnemyDef, isEnemyId } from '../combat';
+import { AreaBosses, EnemyRoster, getEnemyDef, isEnemyId } from '../../combat';
 import type { SpriteAtlas, UnitAnimation } from './atlas-types';
 import { EncodedFrames } from './encoded-frames';
-import { hasIconGrid, iconGrid, ICON_KEYS } from './icons';
-import type { UnitLook } from './look';
-import { CLASS_KEYS, classLook, enemyLook, type EnemyLookSource } from './looks';
-import { wrapMod } from './numeric';
-import { paintUnit } from './paint-unit';
-import { gridToRaster, type Raster } from './raster';
+import { hasIconGrid, iconGrid, ICON_KEYS } from '../sprites/icons';
+import type { UnitLook } from '../sprites/unit-look';
+import { CLASS_KEYS, classLook, enemyLook, type EnemyLookSource } from '../sprites/looks';
+import { wrapMod } from '../pixels/numeric';
+import { paintUnit } from '../sprites/paint-unit';
+import { gridToRaster, type Raster } from '../pixels/raster';
 
 /** Every unit key the game can ask for: classes, then the roster, then the bosses. */
 export function unitKeys(): string[] {

@@ -1,8 +1,8 @@
-import type { Colour } from './colour';
-import type { PixelGrid } from './grid';
+import type { Colour } from '../pixels/colour';
+import type { PixelGrid } from '../pixels/grid';
 import { BOARD_ICONS } from './icon-grids-board';
 import { GEAR_ICONS } from './icon-grids-gear';
-import { bevel } from './shade';
+import { bevel } from '../pixels/shade';
 
 const ICON_ROWS: Readonly<Record<string, readonly string[]>> = Object.freeze({
   ...GEAR_ICONS,

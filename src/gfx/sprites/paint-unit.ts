@@ -1,7 +1,7 @@
-import { tint, toneShift, type Colour } from './colour';
-import { drawLine, fillEllipse, fillRect, makeGrid, plot, type PixelGrid } from './grid';
-import type { UnitLook } from './look';
-import { shadeAndOutline } from './shade';
+import { tint, toneShift, type Colour } from '../pixels/colour';
+import { drawLine, fillEllipse, fillRect, makeGrid, plot, type PixelGrid } from '../pixels/grid';
+import type { UnitLook } from './unit-look';
+import { shadeAndOutline } from '../pixels/shade';
 
 /**
  * Drawing in sixteenths of the sprite: every painter is written once for a

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../core';
+import { roundHalfUp } from '../../core';
 import type { Colour } from './colour';
 
 /** Rows of cells, top row first; a cell is empty (null) or a colour. */

@@ -1,7 +1,7 @@
 import { Rng, hashParts } from '../core';
 import type { MapTile, RunState, RunTile, WorldMap } from '../core';
-import { RouteKindWeights } from './tileKinds';
-import { worldMap } from './worldMap';
+import { RouteKindWeights } from './tile-kinds';
+import { worldMap } from './world-map';
 
 /** How far the fog lifts around the hero. */
 export const REVEAL_RADIUS = 6;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AreaBosses, EnemyRoster, getEnemyDef } from '../combat';
-import { luminance, tint, toneShift } from './colour';
-import type { PixelGrid } from './grid';
-import type { UnitLook } from './look';
+import { AreaBosses, EnemyRoster, getEnemyDef } from '../../combat';
+import { luminance, tint, toneShift } from '../pixels/colour';
+import type { PixelGrid } from '../pixels/grid';
+import type { UnitLook } from './unit-look';
 import { classLook, enemyLook } from './looks';
-import { drawLine, fillEllipse, fillRect, makeGrid, plot } from './grid';
+import { drawLine, fillEllipse, fillRect, makeGrid, plot } from '../pixels/grid';
 import { paintUnit } from './paint-unit';
-import { shadeAndOutline } from './shade';
+import { shadeAndOutline } from '../pixels/shade';
 
 const colours = (g: PixelGrid) => new Set(g.flat().filter((c): c is string => c != null));
 /** A colour is present when the cell shows it or one of its shading steps. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LayoutPoint, RegionDef, RegionLayout } from '../core';
-import { buildWorldMap, expandPolyline } from './mapBuilder';
+import { buildWorldMap, expandPolyline } from './map-builder';
 import { Regions } from './regions';
 
 /** A region row at a chosen block, borrowing everything else from region 1. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { LayoutPoint, MapTile, RegionDef, RunTile, TileKind } from '../core';
 import { hashParts, hashString } from '../core';
-import { buildWorldMap } from './mapBuilder';
+import { buildWorldMap } from './map-builder';
 import { Regions } from './regions';
-import { REVEAL_RADIUS, assignTileKinds, createRun, revealAround } from './runTiles';
-import { RouteKindWeights } from './tileKinds';
-import { worldMap } from './worldMap';
+import { REVEAL_RADIUS, assignTileKinds, createRun, revealAround } from './run-tiles';
+import { RouteKindWeights } from './tile-kinds';
+import { worldMap } from './world-map';
 
 const map = worldMap();
 const tilesOf = (region: number): MapTile[] =>

@@ -1,8 +1,8 @@
 import type { SpriteAtlas } from './atlas-types';
-import { imageToRaster, loadPicture } from './canvas';
+import { imageToRaster, loadPicture } from '../pixels/canvas';
 import { isShipped } from './shipped';
 import { iconKeys, ProceduralAtlas, unitKeys } from './procedural-atlas';
-import type { Raster } from './raster';
+import type { Raster } from '../pixels/raster';
 import { SheetAtlas, type FrameRect } from './sheet-atlas';
 
 let installed: SpriteAtlas | null = null;

@@ -1,7 +1,7 @@
 import type { SpriteAtlas, UnitAnimation } from './atlas-types';
 import { EncodedFrames } from './encoded-frames';
-import { wrapMod } from './numeric';
-import { cropScaled, type Raster } from './raster';
+import { wrapMod } from '../pixels/numeric';
+import { cropScaled, type Raster } from '../pixels/raster';
 
 export interface FrameRect {
   x: number;

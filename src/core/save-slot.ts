@@ -1,7 +1,7 @@
 // One save under one key. The slot owns the envelope; the store decides when
 // to save and what to do with a refused read.
 import type { GameState } from './records/game';
-import { readSaveText, wrapSaveData, writeSaveText } from './saveEnvelope';
+import { readSaveText, wrapSaveData, writeSaveText } from './save-envelope';
 import type { KeyValueStorage } from './storage';
 
 /**

@@ -1,4 +1,4 @@
-import { isShipped } from './shipped';
+import { isShipped } from '../atlas/shipped';
 import { makeRaster, type Raster } from './raster';
 
 // The only place that touches the browser's drawing surface. Everything else

@@ -1,7 +1,7 @@
 import { deepFreeze } from '../core';
 import type { RegionDef, RoadCell, WorldMap } from '../core';
 import { RegionLayouts } from './layouts';
-import { buildWorldMap, cellKey, REGION_CELLS } from './mapBuilder';
+import { buildWorldMap, cellKey, REGION_CELLS } from './map-builder';
 import { Regions, regionById } from './regions';
 
 let shared: WorldMap | null = null;

@@ -3,8 +3,8 @@ import { hashParts, makeBoonOffer, type CompanionClass, type GameState } from '.
 import { memberMaxHp } from '../party';
 import { canMove, worldMap } from '../world';
 import { newDailyGame } from './daily';
-import { newGame } from './newGame';
-import { startNextRun } from './nextRun';
+import { newGame } from './new-game';
+import { startNextRun } from './next-run';
 
 function finishedRun(unlocked: CompanionClass[] = []): GameState {
   const g = newGame(777);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MapTile, RegionDef } from '../core';
-import { buildWorldMap, cellKey } from './mapBuilder';
+import { buildWorldMap, cellKey } from './map-builder';
 import { Regions, regionById } from './regions';
-import { regionAt, roadCells, worldMap } from './worldMap';
+import { regionAt, roadCells, worldMap } from './world-map';
 
 const map = worldMap();
 const tile = (id: string): MapTile => {

@@ -1,5 +1,5 @@
-import type { EnemyDef } from '../core';
-import type { BodyPlan, HeadStyle, UnitLook, WeaponKind } from './look';
+import type { EnemyDef } from '../../core';
+import type { BodyPlan, HeadStyle, UnitLook, WeaponKind } from './unit-look';
 
 export type ClassKey = 'hero' | 'warrior' | 'archer' | 'mage' | 'healer' | 'guardian';
 
