@@ -103,7 +103,7 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
     issues.push({ seed, step, action, kind, message });
 
   for (let step = 0; step < maxSteps; step++) {
-    const game = store.g;
+    const game = store.current;
     if (game.profile.runsCompleted >= 1) break;
     let action: SimAction | null;
     try {
@@ -149,7 +149,7 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
       report(step, action.name, 'no-change', 'the rule succeeded but changed nothing');
       break;
     }
-    const after = store.g;
+    const after = store.current;
     const broken = brokenInvariants(after, prevRolls);
     if (broken.length > 0) {
       report(step, action.name, 'invariant', broken.join('; '));
@@ -184,7 +184,7 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
   }
   await store.writing;
 
-  const game = store.g;
+  const game = store.current;
   const stats = game.profile.stats;
   return {
     seed,

@@ -6,4 +6,3 @@ export * from './next-run';
 export * from './daily';
 export * from './store';
 export * from './events';
-export * from './devtools';

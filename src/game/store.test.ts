@@ -35,12 +35,12 @@ describe('act', () => {
     await flush(store);
     const writes = storage.writes.length;
     const before = JSON.stringify(store.state);
-    const v = store.v.value;
+    const v = store.version.value;
     expect(store.act(refuse('Not enough gold'))).toBeUndefined();
     await flush(store);
     expect(storage.writes.length).toBe(writes);
     expect(JSON.stringify(store.state)).toBe(before);
-    expect(store.v.value).toBe(v + 1);
+    expect(store.version.value).toBe(v + 1);
     expect(store.toast.value).toBe('Not enough gold');
     timer.advance(2599);
     expect(store.toast.value).toBe('Not enough gold');

@@ -109,13 +109,13 @@ function encode(state: GameState): string | null {
 export class GameStore {
   state: GameState | null = null;
 
-  readonly v: Writable<number> = observable(0);
+  readonly version: Writable<number> = observable(0);
   /** Re-announced on every bump, also when it is the same record changed in place. */
-  readonly game: Readable<GameState | null> = derived([this.v], () => this.state);
-  readonly screen: Readable<Screen> = derived([this.v], () =>
+  readonly game: Readable<GameState | null> = derived([this.version], () => this.state);
+  readonly screen: Readable<Screen> = derived([this.version], () =>
     !this.state ? 'title' : this.state.combat ? 'combat' : 'board',
   );
-  readonly region: Readable<number> = derived([this.v], () => {
+  readonly region: Readable<number> = derived([this.version], () => {
     const tile = this.state && worldMap().tiles[this.state.run.heroTile];
     return tile ? tile.region : 1;
   });
@@ -149,11 +149,18 @@ export class GameStore {
 
   /** Every observable a screen may draw from, for one controller to watch. */
   observables(): Readable<unknown>[] {
-    return [this.v, this.panel, this.holdEvent, this.inspectItem, this.toast, this.boardCamera];
+    return [
+      this.version,
+      this.panel,
+      this.holdEvent,
+      this.inspectItem,
+      this.toast,
+      this.boardCamera,
+    ];
   }
 
   /** The game being played. */
-  get g(): GameState {
+  get current(): GameState {
     if (!this.state) throw new Error('No game');
     return this.state;
   }
@@ -166,7 +173,7 @@ export class GameStore {
   act<T>(rule: (state: GameState) => T): Acted<T> | undefined {
     let result: T;
     try {
-      result = rule(this.g);
+      result = rule(this.current);
     } catch (error) {
       this.say(messageOf(error));
       this.bump();
@@ -199,7 +206,7 @@ export class GameStore {
   }
 
   bump(): void {
-    this.v.set(this.v.value + 1);
+    this.version.set(this.version.value + 1);
   }
 
   start(seed?: number | string): void {

@@ -1,6 +1,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import type { KeyValueStorage } from '../core';
-import { GameStore, installDevTools } from '../game';
+import { GameStore } from '../game';
+import { installDevTools } from './dev/devtools';
 import { installArtHook, loadSpriteSheets } from '../gfx';
 import { chooseStorage, wallClock } from '../platform';
 import './die-spinner';

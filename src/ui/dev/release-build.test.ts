@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 
-const repo = resolve(import.meta.dirname, '../..');
+const repo = resolve(import.meta.dirname, '../../..');
 const work = mkdtempSync(join(tmpdir(), 'quillmir-build-'));
 // Vite decides what a development build is from NODE_ENV, which the test
 // runner sets to "test"; `npm run build` runs with "production".
@@ -53,7 +53,8 @@ async function buildEntry(name: string, source: string): Promise<string> {
   return bundleText(root);
 }
 
-const storeImport = `import { GameStore, installDevTools } from ${JSON.stringify(join(repo, 'src/game/index.ts'))};
+const storeImport = `import { GameStore } from ${JSON.stringify(join(repo, 'src/game/index.ts'))};
+import { installDevTools } from ${JSON.stringify(join(repo, 'src/ui/dev/devtools.ts'))};
 import { MemoryStorage } from ${JSON.stringify(join(repo, 'src/core/index.ts'))};
 const store = new GameStore({
   storage: new MemoryStorage(),
@@ -80,7 +81,7 @@ describe('release build', () => {
   it('drops an install behind the development flag, and keeps one that is not', async () => {
     const guarded = await buildEntry(
       'guarded',
-      `${storeImport}if (import.meta.env.DEV) installDevTools(store);\nconsole.log(store.v.value);\n`,
+      `${storeImport}if (import.meta.env.DEV) installDevTools(store);\nconsole.log(store.version.value);\n`,
     );
     expect(aidIn(guarded)).toBeNull();
     const open = await buildEntry('open', `${storeImport}installDevTools(store);\n`);

@@ -1,9 +1,8 @@
-import type { ArcadeKind, EncounterKind } from '../core';
-import { startCombat } from '../combat';
-import { ARCADE_KINDS, startArcade } from '../encounters';
-import { REVEAL_RADIUS, revealAround, worldMap } from '../world';
-import { chooseDestination } from './destination';
-import type { GameStore } from './store';
+import type { ArcadeKind, EncounterKind } from '../../core';
+import { startCombat } from '../../combat';
+import { ARCADE_KINDS, startArcade } from '../../encounters';
+import { REVEAL_RADIUS, revealAround, worldMap } from '../../world';
+import { chooseDestination, type GameStore } from '../../game';
 
 const FIGHT_KINDS: readonly EncounterKind[] = ['normal', 'elite', 'boss', 'rescue'];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hashParts, Rng } from '../core';
+import { hashParts, Rng } from '../../core';
 import { installDevTools } from './devtools';
-import { testStore } from './store-doubles.fixture';
+import { testStore } from '../../game/store-doubles.fixture';
 
 function devGame() {
   const { store, storage } = testStore();
