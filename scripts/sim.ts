@@ -1,51 +1,115 @@
 // Headless games: npm run sim -- --games N --seed S [--steps L] [--reload]
-// Plays each game through the store to the end of run 1 (or the step limit)
-// and reports any fault with the seed and the action that caused it.
+//   [--policy P] [--difficulty D] [--runs N] [--report FILE]
+// Plays each game through the store to the end of its runs (or the step
+// limit) and reports any fault with the seed and the action that caused it.
+// With --report it plays every policy and difficulty asked for and writes
+// the balance page instead.
 
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Difficulty } from '../src/core/index';
+import { balancePage, summariseBalance, type BalanceCase } from './sim/balance';
+import { isPolicy, POLICIES, type SimPolicy } from './sim/policies';
+import { playPooled, servePool, WORKER_FLAG, type GameJob } from './sim/pool';
 import { header, issueLine, row, summarise, summaryLines } from './sim/report';
 import { simulateGame, type GameReport } from './sim/runner';
 
-const USAGE = `Usage: npm run sim -- [--games N] [--seed S] [--steps L] [--reload]
-  --games N   games to play (default 4), with seeds S, S+1, ...
-  --seed S    the first game seed (default 1)
-  --steps L   actions per game before it counts as stuck (default 8000)
-  --reload    save and load through the store after every action`;
+const USAGE = `Usage: npm run sim -- [--games N] [--seed S] [--steps L] [--reload] [--policy P] [--difficulty D] [--runs N] [--report FILE]
+  --games N        games to play (default 4), with seeds S, S+1, ...
+  --seed S         the first game seed (default 1)
+  --steps L        actions per run before a game counts as stuck (default 8000)
+  --reload         save and load through the store after every action
+  --policy P       how battles are fought: auto (default), random or in-order
+  --difficulty D   story, normal (default) or hard
+  --runs N         runs to play before a game ends (default 1)
+  --report FILE    write the balance page (every policy, normal and hard, unless one is given)`;
 
-/** The options that take a number after them. */
-const VALUED: readonly string[] = ['--games', '--seed', '--steps'];
+const DIFFICULTIES: readonly Difficulty[] = ['story', 'normal', 'hard'];
+
+/** The options that take a value after them. */
+const VALUED: readonly string[] = [
+  '--games',
+  '--seed',
+  '--steps',
+  '--policy',
+  '--difficulty',
+  '--runs',
+  '--report',
+];
 const KNOWN = new Set([...VALUED, '--reload']);
 
-function option(args: readonly string[], name: string, fallback: number): number {
+class UsageError extends Error {}
+
+function value(args: readonly string[], name: string): string | undefined {
   const i = args.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const value = Number(args[i + 1]);
-  if (!Number.isFinite(value)) throw new Error(`--${name} needs a number`);
-  return value;
+  if (i < 0) return undefined;
+  const v = args[i + 1];
+  if (v === undefined) throw new UsageError(`--${name} needs a value`);
+  return v;
 }
 
-/** Whether args[i] is the number after an option that takes one (a negative seed, say). */
+function option(args: readonly string[], name: string, fallback: number): number {
+  const text = value(args, name);
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isFinite(n)) throw new UsageError(`--${name} needs a number`);
+  return n;
+}
+
+/** Whether args[i] is the value after an option that takes one (a negative seed, say). */
 function isValueOf(args: readonly string[], i: number): boolean {
   return VALUED.includes(args[i - 1] ?? '');
 }
 
-async function main(args: readonly string[]): Promise<number> {
-  if (args.includes('--help') || args.includes('-h')) {
-    console.log(USAGE);
-    return 0;
-  }
+export interface SimArgs {
+  games: number;
+  seed: number;
+  maxSteps: number;
+  reload: boolean;
+  policy: SimPolicy | null;
+  difficulty: Difficulty | null;
+  runs: number;
+  report: string | null;
+}
+
+export function parseArgs(args: readonly string[]): SimArgs {
   const unknown = args.find((a, i) => a.startsWith('-') && !KNOWN.has(a) && !isValueOf(args, i));
-  if (unknown) {
-    console.error(`Unknown option ${unknown}\n${USAGE}`);
-    return 2;
+  if (unknown) throw new UsageError(`Unknown option ${unknown}`);
+  const stray = args.find((a, i) => !a.startsWith('-') && !isValueOf(args, i));
+  if (stray) throw new UsageError(`Unexpected argument ${stray}`);
+  const policy = value(args, 'policy') ?? null;
+  if (policy !== null && !isPolicy(policy)) throw new UsageError(`Unknown policy ${policy}`);
+  const difficulty = value(args, 'difficulty') ?? null;
+  if (difficulty !== null && !DIFFICULTIES.includes(difficulty as Difficulty)) {
+    throw new UsageError(`Unknown difficulty ${difficulty}`);
   }
-  const games = option(args, 'games', 4);
-  const seed = option(args, 'seed', 1);
-  const maxSteps = option(args, 'steps', 8000);
-  const reload = args.includes('--reload');
+  const runs = option(args, 'runs', 1);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new UsageError('--runs needs a whole number of at least 1');
+  return {
+    games: option(args, 'games', 4),
+    seed: option(args, 'seed', 1),
+    maxSteps: option(args, 'steps', 8000),
+    reload: args.includes('--reload'),
+    policy,
+    difficulty: difficulty as Difficulty | null,
+    runs,
+    report: value(args, 'report') ?? null,
+  };
+}
+
+async function playRows(a: SimArgs): Promise<number> {
   console.log(header());
   const reports: GameReport[] = [];
-  for (let i = 0; i < games; i++) {
-    const r = await simulateGame(seed + i, { maxSteps, reload });
+  for (let i = 0; i < a.games; i++) {
+    const r = await simulateGame(a.seed + i, {
+      maxSteps: a.maxSteps * a.runs,
+      reload: a.reload,
+      runs: a.runs,
+      ...(a.policy ? { policy: a.policy } : {}),
+      ...(a.difficulty ? { difficulty: a.difficulty } : {}),
+    });
     reports.push(r);
     console.log(row(r));
     for (const issue of r.issues) console.log(issueLine(issue));
@@ -54,10 +118,87 @@ async function main(args: readonly string[]): Promise<number> {
   return reports.some((r) => r.issues.length > 0) ? 1 : 0;
 }
 
-main(process.argv.slice(2)).then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(2);
-  },
-);
+async function writeReport(a: SimArgs, file: string, command: string): Promise<number> {
+  const policies = a.policy ? [a.policy] : [...POLICIES];
+  const difficulties: Difficulty[] = a.difficulty ? [a.difficulty] : ['normal', 'hard'];
+  const plan: { policy: SimPolicy; difficulty: Difficulty; jobs: GameJob[] }[] = [];
+  for (const difficulty of difficulties) {
+    for (const policy of policies) {
+      const jobs: GameJob[] = [];
+      for (let i = 0; i < a.games; i++) {
+        jobs.push({
+          seed: a.seed + i,
+          options: {
+            maxSteps: a.maxSteps * a.runs,
+            runs: a.runs,
+            policy,
+            difficulty,
+            battleStats: true,
+          },
+        });
+      }
+      plan.push({ policy, difficulty, jobs });
+    }
+  }
+  const all = plan.flatMap((p) => p.jobs);
+  const script = fileURLToPath(import.meta.url);
+  const reports = await playPooled(script, all, (done) => {
+    if (done % 50 === 0 || done === all.length)
+      console.log(`played ${done} of ${all.length} games`);
+  });
+  const cases: BalanceCase[] = [];
+  let offset = 0;
+  let issues = 0;
+  for (const p of plan) {
+    const mine = reports.slice(offset, offset + p.jobs.length);
+    offset += p.jobs.length;
+    for (const r of mine) for (const issue of r.issues) if (issue.kind !== 'stuck') issues++;
+    cases.push({
+      policy: p.policy,
+      difficulty: p.difficulty,
+      runs: a.runs,
+      seeds: `${a.seed}–${a.seed + a.games - 1}`,
+      summary: summariseBalance(mine, a.runs),
+    });
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, `${balancePage(cases, command)}\n`);
+  console.log(`wrote ${file} (${all.length} games, issues ${issues})`);
+  return issues > 0 ? 1 : 0;
+}
+
+async function main(args: readonly string[]): Promise<number> {
+  if (args.includes(WORKER_FLAG)) {
+    servePool();
+    return new Promise<number>(() => undefined);
+  }
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+    return 0;
+  }
+  let parsed: SimArgs;
+  try {
+    parsed = parseArgs(args);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`${error.message}\n${USAGE}`);
+    return 2;
+  }
+  if (parsed.report) {
+    return writeReport(parsed, parsed.report, `npm run sim -- ${args.join(' ')}`);
+  }
+  return playRows(parsed);
+}
+
+// Imported by tests for parseArgs; only the command line plays games.
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main(process.argv.slice(2)).then(
+    (code) => {
+      if (!process.argv.includes(WORKER_FLAG)) process.exit(code);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(2);
+    },
+  );
+}

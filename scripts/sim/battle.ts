@@ -26,10 +26,12 @@ export interface BattleMemory {
   placedRound: number;
   planPair: string | null;
   potionRound: number;
+  /** The round whose full Fate meter the player has already decided about. */
+  fateRound: number;
 }
 
 export function newBattleMemory(): BattleMemory {
-  return { placedRound: -1, planPair: null, potionRound: -1 };
+  return { placedRound: -1, planPair: null, potionRound: -1, fateRound: -1 };
 }
 
 function tripleChoice(game: GameState, combat: CombatState): TripleChoice {
@@ -39,6 +41,23 @@ function tripleChoice(game: GameState, combat: CombatState): TripleChoice {
   if (offered.includes('summon')) return 'summon';
   if (offered.includes('loot')) return 'loot';
   return offered[0] ?? 'ultimate';
+}
+
+/** A potion when the hero runs low, once a round. */
+export function potionAction(game: GameState, mem: BattleMemory): SimAction | null {
+  const combat = game.combat as CombatState;
+  const hero = unitById(combat, 'hero');
+  if (
+    hero &&
+    hero.hp > 0 &&
+    hero.hp < hero.maxHp * 0.3 &&
+    game.profile.consumables.healthPotion > 0 &&
+    mem.potionRound !== combat.round
+  ) {
+    mem.potionRound = combat.round;
+    return act('drinkPotion hero', (g) => drinkPotion(g, 'hero'));
+  }
+  return null;
 }
 
 export function battleAction(game: GameState, mem: BattleMemory): SimAction {
@@ -51,17 +70,8 @@ export function battleAction(game: GameState, mem: BattleMemory): SimAction {
   }
   if (fateReady(combat)) return act('fateSurge', (g) => fateSurge(g.combat!));
 
-  const hero = unitById(combat, 'hero');
-  if (
-    hero &&
-    hero.hp > 0 &&
-    hero.hp < hero.maxHp * 0.3 &&
-    game.profile.consumables.healthPotion > 0 &&
-    mem.potionRound !== combat.round
-  ) {
-    mem.potionRound = combat.round;
-    return act('drinkPotion hero', (g) => drinkPotion(g, 'hero'));
-  }
+  const potion = potionAction(game, mem);
+  if (potion) return potion;
 
   if (mem.placedRound !== combat.round && canReallocate(combat)) {
     const plan = planPlacement(combat);

@@ -55,12 +55,14 @@ import { battleAction, type BattleMemory } from './battle';
 
 export interface PlayerMemory {
   battle: BattleMemory;
+  /** How battles are fought; the auto-play evaluator when absent. */
+  fight?: (game: GameState, battle: BattleMemory) => SimAction;
   /** Tiles whose shop this visit has already been worked through. */
   shopDone: boolean;
 }
 
 export function nextAction(game: GameState, rng: Rng, mem: PlayerMemory): SimAction | null {
-  if (game.combat) return battleAction(game, mem.battle);
+  if (game.combat) return (mem.fight ?? battleAction)(game, mem.battle);
   if (game.event) return eventAction(game, rng);
   if (game.trapGame) return trapAction(rng);
   if (game.arcadeGame) return arcadeAction(game.arcadeGame);

@@ -3,11 +3,13 @@
 // any fault it reports replays from the seed alone.
 
 import { MemoryStorage, Rng, hashParts } from '../../src/core/index';
-import type { GameState } from '../../src/core/index';
+import type { Difficulty, GameState } from '../../src/core/index';
 import { GameStore } from '../../src/game/index';
 import { worldMap } from '../../src/world/index';
 import type { SimAction } from './action';
 import { newBattleMemory } from './battle';
+import { BattleWatch, type BattleStats } from './battle-stats';
+import { policyBattleAction, type SimPolicy } from './policies';
 import { brokenInvariants } from './invariants';
 import { nextAction, type PlayerMemory } from './player';
 
@@ -44,6 +46,11 @@ export interface GameReport {
   trace?: string[];
   /** The final record as JSON, when asked for. */
   final?: string;
+  /** What every battle cost and paid, when asked for. */
+  battleStats?: BattleStats[];
+  /** Where the game stood when it ended: the hero's tile and run. */
+  endTile: string;
+  endRun: number;
 }
 
 export interface SimOptions {
@@ -55,6 +62,14 @@ export interface SimOptions {
   keep?: boolean;
   /** Battle rounds before a battle counts as endless. */
   maxRounds?: number;
+  /** How battles are fought; "auto" (the evaluator) when absent. */
+  policy?: SimPolicy;
+  /** The difficulty setting chosen before the first roll; the game's default when absent. */
+  difficulty?: Difficulty;
+  /** Runs to complete before the game ends (default 1). */
+  runs?: number;
+  /** Keep the cost and pay of every battle. */
+  battleStats?: boolean;
   /** Replaces an action before it runs; tests use it to plant faults. */
   tamper?: (action: SimAction, step: number) => SimAction;
 }
@@ -91,8 +106,19 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
   const started = performance.now();
   const store = new GameStore({ storage: new MemoryStorage(), timer: noTimer, clock: () => 0 });
   store.start(seed);
+  const difficulty = options.difficulty;
+  if (difficulty) store.act((g) => void (g.settings.difficulty = difficulty));
+  const runs = options.runs ?? 1;
   const rng = new Rng(hashParts(seed, 'sim-player'));
   const mem: PlayerMemory = { battle: newBattleMemory(), shopDone: false };
+  const policy = options.policy ?? 'auto';
+  if (policy !== 'auto') {
+    // The policy draws from a stream of its own, so the player's choices off
+    // the battlefield stay what they are under every policy.
+    const policyRng = new Rng(hashParts(seed, 'sim-policy', policy));
+    mem.fight = (g, battle) => policyBattleAction(policy, g, battle, policyRng);
+  }
+  const watch = options.battleStats ? new BattleWatch() : null;
   const issues: SimIssue[] = [];
   const battles: BattleOutcome[] = [];
   const trace: string[] = [];
@@ -104,7 +130,7 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
 
   for (let step = 0; step < maxSteps; step++) {
     const game = store.current;
-    if (game.profile.runsCompleted >= 1) break;
+    if (game.profile.runsCompleted >= runs) break;
     let action: SimAction | null;
     try {
       action = nextAction(game, rng, mem);
@@ -123,6 +149,8 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
     let caught: unknown;
     let unchanged = false;
     const rule = action.rule;
+    const combatBefore = game.combat;
+    watch?.before(game);
     const result = store.act((s) => {
       const before = action.mustChange ? fingerprint(s) : '';
       try {
@@ -150,6 +178,7 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
       break;
     }
     const after = store.current;
+    watch?.after(action.name, result, after, combatBefore);
     const broken = brokenInvariants(after, prevRolls);
     if (broken.length > 0) {
       report(step, action.name, 'invariant', broken.join('; '));
@@ -199,6 +228,9 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
     ms: performance.now() - started,
     issues,
     battles,
+    endTile: game.run.heroTile,
+    endRun: game.run.run,
     ...(options.keep ? { trace, final: JSON.stringify(game) } : {}),
+    ...(watch ? { battleStats: watch.done } : {}),
   };
 }
