@@ -26,7 +26,9 @@ export interface SpecialEventDef {
   readonly options: readonly { readonly id: string; readonly label: string }[];
 }
 
-export const SPECIAL_EVENTS: readonly SpecialEventDef[] = Object.freeze([
+// Kept with its literal types so the option ids of each event can be named
+// in types: a table of answers then cannot miss or misspell one.
+const SPECIAL_EVENT_TABLE = [
   {
     id: 'shrine',
     title: 'Ancient Shrine',
@@ -118,7 +120,15 @@ export const SPECIAL_EVENTS: readonly SpecialEventDef[] = Object.freeze([
       { id: 'leave', label: 'Walk away' },
     ],
   },
-] satisfies SpecialEventDef[]);
+] as const satisfies readonly SpecialEventDef[];
+
+/** The option ids one special event offers. */
+export type SpecialOptionId<Id extends SpecialEventId> = Extract<
+  (typeof SPECIAL_EVENT_TABLE)[number],
+  { readonly id: Id }
+>['options'][number]['id'];
+
+export const SPECIAL_EVENTS: readonly SpecialEventDef[] = Object.freeze(SPECIAL_EVENT_TABLE);
 
 export function specialEventById(id: string): SpecialEventDef | undefined {
   return SPECIAL_EVENTS.find((e) => e.id === id);
