@@ -3,7 +3,7 @@
 // way whichever option the player takes.
 
 import { hashParts, makeBoonOffer, roundHalfUp, tileStream } from '../core';
-import type { EventRecord, GameState, Item, Rarity, Rng } from '../core';
+import type { EventRecord, GameState, Item, Rarity, Rng, SpecialEventId } from '../core';
 import {
   addToBag,
   canUpgrade,
@@ -15,7 +15,7 @@ import {
   upgradeLevel,
 } from '../party';
 import { gamblerBet, heroWeapon, mysteryBoxPrice, shrineOffering } from './special-events';
-import type { SpecialEventId, SpecialOptionId } from './special-events';
+import type { SpecialOptionId } from './special-events';
 import { heroRegion, markHeroTileDone } from './tiles';
 
 /** An answer either ends in a plain info message or turns into a treasure. */

@@ -450,7 +450,7 @@ describe('the dice of the special events', () => {
     ['blood_pact', 'pact', 0.3],
     ['dice_spirit', 'duel', 0.2],
   ] as const)('%s takes its share of the max HP that worn armour gives', (id, optionId, share) => {
-    const armour: Item = { ...sword(7), templateId: 'armor', name: 'Padded Vest', slot: 'armor' };
+    const armour: Item = { ...sword(7), templateId: 'leather', name: 'Padded Vest', slot: 'armor' };
     armour.stats = { maxHp: 40 };
     let cut = 0;
     for (let rolls = 0; rolls < 40 && cut === 0; rolls++) {

@@ -3,20 +3,8 @@
 // (special-answers.ts), since the purse may change while the panel is open.
 
 import { roundHalfUp } from '../core';
-import type { EventOption, EventRecord, GameState, Item, Rng } from '../core';
+import type { EventOption, EventRecord, GameState, Item, Rng, SpecialEventId } from '../core';
 import { canUpgrade, runPriceFactor, wornItem } from '../party';
-
-export type SpecialEventId =
-  | 'shrine'
-  | 'fortune'
-  | 'trainer'
-  | 'spring'
-  | 'blood_pact'
-  | 'dice_spirit'
-  | 'forge'
-  | 'mystery_box'
-  | 'lost_child'
-  | 'gambler';
 
 export interface SpecialEventDef {
   readonly id: SpecialEventId;
