@@ -608,7 +608,7 @@ describe('settling with set dice', () => {
     ['just below', 0.72 - EPS, 'healthPotion', 'Found a Health Potion!'],
     ['at', 0.72, 'retreatScroll', 'Found a Retreat Scroll!'],
     ['just above', 0.72 + EPS, 'retreatScroll', 'Found a Retreat Scroll!'],
-  ] as const)('a found consumable on a draw %s 0.72 is a %s', (_, draw, key, line) => {
+  ] as const)('a found consumable on a draw %s 0.72 (%s) is a %s', (_, draw, key, line) => {
     const game = oneFoe('normal');
     win(game);
     const before = consumables(game);
@@ -621,21 +621,23 @@ describe('settling with set dice', () => {
     ['just below', 0.28 - EPS, 0.35 - EPS, 'resurrectionScroll'],
     ['just below', 0.28 - EPS, 0.35, 'healthPotion'],
     ['just below', 0.28 - EPS, 0.35 + EPS, 'healthPotion'],
-    ['at', 0.28, undefined, undefined],
-    ['just above', 0.28 + EPS, undefined, undefined],
+    ['at', 0.28, 'no draw', 'nothing'],
+    ['just above', 0.28 + EPS, 'no draw', 'nothing'],
   ] as const)(
-    'an elite finds a consumable on a draw %s 0.28; a scroll draw of %s gives %s',
+    'an elite finds a consumable on a draw %s 0.28 (%s); a scroll draw of %s gives %s',
     (_, found, scroll, key) => {
       const game = oneFoe('elite');
       win(game);
       const before = consumables(game);
       // One guaranteed common piece, the extra drop's chance of 0 still drawn first.
       const draws = [NO, 0, ...gearDraws(game, 'common'), found];
-      if (scroll !== undefined) draws.push(scroll);
+      if (scroll !== 'no draw') draws.push(scroll);
       if (key === 'healthPotion') draws.push(0);
       const ev = settleWith(game, draws);
       expect(ev.items).toHaveLength(1);
-      expect(consumables(game)).toEqual(key ? { ...before, [key]: before[key] + 1 } : before);
+      expect(consumables(game)).toEqual(
+        key === 'nothing' ? before : { ...before, [key]: before[key] + 1 },
+      );
     },
   );
 
@@ -643,7 +645,8 @@ describe('settling with set dice', () => {
     [0.5 - EPS, 0.55 - EPS, 'resurrectionScroll'],
     [0.5 - EPS, 0.55, 'healthPotion'],
     [0.5 - EPS, 0.55 + EPS, 'healthPotion'],
-    [0.5, undefined, undefined],
+    [0.5, 'no draw', 'nothing'],
+    [0.5 + EPS, 'no draw', 'nothing'],
   ] as const)(
     'a boss with a consumable draw of %s and a scroll draw of %s gives %s',
     (found, scroll, key) => {
@@ -651,10 +654,12 @@ describe('settling with set dice', () => {
       win(game);
       const before = consumables(game);
       const draws = [NO, 0, ...gearDraws(game, 'rare'), found];
-      if (scroll !== undefined) draws.push(scroll);
+      if (scroll !== 'no draw') draws.push(scroll);
       if (key === 'healthPotion') draws.push(0);
       settleWith(game, draws);
-      expect(consumables(game)).toEqual(key ? { ...before, [key]: before[key] + 1 } : before);
+      expect(consumables(game)).toEqual(
+        key === 'nothing' ? before : { ...before, [key]: before[key] + 1 },
+      );
     },
   );
 
@@ -662,7 +667,7 @@ describe('settling with set dice', () => {
     ['just below', 0.25 - EPS, 'legendary'],
     ['at', 0.25, 'rare'],
     ['just above', 0.25 + EPS, 'rare'],
-  ] as const)('Triple Match loot on a draw %s 0.25 is %s', (_, draw, rarity) => {
+  ] as const)('Triple Match loot on a draw %s 0.25 (%s) is %s', (_, draw, rarity) => {
     const game = oneFoe('normal');
     game.combat!.rewards.loot = 1;
     win(game);
