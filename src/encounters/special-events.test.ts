@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rng, hashParts, makeBoonOffer } from '../core';
-import type { GameState, Item } from '../core';
+import type { EventRecord, GameState, Item } from '../core';
 import { newGame } from '../game';
 import { memberMaxHp, recruitOrRevive } from '../party';
 import { worldMap } from '../world';
@@ -172,6 +172,24 @@ describe('answering a special event', () => {
         }
       }
     }
+  });
+
+  // Only a damaged save can name these: the panel offers the table's own options.
+  it.each([
+    ['an event the table lacks', 'gone', 'pray'],
+    ['an option its event lacks', 'shrine', 'dance'],
+    ['an inherited name', 'shrine', 'toString'],
+    ['no event id at all', undefined, 'leave'],
+  ])('%s is answered as walking on', (_, specialId, optionId) => {
+    const game = gameAt();
+    open(game, 'shrine');
+    const gold = game.profile.gold;
+    const saved = JSON.parse(JSON.stringify({ ...game.event!, specialId })) as EventRecord;
+    const rolls = game.rolls;
+    answerSpecialEvent(game, saved, optionId);
+    expect(game.event!.lines).toEqual(['You move on.']);
+    expect(game.rolls).toBe(rolls + 1);
+    expect(game.profile.gold).toBe(gold);
   });
 
   it('the shrine heals fully for its offering, and refuses to charge a purse that shrank', () => {
