@@ -1,7 +1,16 @@
 // Test support: battles with hand-picked reels, dice and units, so a test
 // states its situation instead of hunting for a seed that happens to give it.
 // Not exported from the folder's index; tests import this file directly.
-import type { BattleUnit, CombatState, CompanionClass, Intent, ReelSymbol, Status } from '../core';
+import type {
+  AreaBossId,
+  BattleUnit,
+  BoonId,
+  CombatState,
+  CompanionClass,
+  Intent,
+  ReelSymbol,
+  Status,
+} from '../core';
 import { CompanionNames } from '../party';
 import { createEnemyUnit } from './encounter/enemy-unit';
 import { findMove } from './roster/lookup';
@@ -73,13 +82,13 @@ export interface CombatFixture {
   region?: number;
   heroMax?: number;
   companionMax?: number;
-  boons?: string[];
+  boons?: BoonId[];
   stunRoll?: number;
   seed?: number;
   round?: number;
   fateMeter?: number;
   rerollsLeft?: number;
-  bossId?: string | null;
+  bossId?: AreaBossId | null;
   lockedCompanions?: CompanionClass[];
   deadCompanions?: CompanionClass[];
 }

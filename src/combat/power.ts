@@ -1,6 +1,7 @@
 import { BOON_EFFECTS, Balance } from '../core';
 import type {
   ActionSymbol,
+  BoonId,
   BattleUnit,
   CombatState,
   SlotOption,
@@ -11,7 +12,7 @@ import { regionMods, regionPowerFactor } from './region';
 import { tierText } from './symbols';
 import { roundTo, unitById } from './units';
 
-export function hasBoon(combat: CombatState, id: string): boolean {
+export function hasBoon(combat: CombatState, id: BoonId): boolean {
   return combat.boons?.includes(id) ?? false;
 }
 

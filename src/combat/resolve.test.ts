@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type {
   ActionRequest,
   BattleUnit,
+  BoonId,
   CombatState,
   DamageElement,
   ReelSymbol,
@@ -36,7 +37,7 @@ function solo(
     enemies?: BattleUnit[];
     hero?: Partial<BattleUnit>;
     party?: BattleUnit[];
-    boons?: string[];
+    boons?: BoonId[];
   } = {},
 ): CombatState {
   const hero = testHero({ attack: opts.attack ?? 1, ...opts.hero });
@@ -745,7 +746,7 @@ describe('executeAction bookkeeping', () => {
     expect(combat.fateMeter).toBe(18);
   });
 
-  it.each([
+  it.each<[BoonId[], number]>([
     // boons, Fate
     [[], 64],
     [['fate_flow'], 96],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rng } from '../core';
-import type { BattlePartyMember, CombatState, EncounterSpec } from '../core';
+import type { BattlePartyMember, BoonId, CombatState, EncounterSpec } from '../core';
 import { executeAction } from './execute';
 import { createCombat, startRound } from './round';
 import { slotOptions, targetsFor, triplePending } from './slots';
@@ -28,7 +28,7 @@ const ENEMIES: EncounterSpec[] = [
   { defId: 'goblin_scout', level: 2, affixes: ['heavy'] },
 ];
 
-function fresh(boons: string[] = [], enemies = ENEMIES, fateStart = 0): CombatState {
+function fresh(boons: BoonId[] = [], enemies = ENEMIES, fateStart = 0): CombatState {
   return createCombat(
     12345,
     1,

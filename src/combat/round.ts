@@ -1,7 +1,9 @@
 import { BOON_EFFECTS, Rng } from '../core';
 import type {
+  AreaBossId,
   BattlePartyMember,
   BattleUnit,
+  BoonId,
   CombatDifficulty,
   CombatState,
   CompanionClass,
@@ -44,12 +46,12 @@ export function createCombat(
   companionMax: number,
   party: readonly BattlePartyMember[],
   enemies: readonly EncounterSpec[],
-  bossId: string | null,
+  bossId: AreaBossId | null,
   lockedCompanions: readonly CompanionClass[],
   deadCompanions: readonly CompanionClass[],
   difficulty: CombatDifficulty,
   extraRerolls: number,
-  boons: readonly string[],
+  boons: readonly BoonId[],
   fateStart: number,
 ): CombatState {
   const units = party.map(partyUnit);

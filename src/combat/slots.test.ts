@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SlotOption } from '../core';
+import type { BoonId, SlotOption } from '../core';
 import { executeAction } from './execute';
 import { slotPower, tierLadder, tierOf } from './power';
 import { canReallocate, reallocate, slotOptions, targetsFor } from './slots';
@@ -35,7 +35,7 @@ describe('slotPower', () => {
     expect(slotPower(combat, option(combat, 'r0'), 'sword').thresholds).toEqual([0.4, 0.65, 0.85]);
   });
 
-  it.each([
+  it.each<[BoonId[], number, number]>([
     [[], 20.4, 3.4],
     [['twin_soul'], 24, 4],
   ])('a pair of sixes with boons %j has power %d and ratio %d', (boons, power, ratio) => {

@@ -1,21 +1,7 @@
 import { deepFreeze } from './freeze';
 import { gainShards, newLegacy } from './perks';
-import type { GameState } from './records/game';
-
-export type AchievementId =
-  | 'first_blood'
-  | 'veteran'
-  | 'boss_slayer'
-  | 'flawless'
-  | 'merger'
-  | 'triple'
-  | 'combo'
-  | 'surge'
-  | 'hoarder'
-  | 'full_party'
-  | 'builder'
-  | 'run_complete'
-  | 'daily';
+import type { GameState, ProfileStats } from './records/game';
+import type { AchievementId } from './records/ids';
 
 export interface AchievementDef {
   readonly id: AchievementId;
@@ -25,9 +11,14 @@ export interface AchievementDef {
   readonly done: (state: GameState) => boolean;
 }
 
+/** The lifetime counters that hold a plain number. */
+type CounterKey = {
+  [K in keyof ProfileStats]-?: NonNullable<ProfileStats[K]> extends number ? K : never;
+}[keyof ProfileStats];
+
 /** Counters that a settled battle creates on first use; absent means 0. */
-function stat(state: GameState, key: string): number {
-  const value = (state.profile.stats as unknown as Record<string, unknown>)[key];
+function stat(state: GameState, key: CounterKey): number {
+  const value = state.profile.stats[key];
   return typeof value === 'number' ? value : 0;
 }
 

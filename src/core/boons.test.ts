@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BOONS, boonById, boonPowerBonuses, chooseBoon, makeBoonOffer } from './boons';
-import type { BoonId, GameState } from './records/game';
+import type { GameState } from './records/game';
+import type { BoonId } from './records/ids';
 import { Rng } from './rng';
 
 const ALL = BOONS.map((b) => b.id);

@@ -2,7 +2,8 @@
 // the pool by index, so reordering rows changes every seeded offer.
 import { deepFreeze } from './freeze';
 import { Rng } from './rng';
-import type { BoonId, GameState } from './records/game';
+import type { GameState } from './records/game';
+import type { BoonId } from './records/ids';
 import type { ItemSymbol, PowerBonus } from './records/party';
 
 export interface BoonDef {

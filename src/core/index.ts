@@ -8,6 +8,7 @@ export * from './records/combat';
 export * from './observable';
 export * from './records/run';
 export * from './balance';
+export * from './records/ids';
 export * from './records/game';
 export * from './boons';
 export * from './storage';

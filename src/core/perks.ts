@@ -1,7 +1,6 @@
 import { deepFreeze } from './freeze';
 import type { GameState, LegacyRecord } from './records/game';
-
-export type PerkId = 'startGold' | 'startPotion' | 'reroll' | 'fateStart' | 'discount';
+import type { PerkId } from './records/ids';
 
 export interface PerkDef {
   readonly id: PerkId;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Rng, cellHash, cellNoise, hashParts, hashString, tileStream } from './rng';
+import {
+  Rng,
+  cellHash,
+  cellNoise,
+  hashParts,
+  hashString,
+  replaceStreamMaker,
+  tileStream,
+} from './rng';
 
 // Rng(0) and Rng(1) open with these fractions; the draw-dependent tests
 // below work out their expected answers from them by hand.
@@ -274,6 +282,25 @@ describe('tileStream', () => {
     expect(state.rolls).toBe(2);
     expect(a.state).not.toBe(b.state);
     expect(b.state).toBe(hashParts(1, 1, 'move'));
+  });
+
+  it('a replaced maker gets the derived seed and label and still counts the roll, until undone', () => {
+    const state = { run: { seed: 1 }, rolls: 3 };
+    const made: [number, string][] = [];
+    const fixed = new Rng(42);
+    const undo = replaceStreamMaker((seed, label) => {
+      made.push([seed, label]);
+      return fixed;
+    });
+    try {
+      expect(tileStream(state, 'after', 'R1-M5')).toBe(fixed);
+    } finally {
+      undo();
+    }
+    expect(made).toEqual([[hashParts(1, 3, 'after', 'R1-M5'), 'after']]);
+    expect(state.rolls).toBe(4);
+    expect(tileStream(state, 'after', 'R1-M5').state).toBe(hashParts(1, 4, 'after', 'R1-M5'));
+    expect(made).toHaveLength(1);
   });
 });
 

@@ -145,12 +145,34 @@ export interface StreamSource {
   rolls: number;
 }
 
+/** Makes the generator of one action stream from its derived seed and its label. */
+export type StreamMaker = (seed: number, label: string) => Rng;
+
+const seededStream: StreamMaker = (seed) => new Rng(seed);
+
+// Every action stream of a game is made here and only here, so a test can
+// set the dice of any rule that draws one, as a battle's dice are set
+// through its `rngState`.
+let makeStream: StreamMaker = seededStream;
+
 /**
  * A fresh generator for one game action. It consumes the game's roll
  * counter, so two actions with the same label still draw different streams.
  */
 export function tileStream(state: StreamSource, label: string, ...parts: readonly HashPart[]): Rng {
-  const rng = new Rng(hashParts(state.run.seed, state.rolls, label, ...parts));
+  const rng = makeStream(hashParts(state.run.seed, state.rolls, label, ...parts), label);
   state.rolls += 1;
   return rng;
+}
+
+/**
+ * Lets a test make the action streams, until the returned undo is called.
+ * Play never calls it, so a game only ever draws the seeded streams.
+ */
+export function replaceStreamMaker(maker: StreamMaker): () => void {
+  const before = makeStream;
+  makeStream = maker;
+  return () => {
+    makeStream = before;
+  };
 }

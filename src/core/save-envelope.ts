@@ -114,5 +114,6 @@ export function readSaveText(
   // Without a game record inside, the envelope would pass for "no save" or
   // break whoever opens it; it is as unreadable as a foreign save.
   if (!isRecord(data)) throw new Error('Not a Quillmir save');
-  return data as unknown as GameState;
+  const record: object = data;
+  return record as GameState;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rng, hashParts } from '../core';
-import type { ArcadeGameRecord } from '../core';
+import type { YahtzeeArcadeRecord } from '../core';
 import {
   claimCategory,
   createArcadeRecord,
@@ -15,7 +15,7 @@ import {
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
-function yahtzee(dice: number[], rollsLeft = 2): ArcadeGameRecord {
+function yahtzee(dice: number[], rollsLeft = 2): YahtzeeArcadeRecord {
   return { ...createArcadeRecord('R1-M3', 1, 99, 'yahtzee'), dice, rollsLeft };
 }
 
@@ -35,7 +35,7 @@ describe('starting an arcade game', () => {
       });
       expect(rec.tier).toBe('none');
       expect(rec.summary).toBe('');
-      if (kind === 'slots') {
+      if (rec.kind === 'slots') {
         expect(rec.dice).toEqual([]);
         expect(rec.rollsLeft).toBe(0);
         expect(rec.totalDraws).toBe(rec.drawsLeft);
@@ -47,10 +47,46 @@ describe('starting an arcade game', () => {
         expect(rec.dice).toHaveLength(5);
         expect(rec.held).toEqual([false, false, false, false, false]);
         expect(rec.rollsLeft).toBe(kind === 'poker' ? 1 : 2);
-        expect(rec.dealerDice !== undefined).toBe(kind === 'poker');
+        expect('dealerDice' in rec).toBe(kind === 'poker');
       }
     },
   );
+
+  // Saves hold these records as they stand: a field renamed, dropped or
+  // added per kind would strand the arcade games saved before.
+  it.each([
+    ['yahtzee', ['dice', 'held', 'rollsLeft']],
+    ['poker', ['dice', 'held', 'rollsLeft', 'dealerDice']],
+    [
+      'slots',
+      [
+        'dice',
+        'held',
+        'rollsLeft',
+        'totalDraws',
+        'drawsLeft',
+        'slotReels',
+        'slotScore',
+        'slotHits',
+        'slotJackpots',
+        'lastSpin',
+      ],
+    ],
+  ] as const)('a %s record is saved with the fields it always had', (kind, own) => {
+    const saved = JSON.parse(JSON.stringify(createArcadeRecord('R2-M5', 2, 12345, kind))) as object;
+    const shared = [
+      'tileId',
+      'region',
+      'seed',
+      'step',
+      'kind',
+      'finished',
+      'won',
+      'tier',
+      'summary',
+    ];
+    expect(Object.keys(saved)).toEqual([...shared, ...own]);
+  });
 
   it('the same seed and tile give the same game, another tile another', () => {
     expect(createArcadeRecord('R1-M3', 1, 777)).toEqual(createArcadeRecord('R1-M3', 1, 777));
@@ -312,7 +348,7 @@ describe('pinned draws', () => {
   // A changed draw order would change every saved arcade game: these catch it first.
   it('set-up, a roll and two spins of seed 424242 on R2-M7', () => {
     const drawn = createArcadeRecord('R2-M7', 2, 424242);
-    expect([drawn.kind, drawn.dice, drawn.dealerDice]).toEqual([
+    expect([drawn.kind, drawn.dice, 'dealerDice' in drawn && drawn.dealerDice]).toEqual([
       'poker',
       [1, 4, 3, 2, 5],
       [5, 1, 1, 3, 6],

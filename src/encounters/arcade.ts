@@ -10,8 +10,11 @@ import type {
   ArcadeGameRecord,
   ArcadeKind,
   ArcadeTier,
+  PokerArcadeRecord,
   SlotSpin,
   SlotSymbol,
+  SlotsArcadeRecord,
+  YahtzeeArcadeRecord,
   YahtzeeCategoryId,
 } from '../core';
 import {
@@ -49,25 +52,38 @@ export function createArcadeRecord(
   tileId: string,
   region: number,
   seed: number,
+  kind: 'yahtzee',
+): YahtzeeArcadeRecord;
+export function createArcadeRecord(
+  tileId: string,
+  region: number,
+  seed: number,
+  kind: 'poker',
+): PokerArcadeRecord;
+export function createArcadeRecord(
+  tileId: string,
+  region: number,
+  seed: number,
+  kind: 'slots',
+): SlotsArcadeRecord;
+export function createArcadeRecord(
+  tileId: string,
+  region: number,
+  seed: number,
+  kind?: ArcadeKind,
+): ArcadeGameRecord;
+export function createArcadeRecord(
+  tileId: string,
+  region: number,
+  seed: number,
   kind?: ArcadeKind,
 ): ArcadeGameRecord {
   const init = new Rng(hashParts(seed, 'arcade-init', tileId));
   const k = kind ?? init.pick(ARCADE_KINDS);
-  const base = {
-    tileId,
-    region,
-    seed,
-    step: 1,
-    kind: k,
-    finished: false,
-    won: false,
-    tier: 'none' as ArcadeTier,
-    summary: '',
-  };
   if (k === 'slots') {
     const stock = init.int(15, 30);
     return {
-      ...base,
+      ...header(tileId, region, seed, k),
       dice: [],
       held: [],
       rollsLeft: 0,
@@ -83,14 +99,25 @@ export function createArcadeRecord(
   const dice = rollFive(init);
   if (k === 'poker') {
     return {
-      ...base,
+      ...header(tileId, region, seed, k),
       dice,
       held: [false, false, false, false, false],
       rollsLeft: 1,
       dealerDice: rollFive(init),
     };
   }
-  return { ...base, dice, held: [false, false, false, false, false], rollsLeft: 2 };
+  return {
+    ...header(tileId, region, seed, k),
+    dice,
+    held: [false, false, false, false, false],
+    rollsLeft: 2,
+  };
+}
+
+/** The fields every kind shares, in the order saves have always had them. */
+function header<K extends ArcadeKind>(tileId: string, region: number, seed: number, kind: K) {
+  const tier: ArcadeTier = 'none';
+  return { tileId, region, seed, step: 1, kind, finished: false, won: false, tier, summary: '' };
 }
 
 function rollFive(rng: Rng): number[] {
@@ -191,7 +218,7 @@ function scoreSpin(reels: SlotSymbol[]): {
 /** Spins up to `count` draws from the stock; the result is the last spin. */
 export function spinSlots(rec: ArcadeGameRecord, count = 1): SlotSpin | undefined {
   if (rec.finished || rec.kind !== 'slots') return undefined;
-  const left = rec.drawsLeft ?? 0;
+  const left = rec.drawsLeft;
   const spins = Math.min(Math.max(1, Math.floor(count) || 1), left);
   let last: SlotSpin | undefined;
   for (let i = 0; i < spins; i++) {
@@ -203,15 +230,15 @@ export function spinSlots(rec: ArcadeGameRecord, count = 1): SlotSpin | undefine
     const c = rng.chance(0.12) ? (rng.chance(0.5) ? a : b) : rng.pick(SLOT_SYMBOLS);
     const reels: SlotSymbol[] = [a, b, c];
     const s = scoreSpin(reels);
-    if (s.jackpot) rec.slotJackpots = (rec.slotJackpots ?? 0) + 1;
-    if (s.hit) rec.slotHits = (rec.slotHits ?? 0) + 1;
-    rec.slotScore = (rec.slotScore ?? 0) + s.points;
-    rec.drawsLeft = (rec.drawsLeft ?? 0) - 1;
+    if (s.jackpot) rec.slotJackpots += 1;
+    if (s.hit) rec.slotHits += 1;
+    rec.slotScore += s.points;
+    rec.drawsLeft -= 1;
     rec.slotReels = [...reels];
     last = { reels, points: s.points, label: s.label, big: s.big };
     rec.lastSpin = { ...last, reels: [...reels] };
   }
-  if ((rec.drawsLeft ?? 0) <= 0) finishSlots(rec);
+  if (rec.drawsLeft <= 0) finishSlots(rec);
   return last;
 }
 
@@ -225,14 +252,14 @@ export function slotsTier(score: number, jackpots: number): ArcadeTier {
 
 export function finishSlots(rec: ArcadeGameRecord): void {
   if (rec.finished || rec.kind !== 'slots') return;
-  const score = rec.slotScore ?? 0;
-  const tier = slotsTier(score, rec.slotJackpots ?? 0);
-  const used = (rec.totalDraws ?? 0) - (rec.drawsLeft ?? 0);
+  const score = rec.slotScore;
+  const tier = slotsTier(score, rec.slotJackpots);
+  const used = rec.totalDraws - rec.drawsLeft;
   rec.tier = tier;
   rec.won = tier !== 'none';
   rec.finished = true;
   rec.summary = rec.won
-    ? `${score} pts across ${used} free draws (${rec.slotHits ?? 0} wins) — ${tier.toUpperCase()} PRIZE!`
+    ? `${score} pts across ${used} free draws (${rec.slotHits} wins) — ${tier.toUpperCase()} PRIZE!`
     : `${score} pts across ${used} free draws — better luck next visit!`;
 }
 

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { hashParts, makeBoonOffer } from '../core';
-import type { EncounterKind, GameState } from '../core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Rng, hashParts, makeBoonOffer } from '../core';
+import type { EncounterKind, GameState, Rarity } from '../core';
 import { startCombat } from '../combat';
 import { newGame } from '../game';
-import { memberMaxHp, recruitOrRevive, sellPrice } from '../party';
+import { memberMaxHp, recruitOrRevive, rollPartyLoot, sellPrice } from '../party';
+import { scriptStreams } from '../party/scripted-rng.fixture';
+import type { ScriptedStreams } from '../party/scripted-rng.fixture';
 import { worldMap } from '../world';
 import { fullBag } from '../party/test-game.fixture';
 import { battleGrade, lootProfile } from './loot-profile';
@@ -521,4 +523,205 @@ describe('what a defeat costs the companions', () => {
     expect(comp.archer).toMatchObject({ alive: false, hp: 0, xpProgress: 27 });
     expect(comp.mage).toMatchObject({ hp: mageHp, xpProgress: 50 });
   });
+});
+
+// The settlement's chances, each tried just below, at and just above its
+// threshold with the "after" stream set draw by draw. The thresholds are
+// written out so that a changed chance fails here, wherever it was changed.
+describe('settling with set dice', () => {
+  const EPS = 1e-9;
+  const NO = 0.99;
+  let script: ScriptedStreams | undefined;
+  afterEach(() => script?.restore());
+
+  /** Sets the "after" stream of the next settlement; every value must be drawn. */
+  function settleWith(game: GameState, values: readonly number[]) {
+    script = scriptStreams({ after: values });
+    const ev = finishCombat(game);
+    expect(script.streams.get('after')!.remaining).toBe(0);
+    return ev;
+  }
+
+  /**
+   * A battle against one plain foe, so the loot profile's chances are its
+   * base ones; with the whole party recruited (and alive) when asked.
+   */
+  function oneFoe(kind: EncounterKind, opts: { fullParty?: boolean; discovery?: boolean } = {}) {
+    const game = battle(kind);
+    if (opts.fullParty) {
+      for (const id of ['warrior', 'archer', 'mage', 'healer', 'guardian'] as const)
+        recruitOrRevive(game, id);
+      startCombat(game, kind, opts.discovery);
+    }
+    const c = game.combat!;
+    const foe = c.units.find((u) => u.side === 'enemy')!;
+    c.units = c.units.filter((u) => u.side === 'party' || u === foe);
+    foe.affixes = [];
+    return game;
+  }
+
+  /** The draws one piece of gear takes when every draw reads 0. */
+  function gearDraws(game: GameState, rarity: Rarity): number[] {
+    let n = 0;
+    const counting = new (class extends Rng {
+      override next(): number {
+        n += 1;
+        return 0;
+      }
+    })(0);
+    rollPartyLoot(clone(game), counting, rarity, 1);
+    return new Array<number>(n).fill(0);
+  }
+
+  const consumables = (g: GameState) => ({ ...g.profile.consumables });
+
+  it.each([
+    ['just below', 0.55 - EPS, 1],
+    ['at', 0.55, 0],
+    ['just above', 0.55 + EPS, 0],
+  ])('a normal battle drops a piece of gear on a draw %s 0.55', (_, draw, drops) => {
+    const game = oneFoe('normal');
+    win(game);
+    const gear = drops > 0 ? [0, ...gearDraws(game, 'common')] : [];
+    const ev = settleWith(game, [draw, ...gear, NO]);
+    expect(ev.items).toHaveLength(drops);
+    if (drops > 0) expect(ev.items![0]!.rarity).toBe('common');
+  });
+
+  it.each([
+    ['just below', 0.08 - EPS, true],
+    ['at', 0.08, false],
+    ['just above', 0.08 + EPS, false],
+  ])('a normal battle finds a consumable on a draw %s 0.08', (_, draw, found) => {
+    const game = oneFoe('normal');
+    win(game);
+    const before = consumables(game);
+    const ev = settleWith(game, [NO, draw, ...(found ? [0] : [])]);
+    expect(consumables(game)).toEqual({
+      ...before,
+      healthPotion: before.healthPotion + (found ? 1 : 0),
+    });
+    expect(ev.lines.includes('Found a Health Potion!')).toBe(found);
+  });
+
+  it.each([
+    ['just below', 0.72 - EPS, 'healthPotion', 'Found a Health Potion!'],
+    ['at', 0.72, 'retreatScroll', 'Found a Retreat Scroll!'],
+    ['just above', 0.72 + EPS, 'retreatScroll', 'Found a Retreat Scroll!'],
+  ] as const)('a found consumable on a draw %s 0.72 (%s) is a %s', (_, draw, key, line) => {
+    const game = oneFoe('normal');
+    win(game);
+    const before = consumables(game);
+    const ev = settleWith(game, [NO, 0, draw]);
+    expect(consumables(game)).toEqual({ ...before, [key]: before[key] + 1 });
+    expect(ev.lines).toContain(line);
+  });
+
+  it.each([
+    ['just below', 0.28 - EPS, 0.35 - EPS, 'resurrectionScroll'],
+    ['just below', 0.28 - EPS, 0.35, 'healthPotion'],
+    ['just below', 0.28 - EPS, 0.35 + EPS, 'healthPotion'],
+    ['at', 0.28, 'no draw', 'nothing'],
+    ['just above', 0.28 + EPS, 'no draw', 'nothing'],
+  ] as const)(
+    'an elite finds a consumable on a draw %s 0.28 (%s); a scroll draw of %s gives %s',
+    (_, found, scroll, key) => {
+      const game = oneFoe('elite');
+      win(game);
+      const before = consumables(game);
+      // One guaranteed common piece, the extra drop's chance of 0 still drawn first.
+      const draws = [NO, 0, ...gearDraws(game, 'common'), found];
+      if (scroll !== 'no draw') draws.push(scroll);
+      if (key === 'healthPotion') draws.push(0);
+      const ev = settleWith(game, draws);
+      expect(ev.items).toHaveLength(1);
+      expect(consumables(game)).toEqual(
+        key === 'nothing' ? before : { ...before, [key]: before[key] + 1 },
+      );
+    },
+  );
+
+  it.each([
+    [0.5 - EPS, 0.55 - EPS, 'resurrectionScroll'],
+    [0.5 - EPS, 0.55, 'healthPotion'],
+    [0.5 - EPS, 0.55 + EPS, 'healthPotion'],
+    [0.5, 'no draw', 'nothing'],
+    [0.5 + EPS, 'no draw', 'nothing'],
+  ] as const)(
+    'a boss with a consumable draw of %s and a scroll draw of %s gives %s',
+    (found, scroll, key) => {
+      const game = oneFoe('boss');
+      win(game);
+      const before = consumables(game);
+      const draws = [NO, 0, ...gearDraws(game, 'rare'), found];
+      if (scroll !== 'no draw') draws.push(scroll);
+      if (key === 'healthPotion') draws.push(0);
+      settleWith(game, draws);
+      expect(consumables(game)).toEqual(
+        key === 'nothing' ? before : { ...before, [key]: before[key] + 1 },
+      );
+    },
+  );
+
+  it.each([
+    ['just below', 0.25 - EPS, 'legendary'],
+    ['at', 0.25, 'rare'],
+    ['just above', 0.25 + EPS, 'rare'],
+  ] as const)('Triple Match loot on a draw %s 0.25 (%s) is %s', (_, draw, rarity) => {
+    const game = oneFoe('normal');
+    game.combat!.rewards.loot = 1;
+    win(game);
+    const ev = settleWith(game, [draw, ...gearDraws(game, rarity), NO, NO]);
+    expect(ev.items!.map((i) => i.rarity)).toEqual([rarity]);
+  });
+
+  const GIFT = 'The rescued traveller gives you a Resurrection Scroll.';
+
+  it.each([
+    ['just below', 0.5 - EPS, 1],
+    ['at', 0.5, 0],
+    ['just above', 0.5 + EPS, 0],
+  ])('a rescue found on a ? tile gives its scroll on a draw %s 0.5', (_, draw, scrolls) => {
+    const game = oneFoe('rescue', { fullParty: true, discovery: true });
+    expect(game.encounter!.discovery).toBe(true);
+    win(game);
+    const before = game.profile.consumables.resurrectionScroll;
+    const ev = settleWith(game, [NO, 0, ...gearDraws(game, 'common'), NO, draw]);
+    expect(game.profile.consumables.resurrectionScroll).toBe(before + scrolls);
+    expect(ev.lines.includes(GIFT)).toBe(scrolls > 0);
+  });
+
+  it('a rescue on its own tile gives the scroll without a draw', () => {
+    const game = oneFoe('rescue', { fullParty: true });
+    win(game);
+    const before = game.profile.consumables.resurrectionScroll;
+    const ev = settleWith(game, [NO, 0, ...gearDraws(game, 'common'), NO]);
+    expect(game.profile.consumables.resurrectionScroll).toBe(before + 1);
+    expect(ev.lines).toContain(GIFT);
+  });
+
+  // 80 % of the HP kept, floored: 7 keeps 5 where rounding would keep 6.
+  it.each([
+    [7, 5],
+    [9, 7],
+    [10, 8],
+    [31, 24],
+    [1, 1],
+  ])(
+    'after a defeat the hero who began with %i HP keeps %i, a companion with it too',
+    (hp, kept) => {
+      const game = battle('normal');
+      recruitOrRevive(game, 'warrior');
+      startCombat(game, 'normal');
+      const c = game.combat!;
+      c.units.find((u) => u.id === 'hero')!.hp = 0;
+      c.units.find((u) => u.id === 'c:warrior')!.hp = hp;
+      c.phase = 'defeat';
+      game.encounter!.heroHpBefore = hp;
+      const ev = settleWith(game, [0]);
+      expect(game.profile.hero.hp).toBe(kept);
+      expect(game.profile.companions.warrior.hp).toBe(kept);
+      expect(ev.lines.at(-1)).toBe('You flee 1 tiles back.');
+    },
+  );
 });

@@ -3,7 +3,7 @@
 // way whichever option the player takes.
 
 import { hashParts, makeBoonOffer, roundHalfUp, tileStream } from '../core';
-import type { EventRecord, GameState, Item, Rarity, Rng } from '../core';
+import type { EventRecord, GameState, Item, Rarity, Rng, SpecialEventId } from '../core';
 import {
   addToBag,
   canUpgrade,
@@ -15,6 +15,7 @@ import {
   upgradeLevel,
 } from '../party';
 import { gamblerBet, heroWeapon, mysteryBoxPrice, shrineOffering } from './special-events';
+import type { SpecialOptionId } from './special-events';
 import { heroRegion, markHeroTileDone } from './tiles';
 
 /** An answer either ends in a plain info message or turns into a treasure. */
@@ -42,19 +43,38 @@ function gainItem(
   return addToBag(game, item, lines) ? [item] : [];
 }
 
-function answer(game: GameState, specialId: string, optionId: string, rng: Rng): Answer {
-  const profile = game.profile;
-  const f = runPriceFactor(game.run.run);
-  const run = game.run.run;
-  switch (`${specialId}:${optionId}`) {
-    case 'shrine:pray': {
+/** What one answer reads: the game, the answer's stream, and today's prices. */
+interface Asking {
+  game: GameState;
+  rng: Rng;
+  /** The run's price factor. */
+  f: number;
+}
+
+type AnswerRule = (a: Asking) => Answer;
+
+/** One row per option of each special event; the compiler holds the keys to the event table. */
+type AnswerTable = {
+  readonly [Id in SpecialEventId]: { readonly [Option in SpecialOptionId<Id>]: AnswerRule };
+};
+
+const moveOn: AnswerRule = () => ({ lines: ['You move on.'] });
+
+const ANSWERS: AnswerTable = {
+  shrine: {
+    pray: ({ game }) => {
+      const profile = game.profile;
       const offering = shrineOffering(game);
       if (profile.gold < offering) return { lines: ['You cannot afford the offering.'] };
       profile.gold -= offering;
       healParty(game, 1);
       return { lines: ['Warm light washes over your party. Fully healed.'] };
-    }
-    case 'fortune:spin': {
+    },
+    leave: moveOn,
+  },
+  fortune: {
+    spin: ({ game, rng, f }) => {
+      const profile = game.profile;
       const d = rng.die(6);
       if (d <= 2) {
         const amount = Math.min(profile.gold, roundHalfUp(15 * f));
@@ -70,19 +90,28 @@ function answer(game: GameState, specialId: string, optionId: string, rng: Rng):
       profile.gold += amount;
       profile.consumables.healthPotion += 1;
       return { lines: [`Rolled ${d}: jackpot! ${amount} gold and a Health Potion.`] };
-    }
-    case 'trainer:train': {
-      const xp = roundHalfUp(25 * heroRegion(game) * (1 + 0.5 * (run - 1)));
+    },
+    leave: moveOn,
+  },
+  trainer: {
+    train: ({ game }) => {
+      const xp = roundHalfUp(25 * heroRegion(game) * (1 + 0.5 * (game.run.run - 1)));
       const lines = [`Your party gains ${xp} XP.`];
       shareBattleXp(game, xp, lines);
       return { lines };
-    }
-    case 'spring:drink':
+    },
+  },
+  spring: {
+    drink: ({ game }) => {
       healParty(game, 0.3);
       return { lines: ['Your party recovers 30% HP.'] };
-    case 'gambler:bet': {
+    },
+  },
+  gambler: {
+    bet: ({ game, rng }) => {
+      const profile = game.profile;
       const bet = gamblerBet(game);
-      const a = rng.die(6 + run - 1);
+      const a = rng.die(6 + game.run.run - 1);
       const s = rng.die(6);
       if (a > s) {
         profile.gold += bet;
@@ -91,16 +120,22 @@ function answer(game: GameState, specialId: string, optionId: string, rng: Rng):
       const amount = Math.min(bet, profile.gold);
       profile.gold -= amount;
       return { lines: [`Your ${a} against his ${s}: you lose ${amount} gold.`] };
-    }
-    case 'blood_pact:pact': {
+    },
+    leave: moveOn,
+  },
+  blood_pact: {
+    pact: ({ game }) => {
       const loss = hurtHero(game, 0.3);
       // The run's own boons are left out, or the pact could offer a boon already held.
       const offer = makeBoonOffer(game.boons, hashParts(game.run.seed, 'pact', game.run.heroTile));
       game.boonDraft = offer.length > 0 ? offer : null;
       return { lines: [`The altar drinks ${loss} HP. Power stirs: choose a Boon.`] };
-    }
-    case 'dice_spirit:duel': {
-      const a = rng.die(6 + run - 1);
+    },
+    leave: moveOn,
+  },
+  dice_spirit: {
+    duel: ({ game, rng }) => {
+      const a = rng.die(6 + game.run.run - 1);
       const b = rng.die(6) + 1;
       if (a > b) {
         const lines: string[] = [];
@@ -117,14 +152,21 @@ function answer(game: GameState, specialId: string, optionId: string, rng: Rng):
       }
       const loss = hurtHero(game, 0.2);
       return { lines: [`Your ${a} against its ${b}: the dice cut you for ${loss} HP.`] };
-    }
-    case 'forge:temper': {
+    },
+    leave: moveOn,
+  },
+  forge: {
+    temper: ({ game }) => {
       const weapon = heroWeapon(game);
       if (!weapon || !canUpgrade(weapon)) return { lines: ['Nothing here to temper.'] };
       weapon.upgrade = upgradeLevel(weapon) + 1;
       return { lines: [`${weapon.name} glows red, then cools: now +${weapon.upgrade}.`] };
-    }
-    case 'mystery_box:buy': {
+    },
+    leave: moveOn,
+  },
+  mystery_box: {
+    buy: ({ game, rng }) => {
+      const profile = game.profile;
       const price = mysteryBoxPrice(game);
       if (profile.gold < price) return { lines: ['You cannot afford the box.'] };
       profile.gold -= price;
@@ -142,8 +184,12 @@ function answer(game: GameState, specialId: string, optionId: string, rng: Rng):
             : `Junk, mostly: ${item.name}.`,
       );
       return { lines, items };
-    }
-    case 'lost_child:help': {
+    },
+    leave: moveOn,
+  },
+  lost_child: {
+    help: ({ game, f }) => {
+      const profile = game.profile;
       const gold = roundHalfUp(70 * f);
       profile.consumables.healthPotion -= 1;
       profile.gold += gold;
@@ -153,10 +199,24 @@ function answer(game: GameState, specialId: string, optionId: string, rng: Rng):
           `The child's family is overjoyed: ${gold} gold and a Resurrection Scroll for your kindness.`,
         ],
       };
-    }
-    default:
-      return { lines: ['You move on.'] };
-  }
+    },
+    leave: moveOn,
+  },
+};
+
+/**
+ * The row of an event and option as a record names them. The panel only
+ * offers the table's own options, so a pair outside the table can come only
+ * from a damaged save; it is read as walking on, as leaving always was.
+ */
+function answerRule(specialId: string, optionId: string): AnswerRule {
+  if (!isAnsweredEvent(specialId)) return moveOn;
+  const rows: Readonly<Partial<Record<string, AnswerRule>>> = ANSWERS[specialId];
+  return Object.hasOwn(rows, optionId) ? (rows[optionId] ?? moveOn) : moveOn;
+}
+
+function isAnsweredEvent(id: string): id is SpecialEventId {
+  return Object.hasOwn(ANSWERS, id);
 }
 
 /**
@@ -177,7 +237,8 @@ export function specialOptionStillPossible(
 export function answerSpecialEvent(game: GameState, event: EventRecord, optionId: string): void {
   markHeroTileDone(game);
   const rng = tileStream(game, 'special', game.run.heroTile);
-  const result = answer(game, event.specialId ?? '', optionId, rng);
+  const f = runPriceFactor(game.run.run);
+  const result = answerRule(event.specialId ?? '', optionId)({ game, rng, f });
   game.event = result.items
     ? {
         kind: 'treasure',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rng, hashParts, makeBoonOffer } from '../core';
-import type { GameState, Item } from '../core';
+import type { EventRecord, GameState, Item } from '../core';
 import { newGame } from '../game';
 import { memberMaxHp, recruitOrRevive } from '../party';
 import { worldMap } from '../world';
@@ -172,6 +172,24 @@ describe('answering a special event', () => {
         }
       }
     }
+  });
+
+  // Only a damaged save can name these: the panel offers the table's own options.
+  it.each([
+    ['an event the table lacks', 'gone', 'pray'],
+    ['an option its event lacks', 'shrine', 'dance'],
+    ['an inherited name', 'shrine', 'toString'],
+    ['no event id at all', undefined, 'leave'],
+  ])('%s is answered as walking on', (_, specialId, optionId) => {
+    const game = gameAt();
+    open(game, 'shrine');
+    const gold = game.profile.gold;
+    const saved = JSON.parse(JSON.stringify({ ...game.event!, specialId })) as EventRecord;
+    const rolls = game.rolls;
+    answerSpecialEvent(game, saved, optionId);
+    expect(game.event!.lines).toEqual(['You move on.']);
+    expect(game.rolls).toBe(rolls + 1);
+    expect(game.profile.gold).toBe(gold);
   });
 
   it('the shrine heals fully for its offering, and refuses to charge a purse that shrank', () => {
@@ -450,7 +468,7 @@ describe('the dice of the special events', () => {
     ['blood_pact', 'pact', 0.3],
     ['dice_spirit', 'duel', 0.2],
   ] as const)('%s takes its share of the max HP that worn armour gives', (id, optionId, share) => {
-    const armour: Item = { ...sword(7), templateId: 'armor', name: 'Padded Vest', slot: 'armor' };
+    const armour: Item = { ...sword(7), templateId: 'leather', name: 'Padded Vest', slot: 'armor' };
     armour.stats = { maxHp: 40 };
     let cut = 0;
     for (let rolls = 0; rolls < 40 && cut === 0; rolls++) {

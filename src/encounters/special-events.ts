@@ -3,20 +3,8 @@
 // (special-answers.ts), since the purse may change while the panel is open.
 
 import { roundHalfUp } from '../core';
-import type { EventOption, EventRecord, GameState, Item, Rng } from '../core';
+import type { EventOption, EventRecord, GameState, Item, Rng, SpecialEventId } from '../core';
 import { canUpgrade, runPriceFactor, wornItem } from '../party';
-
-export type SpecialEventId =
-  | 'shrine'
-  | 'fortune'
-  | 'trainer'
-  | 'spring'
-  | 'blood_pact'
-  | 'dice_spirit'
-  | 'forge'
-  | 'mystery_box'
-  | 'lost_child'
-  | 'gambler';
 
 export interface SpecialEventDef {
   readonly id: SpecialEventId;
@@ -26,7 +14,9 @@ export interface SpecialEventDef {
   readonly options: readonly { readonly id: string; readonly label: string }[];
 }
 
-export const SPECIAL_EVENTS: readonly SpecialEventDef[] = Object.freeze([
+// Kept with its literal types so the option ids of each event can be named
+// in types: a table of answers then cannot miss or misspell one.
+const SPECIAL_EVENT_TABLE = [
   {
     id: 'shrine',
     title: 'Ancient Shrine',
@@ -118,7 +108,15 @@ export const SPECIAL_EVENTS: readonly SpecialEventDef[] = Object.freeze([
       { id: 'leave', label: 'Walk away' },
     ],
   },
-] satisfies SpecialEventDef[]);
+] as const satisfies readonly SpecialEventDef[];
+
+/** The option ids one special event offers. */
+export type SpecialOptionId<Id extends SpecialEventId> = Extract<
+  (typeof SPECIAL_EVENT_TABLE)[number],
+  { readonly id: Id }
+>['options'][number]['id'];
+
+export const SPECIAL_EVENTS: readonly SpecialEventDef[] = Object.freeze(SPECIAL_EVENT_TABLE);
 
 export function specialEventById(id: string): SpecialEventDef | undefined {
   return SPECIAL_EVENTS.find((e) => e.id === id);

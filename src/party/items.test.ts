@@ -436,6 +436,10 @@ describe('passiveText and itemIcon', () => {
     expect(passiveText(makeItem('weapon', {}))).toBe('');
   });
 
+  /** An item as a save holds it; its base may have left the table since. */
+  const savedItem = (slot: ItemSlot, templateId: string): Item =>
+    JSON.parse(JSON.stringify({ ...makeItem(slot, {}), templateId })) as Item;
+
   it.each([
     ['axe', 'weapon', 'item_axe'],
     ['kite', 'shield', 'shield'],
@@ -445,6 +449,6 @@ describe('passiveText and itemIcon', () => {
     ['gone', 'shield', 'shield'],
     ['gone', 'accessory', 'item_ring'],
   ] as const)('template %s in slot %s shows icon %s', (templateId, slot, icon) => {
-    expect(itemIcon(makeItem(slot, {}, { templateId }))).toBe(icon);
+    expect(itemIcon(savedItem(slot, templateId))).toBe(icon);
   });
 });

@@ -7,6 +7,7 @@ import type {
   CompanionRecord,
   GameState,
   Item,
+  ItemBaseId,
   ItemSlot,
 } from '../core';
 import { Balance } from '../core';
@@ -54,11 +55,19 @@ export function unlock(game: GameState, cls: CompanionClass, level = 1): Compani
   return c;
 }
 
+/** A base of each slot, so a hand-made item still names a real base. */
+const SLOT_BASE: Readonly<Record<ItemSlot, ItemBaseId>> = {
+  weapon: 'sword',
+  armor: 'leather',
+  shield: 'buckler',
+  accessory: 'ring',
+};
+
 /** A hand-made item with exactly the given stats, for comparison cases. */
 export function makeItem(slot: ItemSlot, stats: Item['stats'], extra: Partial<Item> = {}): Item {
   return {
     uid: 0,
-    templateId: 'test',
+    templateId: SLOT_BASE[slot],
     name: 'Test Piece',
     slot,
     rarity: 'common',

@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { CombatState, EncounterSpec } from '../../core';
 import { buildBattleParty } from '../encounter/party';
+import { AreaBosses } from '../roster/bosses';
 import { executeAction } from '../execute';
 import { createCombat } from '../round';
 import { reallocate, slotOptions, targetsFor, triplePending } from '../slots';
@@ -36,7 +37,8 @@ function battle(seed: number, group: number, region: number): CombatState {
   game.profile.active = ['mage', 'guardian'];
   game.profile.hero.level = 4;
   const enemies = GROUPS[group] ?? [];
-  const boss = enemies.length === 1 ? (enemies[0]?.defId ?? null) : null;
+  const only = enemies.length === 1 ? enemies[0]?.defId : undefined;
+  const boss = AreaBosses.find((b) => b.id === only)?.id ?? null;
   return createCombat(
     seed,
     1,

@@ -6,7 +6,7 @@ import { buildBattleParty } from './party';
 function sword(uid: number): Item {
   return {
     uid,
-    templateId: 'test_sword',
+    templateId: 'sword',
     name: 'Test Sword',
     slot: 'weapon',
     rarity: 'rare',

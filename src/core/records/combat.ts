@@ -4,13 +4,16 @@
  * JSON and the combat generator's position is kept in `rngState`.
  */
 import type {
+  AreaBossId,
   BossMemory,
   DamageElement,
+  EnemyId,
   EnemyAction,
   Intent,
   StatusId,
   StatusInflict,
 } from './enemy';
+import type { BoonId } from './ids';
 import type { CompanionClass, ItemPassive, PowerBonus } from './party';
 
 /** The seven symbols a reel can show, in the order the reels draw them. */
@@ -58,7 +61,7 @@ export interface BattleUnit {
   tags: string[];
   bonuses: PowerBonus[];
   passives: ItemPassive[];
-  defId?: string;
+  defId?: EnemyId;
   level?: number;
   affixes?: string[];
   element?: DamageElement;
@@ -145,7 +148,7 @@ export interface CombatState {
   /** Only the last 200 entries stay. */
   log: CombatLogEntry[];
   rewards: CombatRewards;
-  bossId: string | null;
+  bossId: AreaBossId | null;
   lockedCompanions: CompanionClass[];
   deadCompanions: CompanionClass[];
   /** Number of the next summoned enemy's id. */
@@ -156,7 +159,7 @@ export interface CombatState {
   rerollsLeft: number;
   difficulty: CombatDifficulty;
   /** Present only when the run has boons. */
-  boons?: string[];
+  boons?: BoonId[];
   startPartyHp: number;
   /** Created at its first use. */
   tally?: CombatTally;

@@ -182,7 +182,7 @@ export type EncounterKind = 'normal' | 'elite' | 'boss' | 'rescue';
 
 /** One enemy of a rolled group, before scaling. */
 export interface EncounterSpec {
-  defId: string;
+  defId: EnemyId;
   /** At least 1. */
   level: number;
   /** In the order rolled. */

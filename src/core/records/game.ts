@@ -7,7 +7,7 @@
  * absent (`?:`, read as the documented default) and none (`null`).
  */
 import type { CombatState } from './combat';
-import type { EncounterKind, EncounterRecord } from './enemy';
+import type { AreaBossId, EncounterKind, EncounterRecord } from './enemy';
 import type { ArcadeGameRecord, TrapGameRecord } from './minigames';
 import type { MoveRecord } from './move';
 import type {
@@ -18,24 +18,10 @@ import type {
   LevelUpRecord,
   ShopRecord,
 } from './party';
+import type { AchievementId, BoonId, PerkId, SpecialEventId } from './ids';
 import type { RunState } from './run';
 
 export type Difficulty = 'story' | 'normal' | 'hard';
-
-/** Ids of the boon table, in table order. */
-export type BoonId =
-  | 'fire_power'
-  | 'ice_power'
-  | 'storm_power'
-  | 'venom'
-  | 'blade_power'
-  | 'heal_power'
-  | 'twin_soul'
-  | 'iron_skin'
-  | 'vampiric'
-  | 'fortune'
-  | 'second_chance'
-  | 'fate_flow';
 
 export interface Settings {
   fog: boolean;
@@ -78,7 +64,7 @@ export interface ProfileStats {
   rounds?: number;
   longestBattle?: number;
   /** Boss id to the number of battles started against it. */
-  bossAttempts?: Record<string, number>;
+  bossAttempts?: Partial<Record<AreaBossId, number>>;
 }
 
 /** Fate Shards and perks; created the first time shards are gained or a perk is bought. */
@@ -88,7 +74,7 @@ export interface LegacyRecord {
   /** Every shard ever gained; spending does not lower it. */
   earned: number;
   /** Perk id to level; absent means 0. */
-  perks: Record<string, number>;
+  perks: Partial<Record<PerkId, number>>;
 }
 
 export interface Profile {
@@ -107,7 +93,7 @@ export interface Profile {
   stats: ProfileStats;
   legacy?: LegacyRecord;
   /** Achievements already paid; created by the first achievement check. */
-  achievements?: string[];
+  achievements?: AchievementId[];
 }
 
 /** Present only in a daily game. */
@@ -171,7 +157,7 @@ export interface EventRecord {
   /** Defeats only. */
   penalty?: DefeatPenalty;
   /** A special event's id. */
-  specialId?: string;
+  specialId?: SpecialEventId;
 }
 
 export interface GameState {

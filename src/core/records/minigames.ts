@@ -46,36 +46,60 @@ export interface SlotSpin {
 }
 
 /**
- * An arcade game in progress. Every draw is made from `seed` mixed with
+ * What every arcade game records. Every draw is made from `seed` mixed with
  * `step`, so the same holds give the same rolls after a reload.
  */
-export interface ArcadeGameRecord {
+interface ArcadeGameBase {
   tileId: string;
   region: number;
   seed: number;
   step: number;
-  kind: ArcadeKind;
-  /** Five faces for yahtzee and poker; empty for slots. */
-  dice: number[];
-  held: boolean[];
-  rollsLeft: number;
-  /** Poker only. */
-  dealerDice?: number[];
-  /** Slots only. */
-  totalDraws?: number;
-  drawsLeft?: number;
-  slotReels?: SlotSymbol[];
-  slotScore?: number;
-  slotHits?: number;
-  slotJackpots?: number;
-  lastSpin?: SlotSpin | null;
-  /** Yahtzee, once claimed. */
-  claimedCategory?: YahtzeeCategoryId;
   finished: boolean;
   won: boolean;
   tier: ArcadeTier;
   summary: string;
 }
+
+/** Five dice, two rerolls, then one scoring category is claimed. */
+export interface YahtzeeArcadeRecord extends ArcadeGameBase {
+  kind: 'yahtzee';
+  dice: number[];
+  held: boolean[];
+  rollsLeft: number;
+  /** Set once claimed. */
+  claimedCategory?: YahtzeeCategoryId;
+}
+
+/** Five dice and one draw against the dealer's five. */
+export interface PokerArcadeRecord extends ArcadeGameBase {
+  kind: 'poker';
+  dice: number[];
+  held: boolean[];
+  rollsLeft: number;
+  /** Always written; a record without it meets the house's fixed hand. */
+  dealerDice?: number[];
+}
+
+/**
+ * A stock of free spins. The dice fields stay, empty, so that every arcade
+ * record is saved with the same fields as before the kinds were told apart.
+ */
+export interface SlotsArcadeRecord extends ArcadeGameBase {
+  kind: 'slots';
+  dice: never[];
+  held: never[];
+  rollsLeft: 0;
+  totalDraws: number;
+  drawsLeft: number;
+  slotReels: SlotSymbol[];
+  slotScore: number;
+  slotHits: number;
+  slotJackpots: number;
+  lastSpin: SlotSpin | null;
+}
+
+/** An arcade game in progress, told apart by `kind`. */
+export type ArcadeGameRecord = YahtzeeArcadeRecord | PokerArcadeRecord | SlotsArcadeRecord;
 
 /** What a won battle may drop. */
 export interface LootProfile {

@@ -57,7 +57,8 @@ export interface ItemPassive {
 export interface Item {
   /** Identity inside the profile; 0 for a merchant's offer not yet bought. */
   uid: number;
-  templateId: string;
+  /** The base the item was made from. */
+  templateId: ItemBaseId;
   /** Generated once; upgrades show only in the display name. */
   name: string;
   slot: ItemSlot;
