@@ -1,5 +1,6 @@
 /** Input events that count as the player's own action for a browser's sound rules. */
 const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as const;
+const CAPTURE = { capture: true } as const;
 
 /**
  * Calls `unlock` on the player's first tap, click or key, and at once when
@@ -16,12 +17,12 @@ export function onFirstGesture(
     return () => undefined;
   }
   const stop = () => {
-    for (const type of GESTURES) target.removeEventListener(type, onGesture, true);
+    for (const type of GESTURES) target.removeEventListener(type, onGesture, CAPTURE);
   };
   const onGesture = () => {
     stop();
     unlock();
   };
-  for (const type of GESTURES) target.addEventListener(type, onGesture, true);
+  for (const type of GESTURES) target.addEventListener(type, onGesture, CAPTURE);
   return stop;
 }
