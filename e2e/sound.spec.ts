@@ -180,3 +180,106 @@ test('a muted engine renders silence', async ({ page }) => {
     expect(Math.max(...samples.map(Math.abs)), name).toBe(0);
   }
 });
+
+/** Tells the page it is hidden or shown, as a browser does when the tab or app goes away. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+const musicReport = (page: Page) => page.evaluate(() => window.soundLab.music.report());
+
+test('the music timer stops while the page is hidden and starts again when it is shown', async ({
+  page,
+}) => {
+  await openLab(page);
+  expect(await musicReport(page)).toMatchObject({ timers: 0, playing: false, audio: 'none' });
+  // The press is the player's first gesture: it unlocks the sound and starts a game.
+  await page.getByRole('button', { name: 'Start music' }).click();
+  await expect.poll(() => musicReport(page)).toMatchObject({ timers: 1, audio: 'running' });
+  const before = (await musicReport(page)).ticks;
+  await expect.poll(async () => (await musicReport(page)).ticks).toBeGreaterThan(before + 1);
+
+  await setVisible(page, false);
+  await expect
+    .poll(() => musicReport(page))
+    .toMatchObject({
+      timers: 0,
+      playing: false,
+      audio: 'suspended',
+    });
+  const hidden = (await musicReport(page)).ticks;
+  await page.waitForTimeout(700);
+  expect((await musicReport(page)).ticks).toBe(hidden);
+
+  await setVisible(page, true);
+  await expect.poll(() => musicReport(page)).toMatchObject({ timers: 1, audio: 'running' });
+  await expect.poll(async () => (await musicReport(page)).ticks).toBeGreaterThan(hidden + 1);
+});
+
+interface Saved {
+  stored: unknown;
+  live: unknown;
+  writes: number;
+}
+
+/** The game in the page's save slot beside the game in play, and the writes so far. */
+function saved(page: Page): Promise<Saved> {
+  return page.evaluate(async () => {
+    const { phone } = window.soundLab;
+    await phone.settled();
+    const raw = localStorage.getItem('quillmir.save.v1');
+    return {
+      stored: raw ? (JSON.parse(raw) as { data: unknown }).data : null,
+      live: JSON.parse(JSON.stringify(phone.store.state)) as unknown,
+      writes: phone.writes(),
+    };
+  });
+}
+
+test('hiding the page after an action saves the newest game to local storage', async ({ page }) => {
+  await openLab(page);
+  await page.evaluate(() => window.soundLab.phone.store.start(41));
+  await page.evaluate(() => window.soundLab.phone.flipFog());
+  const acted = await saved(page);
+  await setVisible(page, false);
+  const hidden = await saved(page);
+  expect(hidden.writes).toBe(acted.writes + 1);
+  expect(hidden.stored).toEqual(hidden.live);
+  expect((hidden.stored as { settings: { fog: boolean } }).settings.fog).toBe(
+    (acted.live as { settings: { fog: boolean } }).settings.fog,
+  );
+  await setVisible(page, true);
+  expect((await saved(page)).writes).toBe(hidden.writes);
+});
+
+test('closing the page right after an action keeps that action', async ({ page, context }) => {
+  await openLab(page);
+  await page.evaluate(() => window.soundLab.phone.store.start(42));
+  const started = await saved(page);
+  // A page going away says so with pagehide; the wiring saves on it.
+  const hid = await page.evaluate(async () => {
+    const { phone } = window.soundLab;
+    const before = phone.writes();
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+    await phone.settled();
+    return phone.writes() - before;
+  });
+  expect(hid).toBe(1);
+
+  const fogBefore = (started.live as { settings: { fog: boolean } }).settings.fog;
+  await page.evaluate(() => window.soundLab.phone.flipFog());
+  await page.close({ runBeforeUnload: true });
+
+  const again = await context.newPage();
+  await openLab(again);
+  const reopened = await saved(again);
+  const stored = reopened.stored as { seed: number; settings: { fog: boolean } };
+  expect(stored.seed).toBe((started.live as { seed: number }).seed);
+  expect(stored.settings.fog).toBe(!fogBefore);
+});
