@@ -361,6 +361,12 @@ describe('the audio output', () => {
     expect(r.out.resumes).toBe(2);
     r.engine.play('click');
     expect(r.out.resumes).toBe(2);
+    r.out.state = 'interrupted';
+    r.engine.play('click');
+    expect(r.out.resumes).toBe(3);
+    r.out.state = 'closed';
+    r.engine.play('click');
+    expect(r.out.resumes).toBe(3);
   });
 
   it.each<NonNullable<RigOptions['create']>>(['throw', 'null'])(

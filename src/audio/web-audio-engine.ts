@@ -115,7 +115,7 @@ export class WebAudioSoundEngine implements SoundEngine {
     const out = this.synth?.out;
     if (out) {
       if (paused) settle(() => out.suspend());
-      else if (out.state === 'suspended') settle(() => out.resume());
+      else if (asleep(out.state)) settle(() => out.resume());
     }
     if (paused === this.paused) return;
     this.paused = paused;
@@ -140,7 +140,7 @@ export class WebAudioSoundEngine implements SoundEngine {
       }
     }
     const out = this.synth.out;
-    if (out.state === 'suspended') settle(() => out.resume());
+    if (asleep(out.state)) settle(() => out.resume());
     return this.synth;
   }
 
@@ -179,6 +179,11 @@ export class WebAudioSoundEngine implements SoundEngine {
     synth.play(musicLayers(plan, this.step));
     this.step++;
   }
+}
+
+/** Suspended by us or the host, or interrupted by a call on some phones: resume can wake it. */
+function asleep(state: string): boolean {
+  return state === 'suspended' || state === 'interrupted';
 }
 
 /** Suspending and resuming may throw or reject; sound just carries on without. */
