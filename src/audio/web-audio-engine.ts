@@ -22,8 +22,8 @@ export interface SoundEngineDeps {
  * silence.
  */
 export class WebAudioSoundEngine implements SoundEngine {
-  region = 1;
-  theme: MusicTheme = 'none';
+  private regionNow = 1;
+  private themeNow: MusicTheme = 'none';
   private mutedFlag = false;
   private musicFlag = true;
   vibration = true;
@@ -36,6 +36,14 @@ export class WebAudioSoundEngine implements SoundEngine {
   private stopMusicTimer: (() => void) | null = null;
 
   constructor(private readonly deps: SoundEngineDeps) {}
+
+  get region(): number {
+    return this.regionNow;
+  }
+
+  get theme(): MusicTheme {
+    return this.themeNow;
+  }
 
   get muted(): boolean {
     return this.mutedFlag;
@@ -97,16 +105,16 @@ export class WebAudioSoundEngine implements SoundEngine {
   }
 
   setTheme(theme: MusicTheme): void {
-    if (theme === this.theme) return;
-    this.theme = theme;
+    if (theme === this.themeNow) return;
+    this.themeNow = theme;
     this.step = 0;
     this.syncMusic();
   }
 
   setRegion(region: number): void {
-    if (region === this.region) return;
-    this.region = region;
-    if (this.theme !== 'board') return;
+    if (region === this.regionNow) return;
+    this.regionNow = region;
+    if (this.themeNow !== 'board') return;
     this.step = 0;
     this.syncMusic();
   }
@@ -165,7 +173,7 @@ export class WebAudioSoundEngine implements SoundEngine {
     this.stopMusicTimer?.();
     this.stopMusicTimer = null;
     if (this.mutedFlag || this.paused || !this.musicFlag) return;
-    const plan = musicPlan(this.theme, this.region);
+    const plan = musicPlan(this.themeNow, this.regionNow);
     if (!plan) return;
     this.stopMusicTimer = this.deps.timer.every(plan.tickMs, () => this.tick());
   }
@@ -174,7 +182,7 @@ export class WebAudioSoundEngine implements SoundEngine {
     // Until a sound has made the output the game stays silent, music too.
     const synth = this.synth;
     if (!synth || synth.out.state !== 'running' || this.mutedFlag || !this.musicFlag) return;
-    const plan = musicPlan(this.theme, this.region);
+    const plan = musicPlan(this.themeNow, this.regionNow);
     if (!plan) return;
     synth.play(musicLayers(plan, this.step));
     this.step++;
