@@ -7,7 +7,7 @@ import { quietHum, Synth } from './synth';
 import { vibrationPattern } from './vibration-patterns';
 
 export interface SoundEngineDeps {
-  /** Makes the audio output; asked at most once it succeeds. */
+  /** Makes the audio output; asked once, and a failure is not retried. */
   createOutput: AudioOutFactory;
   timer: RepeatingTimer;
   /** Sends a vibration pattern to the device; may throw. */
