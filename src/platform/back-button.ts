@@ -8,19 +8,15 @@ export interface BackButton {
   exitApp(): void;
 }
 
-/** Desktop hosts have no back button: Escape stands in for it. */
-function keyboardBackButton(): BackButton {
-  return {
-    listen(handler) {
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape') handler();
-      };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
-    },
-    exitApp() {},
-  };
-}
+/**
+ * Desktop hosts have no back button. Escape is not a stand-in for it: the
+ * root already sends Escape to the store's back stack, and the phone's back
+ * sequence on top would act twice on one press (two presses could quit).
+ */
+export const desktopBackButton: BackButton = {
+  listen: () => () => undefined,
+  exitApp: () => undefined,
+};
 
 function nativeBackButton(): BackButton {
   return {
@@ -37,5 +33,5 @@ function nativeBackButton(): BackButton {
 }
 
 export function createBackButton(): BackButton {
-  return Capacitor.isNativePlatform() ? nativeBackButton() : keyboardBackButton();
+  return Capacitor.isNativePlatform() ? nativeBackButton() : desktopBackButton;
 }

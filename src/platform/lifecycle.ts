@@ -1,13 +1,36 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-/** Notifies when the program goes to the background (`active` false) or returns. */
-export function onAppVisibility(handler: (active: boolean) => void): () => void {
+/** The few page events the lifecycle listens to; the document in the app, a fake in tests. */
+export interface PageEvents {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/**
+ * Notifies when the program goes to the background (`active` false) or
+ * returns. A closing tab may fire `pagehide` without a `visibilitychange`
+ * first, so both count; on phones the app's own state change counts too.
+ * The same going-away may therefore be reported more than once.
+ */
+export function onAppVisibility(
+  handler: (active: boolean) => void,
+  page: PageEvents = document,
+  win: Pick<PageEvents, 'addEventListener' | 'removeEventListener'> = window,
+): () => void {
+  const stops: (() => void)[] = [];
   if (Capacitor.isNativePlatform()) {
     const pending = App.addListener('appStateChange', (s) => handler(s.isActive));
-    return () => void pending.then((h) => h.remove());
+    stops.push(() => void pending.then((h) => h.remove()));
   }
-  const listener = () => handler(document.visibilityState === 'visible');
-  document.addEventListener('visibilitychange', listener);
-  return () => document.removeEventListener('visibilitychange', listener);
+  const onVisibility = () => handler(page.visibilityState === 'visible');
+  const onPageHide = () => handler(false);
+  page.addEventListener('visibilitychange', onVisibility);
+  win.addEventListener('pagehide', onPageHide);
+  stops.push(() => page.removeEventListener('visibilitychange', onVisibility));
+  stops.push(() => win.removeEventListener('pagehide', onPageHide));
+  return () => {
+    for (const stop of stops.splice(0)) stop();
+  };
 }

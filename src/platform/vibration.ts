@@ -22,14 +22,25 @@ function nativeVibrator(): Vibrator {
   };
 }
 
-function browserVibrator(): Vibrator {
+/** The web's vibration call, where the host has one; a refusal or a throw is ignored. */
+export function webVibrator(
+  nav: { vibrate?: (pattern: number[]) => boolean } = navigator,
+): Vibrator {
   return {
     vibrate(pattern) {
-      if (typeof navigator.vibrate === 'function') navigator.vibrate([...pattern]);
+      if (typeof nav.vibrate !== 'function') return;
+      try {
+        nav.vibrate([...pattern]);
+      } catch {
+        // Vibration is a nicety; a host that objects simply stays still.
+      }
     },
   };
 }
 
+/** Haptics on a phone that has the plugin; the web's vibration everywhere else. */
 export function createVibrator(): Vibrator {
-  return Capacitor.isNativePlatform() ? nativeVibrator() : browserVibrator();
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Haptics')
+    ? nativeVibrator()
+    : webVibrator();
 }

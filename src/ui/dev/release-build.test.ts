@@ -26,6 +26,9 @@ const aidIn = (text: string): string | null => text.match(DEV_AIDS)?.[0] ?? null
 const DEV_AIDS =
   /debugChooseFirst|debugTeleport|debugArcade|debugFight|\.quillmir\s*=|quillmirArt|quillmirBoard|quillmirBattle/;
 
+/** The sound lab's console handle: a development page, never shipped. */
+const LAB = /soundLab/;
+
 function bundleText(dir: string): string {
   const out: string[] = [];
   const walk = (d: string) => {
@@ -76,6 +79,16 @@ describe('release build', () => {
     const text = bundleText(outDir);
     expect(text.length).toBeGreaterThan(0);
     expect(aidIn(text)).toBeNull();
+    expect(text).not.toMatch(LAB);
+    expect(readdirSync(outDir)).not.toContain('sound-lab.html');
+  }, 180_000);
+
+  it('would see the sound lab in a bundle that carried it', async () => {
+    const lab = await buildEntry(
+      'lab',
+      `import ${JSON.stringify(join(repo, 'src/ui/dev/sound-lab.ts'))};\n`,
+    );
+    expect(lab).toMatch(LAB);
   }, 180_000);
 
   it('drops an install behind the development flag, and keeps one that is not', async () => {
