@@ -1,4 +1,3 @@
-export {};
 export * from './new-game';
 export * from './arrival';
 export * from './destination';
