@@ -174,7 +174,8 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
       await store.writing;
       const loaded = await store.load();
       if (!loaded) {
-        report(step, action.name, 'save', 'the saved game could not be loaded');
+        const why = store.toast.value ?? 'no save was found';
+        report(step, action.name, 'save', `the saved game could not be loaded: ${why}`);
         break;
       }
     } else if (step % 64 === 0) {
