@@ -273,6 +273,16 @@ describe('a sound game record', () => {
     expect(loaded.combat?.enemyPhase).toEqual([]);
   });
 
+  it.each([
+    ['empty', null],
+    ['a number', 0],
+    ['a text', 'shops'],
+  ])('replaces a shops map that is %s with an empty one, as loading always has', (_name, shops) => {
+    const g = onBoard();
+    set(g, 'shops', shops);
+    expect(checkSavedGame(g).shops).toEqual({});
+  });
+
   it('joins the open shop with its entry in the shops map', () => {
     const g = onBoard();
     const shop = { tileId: 'R1-M5', items: [] };

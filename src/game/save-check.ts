@@ -8,7 +8,7 @@ import { Balance, PERKS, repairLoadedGame, type GameState } from '../core';
 import { isEnemyId } from '../combat';
 import { CompanionClasses, memberMaxHp, MemberIds } from '../party';
 import { worldMap } from '../world';
-import { damaged, quote } from './record-shape';
+import { damaged, isRecord, quote } from './record-shape';
 import { gameShape } from './save-shapes';
 
 function checkOnMap(id: string, path: string): void {
@@ -23,7 +23,9 @@ function checkBoard(game: GameState): void {
   checkOnMap(run.heroTile, 'run.heroTile');
   run.revealed.forEach((id, i) => checkOnMap(id, `run.revealed[${i}]`));
   game.lastPath.forEach((id, i) => checkOnMap(id, `lastPath[${i}]`));
-  for (const [id, shop] of Object.entries(game.shops ?? {})) {
+  // A shops map that is not a record at all is one loading replaces with an empty one.
+  const shops: GameState['shops'] = isRecord(game.shops) ? game.shops : {};
+  for (const [id, shop] of Object.entries(shops)) {
     checkOnMap(id, 'shops key');
     if (shop.tileId !== id) damaged(`shops.${id}.tileId`, `is ${quote(shop.tileId)}`);
   }

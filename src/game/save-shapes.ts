@@ -397,7 +397,7 @@ const trap = shape<TrapGameRecord>({
   tileId: text,
   region,
   text,
-  target: int(0, 18),
+  target: int(0, 1000),
   faceMs: num(1, 1e6),
   slip: fraction,
 });
