@@ -5,7 +5,7 @@
 // actions of the simulated player with nothing worse than a refusal.
 
 import fc from 'fast-check';
-import { MemoryStorage, repairLoadedGame, Rng, SAVE_KEY } from '../../src/core/index';
+import { MemoryStorage, repairLoadedGame, Rng, SAVE_KEY, wrapSaveData } from '../../src/core/index';
 import type { GameState } from '../../src/core/index';
 import { GameStore } from '../../src/game/index';
 import { newBattleMemory } from './battle';
@@ -146,7 +146,7 @@ export async function continueDamaged(
   unchecked = false,
 ): Promise<DamagedOutcome> {
   const storage = new MemoryStorage();
-  const text = `{"schemaVersion":1,"savedAt":"2026-05-01T00:00:00.000Z","game":"quillmir","data":${json}}`;
+  const text = wrapSaveData(json, 0);
   await storage.set(SAVE_KEY, text);
   const store = new GameStore({ storage, timer: noTimer, clock: () => 0 });
   const faults: string[] = [];
