@@ -202,6 +202,37 @@ describe('a damaged game record', () => {
       'combat.reels[0] is "banana", not a known value',
     ],
     [
+      'a missing reel',
+      inBattle,
+      (g) => g.combat!.reels.pop(),
+      'combat.reels holds 2 entries, fewer than 3',
+    ],
+    [
+      'two reels acting with one die',
+      inBattle,
+      (g) => set(g, 'combat.allocation', [0, 0, 2]),
+      'combat.allocation is 0,0,2, not an order of the three dice',
+    ],
+    [
+      'a hero die above its sides',
+      inBattle,
+      (g) => set(g, 'combat.heroDice.1', g.combat!.heroMax + 1),
+      'combat.heroDice[1] is 7, above 6',
+    ],
+    [
+      'an intent aimed at nobody',
+      inBattle,
+      (g) =>
+        set(g, `combat.units.${enemyIndex(g)}.intent`, {
+          moveId: 'bite',
+          label: 'Bite',
+          kind: 'attack',
+          rule: 'random',
+          fixedTarget: 'c:nobody',
+        }),
+      'combat.units[1].intent.fixedTarget names the unknown unit "c:nobody"',
+    ],
+    [
       'a shop off the map',
       onBoard,
       (g) => set(g, 'shops', { nowhere: { tileId: 'nowhere', items: [] } }),

@@ -126,8 +126,29 @@ function checkBattle(game: GameState): void {
   if (heroes !== 1) damaged('combat.units', `holds ${heroes} heroes`);
   if (combat.bossId !== null && !isEnemyId(combat.bossId))
     damaged('combat.bossId', `is ${quote(combat.bossId)}, not a known enemy`);
-  for (const id of Object.keys(combat.companionDice))
+  for (const [id, die] of Object.entries(combat.companionDice)) {
     if (!ids.has(id)) damaged('combat.companionDice', `names the unknown unit ${quote(id)}`);
+    if (die > combat.companionMax)
+      damaged(`combat.companionDice.${id}`, `is ${die}, above ${combat.companionMax}`);
+  }
+  combat.heroDice.forEach((die, i) => {
+    if (die > combat.heroMax)
+      damaged(`combat.heroDice[${i}]`, `is ${die}, above ${combat.heroMax}`);
+  });
+  // Each reel acts with its own hero die: the allocation is an order of 0, 1 and 2.
+  if ([...combat.allocation].sort().join() !== '0,1,2')
+    damaged(
+      'combat.allocation',
+      `is ${combat.allocation.join(',')}, not an order of the three dice`,
+    );
+  combat.usedCompanions.forEach((id, i) => {
+    if (!ids.has(id)) damaged(`combat.usedCompanions[${i}]`, `names the unknown unit ${quote(id)}`);
+  });
+  combat.units.forEach((u, i) => {
+    const target = u.intent?.fixedTarget;
+    if (target != null && !ids.has(target))
+      damaged(`combat.units[${i}].intent.fixedTarget`, `names the unknown unit ${quote(target)}`);
+  });
 }
 
 /**
