@@ -9,52 +9,28 @@ import type {
   ArcadeKind,
   ArcadeTier,
   BattleGrade,
-  BattleUnit,
-  BossMemory,
-  BoonId,
-  CombatDifficulty,
-  CombatLogEntry,
-  CombatPhase,
-  CombatRewards,
-  CombatState,
-  CombatTally,
   CompanionClass,
   CompanionEquipment,
   CompanionRecord,
   Consumables,
   DailyRecord,
-  DamageElement,
   DefeatPenalty,
   Destination,
   Difficulty,
-  EffectStatusId,
-  EncounterKind,
-  EncounterRecord,
-  EnemyAction,
-  EnemyActionType,
-  EnemyEffect,
-  EnemyMoveKind,
   Equipment,
   EventKind,
   EventOption,
   EventRecord,
   GameState,
   HeroRecord,
-  Intent,
   Item,
-  ItemPassive,
   ItemSlot,
-  ItemSymbol,
   LegacyRecord,
   LevelUpRecord,
-  LogKind,
   MoveRecord,
-  PassiveKind,
-  PowerBonus,
   Profile,
   ProfileStats,
   Rarity,
-  ReelSymbol,
   RunState,
   RunTile,
   Settings,
@@ -63,15 +39,8 @@ import type {
   SlotSpin,
   SlotSymbol,
   StatKey,
-  Status,
-  StatusId,
-  StatusInflict,
-  TargetRule,
   TileKind,
   TrapGameRecord,
-  TripleChoice,
-  UnitRole,
-  UnitSide,
   VictoryRewards,
   YahtzeeCategoryId,
 } from '../core';
@@ -89,114 +58,26 @@ import {
   text,
   type Check,
 } from './record-shape';
-
-/** Every member of a string union, listed once; a missing or extra one fails to compile. */
-function allOf<T extends string>(table: Record<T, true>): T[] {
-  return Object.keys(table) as T[];
-}
-
-/** Counts, amounts of gold and experience: whole, never negative, far below float trouble. */
-const count = int(0, 1e12);
-/** Battle figures (HP, attack, block): any size a game reaches, never negative. */
-const amount = num(0, 1e12);
-const signed = num(-1e12, 1e12);
-const fraction = num(0, 1);
-const region = int(1, 8);
-const runNumber = int(1, 1e6);
-const level = int(1, 10_000);
-const seed = int(0, 2 ** 32 - 1);
-
-const companionClass = oneOf<CompanionClass>(
-  allOf({ warrior: true, archer: true, mage: true, healer: true, guardian: true }),
-);
-const boonId = oneOf<BoonId>(
-  allOf({
-    fire_power: true,
-    ice_power: true,
-    storm_power: true,
-    venom: true,
-    blade_power: true,
-    heal_power: true,
-    twin_soul: true,
-    iron_skin: true,
-    vampiric: true,
-    fortune: true,
-    second_chance: true,
-    fate_flow: true,
-  }),
-);
-const itemSymbol = oneOf<ItemSymbol>(
-  allOf({
-    sword: true,
-    bow: true,
-    shield: true,
-    fire: true,
-    lightning: true,
-    ice: true,
-    heal: true,
-    poison: true,
-  }),
-);
-const reelSymbol = oneOf<ReelSymbol>(
-  allOf({
-    sword: true,
-    bow: true,
-    shield: true,
-    fire: true,
-    lightning: true,
-    heal: true,
-    ice: true,
-  }),
-);
-const statusId = oneOf<StatusId>(
-  allOf({ bleed: true, burn: true, poison: true, freeze: true, stun: true, reflect: true }),
-);
-const damageElement = oneOf<DamageElement>(
-  allOf({ physical: true, fire: true, ice: true, lightning: true, poison: true, holy: true }),
-);
-const moveKind = oneOf<EnemyMoveKind>(
-  allOf({
-    attack: true,
-    heavy: true,
-    multi: true,
-    aoe: true,
-    defend: true,
-    heal: true,
-    buff: true,
-    charge: true,
-    summon: true,
-  }),
-);
-const targetRule = oneOf<TargetRule>(
-  allOf({ random: true, lowest: true, all: true, self: true, allyLowest: true, allies: true }),
-);
-const encounterKind = oneOf<EncounterKind>(
-  allOf({ normal: true, elite: true, boss: true, rescue: true }),
-);
+import {
+  allOf,
+  count,
+  amount,
+  signed,
+  fraction,
+  region,
+  runNumber,
+  level,
+  seed,
+  companionClass,
+  boonId,
+  encounterKind,
+  powerBonus,
+  passive,
+} from './save-shape-values';
+import { combat, encounter } from './save-shapes-battle';
 
 // ---- party -------------------------------------------------------------
 
-const powerBonus = shape<PowerBonus>({ symbol: itemSymbol, power: signed });
-const passive = shape<ItemPassive>({
-  kind: oneOf<PassiveKind>(
-    allOf({
-      doubleAttack: true,
-      critical: true,
-      reflect: true,
-      stun: true,
-      bleed: true,
-      burn: true,
-      poison: true,
-      energySteal: true,
-      chainPlus: true,
-      aoeBoost: true,
-      cleave: true,
-      thresholdBoost: true,
-    }),
-  ),
-  value: signed,
-  symbol: optional(itemSymbol),
-});
 const itemSlot = oneOf<ItemSlot>(
   allOf({ weapon: true, armor: true, shield: true, accessory: true }),
 );
@@ -442,167 +323,6 @@ const arcade = shape<ArcadeGameRecord>({
     allOf({ none: true, bronze: true, silver: true, gold: true, jackpot: true }),
   ),
   summary: text,
-});
-
-// ---- battle --------------------------------------------------------------
-
-const status = shape<Status>({ id: statusId, turns: int(0, 1000), value: amount });
-const inflict = shape<StatusInflict>({ id: statusId, turns: int(0, 1000) });
-const intent = shape<Intent>({
-  moveId: text,
-  label: text,
-  kind: moveKind,
-  rule: targetRule,
-  fixedTarget: nullable(text),
-});
-const bossMemory = shape<BossMemory>({
-  enraged: optional(bool),
-  summoned: optional(bool),
-  charging: optional(bool),
-  rage: optional(amount),
-});
-
-const unit = shape<BattleUnit>({
-  id: text,
-  side: oneOf<UnitSide>(allOf({ party: true, enemy: true })),
-  role: oneOf<UnitRole>(
-    allOf({
-      hero: true,
-      warrior: true,
-      archer: true,
-      mage: true,
-      healer: true,
-      guardian: true,
-      enemy: true,
-    }),
-  ),
-  name: text,
-  maxHp: num(1, 1e12),
-  hp: amount,
-  attack: amount,
-  defense: amount,
-  block: amount,
-  statuses: list(status),
-  weak: list(damageElement),
-  resist: list(damageElement),
-  tags: list(text),
-  bonuses: list(powerBonus),
-  passives: list(passive),
-  defId: optional(text),
-  level: optional(level),
-  affixes: optional(list(text)),
-  element: optional(damageElement),
-  intent: optional(nullable(intent)),
-  lifesteal: optional(amount),
-  reflectPassive: optional(amount),
-  berserk: optional(bool),
-  attackStatus: optional(nullable(inflict)),
-  cooldowns: optional(dict(int(0, 1000))),
-  mech: optional(bossMemory),
-  xp: optional(count),
-  gold: optional(count),
-  color: optional(text),
-});
-
-const hits = dict(amount);
-const enemyAction = shape<EnemyAction>({
-  attackerId: text,
-  actionType: oneOf<EnemyActionType>(
-    allOf({
-      dot: true,
-      regrow: true,
-      stunned: true,
-      charge: true,
-      attack: true,
-      heavy: true,
-      multi: true,
-      aoe: true,
-      defend: true,
-      heal: true,
-      buff: true,
-      summon: true,
-    }),
-  ),
-  label: text,
-  targetIds: list(text),
-  damage: hits,
-  blocked: hits,
-  heal: hits,
-  block: hits,
-  effects: list(
-    shape<EnemyEffect>({
-      targetId: text,
-      statusId: oneOf<EffectStatusId>(
-        allOf({
-          bleed: true,
-          burn: true,
-          poison: true,
-          freeze: true,
-          stun: true,
-          reflect: true,
-          rage: true,
-        }),
-      ),
-      turns: int(0, 1000),
-    }),
-  ),
-  killed: list(text),
-  summoned: list(text),
-  text,
-});
-
-export const combat: Check<CombatState> = shape<CombatState>({
-  seed,
-  rngState: seed,
-  round: int(0, 1e6),
-  run: runNumber,
-  region,
-  heroMax: int(1, 1e6),
-  companionMax: int(0, 1e6),
-  units: list(unit),
-  phase: oneOf<CombatPhase>(allOf({ player: true, victory: true, defeat: true })),
-  reels: list(reelSymbol, 3, 3),
-  heroDice: list(int(1, 1e6), 3, 3),
-  allocation: list(int(0, 2), 3, 3),
-  companionDice: dict(int(1, 1e6)),
-  tripleChoice: nullable(oneOf<TripleChoice>(allOf({ ultimate: true, loot: true, summon: true }))),
-  usedReels: list(bool, 3, 3),
-  usedCompanions: list(text),
-  actionsThisTurn: int(0, 1e6),
-  stunRoll: int(0, 3),
-  log: list(
-    shape<CombatLogEntry>({
-      round: int(0, 1e6),
-      text,
-      kind: oneOf<LogKind>(allOf({ system: true, player: true, enemy: true })),
-    }),
-  ),
-  rewards: shape<CombatRewards>({
-    loot: count,
-    summons: list(companionClass),
-    resurrectionScrolls: count,
-  }),
-  bossId: nullable(text),
-  lockedCompanions: list(companionClass),
-  deadCompanions: list(companionClass),
-  enemyCounter: count,
-  // Saves made before the enemy phase was recorded lack it; loading mends that.
-  enemyPhase: mendedOnLoad(list(enemyAction), (v) => !Array.isArray(v)),
-  fateMeter: num(0, 100),
-  rerollsLeft: int(0, 100),
-  difficulty: shape<CombatDifficulty>({ hp: num(0, 100), atk: num(0, 100) }),
-  boons: optional(list(boonId)),
-  startPartyHp: amount,
-  tally: optional(
-    shape<CombatTally>({ merges: count, combos: count, surges: count, triples: count }),
-  ),
-});
-
-const encounter = shape<EncounterRecord>({
-  tileId: text,
-  kind: encounterKind,
-  heroHpBefore: amount,
-  discovery: optional(bool),
 });
 
 // ---- the game --------------------------------------------------------------
