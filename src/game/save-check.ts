@@ -27,7 +27,7 @@ function checkBoard(game: GameState): void {
   const shops: GameState['shops'] = isRecord(game.shops) ? game.shops : {};
   for (const [id, shop] of Object.entries(shops)) {
     checkOnMap(id, 'shops key');
-    if (shop.tileId !== id) damaged(`shops.${id}.tileId`, `is ${quote(shop.tileId)}`);
+    if (shop.tileId !== id) damaged(`shops.${id}.tileId`, `is ${quote(shop.tileId)}, not its key`);
   }
   if (game.merchant) checkOnMap(game.merchant.tileId, 'merchant.tileId');
   if (game.move) {
