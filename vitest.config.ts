@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['scripts/fixed-seeds.ts'],
     reporters: process.env.CI_JSON_DIR
       ? ['default', ['json', { outputFile: `${process.env.CI_JSON_DIR}/unit.json` }]]
       : ['default'],

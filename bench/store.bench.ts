@@ -9,7 +9,7 @@ import {
   type ItemSlot,
   type Rarity,
 } from '../src/core';
-import { GameStore, newGame, startNextRun } from '../src/game';
+import { checkSavedGame, GameStore, newGame, startNextRun } from '../src/game';
 import { bagCount, equipItem, generateItem } from '../src/party';
 import { revealAround, rollMove, worldMap } from '../src/world';
 
@@ -91,5 +91,22 @@ describe('store act', () => {
     early.act(() => {
       throw new Error('Not enough gold');
     });
+  });
+});
+
+// Continuing a game: the envelope read back and every field of the record
+// checked before the game is shown. The simulator's reload mode pays this
+// after every action.
+describe('store load', () => {
+  const deep = storeWith(deepGame());
+  void deep.save();
+  bench('continue a game deep in run 2, bag full', async () => {
+    await deep.writing;
+    if (!(await deep.load())) throw new Error('the bench save did not load');
+  });
+
+  const text = JSON.stringify(deepGame());
+  bench('check a game record deep in run 2', () => {
+    checkSavedGame(JSON.parse(text));
   });
 });

@@ -1,5 +1,6 @@
-// Adds up the unit (Vitest) and browser (Playwright) JSON reports into one
-// line, "N passed, N failed"; exits non-zero on any failure or when no test ran.
+// Adds up the unit (Vitest), soak and browser (Playwright) JSON reports into
+// one line, "N passed, N failed"; exits non-zero on any failure or when no
+// test ran. The soak counts as one check: it passes only without any issue.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,6 +15,14 @@ if (existsSync(unitFile)) {
   failed += unit.numFailedTests ?? 0;
   // A suite that fails to load has no failed tests of its own but must still count.
   if ((unit.numFailedTests ?? 0) === 0) failed += unit.numFailedTestSuites ?? 0;
+}
+
+const soakFile = join(dir, 'soak.json');
+if (existsSync(soakFile)) {
+  const soak = JSON.parse(readFileSync(soakFile, 'utf8'));
+  if (soak.passed === true) passed += 1;
+  else failed += 1;
+  for (const line of soak.summary ?? []) console.log(line);
 }
 
 const e2eFile = join(dir, 'e2e.json');

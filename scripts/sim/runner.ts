@@ -72,12 +72,14 @@ export interface SimOptions {
   battleStats?: boolean;
   /** Replaces an action before it runs; tests use it to plant faults. */
   tamper?: (action: SimAction, step: number) => SimAction;
+  /** Sees the record after every successful action, e.g. to keep real saves. */
+  watch?: (game: GameState, step: number) => void;
 }
 
 const noTimer = { set: () => 0, clear: () => undefined };
 
 /** A refusal is an Error with the player-facing sentence; anything else is a crash. */
-function isRefusal(error: unknown): boolean {
+export function isRefusal(error: unknown): boolean {
   return error instanceof Error && error.constructor === Error;
 }
 
@@ -197,13 +199,15 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
       battles.push({ region: regionOf(battleTile), won: after.event?.kind !== 'defeat' });
     }
     if (!after.combat) mem.battle = newBattleMemory();
+    options.watch?.(after, step);
     furthest = Math.max(furthest, regionOf(after.run.heroTile));
 
     if (options.reload) {
       await store.writing;
       const loaded = await store.load();
       if (!loaded) {
-        report(step, action.name, 'save', 'the saved game could not be loaded');
+        const why = store.toast.value ?? 'no save was found';
+        report(step, action.name, 'save', `the saved game could not be loaded: ${why}`);
         break;
       }
     } else if (step % 64 === 0) {

@@ -1,4 +1,3 @@
-export {};
 export * from './roster/enemies';
 export * from './roster/bosses';
 export * from './roster/affixes';

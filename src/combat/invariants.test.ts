@@ -148,7 +148,7 @@ describe('any sequence of player choices', () => {
           expect(JSON.parse(JSON.stringify(combat))).toEqual(combat);
         },
       ),
-      { numRuns: 60 },
+      { numRuns: 60, seed: 20260309 },
     );
   });
 });

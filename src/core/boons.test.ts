@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { BOONS, boonById, boonPowerBonuses, chooseBoon, makeBoonOffer } from './boons';
 import type { GameState } from './records/game';
 import type { BoonId } from './records/ids';
-import { Rng } from './rng';
 
 const ALL = BOONS.map((b) => b.id);
 
@@ -100,14 +99,15 @@ describe('boonPowerBonuses', () => {
 });
 
 describe('makeBoonOffer', () => {
-  it('draws by index from the pool in table order', () => {
-    // Replays the documented draw by hand: any change to the draw order shows here.
-    const rng = new Rng(777);
-    const pool = [...ALL];
-    const expected: string[] = [];
-    for (let i = 0; i < 3; i++)
-      expected.push(pool.splice(rng.int(0, pool.length - 1), 1)[0] as string);
-    expect(makeBoonOffer([], 777)).toEqual(expected);
+  // Pinned offers: a change to the draw order, the pool's order or the
+  // generator shows here as a different offer for a seed.
+  it.each<[string, BoonId[], number, BoonId[]]>([
+    ['a fresh run', [], 777, ['vampiric', 'fire_power', 'storm_power']],
+    ['another seed', [], 1, ['iron_skin', 'fire_power', 'twin_soul']],
+    ['two boons held', ['venom', 'fortune'], 2026, ['heal_power', 'storm_power', 'vampiric']],
+    ['the first nine held', ALL.slice(0, 9), 777, ['fate_flow', 'fortune', 'second_chance']],
+  ])('draws a fixed offer for %s', (_label, owned, seed, offer) => {
+    expect(makeBoonOffer(owned, seed)).toEqual(offer);
   });
 
   it('is the same for the same seed and differs across seeds', () => {

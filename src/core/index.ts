@@ -1,4 +1,3 @@
-export {};
 export * from './records/move';
 export * from './records/minigames';
 export * from './records/party';

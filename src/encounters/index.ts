@@ -1,4 +1,3 @@
-export {};
 export * from './arcade-dice';
 export * from './arcade';
 export * from './arcade-prizes';

@@ -293,11 +293,13 @@ describe('load', () => {
 
   it('adds what an older save lacks: the shops map and the enemy phase', async () => {
     const { store, storage } = testStore();
-    const old = newGame(3) as Partial<GameState>;
+    const game = newGame(3);
+    game.boonDraft = null;
+    startCombat(game, 'normal');
+    const old: Record<string, unknown> = JSON.parse(JSON.stringify(game));
     delete old.shops;
-    old.combat = { units: [] } as unknown as GameState['combat'];
-    old.encounter = {} as GameState['encounter'];
-    await storage.inner.set(SAVE_KEY, writeSaveText(old as GameState, 0));
+    delete (old.combat as Record<string, unknown>).enemyPhase;
+    await storage.inner.set(SAVE_KEY, writeSaveText(old as unknown as GameState, 0));
     expect(await store.load()).toBe(true);
     expect(store.state!.shops).toEqual({});
     expect(store.state!.combat?.enemyPhase).toEqual([]);
@@ -324,12 +326,13 @@ describe('save summaries', () => {
     });
   });
 
-  it('gives an empty region name for a hero tile that is not on the map', async () => {
+  it('gives no summary of a save whose hero tile is not on the map, which still counts as present', async () => {
     const { store, storage } = testStore();
     const g = newGame(2);
     g.run.heroTile = 'R9-M1';
     await storage.inner.set(SAVE_KEY, writeSaveText(g, 0));
-    expect((await store.saveSummary())?.region).toBe('');
+    expect(await store.saveSummary()).toBeNull();
+    expect(await store.hasSave()).toBe(true);
   });
 
   it('answers "no save" on any storage failure, and a damaged save still counts as present', async () => {

@@ -5,7 +5,6 @@ import {
   DAILY_SAVE_KEY,
   derived,
   observable,
-  repairLoadedGame,
   SAVE_KEY,
   SaveSlot,
   today,
@@ -18,6 +17,7 @@ import {
 import { regionById, worldMap } from '../world';
 import { newDailyGame } from './daily';
 import { newGame } from './new-game';
+import { checkSavedGame } from './save-check';
 
 /** How long a toast stays up. */
 export const TOAST_MS = 2600;
@@ -215,17 +215,28 @@ export class GameStore {
     this.commit();
   }
 
-  /** Continues the normal game. True when a game was loaded. */
+  /**
+   * Continues the normal game. True when a game was loaded. A save that
+   * cannot be read, or whose game record is damaged, is refused with a toast
+   * and left in storage as it is.
+   */
   async load(): Promise<boolean> {
-    let game: GameState | null;
+    let saved: GameState | null;
     try {
-      game = await this.slot.load();
+      saved = await this.slot.load();
     } catch (error) {
       this.say(`Save could not be loaded: ${messageOf(error)}`);
       return false;
     }
-    if (!game) return false;
-    this.state = repairLoadedGame(game);
+    if (!saved) return false;
+    let game: GameState;
+    try {
+      game = checkSavedGame(saved);
+    } catch (error) {
+      this.say(messageOf(error));
+      return false;
+    }
+    this.state = game;
     this.bump();
     return true;
   }
@@ -267,10 +278,12 @@ export class GameStore {
     }
   }
 
+  /** None also for a damaged save: continuing it is what explains the damage. */
   async saveSummary(): Promise<SaveSummary | null> {
     try {
-      const game = await this.slot.load();
-      if (!game) return null;
+      const saved = await this.slot.load();
+      if (!saved) return null;
+      const game = checkSavedGame(saved);
       return {
         run: game.run.run,
         region: regionName(game.run.heroTile),
@@ -282,20 +295,31 @@ export class GameStore {
     }
   }
 
-  /** Today's daily game when it is saved and not yet scored. */
-  private async dailyGameOfToday(): Promise<GameState | null> {
+  /**
+   * Today's daily game when it is saved, sound and not yet scored; a daily
+   * save that cannot be read or is damaged reads as none, with the reason.
+   */
+  private async dailyGameOfToday(): Promise<{ game: GameState | null; refusal?: string }> {
+    let saved: GameState | null;
     try {
-      const game = await this.dailySlot.load();
-      if (!game?.daily || game.daily.date !== this.todayKey()) return null;
-      if (typeof game.daily.score === 'number') return null;
-      return game;
+      saved = await this.dailySlot.load();
     } catch {
-      return null;
+      return { game: null };
     }
+    if (!saved) return { game: null };
+    let game: GameState;
+    try {
+      game = checkSavedGame(saved);
+    } catch (error) {
+      return { game: null, refusal: messageOf(error) };
+    }
+    if (!game.daily || game.daily.date !== this.todayKey()) return { game: null };
+    if (typeof game.daily.score === 'number') return { game: null };
+    return { game };
   }
 
   async dailyInProgress(): Promise<DailyInProgress | null> {
-    const game = await this.dailyGameOfToday();
+    const { game } = await this.dailyGameOfToday();
     if (!game?.daily) return null;
     return {
       date: game.daily.date,
@@ -349,17 +373,23 @@ export class GameStore {
     return this.bestWriting;
   }
 
-  /** Continues today's unfinished daily game, or starts today's afresh. */
+  /**
+   * Continues today's unfinished daily game, or starts today's afresh. The
+   * day's game can always be made again from its date, so a damaged daily
+   * save gives way to a fresh one, as an unreadable one always has; the
+   * toast says why the progress is gone.
+   */
   async startDaily(): Promise<void> {
-    const saved = await this.dailyGameOfToday();
+    const { game, refusal } = await this.dailyGameOfToday();
     this.boardCamera.set(null);
-    if (saved) {
-      this.state = repairLoadedGame(saved);
+    if (game) {
+      this.state = game;
       this.bump();
       return;
     }
     this.state = newDailyGame(this.todayKey());
     this.commit();
+    if (refusal) this.say(refusal);
   }
 
   /** Returns the function that unregisters this handler again. */

@@ -1,4 +1,3 @@
-export {};
 export * from './pixels/colour';
 export * from './pixels/grid';
 export * from './pixels/shade';

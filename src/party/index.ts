@@ -1,4 +1,3 @@
-export {};
 export * from './item-tables';
 export * from './items';
 export * from './loot';

@@ -1,4 +1,3 @@
-export {};
 export * from './back-button';
 export * from './vibration';
 export * from './reduced-motion';

@@ -1,4 +1,3 @@
-export {};
 export * from './regions';
 export * from './layouts';
 export * from './map-builder';

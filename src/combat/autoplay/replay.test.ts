@@ -121,7 +121,7 @@ describe('auto-played battles', () => {
           }
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 25, seed: 20260417 },
     );
   }, 60_000);
 });

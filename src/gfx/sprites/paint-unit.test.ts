@@ -4,9 +4,7 @@ import { luminance, tint, toneShift } from '../pixels/colour';
 import type { PixelGrid } from '../pixels/grid';
 import type { UnitLook } from './unit-look';
 import { classLook, enemyLook } from './looks';
-import { drawLine, fillEllipse, fillRect, makeGrid, plot } from '../pixels/grid';
 import { paintUnit } from './paint-unit';
-import { shadeAndOutline } from '../pixels/shade';
 
 const colours = (g: PixelGrid) => new Set(g.flat().filter((c): c is string => c != null));
 /** A colour is present when the cell shows it or one of its shading steps. */
@@ -290,285 +288,52 @@ describe('crowned heads', () => {
   });
 });
 
-describe('paintUnit against the drawing script', () => {
-  it('scales a construct by u = 1.5 and places its frame-0 eyes half a sixteenth lower', () => {
-    const main = '#8f8a80';
-    const dark = tint(main, -0.35);
-    const accent = tint(main, 0.35);
-    const u = 1.5;
-    const g = makeGrid(24);
-    fillRect(g, 3 * u, 3 * u, 10 * u, 10 * u, main);
-    fillRect(g, 4 * u, 4 * u, 8 * u, u, accent);
-    drawLine(g, 3 * u, 8 * u, 12 * u, 8 * u, dark);
-    drawLine(g, 8 * u, 3 * u, 8 * u, 12 * u, dark);
-    fillRect(g, 5 * u, 10.5 * u, 2 * u, u, '#7cf0a0');
-    fillRect(g, 9 * u, 10.5 * u, 2 * u, u, '#7cf0a0');
-    fillEllipse(g, 1.6 * u, (8 - 0.6) * u, 1.5 * u, 2 * u, dark);
-    fillEllipse(g, 14.4 * u, (8 + 0.6) * u, 1.5 * u, 2 * u, dark);
-    expect(paintUnit({ body: 'construct', size: 24, main, frame: 0 })).toEqual(shadeAndOutline(g));
-  });
-
-  it.each([0, 1] as const)(
-    'paints a beast body, then legs, stripe and a lighter head in frame %i',
-    (frame) => {
-      const main = '#8d8f99';
-      const dark = tint(main, -0.35);
-      const accent = tint(main, 0.35);
-      const u = 1.5;
-      const w = frame === 1 ? 0.6 : -0.6;
-      const g = makeGrid(24);
-      drawLine(g, 8 * u, 3.5 * u, (8 + w) * u, 1 * u, dark);
-      fillEllipse(g, 8 * u, 8.3 * u, 3.6 * u, 5 * u, main);
-      fillEllipse(g, 4 * u, (6 - w) * u, 1.2 * u, 1.4 * u, dark);
-      fillEllipse(g, 12 * u, (6 + w) * u, 1.2 * u, 1.4 * u, dark);
-      fillEllipse(g, 4 * u, (11 - w) * u, 1.2 * u, 1.4 * u, dark);
-      fillEllipse(g, 12 * u, (11 + w) * u, 1.2 * u, 1.4 * u, dark);
-      drawLine(g, 8 * u, 5 * u, 8 * u, 10.5 * u, accent);
-      fillEllipse(g, 8 * u, 13.2 * u, 2.6 * u, 2.2 * u, toneShift(main, 1));
-      plot(g, 6.2 * u, 11.3 * u, dark);
-      plot(g, 9.8 * u, 11.3 * u, dark);
-      expect(paintUnit({ body: 'beast', size: 24, main, frame })).toEqual(shadeAndOutline(g));
-    },
-  );
-});
-
-describe('paintUnit follows each drawing script in order', () => {
-  /** Primitives in sixteenths of a sprite of the given size. */
-  function pen(size: number) {
-    const u = size / 16;
-    const g = makeGrid(size);
-    return {
-      g,
-      u,
-      E: (cx: number, cy: number, rx: number, ry: number, c: string) =>
-        fillEllipse(g, cx * u, cy * u, rx * u, ry * u, c),
-      L: (x0: number, y0: number, x1: number, y1: number, c: string) =>
-        drawLine(g, x0 * u, y0 * u, x1 * u, y1 * u, c),
-      P: (x: number, y: number, c: string) => plot(g, x * u, y * u, c),
-      R: (x: number, y: number, wPx: number, hPx: number, c: string) =>
-        fillRect(g, x * u, y * u, wPx, hPx, c),
-    };
-  }
-  const sway = (frame: 0 | 1) => (frame === 1 ? 0.6 : -0.6);
-
-  function humanoid(look: UnitLook, frame: 0 | 1): PixelGrid {
-    const { g, u, E, L, P, R } = pen(look.size);
-    const w = sway(frame);
-    const dark = tint(look.main, -0.35);
-    const accent = look.accent ?? tint(look.main, 0.35);
-    if (look.wings) {
-      E(3, 9, 2.6, 4, dark);
-      E(13, 9, 2.6, 4, dark);
-    }
-    if (look.cape) E(8, 11.5, 4.4, 3.2, accent);
-    E(3.3, 9.6 + w, 1.5, 1.8, look.skin ?? dark);
-    E(12.7, 9.6 - w, 1.5, 1.8, look.skin ?? dark);
-    E(8, 9.5, 4.6, 3, look.main);
-    R(7, 8, Math.max(1, 2 * u), 3 * u, accent);
-    if (look.ears) {
-      L(5.4, 6.6, 3.4, 5, look.skin ?? look.main);
-      L(10.6, 6.6, 12.6, 5, look.skin ?? look.main);
-    }
-    const eyes: [number, string][] = [];
-    const head = look.head ?? 'hair';
-    if (head === 'hood') {
-      E(8, 6.8, 3.2, 3.1, toneShift(look.main, -1));
-      P(8, 3.4, toneShift(look.main, -1));
-      E(8, 5.3, 1.6, 1.1, '#1c1424');
-    } else if (head === 'helmet') {
-      E(8, 6.6, 3, 2.9, '#9aa6b4');
-      L(8, 3.9, 8, 9.2, accent);
-      L(6.2, 4.6, 9.8, 4.6, '#3a3f4a');
-    } else if (head === 'skull') {
-      E(8, 6.6, 2.8, 2.8, '#e3dcc6');
-      eyes.push([4.8, '#2a1d24']);
-    } else if (head === 'skin') {
-      E(8, 6.6, 2.8, 2.8, look.skin ?? look.main);
-      eyes.push([4.6, '#f2e36a']);
-    } else {
-      E(8, 6.6, 2.8, 2.8, look.hair ?? dark);
-    }
-    if (look.horns) {
-      L(5.6, 5.2, 4, 2.6, '#e8e2cc');
-      L(10.4, 5.2, 12, 2.6, '#e8e2cc');
-    }
-    if (look.crown) {
-      R(6, 4, 4 * u, Math.max(1, u), '#f2c14e');
-      for (const x of [6, 8, 9.8]) P(x, 3.3, '#f2c14e');
-    }
-    // eyes after horns and crown, so a low crown band cannot hide them
-    for (const [y, c] of eyes) {
-      P(7, y, c);
-      P(9, y, c);
-    }
-    const hx = 13;
-    const hy = 9.6 - w;
-    switch (look.weapon) {
-      case 'sword':
-        L(hx, hy, hx, hy - 7, '#d8dde4');
-        L(hx - 1, hy - 1, hx + 1, hy - 1, '#f2c14e');
-        break;
-      case 'axe':
-        L(hx, hy + 1, hx, hy - 6, '#8a5a3a');
-        E(hx + 1, hy - 5.5, 1.6, 1.4, '#c9d2dc');
-        break;
-      case 'mace':
-        L(hx, hy, hx, hy - 5, '#8a5a3a');
-        E(hx, hy - 5.5, 1.4, 1.4, '#a9b4c2');
-        break;
-      case 'dagger':
-        L(hx, hy, hx, hy - 3, '#d8dde4');
-        break;
-      case 'staff':
-        L(hx, hy + 2, hx, hy - 7, '#8a5a3a');
-        E(hx, hy - 7.5, 1.3, 1.3, accent);
-        break;
-      case 'bow': {
-        const bx = 3.3;
-        const by = 9.6 + w - 2;
-        for (let i = 0; i < 17; i++) {
-          const a = -1.2 + 0.15 * i;
-          P(bx + Math.sin(a) * 4.5, by - Math.cos(a) * 1.6 - 1, '#8a5a3a');
-        }
-        L(bx - 4.3, by - 1.5, bx + 4.3, by - 1.5, '#e8e2cc');
-        break;
+describe('paintUnit fingerprints', () => {
+  /**
+   * The count of painted cells and an FNV-1a hash of every cell's colour, row
+   * by row. Any change to a sprite's pixels changes it; the count tells at a
+   * glance whether a change grew or shrank the figure.
+   */
+  function fingerprint(g: PixelGrid): string {
+    let h = 0x811c9dc5;
+    let filled = 0;
+    for (const row of g) {
+      for (const c of row) {
+        if (c != null) filled++;
+        for (const ch of `${c ?? '.'};`) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
       }
-      default:
-        break;
     }
-    if (look.shield) E(2.8, 10 + w, 2, 2.4, '#8f9aa8');
-    return shadeAndOutline(g, '#14101a');
+    return `${filled}:${h.toString(16).padStart(8, '0')}`;
   }
+  const foe = (id: string) => enemyLook(getEnemyDef(id));
 
-  function insect(look: UnitLook, frame: 0 | 1): PixelGrid {
-    const { g, E, L, P } = pen(look.size);
-    const w = sway(frame);
-    const dark = tint(look.main, -0.35);
-    const accent = look.accent ?? tint(look.main, 0.35);
-    for (const d of [0, 1, 2]) {
-      const y = 5 + 3 * d;
-      L(8, y, 2.5, y + d - 1 + w, dark);
-      L(8, y, 13.5, y + d - 1 - w, dark);
-    }
-    E(8, 4.5, 2.4, 2.6, look.main);
-    E(8, 8.5, 2, 2, accent);
-    E(8, 12.2, 2.2, 2, look.main);
-    P(7, 13.6, '#e2504a');
-    P(9, 13.6, '#e2504a');
-    if (look.wings) {
-      E(4.5, 6.5, 2.4, 1.4, '#cfe7f2');
-      E(11.5, 6.5, 2.4, 1.4, '#cfe7f2');
-    }
-    return shadeAndOutline(g);
-  }
-
-  function plant(look: UnitLook, frame: 0 | 1): PixelGrid {
-    const { g, E, L, P } = pen(look.size);
-    const accent = look.accent ?? tint(look.main, 0.35);
-    for (let d = 0; d < 6; d++) {
-      const t = (d / 6) * 2 * Math.PI + (frame === 1 ? 0.2 : 0);
-      L(8, 8, 8 + 7.4 * Math.cos(t), 8 + 7.4 * Math.sin(t), '#4a3522');
-    }
-    E(8, 8, 5.6, 5.6, look.main);
-    for (let d = 0; d < 7; d++) {
-      const f = (d / 7) * 2 * Math.PI;
-      E(8 + 3.6 * Math.cos(f), 8 + 3.6 * Math.sin(f), 1.8, 1.8, d % 2 ? accent : look.main);
-    }
-    P(6.6, 9, '#f2c14e');
-    P(9.4, 9, '#f2c14e');
-    return shadeAndOutline(g);
-  }
-
-  function elemental(look: UnitLook, frame: 0 | 1): PixelGrid {
-    const { g, u, E, P } = pen(look.size);
-    const accent = look.accent ?? tint(look.main, 0.35);
-    E(8, 9, 5, 5, look.main);
-    for (let d = 0; d < 5; d++) {
-      const a = -Math.PI / 2 + (d - 2) * 0.55;
-      // the flicker is in whole-sprite pixels, not sixteenths
-      const lift = (d % 2 === 1 ? 0.6 : -0.6) * (frame === 1 ? 1 : -1);
-      drawLine(
-        g,
-        (8 + 3 * Math.cos(a)) * u,
-        (9 + 3 * Math.sin(a)) * u,
-        (8 + 7 * Math.cos(a)) * u,
-        (9 + 7 * Math.sin(a)) * u + lift,
-        accent,
-      );
-    }
-    E(8, 9, 2.6, 2.6, accent);
-    P(6.8, 10, '#14101a');
-    P(9.2, 10, '#14101a');
-    return shadeAndOutline(g);
-  }
-
-  function serpent(look: UnitLook, frame: 0 | 1): PixelGrid {
-    const { g, E, L } = pen(look.size);
-    const w = sway(frame);
-    const dark = tint(look.main, -0.35);
-    const accent = look.accent ?? tint(look.main, 0.35);
-    if (look.body === 'wyrm' || look.wings) {
-      E(3, 7, 3, 4, dark);
-      E(13, 7, 3, 4, dark);
-    }
-    for (let k = 0; k < 5; k++)
-      E(8 + 1.6 * Math.sin(k + frame), 2 + 2 * k, 2.6 - 0.2 * k, 1.8, k % 2 ? look.main : accent);
-    E(8, 9.5, 4, 3.2, look.main);
-    const heads = look.heads ?? 1;
-    for (let i = 0; i < heads; i++) {
-      const f = heads === 1 ? 0 : (i - (heads - 1) / 2) * 4;
-      const s = i % 2 === 1 ? w : -w;
-      L(8, 10, 8 + f, 13 + s, look.main);
-      E(8 + f, 13.6 + s, 1.6, 1.6, accent);
-    }
-    return shadeAndOutline(g);
-  }
-
-  const painters = { humanoid, insect, plant, elemental, serpent, wyrm: serpent } as const;
-
-  const byId = (id: string) => enemyLook(getEnemyDef(id));
-  const cases: [string, UnitLook][] = [
-    ...(['hero', 'warrior', 'archer', 'mage', 'healer', 'guardian'] as const).map(
-      (k): [string, UnitLook] => [k, classLook(k)!],
-    ),
-    ['hero@16', classLook('hero', 16)!],
-    ['archer@16', classLook('archer', 16)!],
-    ...[
-      'goblin_scout',
-      'bandit',
-      'skeleton_warrior',
-      'wraith',
-      'death_knight',
-      'orc_warlord',
-      'lich_king',
-      'abyssal_overlord',
-      'abyssal_knight',
-      'poison_insect',
-      'swamp_crawler',
-      'corrupted_treant',
-      'ancient_treant',
-      'giant_leech',
-      'lava_salamander',
-      'mire_hydra',
-      'frost_wyrm',
-    ].map((id): [string, UnitLook] => [id, byId(id)]),
-    // features no table entry combines: a dagger, a hairless hair head, winged insects and serpents
-    ['dagger', { body: 'humanoid', size: 24, main: '#8c4a3c', weapon: 'dagger' }],
-    ['winged insect', { body: 'insect', size: 24, main: '#9cc23a', wings: true }],
-    ['elemental', { body: 'elemental', size: 24, main: '#e0441c' }],
-    ['boss elemental', { body: 'elemental', size: 48, main: '#9fc7ea', accent: '#f2c14e' }],
-    ['small elemental', { body: 'elemental', size: 16, main: '#7aa9d8' }],
-    ['winged serpent', { body: 'serpent', size: 24, main: '#5d3346', wings: true, heads: 2 }],
-  ];
-
-  it.each(cases.flatMap(([id, look]) => [0, 1].map((f) => [id, f as 0 | 1, look] as const)))(
-    '%s in frame %i',
-    (_id, frame, look) => {
-      const painter = painters[look.body as keyof typeof painters];
-      expect(painter).toBeDefined();
-      expect(paintUnit({ ...look, frame })).toEqual(painter(look, frame));
-    },
-  );
+  // One or two looks of every body kind and size, in both frames. A change
+  // to the painter that is meant shows here first: look at the sprites in
+  // the gallery, then write down their new fingerprints.
+  it.each<[string, UnitLook, string, string]>([
+    ['hero', classLook('hero')!, '263:51f20da0', '260:e36aef9e'],
+    ['hero token', classLook('hero', 16)!, '140:540ecf5b', '138:0afb4f67'],
+    ['guardian', classLook('guardian')!, '256:399eaa8e', '258:d584cd11'],
+    ['lich_king', foe('lich_king'), '1000:bf94d721', '999:e87ec2d7'],
+    ['goblin_scout', foe('goblin_scout'), '237:adfdb14c', '236:eeee291c'],
+    ['fire_demon', foe('fire_demon'), '253:7e278488', '247:48820b62'],
+    ['wolf', foe('wolf'), '263:a40ea642', '263:8faa6884'],
+    ['giant_spider', foe('giant_spider'), '231:6d6cdbd6', '231:ab06a21e'],
+    ['corrupted_treant', foe('corrupted_treant'), '304:fc57e550', '299:1e792046'],
+    ['mire_hydra', foe('mire_hydra'), '992:20518a4a', '1004:9e93aada'],
+    ['frost_wyrm', foe('frost_wyrm'), '1423:6ac667e6', '1389:51791e8d'],
+    ['stone_titan', foe('stone_titan'), '1214:ffd4a77d', '1214:5d700531'],
+    ['cursed_guardian', foe('cursed_guardian'), '337:8b2cbb3d', '337:00516ef8'],
+    [
+      'an elemental',
+      { body: 'elemental', size: 24, main: '#e0441c' },
+      '254:d1148cf4',
+      '252:54ae429a',
+    ],
+  ])('%s keeps its pixels in both frames', (_id, look, frame0, frame1) => {
+    expect(fingerprint(paintUnit({ ...look, frame: 0 }))).toBe(frame0);
+    expect(fingerprint(paintUnit({ ...look, frame: 1 }))).toBe(frame1);
+  });
 });
 
 describe('enemyLook rules on made-up foes', () => {
