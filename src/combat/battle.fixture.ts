@@ -3,7 +3,7 @@
 // Not exported from the folder's index; tests import this file directly.
 import type { BattleUnit, CombatState, CompanionClass, Intent, ReelSymbol, Status } from '../core';
 import { CompanionNames } from '../party';
-import { createEnemyUnit } from './encounter/enemy-unit';
+import { createEnemyUnit } from './enemy-unit';
 import { findMove } from './roster/lookup';
 
 /** Fields a test may set on a unit; everything else gets plain defaults. */

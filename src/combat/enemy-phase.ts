@@ -1,7 +1,7 @@
 import { roundHalfUp } from '../core';
 import type { BattleUnit, CombatState, EnemyAction } from '../core';
 import { emptyStep, tickDamageOverTime } from './dot';
-import { summonEnemy } from './encounter/enemy-unit';
+import { summonEnemy } from './enemy-unit';
 import { intentOutcomes } from './intents';
 import { DEFAULT_MINION } from './roster/bosses';
 import { findMove, getEnemyDef } from './roster/lookup';

@@ -1,6 +1,6 @@
 import { BOON_EFFECTS, roundHalfUp } from '../core';
 import type { ActionRequest, ActionResult, CombatState, SlotOption } from '../core';
-import { scratchCopy } from './autoplay/copy';
+import { scratchCopy } from './scratch-copy';
 import { hasBoon } from './power';
 import { resolveAction } from './resolve';
 import { checkEnd } from './end';

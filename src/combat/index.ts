@@ -5,7 +5,7 @@ export * from './roster/affixes';
 export * from './roster/lookup';
 export * from './roster/role-moves';
 export * from './encounter/generate';
-export * from './encounter/enemy-unit';
+export * from './enemy-unit';
 export * from './encounter/party';
 export * from './symbols';
 export * from './units';

@@ -8,7 +8,7 @@ import type {
   EncounterSpec,
 } from '../core';
 import { tickDamageOverTime } from './dot';
-import { createEnemyUnit } from './encounter/enemy-unit';
+import { createEnemyUnit } from './enemy-unit';
 import { checkEnd } from './end';
 import { FATE_CAP } from './execute';
 import { chooseIntents } from './intents';

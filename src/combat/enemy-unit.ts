@@ -1,8 +1,8 @@
-import type { BattleUnit, CombatState, DamageElement, StatusInflict } from '../../core';
-import { Balance, roundHalfUp } from '../../core';
-import { roundTo } from '../../party';
-import { findAffix } from '../roster/affixes';
-import { getEnemyDef } from '../roster/lookup';
+import type { BattleUnit, CombatState, DamageElement, StatusInflict } from '../core';
+import { Balance, roundHalfUp } from '../core';
+import { roundTo } from '../party';
+import { findAffix } from './roster/affixes';
+import { getEnemyDef } from './roster/lookup';
 
 /**
  * Builds an enemy battle unit from its definition, scaled by level, run,
