@@ -1,8 +1,10 @@
-import { roundHalfUp } from '../core';
+import { Balance, roundHalfUp } from '../core';
 import type { BattleUnit, CombatState, EnemyAction } from '../core';
 import { emptyStep, tickDamageOverTime } from './dot';
 import { summonEnemy } from './enemy-unit';
 import { intentOutcomes } from './intents';
+import { bossRulesOf } from './roster/boss-rules';
+import type { BossRules } from './roster/boss-rules';
 import { DEFAULT_MINION } from './roster/bosses';
 import { findMove, getEnemyDef } from './roster/lookup';
 import {
@@ -19,9 +21,7 @@ import {
   unitById,
 } from './units';
 
-const MAX_ENEMIES = 5;
-const OVERLORD_REFLECT = 0.15;
-const OVERLORD_PHASE_TWO = 'Abyssal Overlord enters phase 2: reflects 15% damage';
+const C = Balance.combat;
 
 function add(map: Record<string, number>, id: string, amount: number): void {
   map[id] = (map[id] ?? 0) + amount;
@@ -31,21 +31,27 @@ function isScriptedSummon(enemy: BattleUnit): boolean {
   return enemy.intent?.kind === 'summon';
 }
 
+/** A boss that takes on a reflect with its summon does so whether or not the call succeeds. */
+function takeSummonReflect(enemy: BattleUnit, rules: BossRules | undefined, parts: string[]): void {
+  const reflect = rules?.summon?.reflect;
+  if (!reflect) return;
+  enemy.reflectPassive = reflect.share;
+  parts.push(reflect.note);
+}
+
 function executeSummon(combat: CombatState, enemy: BattleUnit, step: EnemyAction): string[] {
   const def = getEnemyDef(enemy.defId ?? '');
+  const rules = bossRulesOf(enemy);
   const minion = def.minion ?? DEFAULT_MINION;
-  const calls = def.id === 'abyssal_overlord' ? 2 : 1;
+  const calls = rules?.summon?.calls ?? 1;
   const parts: string[] = [];
   for (let k = 0; k < calls; k++) {
-    if (livingEnemies(combat).length >= MAX_ENEMIES) break;
+    if (livingEnemies(combat).length >= C.maxEnemies) break;
     const unit = summonEnemy(combat, minion, Math.max(1, (enemy.level ?? 1) - 1), []);
     step.summoned.push(unit.id);
     parts.push(`${enemy.name} summons ${unit.name}`);
   }
-  if (def.id === 'abyssal_overlord') {
-    enemy.reflectPassive = OVERLORD_REFLECT;
-    parts.push(OVERLORD_PHASE_TWO);
-  }
+  takeSummonReflect(enemy, rules, parts);
   return parts;
 }
 
@@ -83,7 +89,7 @@ export function executeIntent(combat: CombatState, enemy: BattleUnit): EnemyActi
   }
 
   const outcomes = intentOutcomes(combat, enemy);
-  if (move.id === 'quake' || move.id === 'eruption') {
+  if (move.id === bossRulesOf(enemy)?.charge?.blow) {
     const mech = (enemy.mech ??= {});
     mech.charging = false;
   }
@@ -134,7 +140,8 @@ export function executeIntent(combat: CombatState, enemy: BattleUnit): EnemyActi
 
       if (outcome.status && target.hp > 0 && taken.lost > 0) {
         const { id, turns } = outcome.status;
-        const value = id === 'freeze' ? 0 : Math.max(1, roundHalfUp(0.25 * outcome.damage));
+        const value =
+          id === 'freeze' ? 0 : Math.max(1, roundHalfUp(C.enemyStatusShare * outcome.damage));
         const entry = applyStatus(target, id, turns, value);
         step.effects.push({ targetId: target.id, statusId: id, turns: entry.turns });
         parts.push(`${target.name} is afflicted: ${id}`);
@@ -146,41 +153,46 @@ export function executeIntent(combat: CombatState, enemy: BattleUnit): EnemyActi
   return step;
 }
 
-/** Damage over time, the Hydra's regrowth, then every enemy in unit order acts or stands stunned. */
-export function runEnemyPhase(combat: CombatState): EnemyAction[] {
-  const steps = tickDamageOverTime(combat, 'enemy');
-
-  for (const hydra of livingEnemies(combat)) {
-    if (hydra.defId !== 'mire_hydra') continue;
-    const step = emptyStep(hydra.id, 'regrow', 'Regrowth');
-    step.targetIds = [hydra.id];
-    if (hasStatus(hydra, 'burn')) {
-      step.text = 'Hydra regrowth blocked by Burn';
+/** Regrowing bosses heal a share of their max HP, unless a status holds the wound open. */
+function regrow(combat: CombatState): EnemyAction[] {
+  const steps: EnemyAction[] = [];
+  for (const boss of livingEnemies(combat)) {
+    const regrowth = bossRulesOf(boss)?.regrowth;
+    if (!regrowth) continue;
+    const step = emptyStep(boss.id, 'regrow', 'Regrowth');
+    step.targetIds = [boss.id];
+    if (hasStatus(boss, regrowth.blockedBy)) {
+      step.text = regrowth.blockedNote;
       steps.push(step);
       continue;
     }
-    const amount = healUnit(hydra, roundHalfUp(0.06 * hydra.maxHp));
+    const amount = healUnit(boss, roundHalfUp(regrowth.share * boss.maxHp));
     if (amount === 0) continue;
-    step.heal[hydra.id] = amount;
-    step.text = `Mire Hydra regrows ${amount} HP`;
+    step.heal[boss.id] = amount;
+    step.text = `${regrowth.name} regrows ${amount} HP`;
     steps.push(step);
   }
+  return steps;
+}
+
+function stunnedStep(enemy: BattleUnit): EnemyAction {
+  const step = emptyStep(enemy.id, 'stunned', 'Stunned');
+  step.targetIds = [enemy.id];
+  const parts = [`${enemy.name} is stunned`];
+  // The roster promises the reflect from phase 2 on, even when the call itself is lost.
+  if (isScriptedSummon(enemy)) takeSummonReflect(enemy, bossRulesOf(enemy), parts);
+  step.text = parts.join('. ');
+  return step;
+}
+
+/** Damage over time, regrowth, then every enemy in unit order acts or stands stunned. */
+export function runEnemyPhase(combat: CombatState): EnemyAction[] {
+  const steps = tickDamageOverTime(combat, 'enemy');
+  steps.push(...regrow(combat));
 
   for (const enemy of livingEnemies(combat)) {
     if (enemy.hp <= 0 || livingParty(combat).length === 0) continue;
-    if (hasStatus(enemy, 'stun')) {
-      const step = emptyStep(enemy.id, 'stunned', 'Stunned');
-      step.targetIds = [enemy.id];
-      step.text = `${enemy.name} is stunned`;
-      // The roster promises the reflect from phase 2 on, even when the call itself is lost.
-      if (enemy.defId === 'abyssal_overlord' && isScriptedSummon(enemy)) {
-        enemy.reflectPassive = OVERLORD_REFLECT;
-        step.text += `. ${OVERLORD_PHASE_TWO}`;
-      }
-      steps.push(step);
-    } else {
-      steps.push(executeIntent(combat, enemy));
-    }
+    steps.push(hasStatus(enemy, 'stun') ? stunnedStep(enemy) : executeIntent(combat, enemy));
     countDown(enemy, ['freeze', 'stun']);
     const cooldowns = (enemy.cooldowns ??= {});
     for (const id of Object.keys(cooldowns)) cooldowns[id] = Math.max(0, (cooldowns[id] ?? 0) - 1);
