@@ -209,6 +209,17 @@ const table = {
     attackPerLevel: 0.1,
     runHpStep: 0.9,
     runAttackStep: 0.6,
+    defensePerLevel: 0.04,
+    runDefenseStep: 0.25,
+    // Rewards grow with level, run and every affix the enemy carries.
+    xpPerLevel: 0.15,
+    runXpStep: 0.5,
+    affixXpStep: 0.25,
+    goldPerLevel: 0.1,
+    runGoldStep: 0.15,
+    affixGoldStep: 0.2,
+    /** Summoned enemies are worth this share, so calling minions cannot be farmed. */
+    summonRewardShare: 0.5,
   },
 } as const;
 
