@@ -19,8 +19,8 @@ import { bossRulesOf } from './roster/boss-rules';
 import type { BossRules } from './roster/boss-rules';
 import { optionSymbol } from './slots';
 import { isDamagingSymbol, SYMBOL_ELEMENT, tierName } from './symbols';
-import { activeSynergies } from './synergies';
-import type { ActiveSynergies } from './synergies';
+import { synergyActive } from './synergies';
+import type { SynergyId } from './synergies';
 import {
   applyDamage,
   applyStatus,
@@ -37,6 +37,13 @@ import {
 
 const C = Balance.combat;
 const CLEANSABLE: readonly StatusId[] = ['bleed', 'burn', 'poison', 'freeze', 'stun'];
+
+/** The duo synergy each support or bow action can draw on; the other symbols have none. */
+const SYMBOL_SYNERGY: Readonly<Partial<Record<ActionSymbol, SynergyId>>> = Object.freeze({
+  shield: 'shieldwall',
+  heal: 'sanctuary',
+  bow: 'frostbite',
+});
 
 /** A passive that names no symbol works for every action. */
 function matches(p: ItemPassive, symbol: ActionSymbol): boolean {
@@ -120,8 +127,8 @@ interface Acting {
   symbol: ActionSymbol;
   tier: number;
   mods: RegionMods;
-  /** The duo synergies of the party as the action begins. */
-  synergies: ActiveSynergies;
+  /** Whether the duo synergy of this symbol holds as the action begins. */
+  synergy: boolean;
   /** The share secondary targets of an area action take. */
   secondary: number;
   aoeBoost: ItemPassive | undefined;
@@ -169,7 +176,7 @@ export function resolveAction(
     symbol,
     tier: power.tier,
     mods,
-    synergies: activeSynergies(combat),
+    synergy: symbolSynergy(combat, symbol),
     secondary,
     aoeBoost,
     raw: power.effective * actor.attack * output,
@@ -181,6 +188,11 @@ export function resolveAction(
   else if (symbol === 'heal' && target.side === 'party') giveHealing(a);
   else dealDamage(a);
   return result;
+}
+
+function symbolSynergy(combat: CombatState, symbol: ActionSymbol): boolean {
+  const id = SYMBOL_SYNERGY[symbol];
+  return id !== undefined && synergyActive(combat, id);
 }
 
 function openResult(
@@ -284,7 +296,7 @@ function giveBlock(a: Acting): void {
     block *= 1 + a.mods.shieldBonus;
     a.notes.push(`Highlands: Protection +${percent(a.mods.shieldBonus)}%`);
   }
-  if (a.synergies.shieldwall) {
+  if (a.synergy) {
     block *= C.shieldWallFactor;
     a.notes.push(`SHIELD WALL +${percent(C.shieldWallFactor - 1)}%`);
   }
@@ -306,7 +318,7 @@ function giveHealing(a: Acting): void {
   for (const unit of receivers(a, 'Heals the whole party')) {
     const outcome = newOutcome(unit, unit === a.target);
     outcome.heal = healUnit(unit, amount);
-    if (a.synergies.sanctuary) {
+    if (a.synergy) {
       // Counted from the heal as cast, so a unit at full HP still gains the Block.
       const block = Math.max(1, roundHalfUp(C.sanctuaryBlockShare * amount));
       unit.block += block;
@@ -351,7 +363,7 @@ function dealDamage(a: Acting): void {
     element: SYMBOL_ELEMENT[a.symbol],
     symbolFactor: C.symbolDamage[a.symbol] ?? 1,
     pierce,
-    frostbite: a.symbol === 'bow' && a.synergies.frostbite,
+    frostbite: a.symbol === 'bow' && a.synergy,
     hpTaken: 0,
   };
   for (const hit of hits) {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Balance, type CompanionClass } from '../core';
 import { dummy, makeCombat, testCompanion, testHero } from './battle.fixture';
-import { activeSynergies, DUO_SYNERGIES, synergyActive } from './synergies';
+import { DUO_SYNERGIES, synergyActive } from './synergies';
 import { TIER_TEXTS } from './symbols';
 import { percent } from './units';
 
-describe('activeSynergies', () => {
+describe('synergyActive', () => {
   it.each<[string, CompanionClass[], CompanionClass[], string[]]>([
     ['no companions', [], [], []],
     ['mage and archer', ['mage', 'archer'], [], ['frostbite']],
@@ -31,10 +31,8 @@ describe('activeSynergies', () => {
       ],
       enemies: [dummy('e0')],
     });
-    const state = activeSynergies(combat);
-    expect(Object.keys(state).filter((id) => state[id as keyof typeof state])).toEqual(expected);
-    // The snapshot and the single question must never disagree.
-    for (const duo of DUO_SYNERGIES) expect(state[duo.id]).toBe(synergyActive(combat, duo.id));
+    const active = DUO_SYNERGIES.filter((duo) => synergyActive(combat, duo.id)).map((d) => d.id);
+    expect(active).toEqual(expected);
   });
 });
 

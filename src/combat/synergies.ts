@@ -38,17 +38,3 @@ export function synergyActive(combat: CombatState, id: SynergyId): boolean {
   const roles = livingParty(combat).map((u) => u.role);
   return duo.classes.every((cls) => roles.includes(cls));
 }
-
-export type ActiveSynergies = Readonly<Record<SynergyId, boolean>>;
-
-/** Every duo synergy's state at once, from one look at the living party. */
-export function activeSynergies(combat: CombatState): ActiveSynergies {
-  const roles = livingParty(combat).map((u) => u.role);
-  const state: Record<SynergyId, boolean> = {
-    frostbite: false,
-    shieldwall: false,
-    sanctuary: false,
-  };
-  for (const duo of DUO_SYNERGIES) state[duo.id] = duo.classes.every((cls) => roles.includes(cls));
-  return state;
-}
