@@ -1,5 +1,5 @@
 import { Balance, roundHalfUp } from '../core';
-import type { BattleUnit, CombatState, EnemyAction } from '../core';
+import type { BattleUnit, CombatState, EnemyAction, EnemyMove, IntentOutcome } from '../core';
 import { emptyStep, tickDamageOverTime } from './dot';
 import { summonEnemy } from './enemy-unit';
 import { intentOutcomes } from './intents';
@@ -55,6 +55,16 @@ function executeSummon(combat: CombatState, enemy: BattleUnit, step: EnemyAction
   return parts;
 }
 
+/** What the steps of one enemy's move hand on to each other. */
+interface EnemyTurn {
+  combat: CombatState;
+  enemy: BattleUnit;
+  label: string;
+  step: EnemyAction;
+  /** The step's text, one part per thing that happened. */
+  parts: string[];
+}
+
 /** Carries out one enemy's announced intent and records it for playback. */
 export function executeIntent(combat: CombatState, enemy: BattleUnit): EnemyAction {
   const intent = enemy.intent;
@@ -79,21 +89,33 @@ export function executeIntent(combat: CombatState, enemy: BattleUnit): EnemyActi
     step.text = plain;
     return step;
   }
-  if (move.kind === 'buff') {
-    const mech = (enemy.mech ??= {});
-    mech.rage = (mech.rage ?? 0) + move.power;
-    step.targetIds = [enemy.id];
-    step.effects.push({ targetId: enemy.id, statusId: 'rage', turns: 0 });
-    step.text = `${enemy.name} roars: attack +${percent(move.power)}%`;
-    return step;
-  }
+  if (move.kind === 'buff') return roar(enemy, move, step);
 
+  const turn: EnemyTurn = { combat, enemy, label, step, parts: [] };
+  carryOut(turn, move);
+  step.text = turn.parts.length > 0 ? turn.parts.join('. ') : plain;
+  return step;
+}
+
+/** A War Cry: the rage adds to the enemy's attack for the rest of the battle. */
+function roar(enemy: BattleUnit, move: EnemyMove, step: EnemyAction): EnemyAction {
+  const mech = (enemy.mech ??= {});
+  mech.rage = (mech.rage ?? 0) + move.power;
+  step.targetIds = [enemy.id];
+  step.effects.push({ targetId: enemy.id, statusId: 'rage', turns: 0 });
+  step.text = `${enemy.name} roars: attack +${percent(move.power)}%`;
+  return step;
+}
+
+/** The move's outcomes, target by target, until the enemy itself falls. */
+function carryOut(turn: EnemyTurn, move: EnemyMove): void {
+  const { combat, enemy, step } = turn;
   const outcomes = intentOutcomes(combat, enemy);
+  // Striking the charged blow ends the charge.
   if (move.id === bossRulesOf(enemy)?.charge?.blow) {
     const mech = (enemy.mech ??= {});
     mech.charging = false;
   }
-  const parts: string[] = [];
   for (const outcome of outcomes) {
     const target = unitById(combat, outcome.targetId);
     if (!target) continue;
@@ -101,56 +123,65 @@ export function executeIntent(combat: CombatState, enemy: BattleUnit): EnemyActi
     if (move.kind === 'defend') {
       target.block += outcome.block;
       add(step.block, target.id, outcome.block);
-      parts.push(`${enemy.name}: ${label} (+${outcome.block} Block on ${target.name})`);
+      turn.parts.push(`${enemy.name}: ${turn.label} (+${outcome.block} Block on ${target.name})`);
     } else if (move.kind === 'heal') {
       const amount = healUnit(target, outcome.heal);
       add(step.heal, target.id, amount);
-      parts.push(`${enemy.name}: ${label} heals ${target.name} ${amount}`);
-    } else {
-      if (target.hp <= 0) continue;
-      const taken = applyDamage(target, outcome.damage);
-      add(step.damage, target.id, taken.lost);
-      if (taken.absorbed > 0) add(step.blocked, target.id, taken.absorbed);
-      if (target.hp <= 0) step.killed.push(target.id);
-      parts.push(
-        `${enemy.name}: ${label} hits ${target.name} for ${taken.lost}` +
-          (taken.absorbed > 0 ? ` (${taken.absorbed} blocked)` : ''),
-      );
-
-      let reflect = findStatus(target, 'reflect')?.value ?? 0;
-      for (const p of target.passives) if (p.kind === 'reflect') reflect += p.value;
-      if (reflect > 0 && outcome.damage > 0) {
-        const back = Math.max(1, roundHalfUp(outcome.damage * reflect));
-        const hurt = applyDamage(enemy, back);
-        add(step.damage, enemy.id, hurt.lost);
-        if (hurt.absorbed > 0) add(step.blocked, enemy.id, hurt.absorbed);
-        step.effects.push({ targetId: enemy.id, statusId: 'reflect', turns: 0 });
-        if (enemy.hp <= 0) step.killed.push(enemy.id);
-        parts.push(`${target.name} reflects ${back}`);
-      }
-
-      // A leech felled by the reflected blow drinks nothing.
-      if (enemy.lifesteal && taken.lost > 0 && enemy.hp > 0) {
-        const drained = healUnit(enemy, roundHalfUp(taken.lost * enemy.lifesteal));
-        if (drained > 0) {
-          add(step.heal, enemy.id, drained);
-          parts.push(`${enemy.name} drains ${drained} HP`);
-        }
-      }
-
-      if (outcome.status && target.hp > 0 && taken.lost > 0) {
-        const { id, turns } = outcome.status;
-        const value =
-          id === 'freeze' ? 0 : Math.max(1, roundHalfUp(C.enemyStatusShare * outcome.damage));
-        const entry = applyStatus(target, id, turns, value);
-        step.effects.push({ targetId: target.id, statusId: id, turns: entry.turns });
-        parts.push(`${target.name} is afflicted: ${id}`);
-      }
+      turn.parts.push(`${enemy.name}: ${turn.label} heals ${target.name} ${amount}`);
+    } else if (target.hp > 0) {
+      landBlow(turn, target, outcome);
     }
     if (enemy.hp <= 0) break;
   }
-  step.text = parts.length > 0 ? parts.join('. ') : plain;
-  return step;
+}
+
+function landBlow(turn: EnemyTurn, target: BattleUnit, outcome: IntentOutcome): void {
+  const { enemy, step } = turn;
+  const taken = applyDamage(target, outcome.damage);
+  add(step.damage, target.id, taken.lost);
+  if (taken.absorbed > 0) add(step.blocked, target.id, taken.absorbed);
+  if (target.hp <= 0) step.killed.push(target.id);
+  turn.parts.push(
+    `${enemy.name}: ${turn.label} hits ${target.name} for ${taken.lost}` +
+      (taken.absorbed > 0 ? ` (${taken.absorbed} blocked)` : ''),
+  );
+  reflectOnto(turn, target, outcome.damage);
+  drain(turn, taken.lost);
+  if (outcome.status && target.hp > 0 && taken.lost > 0) afflict(turn, target, outcome);
+}
+
+/** Reflect answers the whole blow, Block or not: the status and every reflect passive add up. */
+function reflectOnto(turn: EnemyTurn, target: BattleUnit, damage: number): void {
+  const { enemy, step } = turn;
+  let reflect = findStatus(target, 'reflect')?.value ?? 0;
+  for (const p of target.passives) if (p.kind === 'reflect') reflect += p.value;
+  if (reflect <= 0 || damage <= 0) return;
+  const back = Math.max(1, roundHalfUp(damage * reflect));
+  const hurt = applyDamage(enemy, back);
+  add(step.damage, enemy.id, hurt.lost);
+  if (hurt.absorbed > 0) add(step.blocked, enemy.id, hurt.absorbed);
+  step.effects.push({ targetId: enemy.id, statusId: 'reflect', turns: 0 });
+  if (enemy.hp <= 0) step.killed.push(enemy.id);
+  turn.parts.push(`${target.name} reflects ${back}`);
+}
+
+function drain(turn: EnemyTurn, lost: number): void {
+  const enemy = turn.enemy;
+  // A leech felled by the reflected blow drinks nothing.
+  if (!enemy.lifesteal || lost <= 0 || enemy.hp <= 0) return;
+  const drained = healUnit(enemy, roundHalfUp(lost * enemy.lifesteal));
+  if (drained <= 0) return;
+  add(turn.step.heal, enemy.id, drained);
+  turn.parts.push(`${enemy.name} drains ${drained} HP`);
+}
+
+function afflict(turn: EnemyTurn, target: BattleUnit, outcome: IntentOutcome): void {
+  if (!outcome.status) return;
+  const { id, turns } = outcome.status;
+  const value = id === 'freeze' ? 0 : Math.max(1, roundHalfUp(C.enemyStatusShare * outcome.damage));
+  const entry = applyStatus(target, id, turns, value);
+  turn.step.effects.push({ targetId: target.id, statusId: id, turns: entry.turns });
+  turn.parts.push(`${target.name} is afflicted: ${id}`);
 }
 
 /** Regrowing bosses heal a share of their max HP, unless a status holds the wound open. */
