@@ -1,6 +1,7 @@
 export {};
 export * from './roster/enemies';
 export * from './roster/bosses';
+export * from './roster/boss-rules';
 export * from './roster/affixes';
 export * from './roster/lookup';
 export * from './roster/role-moves';

@@ -570,6 +570,10 @@ function stealEnergy(a: Acting, hpTaken: number): void {
   if (amount > 0) a.notes.push(`Energy Steal +${amount} HP`);
 }
 
+function splashFreezeTurns(option: SlotOption): number {
+  return option.mode === 'ultimate' ? C.ultimateSplashFreezeTurns : C.splashFreezeTurns;
+}
+
 /** The statuses a hit leaves on a unit that survived it. */
 function applyHitStatuses(
   a: Acting,
@@ -593,7 +597,7 @@ function applyHitStatuses(
   if (symbol === 'fire' && (hit.primary || tier === 3)) give('burn', turnsByTier, burnTick);
   if (symbol === 'ice') {
     if (hit.primary) give('freeze', turnsByTier, 0);
-    else if (tier === 3) give('freeze', a.option.mode === 'ultimate' ? 2 : 1, 0);
+    else if (tier === 3) give('freeze', splashFreezeTurns(a.option), 0);
   }
   if (symbol === 'poison' && (hit.primary || tier === 3)) {
     const tick = damage * C.poisonTickFactor * C.poisonActionTickFactor;

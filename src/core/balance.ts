@@ -71,6 +71,9 @@ const table = {
     healTierFactor: 1.25,
     /** A poison action's own poison ticks at this multiple of `poisonTickFactor`. */
     poisonActionTickFactor: 1.6,
+    /** Freeze turns on the other enemies a tier-3 ice action reaches; an Ultimate holds them longer. */
+    splashFreezeTurns: 1,
+    ultimateSplashFreezeTurns: 2,
     // Duo synergies: a bow on a frozen enemy, every Block, and the Block a heal adds.
     frostbiteFactor: 1.4,
     shieldWallFactor: 1.25,
