@@ -113,7 +113,7 @@ export const BOSS_RULES: { readonly [id in AreaBossId]: BossRules } = deepFreeze
   },
   abyssal_overlord: {
     mechanic: 'overlord',
-    // Phase 2 begins below 66 % HP, phase 3 below 33 %.
+    // Phase 2 begins at 66 % HP, phase 3 at 33 %.
     script: [
       { rule: 'callOnce', hpAtMost: 0.66, call: { move: 'summon' } },
       { rule: 'alternate', hpAtMost: 0.33, evenRounds: 'void', oddRounds: 'twin' },
