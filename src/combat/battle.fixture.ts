@@ -12,7 +12,7 @@ import type {
   Status,
 } from '../core';
 import { CompanionNames } from '../party';
-import { createEnemyUnit } from './encounter/enemy-unit';
+import { createEnemyUnit } from './enemy-unit';
 import { findMove } from './roster/lookup';
 
 /** Fields a test may set on a unit; everything else gets plain defaults. */

@@ -1,14 +1,13 @@
-import { BOON_EFFECTS, roundHalfUp } from '../core';
+import { BOON_EFFECTS, Balance, roundHalfUp } from '../core';
 import type { ActionRequest, ActionResult, CombatState, SlotOption } from '../core';
-import { scratchCopy } from './autoplay/copy';
+import { scratchCopy } from './scratch-copy';
 import { hasBoon } from './power';
 import { resolveAction } from './resolve';
 import { checkEnd } from './end';
 import { slotOptions } from './slots';
 import { appendLog, healUnit, heroUnit } from './units';
 
-/** A full Fate meter: what it fills to, and what a Fate Surge needs. */
-export const FATE_CAP = 100;
+const F = Balance.fate;
 
 export function ensureTally(combat: CombatState): NonNullable<CombatState['tally']> {
   combat.tally ??= { merges: 0, combos: 0, surges: 0, triples: 0 };
@@ -16,21 +15,21 @@ export function ensureTally(combat: CombatState): NonNullable<CombatState['tally
 }
 
 export function addFate(combat: CombatState, amount: number): void {
-  combat.fateMeter = Math.min(FATE_CAP, combat.fateMeter + amount);
+  combat.fateMeter = Math.min(F.cap, combat.fateMeter + amount);
 }
 
 /** Fate charge an action earns: bigger slots and flashier outcomes fill it faster. */
 export function actionFate(combat: CombatState, result: ActionResult): number {
   let gain =
     result.mode === 'pair' || result.mode === 'ultimate'
-      ? 38
+      ? F.mergedGain
       : result.mode === 'companion'
-        ? 18
-        : 22;
-  if (result.notes.some((n) => n.startsWith('CRITICAL'))) gain += 14;
-  if (result.targets.some((o) => o.weakBreak)) gain += 16;
-  if (result.targets.some((o) => o.combo !== null)) gain += 14;
-  if (result.targets.some((o) => o.killed)) gain += 12;
+        ? F.companionGain
+        : F.reelGain;
+  if (result.notes.some((n) => n.startsWith('CRITICAL'))) gain += F.critGain;
+  if (result.targets.some((o) => o.weakBreak)) gain += F.weakBreakGain;
+  if (result.targets.some((o) => o.combo !== null)) gain += F.comboGain;
+  if (result.targets.some((o) => o.killed)) gain += F.killGain;
   if (hasBoon(combat, 'fate_flow')) gain *= BOON_EFFECTS.fateFlowFactor;
   return roundHalfUp(gain);
 }

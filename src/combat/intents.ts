@@ -1,16 +1,21 @@
 import { Balance, roundHalfUp } from '../core';
 import type { BattleUnit, CombatState, EnemyMove, Intent, IntentOutcome, Rng } from '../core';
+import { bossRulesOf } from './roster/boss-rules';
+import type { ScriptedMove, ScriptRule } from './roster/boss-rules';
 import { findMove, getEnemyDef } from './roster/lookup';
-import { appendLog, hasStatus, isBoss, livingEnemies, livingParty, roundTo } from './units';
+import {
+  appendLog,
+  hasStatus,
+  isBoss,
+  livingEnemies,
+  livingParty,
+  percent,
+  roundTo,
+} from './units';
 
 const C = Balance.combat;
 
-/** Who a random attack singles out: the sturdy front line draws the most blows. */
-const ROLE_WEIGHT: Readonly<Record<string, number>> = Object.freeze({
-  guardian: 3,
-  hero: 2,
-  warrior: 2,
-});
+const ROLE_WEIGHT: Readonly<Partial<Record<string, number>>> = C.targetRoleWeights;
 
 function scripted(moveId: string, label: string, kind: Intent['kind']): Intent {
   return { moveId, label, kind, rule: 'self', fixedTarget: null };
@@ -31,65 +36,69 @@ function forcedMove(enemy: BattleUnit, moveId: string): Intent | null {
   return move ? fromMove(move) : null;
 }
 
+function scriptedMove(enemy: BattleUnit, call: ScriptedMove): Intent | null {
+  return 'move' in call ? forcedMove(enemy, call.move) : scripted('summon', call.summon, 'summon');
+}
+
+/** Whether a script rule fires this round; a `callOnce` that fires is spent. */
+function ruleFires(combat: CombatState, enemy: BattleUnit, rule: ScriptRule): boolean {
+  const mech = (enemy.mech ??= {});
+  const round = combat.round;
+  const fewer = (limit: number | undefined): boolean =>
+    limit === undefined || livingEnemies(combat).length < limit;
+  switch (rule.rule) {
+    case 'callOnce':
+      if (enemy.hp / enemy.maxHp > rule.hpAtMost || mech.summoned) return false;
+      if (!fewer(rule.fewerEnemiesThan)) return false;
+      mech.summoned = true;
+      return true;
+    case 'every':
+      return round % rule.every === rule.on && fewer(rule.fewerEnemiesThan);
+    case 'alternate':
+      return enemy.hp / enemy.maxHp <= rule.hpAtMost;
+  }
+}
+
+function ruleIntent(combat: CombatState, enemy: BattleUnit, rule: ScriptRule): Intent | null {
+  switch (rule.rule) {
+    case 'callOnce':
+      return scriptedMove(enemy, rule.call);
+    case 'every':
+      return forcedMove(enemy, rule.move);
+    case 'alternate':
+      return forcedMove(enemy, combat.round % 2 === 0 ? rule.evenRounds : rule.oddRounds);
+  }
+}
+
 /** A boss's scripted move for this round, or null to fall back to the weighted draw. */
 function mechanicIntent(combat: CombatState, enemy: BattleUnit): Intent | null {
-  const def = getEnemyDef(enemy.defId ?? '');
-  if (!def.boss || !def.mechanic) return null;
-  const mech = (enemy.mech ??= {});
-  const f = enemy.hp / enemy.maxHp;
-  const round = combat.round;
-  const enemies = livingEnemies(combat).length;
-  switch (def.mechanic) {
-    case 'warcry':
-      if (f <= 0.5 && !mech.summoned && enemies < 5) {
-        mech.summoned = true;
-        return scripted('summon', 'Call Warband', 'summon');
-      }
-      return round % 3 === 0 ? forcedMove(enemy, 'warcry') : null;
-    case 'thorns':
-      if (f <= 0.5 && !mech.summoned) {
-        mech.summoned = true;
-        return scripted('summon', 'Awaken Sapling', 'summon');
-      }
-      return null;
-    case 'quake':
-      if (mech.charging) return forcedMove(enemy, 'quake');
-      if (round % 4 === 3) {
-        mech.charging = true;
-        return forcedMove(enemy, 'quake_charge');
-      }
-      return null;
-    case 'frostbreath':
-      return round % 3 === 0 ? forcedMove(enemy, 'breath') : null;
-    case 'overheat':
-      if (mech.charging) return forcedMove(enemy, 'eruption');
-      if (round % 3 === 2) {
-        mech.charging = true;
-        return forcedMove(enemy, 'overheat');
-      }
-      return null;
-    case 'phylactery':
-      return round % 4 === 2 && enemies < 3 ? forcedMove(enemy, 'raise') : null;
-    case 'overlord': {
-      const phase = f > 0.66 ? 1 : f > 0.33 ? 2 : 3;
-      if (phase >= 2 && !mech.summoned) {
-        mech.summoned = true;
-        return forcedMove(enemy, 'summon');
-      }
-      if (phase === 3) return forcedMove(enemy, round % 2 === 0 ? 'void' : 'twin');
-      return null;
+  const rules = bossRulesOf(enemy);
+  if (!rules) return null;
+  const charge = rules.charge;
+  if (charge) {
+    const mech = (enemy.mech ??= {});
+    if (mech.charging) return forcedMove(enemy, charge.blow);
+    if (combat.round % charge.every === charge.on) {
+      mech.charging = true;
+      return forcedMove(enemy, charge.windUp);
     }
-    default:
-      return null;
   }
+  for (const rule of rules.script) {
+    if (ruleFires(combat, enemy, rule)) return ruleIntent(combat, enemy, rule);
+  }
+  return null;
 }
 
 function enrage(combat: CombatState, enemy: BattleUnit): void {
   const mech = (enemy.mech ??= {});
-  if (!isBoss(enemy) || mech.enraged || enemy.hp > 0.5 * enemy.maxHp) return;
+  if (!isBoss(enemy) || mech.enraged || enemy.hp > C.enrageHpShare * enemy.maxHp) return;
   mech.enraged = true;
-  enemy.attack = roundTo(enemy.attack * 1.25, 1);
-  appendLog(combat, `${enemy.name} is ENRAGED! (+25% attack)`, 'enemy');
+  enemy.attack = roundTo(enemy.attack * C.enrageAttackFactor, 1);
+  appendLog(
+    combat,
+    `${enemy.name} is ENRAGED! (+${percent(C.enrageAttackFactor - 1)}% attack)`,
+    'enemy',
+  );
 }
 
 export function chooseIntent(combat: CombatState, enemy: BattleUnit, rng: Rng): Intent {
@@ -98,7 +107,7 @@ export function chooseIntent(combat: CombatState, enemy: BattleUnit, rng: Rng): 
   if (forced) return forced;
   const def = getEnemyDef(enemy.defId ?? '');
   const cooldowns = (enemy.cooldowns ??= {});
-  const someoneHurt = livingEnemies(combat).some((u) => u.hp < 0.7 * u.maxHp);
+  const someoneHurt = livingEnemies(combat).some((u) => u.hp < C.enemyHealBelowHp * u.maxHp);
   const eligible = def.moves.filter(
     (m) =>
       m.weight > 0 &&
@@ -116,7 +125,7 @@ export function chooseIntent(combat: CombatState, enemy: BattleUnit, rng: Rng): 
     const party = livingParty(combat);
     if (party.length > 0) {
       intent.fixedTarget = rng.weighted(
-        party.map((u) => [u.id, ROLE_WEIGHT[u.role] ?? 0.75] as const),
+        party.map((u) => [u.id, ROLE_WEIGHT[u.role] ?? C.otherTargetWeight] as const),
       );
     }
   }
@@ -169,13 +178,14 @@ export function intentTargets(combat: CombatState, enemy: BattleUnit): BattleUni
   }
 }
 
-/** The attack an enemy strikes with now: wounds, rage and the Overlord's last phase raise it, frost halves it. */
+/** The attack an enemy strikes with now: wounds, rage and a boss's last stand raise it, frost halves it. */
 export function enemyAttack(enemy: BattleUnit): number {
   let a = enemy.attack;
-  if (enemy.berserk) a *= 1 + 0.5 * (1 - enemy.hp / enemy.maxHp);
+  if (enemy.berserk) a *= 1 + C.berserkAttackShare * (1 - enemy.hp / enemy.maxHp);
   const rage = enemy.mech?.rage ?? 0;
   if (rage) a *= 1 + rage;
-  if (enemy.defId === 'abyssal_overlord' && enemy.hp <= 0.33 * enemy.maxHp) a *= 1.15;
+  const lastStand = bossRulesOf(enemy)?.lastStand;
+  if (lastStand && enemy.hp <= lastStand.hpShare * enemy.maxHp) a *= lastStand.attackFactor;
   if (hasStatus(enemy, 'freeze')) a *= C.freezeDamageFactor;
   return a;
 }
@@ -201,9 +211,9 @@ export function intentOutcomes(combat: CombatState, enemy: BattleUnit): IntentOu
       const status = move.status ?? enemy.attackStatus ?? undefined;
       if (status) out.status = { ...status };
     } else if (move.kind === 'defend') {
-      out.block = roundHalfUp(enemy.attack * move.power * 1.2);
+      out.block = roundHalfUp(enemy.attack * move.power * C.enemySupportFactor);
     } else if (move.kind === 'heal') {
-      out.heal = roundHalfUp(enemy.attack * move.power * 1.2);
+      out.heal = roundHalfUp(enemy.attack * move.power * C.enemySupportFactor);
     }
     return out;
   });

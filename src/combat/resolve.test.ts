@@ -809,3 +809,40 @@ describe('executeAction bookkeeping', () => {
     expect(act(combat, 'r0', 'e0')).toEqual(preview);
   });
 });
+
+// These notes are worked out from the balance and boss tables, so a retuned
+// number must still read the same way on screen.
+describe('notes written from the tuning tables', () => {
+  it.each<[string, () => CombatState, string]>([
+    [
+      'a guarded Lich King',
+      () => solo('sword', 2, { enemies: [testEnemy('lich_king', { id: 'e0' }), dummy('e1')] }),
+      'Phylactery: -35% while minions live',
+    ],
+    [
+      'a bow on a frozen enemy beside mage and archer',
+      () =>
+        solo('bow', 2, {
+          enemies: [dummy('e0', { statuses: [{ id: 'freeze', turns: 1, value: 0 }] })],
+          party: [testCompanion('mage'), testCompanion('archer')],
+        }),
+      'FROSTBITE +40%',
+    ],
+    [
+      'ice on a charging Infernal Colossus',
+      () =>
+        solo('ice', 3, {
+          enemies: [testEnemy('infernal_colossus', { id: 'e0', mech: { charging: true } })],
+        }),
+      'Eruption cooled down!',
+    ],
+    [
+      'fire on a guarded Frost Wyrm',
+      () => solo('fire', 2, { enemies: [testEnemy('frost_wyrm', { id: 'e0', block: 7 })] }),
+      'Glacial Scales melt (-7 Block)',
+    ],
+  ])('%s', (_, situation, note) => {
+    const result = act(situation(), 'r0', 'e0');
+    expect(result.targets[0]?.notes).toContain(note);
+  });
+});

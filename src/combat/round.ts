@@ -1,4 +1,4 @@
-import { BOON_EFFECTS, Rng } from '../core';
+import { BOON_EFFECTS, Balance, Rng } from '../core';
 import type {
   AreaBossId,
   BattlePartyMember,
@@ -10,9 +10,8 @@ import type {
   EncounterSpec,
 } from '../core';
 import { tickDamageOverTime } from './dot';
-import { createEnemyUnit } from './encounter/enemy-unit';
+import { createEnemyUnit } from './enemy-unit';
 import { checkEnd } from './end';
-import { FATE_CAP } from './execute';
 import { chooseIntents } from './intents';
 import { hasBoon } from './power';
 import { REEL_SYMBOLS } from './symbols';
@@ -95,7 +94,7 @@ export function createCombat(
     deadCompanions: [...deadCompanions],
     enemyCounter: enemies.length,
     enemyPhase: [],
-    fateMeter: Math.min(FATE_CAP, fateStart),
+    fateMeter: Math.min(Balance.fate.cap, fateStart),
     rerollsLeft: 1 + extraRerolls,
     difficulty: { ...difficulty },
     startPartyHp: units.filter((u) => u.side === 'party').reduce((sum, u) => sum + u.hp, 0),

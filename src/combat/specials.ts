@@ -7,10 +7,12 @@ import type {
   TripleResult,
 } from '../core';
 import { CompanionClasses } from '../party';
-import { FATE_CAP, ensureTally } from './execute';
+import { ensureTally } from './execute';
 import { withCombatRng } from './round';
 import { reelDieIndex, triplePending } from './slots';
 import { appendLog, heroUnit, livingParty } from './units';
+
+const F = Balance.fate;
 
 export function tripleOptions(combat: CombatState): TripleChoice[] {
   const options: TripleChoice[] = ['ultimate', 'loot'];
@@ -61,7 +63,7 @@ export function chooseTriple(combat: CombatState, choice: TripleChoice): TripleR
 }
 
 export function fateReady(combat: CombatState): boolean {
-  return combat.phase === 'player' && combat.fateMeter >= FATE_CAP && !triplePending(combat);
+  return combat.phase === 'player' && combat.fateMeter >= F.cap && !triplePending(combat);
 }
 
 /** Spends a full Fate meter: unused dice rise by 2 and the hero raises a guard that grows with the run. */
@@ -74,7 +76,7 @@ export function fateSurge(combat: CombatState): FateSurgeResult {
     if (used) return;
     const die = reelDieIndex(combat, reel);
     const before = combat.heroDice[die] ?? 0;
-    const after = Math.min(combat.heroMax, before + 2);
+    const after = Math.min(combat.heroMax, before + F.surgeDieBoost);
     combat.heroDice[die] = after;
     if (after > before) boosted += 1;
   });
@@ -82,16 +84,16 @@ export function fateSurge(combat: CombatState): FateSurgeResult {
     const before = combat.companionDice[unit.id];
     if (unit.role === 'hero' || before === undefined || combat.usedCompanions.includes(unit.id))
       continue;
-    const after = Math.min(combat.companionMax, before + 2);
+    const after = Math.min(combat.companionMax, before + F.surgeDieBoost);
     combat.companionDice[unit.id] = after;
     if (after > before) boosted += 1;
   }
-  const block = roundHalfUp(8 * (1 + 0.35 * (combat.run - 1)));
+  const block = roundHalfUp(F.surgeBlockBase * (1 + F.surgeBlockPerRun * (combat.run - 1)));
   const hero = heroUnit(combat);
   if (hero) hero.block += block;
   appendLog(
     combat,
-    `⚡ FATE SURGE! Unused dice boosted +2 & Hero gains +${block} Block!`,
+    `⚡ FATE SURGE! Unused dice boosted +${F.surgeDieBoost} & Hero gains +${block} Block!`,
     'player',
   );
   return { boosted, block };

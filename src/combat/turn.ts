@@ -1,4 +1,4 @@
-import { BOON_EFFECTS, type CombatState, type EnemyAction } from '../core';
+import { BOON_EFFECTS, Balance, type CombatState, type EnemyAction } from '../core';
 import { checkEnd } from './end';
 import { runEnemyPhase } from './enemy-phase';
 import { addFate } from './execute';
@@ -11,7 +11,9 @@ export function endTurn(combat: CombatState): EnemyAction[] {
   if (combat.phase !== 'player') return [];
   for (const unit of livingParty(combat)) countDown(unit, ['freeze', 'stun']);
   combat.enemyPhase = runEnemyPhase(combat);
-  const gain = hasBoon(combat, 'fate_flow') ? BOON_EFFECTS.fateFlowEnemyCharge : 12;
+  const gain = hasBoon(combat, 'fate_flow')
+    ? BOON_EFFECTS.fateFlowEnemyCharge
+    : Balance.fate.enemyHitGain;
   for (const step of combat.enemyPhase) {
     appendLog(combat, step.text, 'enemy');
     if (step.actionType !== 'dot' && Object.values(step.damage).some((d) => d > 0))

@@ -66,6 +66,53 @@ const table = {
     combustSplashFactor: 0.5,
     reflectFactor: 0.3,
     critMultiplier: 1.5,
+    // Higher tiers of the support symbols: Block grows from tier 1, healing from tier 2.
+    shieldTierFactor: 1.25,
+    healTierFactor: 1.25,
+    /** A poison action's own poison ticks at this multiple of `poisonTickFactor`. */
+    poisonActionTickFactor: 1.6,
+    /** Freeze turns on the other enemies a tier-3 ice action reaches; an Ultimate holds them longer. */
+    splashFreezeTurns: 1,
+    ultimateSplashFreezeTurns: 2,
+    // Duo synergies: a bow on a frozen enemy, every Block, and the Block a heal adds.
+    frostbiteFactor: 1.4,
+    shieldWallFactor: 1.25,
+    sanctuaryBlockShare: 0.3,
+    /** A boss enrages once, at this share of its max HP, and its attack grows by the factor. */
+    enrageHpShare: 0.5,
+    enrageAttackFactor: 1.25,
+    /** Enemies only reach for a heal move while one of them is below this share of max HP. */
+    enemyHealBelowHp: 0.7,
+    /** A berserk enemy's attack grows by this share of the HP fraction it has lost. */
+    berserkAttackShare: 0.5,
+    /** Block and healing of enemy moves: attack × power × this factor. */
+    enemySupportFactor: 1.2,
+    /** A status from an enemy hit ticks for this share of the hit (freeze has no value). */
+    enemyStatusShare: 0.25,
+    /** Most enemies on the field; summons beyond it are not called. */
+    maxEnemies: 5,
+    /** Who a random enemy attack singles out: the sturdy front line draws the most blows. */
+    targetRoleWeights: { guardian: 3, hero: 2, warrior: 2 },
+    otherTargetWeight: 0.75,
+  },
+  fate: {
+    /** A full meter: what it fills to, and what a Fate Surge needs. */
+    cap: 100,
+    // Charge an action earns: bigger slots and flashier outcomes fill it faster.
+    mergedGain: 38,
+    companionGain: 18,
+    reelGain: 22,
+    critGain: 14,
+    weakBreakGain: 16,
+    comboGain: 14,
+    killGain: 12,
+    /** Charge from every enemy step that hurt the party. */
+    enemyHitGain: 12,
+    /** A surge raises each unused die by this much, up to its maximum. */
+    surgeDieBoost: 2,
+    /** The hero's surge Block: base × (1 + perRun × (run − 1)). */
+    surgeBlockBase: 8,
+    surgeBlockPerRun: 0.35,
   },
   progression: {
     xpToNext,
@@ -165,6 +212,17 @@ const table = {
     attackPerLevel: 0.1,
     runHpStep: 0.9,
     runAttackStep: 0.6,
+    defensePerLevel: 0.04,
+    runDefenseStep: 0.25,
+    // Rewards grow with level, run and every affix the enemy carries.
+    xpPerLevel: 0.15,
+    runXpStep: 0.5,
+    affixXpStep: 0.25,
+    goldPerLevel: 0.1,
+    runGoldStep: 0.15,
+    affixGoldStep: 0.2,
+    /** Summoned enemies are worth this share, so calling minions cannot be farmed. */
+    summonRewardShare: 0.5,
   },
 } as const;
 

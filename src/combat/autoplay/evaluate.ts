@@ -3,7 +3,7 @@ import { executeAction } from '../execute';
 import { resolveAction } from '../resolve';
 import { isMageOption, reallocate, slotOptions, targetsFor } from '../slots';
 import { MAGE_ELEMENTS } from '../symbols';
-import { scratchCopy } from './copy';
+import { scratchCopy } from '../scratch-copy';
 import { incomingDamage, scoreWith } from './score';
 
 /** A request the auto-player would make, with its score. */

@@ -8,7 +8,7 @@ import { startCombat } from '../encounter/start';
 import { executeAction, previewAction } from '../execute';
 import { isMageOption, reallocate, slotOptions, targetsFor } from '../slots';
 import { MAGE_ELEMENTS } from '../symbols';
-import { scratchCopy } from './copy';
+import { scratchCopy } from '../scratch-copy';
 import { bestAction, planPlacement } from './evaluate';
 import { scoreAction } from './score';
 

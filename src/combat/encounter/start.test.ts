@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GameState } from '../../core';
 import { hashParts } from '../../core';
 import { newGame } from '../../game';
-import { createEnemyUnit } from './enemy-unit';
+import { createEnemyUnit } from '../enemy-unit';
 import { generateEncounter } from './generate';
 import { startCombat } from './start';
 

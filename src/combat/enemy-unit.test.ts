@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CombatState } from '../../core';
+import type { CombatState } from '../core';
 import { createEnemyUnit, summonEnemy } from './enemy-unit';
 
 describe('createEnemyUnit', () => {

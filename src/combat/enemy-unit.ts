@@ -1,8 +1,8 @@
-import type { BattleUnit, CombatState, DamageElement, StatusInflict } from '../../core';
-import { Balance, roundHalfUp } from '../../core';
-import { roundTo } from '../../party';
-import { findAffix } from '../roster/affixes';
-import { getEnemyDef } from '../roster/lookup';
+import type { BattleUnit, CombatState, DamageElement, StatusInflict } from '../core';
+import { Balance, roundHalfUp } from '../core';
+import { roundTo } from '../party';
+import { findAffix } from './roster/affixes';
+import { getEnemyDef } from './roster/lookup';
 
 /**
  * Builds an enemy battle unit from its definition, scaled by level, run,
@@ -37,7 +37,8 @@ export function createEnemyUnit(
     (1 + e.attackPerLevel * (level - 1)) *
     (1 + e.runAttackStep * (run - 1)) *
     atkMult;
-  let defense = def.defense * (1 + 0.04 * (level - 1)) * (1 + 0.25 * (run - 1));
+  let defense =
+    def.defense * (1 + e.defensePerLevel * (level - 1)) * (1 + e.runDefenseStep * (run - 1));
 
   const weak: DamageElement[] = [...def.weak];
   const resist: DamageElement[] = [...def.resist];
@@ -98,8 +99,18 @@ export function createEnemyUnit(
     attackStatus,
     cooldowns: {},
     mech: {},
-    xp: roundHalfUp(def.xp * (1 + 0.15 * (level - 1)) * (1 + 0.5 * (run - 1)) * (1 + 0.25 * n)),
-    gold: roundHalfUp(def.gold * (1 + 0.1 * (level - 1)) * (1 + 0.15 * (run - 1)) * (1 + 0.2 * n)),
+    xp: roundHalfUp(
+      def.xp *
+        (1 + e.xpPerLevel * (level - 1)) *
+        (1 + e.runXpStep * (run - 1)) *
+        (1 + e.affixXpStep * n),
+    ),
+    gold: roundHalfUp(
+      def.gold *
+        (1 + e.goldPerLevel * (level - 1)) *
+        (1 + e.runGoldStep * (run - 1)) *
+        (1 + e.affixGoldStep * n),
+    ),
     color: def.color,
   };
 }
@@ -124,8 +135,9 @@ export function summonEnemy(
     combat.difficulty.hp,
     combat.difficulty.atk,
   );
-  unit.xp = roundHalfUp((unit.xp ?? 0) * 0.5);
-  unit.gold = roundHalfUp((unit.gold ?? 0) * 0.5);
+  const share = Balance.enemies.summonRewardShare;
+  unit.xp = roundHalfUp((unit.xp ?? 0) * share);
+  unit.gold = roundHalfUp((unit.gold ?? 0) * share);
   combat.enemyCounter += 1;
   combat.units.push(unit);
   return unit;

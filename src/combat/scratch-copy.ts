@@ -1,4 +1,4 @@
-import type { BattleUnit, CombatState } from '../../core';
+import type { BattleUnit, CombatState } from '../core';
 
 // Written out field by field: a spread over units of two different shapes
 // (party and enemy) was the slowest step of a plan. A field added to
@@ -38,8 +38,9 @@ function copyUnit(u: BattleUnit): BattleUnit {
 }
 
 /**
- * A copy of the combat for trying things out, written out field by field
- * like the units: the auto-player makes a few thousand of these per plan.
+ * A copy of the combat for trying things out (action previews, and the
+ * auto-player's plans, a few thousand copies each), written out field by
+ * field like the units.
  * The log and the last enemy phase are history that no rule reads back, so
  * the copy starts them empty.
  */
