@@ -55,6 +55,18 @@ tier.forEach((folder) => {
     to: { path: `^src/(${others.join('|')})/` },
   });
 });
+// Inside the battle rules, imports run one way: the auto-player and the
+// encounter builder sit on top of the battle, never under it.
+forbidden.push({
+  name: 'combat-one-way',
+  severity: 'error',
+  comment: 'battle rules do not import the auto-player or the encounter builder',
+  from: {
+    path: '^src/combat/[^/]+\\.ts$',
+    pathNot: ['^src/combat/index\\.ts$', '\\.(test|fixture)\\.ts$'],
+  },
+  to: { path: '^src/combat/(autoplay|encounter)/' },
+});
 forbidden.push({
   name: 'through-index',
   severity: 'error',
