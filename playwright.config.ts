@@ -2,6 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const jsonDir = process.env.CI_JSON_DIR;
+// Several engineers may run browser tests at once on one machine: each can pick
+// its own ports and build folder so the servers and builds never collide.
+const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
+const devPort = Number(process.env.E2E_DEV_PORT ?? 5174);
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +15,7 @@ export default defineConfig({
   workers: 4,
   reporter: jsonDir ? [['list'], ['json', { outputFile: `${jsonDir}/e2e.json` }]] : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
@@ -28,14 +33,14 @@ export default defineConfig({
   // such as the sprite gallery are only served by the dev server.
   webServer: [
     {
-      command: 'npm run build && npm run preview',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite build --outDir ${outDir} && npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --outDir ${outDir}`,
+      url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
     {
-      command: 'npx vite --host 127.0.0.1 --port 5174 --strictPort',
-      url: 'http://127.0.0.1:5174',
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 // The gallery is served by the development server only (it is not part of
 // the shipped build), so this test talks to it directly.
-const GALLERY = process.env.GALLERY_URL ?? 'http://127.0.0.1:5174/gallery.html';
+const GALLERY =
+  process.env.GALLERY_URL ?? `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 5174}/gallery.html`;
 
 interface PictureReport {
   name: string;
