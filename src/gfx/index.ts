@@ -30,3 +30,4 @@ export * from './landscape/paint-world';
 export * from './arena/paint-arena';
 export * from './arena/arena-backdrop';
 export * from './landscape/tileset';
+export * from './effects/effect-sheets';
