@@ -1,0 +1,37 @@
+import { loadPicture, rasterCanvas } from '../pixels/canvas';
+import { paintWorld } from '../landscape/paint-world';
+
+export type Picture = CanvasImageSource & { width: number; height: number };
+
+const WORLD_FILE = 'sprites/world.png';
+
+let painted: Picture | null = null;
+let file: Picture | null = null;
+let asked = false;
+
+/**
+ * The world picture for the title backdrop: the shipped file once it has
+ * arrived (asked for once), else the landscape painted from code. Painting
+ * takes a while, so it waits for the first frame and then runs once for the
+ * whole program.
+ */
+export function worldPicture(onReady: (picture: Picture) => void): void {
+  if (file) return onReady(file);
+  if (!asked) {
+    asked = true;
+    loadPicture(WORLD_FILE)
+      .then((img) => {
+        file = img;
+        onReady(img);
+      })
+      .catch(() => undefined);
+  }
+  if (painted) return onReady(painted);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (file) return;
+      painted ??= rasterCanvas(paintWorld());
+      if (painted) onReady(painted);
+    }, 0),
+  );
+}
