@@ -176,6 +176,7 @@ export class AppTitle extends LitElement {
       }
       .reels {
         grid-column: 1;
+        justify-self: center;
         display: flex;
         gap: 4px;
         padding: 4px;
@@ -597,8 +598,14 @@ export class AppTitle extends LitElement {
             role="img"
             aria-label="Quillmir pixel crest"
           ></canvas>
-          <h1>Quillmir<span class="sep" aria-hidden="true">✦</span></h1>
-          <p class="subtitle">Roll the die, cross eight regions, break every boss.</p>
+          <h1>
+            <span class="sep" aria-hidden="true">✦</span>Quillmir<span
+              class="sep"
+              aria-hidden="true"
+              >✦</span
+            >
+          </h1>
+          <p class="subtitle">Roll, fight and loot across eight regions.</p>
           <div class="stage">
             <canvas class="party" width=${STAGE_W} height=${STAGE_H} aria-hidden="true"></canvas>
             <div class="tag">RPG · BOARD · SLOTS</div>
