@@ -38,3 +38,8 @@ export * from './title/backdrop';
 export * from './title/world-picture';
 export * from './battle/renderer';
 export * from './battle/layout';
+export * from './board/camera';
+export * from './board/board-renderer';
+export * from './board/tile-style';
+export { reachFrom, isUndefeatedBoss } from './board/reach';
+export * from './weather/weather';
