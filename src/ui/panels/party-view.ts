@@ -207,7 +207,7 @@ export function bagCells(game: GameState, who: MemberId, filter: BagFilter): Bag
         verdict: cmp?.verdict ?? null,
         badge: cmp ? VerdictMarks[cmp.verdict] : '',
         label: cmp
-          ? `${display}, ${VerdictWords[cmp.verdict]} than equipped`
+          ? `${display}, ${cmp.verdict} than equipped`
           : `${display}, not usable by ${name}`,
         score: itemScore(item),
       };
