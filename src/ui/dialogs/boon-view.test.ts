@@ -6,7 +6,7 @@ import { boonDialogView, cardForKey, coveredByPanel } from './boon-view';
 function offer(draft: string[], owned: string[] = []): GameState {
   const g = newGame(3);
   g.boonDraft = draft as GameState['boonDraft'];
-  g.boons = owned;
+  g.boons = owned as GameState['boons'];
   return g;
 }
 
