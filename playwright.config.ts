@@ -1,6 +1,12 @@
-import { defineConfig } from '@playwright/test';
+import { chromium as playwrightChromium, defineConfig } from '@playwright/test';
+import { locateBrowser } from './scripts/find-browser.mjs';
 
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The same lookup `npm test` ran before starting (and installing, if need be).
+const found = locateBrowser({
+  env: process.env.CHROMIUM_PATH,
+  playwright: playwrightChromium.executablePath(),
+});
+const chromium = found && 'path' in found ? found.path : undefined;
 const jsonDir = process.env.CI_JSON_DIR;
 // Several engineers may run browser tests at once on one machine: each can pick
 // its own ports and build folder so the servers and builds never collide.
