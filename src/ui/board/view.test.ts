@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EventRecord, GameState, TileKind } from '../../core';
+import type { EventRecord, GameState, MoveRecord, TileKind } from '../../core';
 import { newGame } from '../../game';
 import { forwardDestinations, worldMap } from '../../world';
 import {
@@ -333,7 +333,12 @@ describe('small texts', () => {
   });
 
   it('words the retreat toast with the right count', () => {
-    const move = { dir: 'back', dieSides: 3, destinations: [], reason: 'retreat' } as const;
+    const move: Omit<MoveRecord, 'die'> = {
+      dir: 'back',
+      dieSides: 3,
+      destinations: [],
+      reason: 'retreat',
+    };
     expect(retreatToast({ ...move, die: 1 })).toBe('Retreat roll: 1 on a d3, 1 tile back');
     expect(retreatToast({ ...move, die: 3 })).toBe('Retreat roll: 3 on a d3, 3 tiles back');
   });
