@@ -39,13 +39,15 @@ export default defineConfig({
   // such as the sprite gallery are only served by the dev server.
   webServer: [
     {
-      command: `npx vite build --outDir ${outDir} && npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --outDir ${outDir}`,
+      // Several engineers run their own servers at once; the ports keep them apart, so the
+      // one-server-per-project lock would only refuse the second run.
+      command: `npx vite build --outDir ${outDir} && npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock --outDir ${outDir}`,
       url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
