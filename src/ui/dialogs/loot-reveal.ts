@@ -218,9 +218,14 @@ export class AppLootReveal extends LitElement {
       border-radius: 12px;
       background: var(--flash);
       pointer-events: none;
-      animation: flash 420ms ease-out forwards;
+      /* At rest it is invisible, so a flash that never plays hides nothing. */
+      opacity: 0;
+      animation: flash 420ms ease-out;
     }
     @keyframes flash {
+      from {
+        opacity: 1;
+      }
       to {
         opacity: 0;
       }
