@@ -3,7 +3,7 @@ import type { SoundEngine } from '../audio';
 import type { KeyValueStorage } from '../core';
 import { GameStore } from '../game';
 import { installArtHook, loadSpriteSheets } from '../gfx';
-import { chooseStorage, wallClock } from '../platform';
+import { chooseStorage, systemReducedMotion, wallClock } from '../platform';
 import './battle/battle-screen';
 import './board/board-screen';
 import { installDevTools } from './dev/devtools';
@@ -27,8 +27,6 @@ import { ANNOUNCE_EVENT } from './widgets/announce';
 import { palette, srOnly } from './widgets/theme';
 
 type Phase = 'loading' | 'ready';
-
-const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
 function isTextField(target: EventTarget | undefined): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -126,7 +124,7 @@ export class AppRoot extends LitElement {
   store: GameStore | null = null;
 
   private booting: Promise<void> | null = null;
-  private motionQuery: MediaQueryList | null = null;
+  private stopMotionWatch: (() => void) | null = null;
   private theme = '';
   private region = 0;
 
@@ -140,10 +138,6 @@ export class AppRoot extends LitElement {
     if (!isTextField(event.composedPath()[0])) event.preventDefault();
   };
 
-  private readonly onMotionChange = (): void => {
-    this.systemReducedMotion = this.motionQuery?.matches ?? false;
-  };
-
   private readonly onAnnounce = (event: CustomEvent<{ text: string }>): void => {
     event.stopPropagation();
     this.announcement = event.detail.text;
@@ -154,9 +148,9 @@ export class AppRoot extends LitElement {
     window.addEventListener('keydown', this.onKeyDown);
     window.addEventListener('contextmenu', this.onContextMenu);
     this.addEventListener(ANNOUNCE_EVENT, this.onAnnounce);
-    this.motionQuery = window.matchMedia?.(REDUCED_MOTION_QUERY) ?? null;
-    this.motionQuery?.addEventListener('change', this.onMotionChange);
-    this.onMotionChange();
+    const motion = systemReducedMotion();
+    this.systemReducedMotion = motion.reduced;
+    this.stopMotionWatch = motion.onChange((reduced) => (this.systemReducedMotion = reduced));
     // Moving the root in the page while it loads must not start a second store.
     this.booting ??= this.boot().catch((error: unknown) =>
       console.error('Quillmir failed to start:', error),
@@ -168,8 +162,8 @@ export class AppRoot extends LitElement {
     window.removeEventListener('keydown', this.onKeyDown);
     window.removeEventListener('contextmenu', this.onContextMenu);
     this.removeEventListener(ANNOUNCE_EVENT, this.onAnnounce);
-    this.motionQuery?.removeEventListener('change', this.onMotionChange);
-    this.motionQuery = null;
+    this.stopMotionWatch?.();
+    this.stopMotionWatch = null;
   }
 
   /** Sprite sheets first, whether they load or not; then the store picks its storage once. */
