@@ -459,7 +459,7 @@ export class AppParty extends LitElement {
           with what ${memberSheet(game, who).name} wears
         </p>
         <div class="close-row">
-          <button class="btn primary" autofocus @click=${this.close}>Close</button>
+          <button class="btn primary" @click=${this.close}>Close</button>
         </div>
       </div>
       ${this.cardUid !== null ? this.renderCard(game, who, this.cardUid) : nothing}
