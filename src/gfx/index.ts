@@ -43,3 +43,4 @@ export * from './board/board-renderer';
 export * from './board/tile-style';
 export { reachFrom, isUndefeatedBoss } from './board/reach';
 export * from './weather/weather';
+export * from './battle/emblems';
