@@ -44,3 +44,4 @@ export * from './board/tile-style';
 export { reachFrom, isUndefeatedBoss } from './board/reach';
 export * from './weather/weather';
 export * from './battle/emblems';
+export * from './sprites/die-faces';
