@@ -291,6 +291,7 @@ export class AppEventPanel extends LitElement {
         margin-top: 8px;
       }
       .card-foot .btn {
+        flex: 1 1 auto;
         padding: 6px 12px;
         font-size: 15px;
       }
@@ -303,7 +304,7 @@ export class AppEventPanel extends LitElement {
         position: sticky;
         bottom: 0;
         display: flex;
-        flex-wrap: wrap;
+        flex-direction: column;
         gap: 8px;
         margin: 0 -16px;
         padding: 12px 16px calc(14px + var(--q-safe-bottom));
@@ -312,7 +313,7 @@ export class AppEventPanel extends LitElement {
         z-index: 3;
       }
       .options .btn {
-        flex: 1 1 140px;
+        width: 100%;
         overflow-wrap: anywhere;
       }
       .options kbd {
