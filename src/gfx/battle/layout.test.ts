@@ -107,12 +107,15 @@ describe('battle layout', () => {
 
 describe('sprite factor', () => {
   it.each([
-    [76, 76, false, 1],
-    [157, 157, false, 3],
-    [157, 120, true, 2],
-    [40, 40, true, 1],
-    [null, 114, false, 2],
-  ])('hero slot %s, own %s, crowded %s → ×%s', (hero, own, crowded, k) => {
-    expect(spriteFactor(hero, own, crowded)).toBe(k);
+    [76, 76, false, 64, 1],
+    [157, 157, false, 64, 3],
+    [157, 120, true, 64, 2],
+    [40, 40, true, 64, 1],
+    [null, 114, false, 64, 2],
+    // Painted 24-pixel frames scale up to fill the same slot.
+    [76, 76, false, 24, 4],
+    [63, 63, true, 24, 2],
+  ])('hero slot %s, own %s, crowded %s, %s px frames → ×%s', (hero, own, crowded, frame, k) => {
+    expect(spriteFactor(hero, own, crowded, frame)).toBe(k);
   });
 });

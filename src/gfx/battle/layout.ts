@@ -146,13 +146,17 @@ export function layoutUnits(
 
 /**
  * The whole-number factor a frame is drawn at: from the hero's slot (or the
- * unit's own), one step smaller for ordinary enemies in a crowd of three or more.
+ * unit's own), one step smaller for ordinary enemies in a crowd of three or
+ * more. The factor is taken against the frame's own width, so small painted
+ * frames fill the slot as the 64-pixel sheets do instead of standing a third
+ * of its size.
  */
 export function spriteFactor(
   heroSlot: number | null,
   ownSlot: number,
   crowdedEnemy: boolean,
+  frameWidth = 64,
 ): number {
-  const k = Math.max(1, Math.round(((heroSlot ?? ownSlot) * 1.12) / 64));
+  const k = Math.max(1, Math.round(((heroSlot ?? ownSlot) * 1.12) / Math.max(1, frameWidth)));
   return Math.max(1, crowdedEnemy ? k - 1 : k);
 }

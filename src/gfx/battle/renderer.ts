@@ -594,9 +594,9 @@ export class BattleRenderer {
     const image = rasterCanvas(frame);
     if (!image) return;
     const crowded = unit.side === 'enemy' && !unit.tags.includes('boss') && this.crowdedEnemies;
-    const k = spriteFactor(this.heroSlot, p.size, crowded);
     const fw = frame.width || 32;
     const fh = frame.height || 32;
+    const k = spriteFactor(this.heroSlot, p.size, crowded, fw);
     const dw = fw * k;
     const dh = fh * k;
     let rotation = sheet.upright ? 0 : unit.side === 'enemy' ? -Math.PI / 2 : Math.PI / 2;
