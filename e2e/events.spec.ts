@@ -44,6 +44,39 @@ async function pressCard(page: Page, card: Locator): Promise<void> {
   await page.mouse.down();
 }
 
+/** Gives the loot card a sound engine that writes down what it was asked to play. */
+async function spyOnReveal(page: Page, muted: boolean): Promise<void> {
+  await page.evaluate((isMuted) => {
+    const find = (root: Document | ShadowRoot): Element | null => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.tagName === 'APP-LOOT-REVEAL') return el;
+        const inner = el.shadowRoot ? find(el.shadowRoot) : null;
+        if (inner) return inner;
+      }
+      return null;
+    };
+    const reveal = find(document) as (Element & { sound: unknown }) | null;
+    if (!reveal) throw new Error('No loot card');
+    const calls: string[] = [];
+    (window as unknown as { soundCalls: string[] }).soundCalls = calls;
+    reveal.sound = {
+      muted: isMuted,
+      play: () => undefined,
+      snap: () => calls.push('snap'),
+      chime: () => calls.push('chime'),
+      revealBurst: () => calls.push('burst'),
+      hum: () => {
+        calls.push('hum');
+        return { set: () => undefined, stop: () => calls.push('stop') };
+      },
+    };
+  }, muted);
+}
+
+async function soundCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { soundCalls: string[] }).soundCalls);
+}
+
 for (const size of SIZES) {
   test.describe(`event panel at ${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -119,6 +152,33 @@ for (const size of SIZES) {
       await page.clock.runFor(400);
       await expect(card).toBeHidden();
       expect(await focusedName(page)).toBe(`Equip ${itemDisplayName(it)} on Hero`);
+    });
+
+    test('a card removed while humming stops its hum and plays nothing more', async ({ page }) => {
+      await openStill(page, chestGame());
+      await spyOnReveal(page, false);
+      const card = page.getByRole('button', { name: HIDDEN });
+      await pressCard(page, card);
+      await page.clock.runFor(200);
+      // Past the first crack, short of the second.
+      expect(await soundCalls(page)).toEqual(['hum', 'snap']);
+      // Answering the chest closes the panel with the card still filling.
+      await page.keyboard.press('1');
+      await expect(card).toHaveCount(0);
+      await page.mouse.up();
+      await page.clock.runFor(2000);
+      expect(await soundCalls(page)).toEqual(['hum', 'snap', 'stop']);
+    });
+
+    test('a card held while sound is muted never starts the hum', async ({ page }) => {
+      await openStill(page, chestGame());
+      await spyOnReveal(page, true);
+      const card = page.getByRole('button', { name: HIDDEN });
+      await pressCard(page, card);
+      await page.clock.runFor(700);
+      await page.mouse.up();
+      await expect(card).toHaveCount(0);
+      expect(await soundCalls(page)).toEqual(['snap', 'snap', 'snap', 'burst']);
     });
 
     test('equipping from the card turns "Keep in Bag" into "Done" and saves', async ({ page }) => {

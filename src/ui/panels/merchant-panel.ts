@@ -414,7 +414,7 @@ export class AppMerchant extends LitElement {
               ${sells.map(
                 (s) =>
                   html`<li class="row r-${s.row.rarity}">
-                    ${this.renderWhat(s.row, s.note)}
+                    ${this.renderWhat(s.row, s.note, s.highlighted ? 'same' : s.row.verdict)}
                     <button
                       class="btn ${s.highlighted ? 'primary' : ''}"
                       aria-label="Sell ${s.row.name} for ${s.price} g"
@@ -432,12 +432,13 @@ export class AppMerchant extends LitElement {
     </app-dialog-shell>`;
   }
 
-  private renderWhat(row: ItemRow, note: string): TemplateResult {
+  /** `tone` colours the note: a safe sale is no warning, whatever the verdict. */
+  private renderWhat(row: ItemRow, note: string, tone: string = row.verdict): TemplateResult {
     return html`${icon(row.icon)}
       <span class="what">
         <span class="name">${row.name}</span>
         <span class="sub">${row.summary}</span>
-        ${note ? html`<span class="cmp ${row.verdict}">${note}</span>` : nothing}
+        ${note ? html`<span class="cmp ${tone}">${note}</span>` : nothing}
       </span>`;
   }
 }
