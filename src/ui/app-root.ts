@@ -4,15 +4,8 @@ import type { KeyValueStorage } from '../core';
 import { GameStore } from '../game';
 import { installArtHook, loadSpriteSheets } from '../gfx';
 import { chooseStorage, systemReducedMotion, wallClock } from '../platform';
-import './battle/battle-screen';
-import './board/board-screen';
 import { installDevTools } from './dev/devtools';
-import './dialogs/boon-dialog';
-import './dialogs/event-panel';
 import './die-spinner';
-import './minigames/arcade-stand-in';
-import './minigames/trap-stand-in';
-import './panels/merchant-panel';
 import {
   musicTheme,
   overlayLayers,
@@ -27,6 +20,23 @@ import { ANNOUNCE_EVENT } from './widgets/announce';
 import { palette, srOnly } from './widgets/theme';
 
 type Phase = 'loading' | 'ready';
+
+/**
+ * Everything shown after the title. It is fetched once the title's first
+ * frame is up, so a player sees the title without waiting for the board and
+ * battle code; an element rendered before its code arrives upgrades in place.
+ */
+function loadScreens(): Promise<unknown> {
+  return Promise.all([
+    import('./board/board-screen'),
+    import('./battle/battle-screen'),
+    import('./dialogs/boon-dialog'),
+    import('./dialogs/event-panel'),
+    import('./panels/merchant-panel'),
+    import('./minigames/trap-stand-in'),
+    import('./minigames/arcade-stand-in'),
+  ]);
+}
 
 function isTextField(target: EventTarget | undefined): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -182,6 +192,9 @@ export class AppRoot extends LitElement {
     this.store = store;
     new StoreController(this, store);
     this.phase = 'ready';
+    await this.updateComplete;
+    await new Promise((frame) => requestAnimationFrame(frame));
+    await loadScreens();
   }
 
   /** The flag every screen receives. */

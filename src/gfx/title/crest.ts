@@ -112,18 +112,27 @@ export function paintCrest(): Raster {
   const lit = (x: number, y: number) =>
     x >= 0 && y >= 0 && x < CREST_W && y < CREST_H && mask[y * CREST_W + x] === 1;
 
-  for (let y = 0; y < CREST_H; y++) {
-    for (let x = 0; x < CREST_W; x++) {
-      if (lit(x, y - 3) && !lit(x, y)) setPixel(r, x, y, SHADOW);
-    }
-  }
+  // The outline is the lettering grown by a rounded 2-pixel brush, done as
+  // two passes over the mask rather than a search around every pixel.
+  const grownX = new Uint8Array(CREST_W * CREST_H);
+  for (let y = 0; y < CREST_H; y++)
+    for (let x = 0; x < CREST_W; x++)
+      if (lit(x - 2, y) || lit(x - 1, y) || lit(x, y) || lit(x + 1, y) || lit(x + 2, y))
+        grownX[y * CREST_W + x] = 1;
+  const grownRow = (x: number, y: number) =>
+    x >= 0 && y >= 0 && x < CREST_W && y < CREST_H && grownX[y * CREST_W + x] === 1;
+  const narrowRow = (x: number, y: number) => lit(x - 1, y) || lit(x, y) || lit(x + 1, y);
   for (let y = 0; y < CREST_H; y++) {
     for (let x = 0; x < CREST_W; x++) {
       if (lit(x, y)) continue;
-      let near = false;
-      for (let j = -2; j <= 2 && !near; j++)
-        for (let i = -2; i <= 2 && !near; i++)
-          if (Math.abs(i) + Math.abs(j) <= 3 && lit(x + i, y + j)) near = true;
+      if (lit(x, y - 3)) setPixel(r, x, y, SHADOW);
+      // Full width one row away, narrower two rows away: the corners stay round.
+      const near =
+        grownRow(x, y) ||
+        grownRow(x, y - 1) ||
+        grownRow(x, y + 1) ||
+        narrowRow(x, y - 2) ||
+        narrowRow(x, y + 2);
       if (near) setPixel(r, x, y, OUTLINE);
     }
   }

@@ -195,7 +195,7 @@ export class AppTitle extends LitElement {
       .reel.spin {
         box-shadow: inset 0 0 0 2px #ffd06a;
       }
-      .reel img {
+      .reel canvas {
         width: 36px;
         height: 36px;
       }
@@ -273,7 +273,7 @@ export class AppTitle extends LitElement {
         min-height: 50px;
         font-size: 18px;
       }
-      .menu .btn img {
+      .menu .btn canvas {
         width: 24px;
         height: 24px;
       }
@@ -379,6 +379,25 @@ export class AppTitle extends LitElement {
 
   protected override updated(): void {
     this.drawStage();
+    this.drawIcons();
+  }
+
+  /**
+   * Icons are small canvases drawn from the atlas pictures, which is far
+   * cheaper at start-up than encoding each one as an image file.
+   */
+  private drawIcons(): void {
+    const atlas = currentAtlas();
+    for (const canvas of this.renderRoot.querySelectorAll<HTMLCanvasElement>('canvas[data-icon]')) {
+      const key = canvas.dataset.icon ?? '';
+      if (canvas.dataset.drawn === key || !atlas.hasIcon(key)) continue;
+      const ctx = canvas.getContext('2d');
+      const image = rasterCanvas(atlas.icon(key));
+      if (!ctx || !image) continue;
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(image, 0, 0);
+      canvas.dataset.drawn = key;
+    }
   }
 
   /** What the menu needs, asked afresh every time the title shows. */
@@ -454,7 +473,8 @@ export class AppTitle extends LitElement {
     crest ??= paintCrest();
     const image = rasterCanvas(crest);
     if (image) ctx.drawImage(image, 0, 0);
-    reportFirstFrame('title');
+    // The frame after the first render is the first one the player sees.
+    requestAnimationFrame(() => reportFirstFrame('title'));
   }
 
   private framesOf(key: string, animation: 'idle' | 'attack'): readonly Raster[] {
@@ -520,7 +540,6 @@ export class AppTitle extends LitElement {
   }
 
   private renderCabinet(pose: TitlePose) {
-    const atlas = currentAtlas();
     const lights = (offset: number) =>
       [0, 1].map(
         (k) =>
@@ -536,7 +555,7 @@ export class AppTitle extends LitElement {
         ${pose.reels.map(
           (symbol, i) =>
             html`<div class="reel ${pose.spinning === i && !this.reducedMotion ? 'spin' : ''}">
-              <img class="pixel" alt="" src=${atlas.iconUrl(symbol, 3)} />
+              <canvas class="icon" width="12" height="12" data-icon=${symbol}></canvas>
             </div>`,
         )}
       </div>
@@ -553,8 +572,6 @@ export class AppTitle extends LitElement {
   private renderMenu() {
     const info = this.info;
     if (!info) return html`<nav class="menu" aria-label="Main menu" aria-busy="true"></nav>`;
-    const atlas = currentAtlas();
-    const compass = atlas.iconUrl('compass', 2);
     const newGame = newGameButton(info.hasSave, this.confirming);
     return html`<nav class="menu" aria-label="Main menu">
       ${
@@ -564,7 +581,7 @@ export class AppTitle extends LitElement {
                 aria-describedby=${info.summary ? 'save-summary' : nothing}
                 @click=${this.onContinue}
               >
-                <img class="pixel" alt="" src=${compass} />Continue
+                <canvas class="icon" width="12" height="12" data-icon="compass"></canvas>Continue
               </button>
               ${info.summary ? html`<p class="line" id="save-summary">${summaryLine(info.summary)}</p>` : nothing}`
           : nothing
@@ -575,11 +592,12 @@ export class AppTitle extends LitElement {
         aria-describedby=${newGame.note ? 'new-game-note' : nothing}
         @click=${this.onNewGame}
       >
-        <img class="pixel" alt="" src=${atlas.iconUrl('die', 2)} />${newGame.label}
+        <canvas class="icon" width="12" height="12" data-icon="die"></canvas>${newGame.label}
       </button>
       ${newGame.note ? html`<p class="line note" id="new-game-note">${newGame.note}</p>` : nothing}
       <button class="btn" aria-describedby="daily-line" @click=${this.onDaily}>
-        <img class="pixel" alt="" src=${compass} />${dailyLabel(info.daily)}
+        <canvas class="icon" width="12" height="12" data-icon="compass"></canvas
+        >${dailyLabel(info.daily)}
       </button>
       <p class="line" id="daily-line">${dailyLine(info.today, info.daily, info.best)}</p>
     </nav>`;
