@@ -160,7 +160,6 @@ export class BoardRenderer {
   private readonly frames = new Map<TileKind | 'done', RasterImage | null>();
   /** Rim and fill of a used-up tile per region, from the region's dark colour. */
   private readonly doneColours: [string, string][] = [];
-  private readonly rotatedHero = new Map<Raster, (Surface | null)[]>();
   private vignette: CanvasGradient | null = null;
   private tagCache: (Surface | null | undefined)[] = [];
   private stepCache: (Surface | null | undefined)[] = [];
@@ -745,25 +744,6 @@ export class BoardRenderer {
     return this.atlas.unit('hero@16');
   }
 
-  private rotated(frame: Raster, dir: number): Surface | null {
-    let copies = this.rotatedHero.get(frame);
-    if (!copies) {
-      copies = [0, 1, 2, 3].map((k) => {
-        const src = rasterCanvas(frame);
-        const s = makeSurface(frame.width, frame.height);
-        const g = s && context(s);
-        if (!src || !s || !g) return null;
-        g.imageSmoothingEnabled = false;
-        g.translate(frame.width / 2, frame.height / 2);
-        g.rotate((k * Math.PI) / 2);
-        g.drawImage(src, -frame.width / 2, -frame.height / 2);
-        return s;
-      });
-      this.rotatedHero.set(frame, copies);
-    }
-    return copies[dir & 3] ?? null;
-  }
-
   private drawHero(
     c: CanvasRenderingContext2D,
     view: BoardViewOptions,
@@ -892,8 +872,20 @@ export class BoardRenderer {
       const tilt = h > 0.4 ? 0.1 * Math.min(1, h / 6) * (left ? -1 : 1) : 0;
       this.drawUpright(c, frame, x, y - lift, frame.width <= 16 ? 20 : 26, left, sx, sy, tilt);
     } else {
-      const img = this.rotated(frame, view.heroDir);
-      if (img) c.drawImage(img, Math.round(x - 8), Math.round(y - 10 - lift));
+      // The small token stays upright and turns by mirroring: turned on its
+      // side it read as a hero lying down.
+      const img = rasterCanvas(frame);
+      if (img) {
+        const X = Math.round(x - 8);
+        const Y = Math.round(y - 10 - lift);
+        if (left) {
+          c.save();
+          c.translate(X + frame.width, Y);
+          c.scale(-1, 1);
+          c.drawImage(img, 0, 0);
+          c.restore();
+        } else c.drawImage(img, X, Y);
+      }
     }
   }
 

@@ -31,6 +31,19 @@ describe('board camera', () => {
     expect(c.y).toBeCloseTo(ey);
   });
 
+  it('scrolls further past the edges by the parts of the view the controls cover', () => {
+    const c = camera(1170, 300);
+    c.insetTop = 60;
+    c.insetBottom = 90;
+    c.jumpTo(800, 5000);
+    expect(c.y).toBeCloseTo(832 - 50 + 32 + 30);
+    c.jumpTo(800, -5000);
+    expect(c.y).toBeCloseTo(50 - 32 - 20);
+    c.insetRight = 120;
+    c.jumpTo(5000, 400);
+    expect(c.x).toBeCloseTo(1664 - 1170 / 2 / 3 + 32 + 40);
+  });
+
   it('centres an axis on which the view is larger than the world', () => {
     const c = camera(1170, 2532, 1);
     c.jumpTo(0, 0);

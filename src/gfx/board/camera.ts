@@ -24,6 +24,14 @@ export class BoardCamera {
   viewW = 1;
   viewH = 1;
   shakeY = 0;
+  /**
+   * Device pixels at the top, bottom and right of the view covered by the screen's
+   * own controls. The camera may scroll that much further past the world's
+   * edge, so a tile near the edge can be brought out from under them.
+   */
+  insetTop = 0;
+  insetBottom = 0;
+  insetRight = 0;
 
   private bumping = false;
   private bumpElapsed = 0;
@@ -185,12 +193,20 @@ export class BoardCamera {
 
   private clampX(x: number): number {
     const hw = this.viewW / 2 / this.zoom;
-    return clampRange(x, hw - OVERSCROLL, WORLD_PX_W - hw + OVERSCROLL);
+    return clampRange(
+      x,
+      hw - OVERSCROLL,
+      WORLD_PX_W - hw + OVERSCROLL + this.insetRight / this.zoom,
+    );
   }
 
   private clampY(y: number): number {
     const hh = this.viewH / 2 / this.zoom;
-    return clampRange(y, hh - OVERSCROLL, WORLD_PX_H - hh + OVERSCROLL);
+    return clampRange(
+      y,
+      hh - OVERSCROLL - this.insetTop / this.zoom,
+      WORLD_PX_H - hh + OVERSCROLL + this.insetBottom / this.zoom,
+    );
   }
 }
 
