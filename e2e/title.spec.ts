@@ -232,3 +232,33 @@ test('a refused load is toasted as a status message and the title stays', async 
   await expect(page.getByRole('status')).toContainText('Save could not be loaded');
   await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
 });
+
+test.describe('with reduced motion', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const reels = (page: Page) =>
+    page
+      .locator('app-title .reel canvas')
+      .evaluateAll((list) => list.map((c) => (c as HTMLCanvasElement).dataset.icon));
+
+  test('the title holds still when the system asks for less motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install({ time: FIXED_NOW });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(page.locator('app-root')).toHaveAttribute('reduced-motion', '');
+    const before = await reels(page);
+    await page.clock.runFor(3000);
+    expect(await reels(page)).toEqual(before);
+  });
+
+  test('without it the cabinet reels turn over', async ({ page }) => {
+    await page.clock.install({ time: FIXED_NOW });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(page.locator('app-root')).not.toHaveAttribute('reduced-motion', '');
+    const before = await reels(page);
+    await page.clock.runFor(3000);
+    expect(await reels(page)).not.toEqual(before);
+  });
+});

@@ -405,6 +405,8 @@ export class AppTitle extends LitElement {
     const store = this.store;
     if (!store || !this.isConnected) return;
     const day = today();
+    // Quitting to the title queues its save; read what it wrote, not what was there before.
+    await store.writing;
     const [hasSave, summary, daily, best] = await Promise.all([
       store.hasSave(),
       store.saveSummary(),
