@@ -104,7 +104,8 @@ export class AppRoot extends LitElement {
       .toast {
         position: absolute;
         left: 50%;
-        bottom: calc(96px + var(--q-safe-bottom));
+        /* Above the bottom bars of the board and the battle, clear of their main buttons. */
+        bottom: calc(24% + var(--q-safe-bottom));
         transform: translateX(-50%);
         z-index: 10;
         max-width: min(90vw, 460px);

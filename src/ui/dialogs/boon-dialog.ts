@@ -38,7 +38,7 @@ export class AppBoonDialog extends LitElement {
         display: contents;
       }
       app-dialog-shell::part(panel) {
-        width: min(100%, 720px);
+        width: min(100%, 780px);
         padding: 20px 18px 18px;
       }
       header {
@@ -52,7 +52,7 @@ export class AppBoonDialog extends LitElement {
       }
       .cards {
         display: grid;
-        grid-template-columns: repeat(auto-fit, minmax(180px, 1fr));
+        grid-template-columns: repeat(auto-fit, minmax(200px, 1fr));
         gap: 10px;
       }
       .card {

@@ -287,6 +287,10 @@ export class AppTitle extends LitElement {
       .note {
         color: var(--q-warn);
       }
+      .menu .btn.warn {
+        border-color: var(--q-warn);
+        color: var(--q-warn);
+      }
       footer {
         font-size: 12px;
         color: var(--q-ink-dim);
@@ -317,6 +321,10 @@ export class AppTitle extends LitElement {
         .crest {
           width: 448px;
           height: 164px;
+        }
+        .stage canvas {
+          width: ${STAGE_W * 4}px;
+          height: ${STAGE_H * 4}px;
         }
       }
     `,
@@ -589,7 +597,7 @@ export class AppTitle extends LitElement {
           : nothing
       }
       <button
-        class="btn ${newGame.primary ? 'primary' : ''}"
+        class="btn ${newGame.primary ? 'primary' : ''} ${newGame.note ? 'warn' : ''}"
         aria-label=${newGame.name}
         aria-describedby=${newGame.note ? 'new-game-note' : nothing}
         @click=${this.onNewGame}
