@@ -1237,7 +1237,11 @@ export class AppBattle extends LitElement {
     );
     const focus = option && !this.playing ? this.focusTarget(option) : null;
     const incoming = incomingDamage(combat);
+    // Plates, badges and chips in lists of their own, so a chip appearing never
+    // makes Lit reuse a plate's button for something else under the pointer.
     const out: TemplateResult[] = [];
+    const badges: TemplateResult[] = [];
+    const chips: TemplateResult[] = [];
     for (const box of this.boxes) {
       const unit = unitById(combat, box.id);
       if (!unit) continue;
@@ -1329,7 +1333,7 @@ export class AppBattle extends LitElement {
         </button>
       `);
       if (badge) {
-        out.push(
+        badges.push(
           html`<div
             class="intent ${badge.style}"
             style="left:${box.x}px; top:${Math.max(16, box.y - box.size * 0.55)}px"
@@ -1343,7 +1347,7 @@ export class AppBattle extends LitElement {
       if (preview && (isFocus || (targets.size === 1 && isTarget)) && !this.playing) {
         const chip = previewChip(combat, preview, unit.id);
         if (chip)
-          out.push(
+          chips.push(
             html`<div
               class="pchip"
               style="left:${box.x}px; top:${Math.max(36, box.y - box.size * 0.55 - (badge ? 20 : 0))}px"
@@ -1353,7 +1357,7 @@ export class AppBattle extends LitElement {
           );
       }
     }
-    return out;
+    return html`${out}${badges}${chips}`;
   }
 
   private renderBanners(game: GameState, combat: CombatState): unknown {
