@@ -181,6 +181,18 @@ export class AppBoard extends LitElement {
     return c ? { x: c.x, y: c.y, zoom: c.zoom } : null;
   }
 
+  /** Where a tile's centre is on the page, in CSS pixels (tests click there). */
+  tileClientPoint(tileId: string): { x: number; y: number } | null {
+    const renderer = this.renderer;
+    const canvas = this.renderRoot.querySelector('canvas');
+    const c = renderer?.tileCenterPx(tileId);
+    if (!renderer || !canvas || !c) return null;
+    const rect = canvas.getBoundingClientRect();
+    const k = rect.width / Math.max(1, canvas.width);
+    const p = renderer.camera.toScreen(c);
+    return { x: rect.left + p.x * k, y: rect.top + p.y * k };
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     window.addEventListener('keydown', this.onKey);
@@ -725,8 +737,10 @@ export class AppBoard extends LitElement {
       this.showLegend = false;
       return true;
     }
-    if (this.inspected) {
+    if (this.inspected || this.hoverCard) {
+      // The pointer's card goes too: the player asked for the card to close.
       this.inspected = null;
+      this.hoverCard = null;
       this.timers.cancel('card');
       return true;
     }
