@@ -157,6 +157,8 @@ export function spriteFactor(
   crowdedEnemy: boolean,
   frameWidth = 64,
 ): number {
-  const k = Math.max(1, Math.round(((heroSlot ?? ownSlot) * 1.12) / Math.max(1, frameWidth)));
+  const fit = ((heroSlot ?? ownSlot) * 1.12) / Math.max(1, frameWidth);
+  // Painted frames round down, so a small frame never grows well past its slot.
+  const k = Math.max(1, frameWidth >= 64 ? Math.round(fit) : Math.floor(fit));
   return Math.max(1, crowdedEnemy ? k - 1 : k);
 }

@@ -1375,7 +1375,7 @@ export class AppBattle extends LitElement {
       }, ENRAGE_MS);
     }
     const region = regionById(combat.region);
-    const intro = this.introShown ? introText(game, region.name) : null;
+    const intro = this.introShown && !this.ended ? introText(game, region.name) : null;
     return html`
       ${
         boss && !this.playing
