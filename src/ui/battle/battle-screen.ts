@@ -39,6 +39,8 @@ import {
   BattleRenderer,
   currentAtlas,
   emblemUrl,
+  probeNow,
+  reportFrame,
   type BattlePreview,
   type UnitBox,
 } from '../../gfx';
@@ -910,13 +912,19 @@ export class AppBattle extends LitElement {
       this.planning = true;
       this.requestUpdate();
       try {
-        plan = await this.planner.plan(combat);
+        const asked = probeNow();
+        const pending = this.planner.plan(combat);
+        // Only the hand-off to the worker runs on the page.
+        reportFrame('battle-auto', asked);
+        plan = await pending;
       } finally {
         this.planning = false;
       }
       if (!this.autoBattle || this.combat !== combat) return;
     }
+    const started = probeNow();
     const step = nextAutoStep(game, this.autoMemory, plan);
+    reportFrame('battle-auto', started);
     const gap = AUTO_GAP_MS / this.speed;
     switch (step.kind) {
       case 'place':
@@ -1117,6 +1125,43 @@ export class AppBattle extends LitElement {
     this.lastFrame = now;
     this.time += dt * this.speed;
     const display = this.playback.display;
+    const view = this.frameView(combat);
+    const started = probeNow();
+    renderer.draw(combat, {
+      time: this.time,
+      targetable: view.targetable,
+      focusedTarget: view.focused,
+      preview: view.preview,
+      speed: this.speed,
+      display,
+      reducedMotion: this.reducedMotion,
+    });
+    reportFrame('battle', started);
+    const busy = renderer.busy(this.time) || this.spinning.some(Boolean);
+    if (document.hidden) return;
+    if (this.reducedMotion && !busy) return;
+    this.frame = requestAnimationFrame((t) => this.tick(t));
+  }
+
+  private frameKey = '';
+  private frameCache: {
+    targetable: Set<string>;
+    focused: string | null;
+    preview: BattlePreview | null;
+  } = {
+    targetable: new Set(),
+    focused: null,
+    preview: null,
+  };
+
+  /**
+   * Targets, focus and preview for the renderer. A preview runs the rules on a
+   * copy, so it is worked out once per change, never once per frame.
+   */
+  private frameView(combat: CombatState) {
+    const key = `${this.store?.version.value}|${this.selected}|${this.hovered}|${this.picked}|${this.element}|${this.playing}`;
+    if (key === this.frameKey) return this.frameCache;
+    this.frameKey = key;
     const option = this.selectedOption();
     const targetable = new Set<string>();
     let preview: BattlePreview | null = null;
@@ -1129,19 +1174,8 @@ export class AppBattle extends LitElement {
       if (p)
         preview = { actorId: p.actorId, symbol: p.symbol, targets: p.targets.map((o) => o.unitId) };
     }
-    renderer.draw(combat, {
-      time: this.time,
-      targetable,
-      focusedTarget: focused,
-      preview,
-      speed: this.speed,
-      display,
-      reducedMotion: this.reducedMotion,
-    });
-    const busy = renderer.busy(this.time) || this.spinning.some(Boolean);
-    if (document.hidden) return;
-    if (this.reducedMotion && !busy) return;
-    this.frame = requestAnimationFrame((t) => this.tick(t));
+    this.frameCache = { targetable, focused, preview };
+    return this.frameCache;
   }
 
   // ---- render -------------------------------------------------------------------
