@@ -20,6 +20,11 @@ async function openStill(page: Page, game: GameState): Promise<void> {
   await page.clock.install({ time: FIXED_NOW });
   await page.clock.pauseAt(FIXED_NOW + 1000);
   await openWith(page, game);
+  // The board may wait a frame or two before it shows: step time a frame at a
+  // time until the panel is up, so a loot card's own clock starts from zero.
+  const dialog = page.getByRole('dialog').first();
+  for (let i = 0; i < 60 && !(await dialog.isVisible()); i++) await page.clock.runFor(16);
+  await expect(dialog).toBeVisible();
 }
 
 function item(game: GameState, index = 0) {
@@ -220,17 +225,18 @@ for (const size of SIZES) {
       await shot(page, 'chest-discarded', size.name);
     });
 
-    test('"Inventory" asks the party panel to open that item', async ({ page }) => {
+    test('"Inventory" opens the party panel, which holds back the digit keys', async ({ page }) => {
       const game = chestGame();
       await openStill(page, game);
       await page.clock.runFor(1200);
       await page.getByRole('button', { name: /^Inventory: / }).click();
-      const asked = await page.evaluate(() => {
-        const store = (window as unknown as { quillmir?: { panel: { value: unknown } } }).quillmir;
-        return store ? store.panel.value : 'no store global';
-      });
-      // Release builds carry no store global; then the panel's own issue checks the rest.
-      expect(['party', 'no store global']).toContain(asked);
+      // With the party panel open, a digit belongs to it, not to the event.
+      await page.keyboard.press('1');
+      await page.clock.runFor(100);
+      expect((await readSave(page))?.event?.kind).toBe('treasure');
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('1');
+      await waitForSave(page, (g) => g.event === null);
     });
 
     test('a victory with three items tags them and counts up its rewards', async ({ page }) => {
