@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { giveItem, partyGame } from './fixtures/panels';
-import { dailyGame, readSave, seedSaves, waitForSave } from './fixtures/saves';
+import { FIXED_NOW, dailyGame, readSave, seedSaves, waitForSave } from './fixtures/saves';
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -75,8 +75,10 @@ for (const size of SIZES) {
       );
 
       // A third traveller is refused.
-      await party(page).getByRole('button', { name: /^Mage/ }).click();
-      await party(page).getByRole('button', { name: 'Mage: At Camp' }).click();
+      await party(page)
+        .getByRole('button', { name: /^Healer/ })
+        .click();
+      await party(page).getByRole('button', { name: 'Healer: At Camp' }).click();
       await expect(toast(page, 'Only 2 Companions can be active: bench one first')).toBeVisible();
 
       await page.keyboard.press('Escape');
@@ -184,6 +186,8 @@ for (const size of SIZES) {
       const daily = dailyGame();
       daily.settings.difficulty = 'hard';
       await seedSaves(page, { daily });
+      // The saved daily game is today's only on the day it was made.
+      await page.clock.setFixedTime(FIXED_NOW);
       await page.goto('/');
       await page.getByRole('button', { name: /Daily/ }).first().click();
       await page.getByRole('button', { name: 'Settings' }).click();
