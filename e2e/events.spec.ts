@@ -267,49 +267,62 @@ for (const size of SIZES) {
       await waitForSave(page, (g) => g.event === null);
     });
 
-    test('a boss victory of region 2 throws confetti and offers a boon after it', async ({
-      page,
-    }) => {
-      const game = battleGame('victory', { bossOfRegion: 2 });
-      expect(game.boonDraft?.length).toBeGreaterThan(0);
-      await openStill(page, game);
-      const title = game.event?.title ?? '';
-      const dialog = page.getByRole('dialog', { name: title });
-      await expect(dialog).toBeVisible();
-      await expect(page.locator('app-event-panel .confetti i')).toHaveCount(28);
-      await page.clock.runFor(600);
-      await shot(page, 'boss-victory', size.name);
-      await expect(page.getByRole('dialog', { name: 'Choose a Boon' })).toHaveCount(0);
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await expect(dialog).toBeHidden();
-      await expect(page.getByText('Choose a Boon')).toBeVisible();
-      await shot(page, 'boss-boon', size.name);
-    });
+    for (const region of [2, 4, 6]) {
+      test(`a boss victory of region ${region} throws confetti and offers a boon after it`, async ({
+        page,
+      }) => {
+        const game = battleGame('victory', { bossOfRegion: region });
+        expect(game.boonDraft?.length).toBeGreaterThan(0);
+        await openStill(page, game);
+        const dialog = page.getByRole('dialog', { name: game.event?.title ?? '' });
+        await expect(dialog).toBeVisible();
+        await expect(page.locator('app-event-panel .confetti i')).toHaveCount(28);
+        await page.clock.runFor(600);
+        if (region === 2) await shot(page, 'boss-victory', size.name);
+        await expect(page.getByText('Choose a Boon')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Continue' }).click();
+        await expect(dialog).toBeHidden();
+        await expect(page.getByText('Choose a Boon')).toBeVisible();
+        await waitForSave(page, (g) => g.event === null && (g.boonDraft?.length ?? 0) > 0);
+        if (region === 2) await shot(page, 'boss-boon', size.name);
+      });
+    }
 
-    test('a boss victory of region 1 offers no boon', async ({ page }) => {
-      await openStill(page, battleGame('victory', { bossOfRegion: 1 }));
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await waitForSave(page, (g) => g.event === null);
-      await expect(page.getByText('Choose a Boon')).toHaveCount(0);
-    });
+    for (const region of [1, 3]) {
+      test(`a boss victory of region ${region} offers no boon`, async ({ page }) => {
+        await openStill(page, battleGame('victory', { bossOfRegion: region }));
+        await expect(page.locator('app-event-panel .confetti i')).toHaveCount(28);
+        await page.getByRole('button', { name: 'Continue' }).click();
+        await waitForSave(page, (g) => g.event === null);
+        await expect(page.getByText('Choose a Boon')).toHaveCount(0);
+      });
+    }
 
-    test('a defeat shows its penalties and the tip for its count of defeats', async ({ page }) => {
-      // With 2 defeats before this one and no potions, the third tip applies... after it, 3.
-      const game = battleGame('defeat', { lost: 2, potions: 0 });
-      const penalty = game.event?.penalty;
-      if (!penalty) throw new Error('No penalty');
-      await openStill(page, game);
-      const dialog = page.getByRole('dialog', { name: 'Defeat' });
-      await expect(dialog.locator('li', { hasText: 'HP kept' })).toContainText('80%');
-      if (penalty.gold > 0) {
-        await expect(dialog.locator('li', { hasText: 'Gold' })).toContainText(`−${penalty.gold}`);
-      }
-      await expect(dialog.getByText(DefeatTips[3] ?? '')).toBeVisible();
-      await expect(dialog.getByText('Tip:')).toBeVisible();
-      await shot(page, 'defeat', size.name);
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await waitForSave(page, (g) => g.event === null);
-    });
+    // [defeats before this one, potions carried, tip shown]: the count includes this defeat.
+    for (const [lost, potions, tip] of [
+      [2, 0, 4],
+      [0, 2, 2],
+      [1, 2, 3],
+    ] as const) {
+      test(`a defeat after ${lost} others with ${potions} potions shows tip ${tip}`, async ({
+        page,
+      }) => {
+        const game = battleGame('defeat', { lost, potions });
+        const penalty = game.event?.penalty;
+        if (!penalty) throw new Error('No penalty');
+        await openStill(page, game);
+        const dialog = page.getByRole('dialog', { name: 'Defeat' });
+        await expect(dialog.locator('li', { hasText: 'HP kept' })).toContainText('80%');
+        if (penalty.gold > 0) {
+          await expect(dialog.locator('li', { hasText: 'Gold' })).toContainText(`−${penalty.gold}`);
+        }
+        await expect(dialog.getByText('Tip:')).toBeVisible();
+        await expect(dialog.getByText(DefeatTips[tip - 1] ?? '')).toBeVisible();
+        if (tip === 4) await shot(page, 'defeat', size.name);
+        await page.getByRole('button', { name: 'Continue' }).click();
+        await waitForSave(page, (g) => g.event === null);
+      });
+    }
 
     test('a boss defeat shows the boss tip', async ({ page }) => {
       await openStill(page, battleGame('defeat', { bossOfRegion: 3, lost: 0, potions: 3 }));
