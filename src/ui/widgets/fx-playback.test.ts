@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { fxStep, stillFrame } from './fx-playback';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { EffectPicture, EffectSource } from '../../gfx';
+import { forgetFxSheets, fxStep, loadFxSheet, stillFrame } from './fx-playback';
 
 describe('effect sprite playback', () => {
   it.each([
@@ -26,5 +27,56 @@ describe('effect sprite playback', () => {
 
   it('a clock that runs backwards shows the first frame', () => {
     expect(fxStep(16, 30, 1, -0.2, -1)).toEqual({ kind: 'frame', frame: 0 });
+  });
+});
+
+describe('effect sprite sheets', () => {
+  const desc = {
+    frames: [{ frame: { x: 0, y: 0, w: 8, h: 6 } }, { frame: { x: 8, y: 0, w: 8, h: 6 } }],
+    meta: { glimrix: { fps: 15 } },
+  };
+
+  function source(answers: Record<string, unknown>) {
+    const asked: string[] = [];
+    const src: EffectSource = {
+      json: (url) => {
+        asked.push(url);
+        return url in answers
+          ? Promise.resolve(answers[url])
+          : Promise.reject(new Error('missing'));
+      },
+      picture: (url) => {
+        asked.push(url);
+        return Promise.resolve({} as EffectPicture);
+      },
+    };
+    return { src, asked };
+  }
+
+  afterEach(() => forgetFxSheets());
+
+  it('loads a sheet once for every sprite that asks', async () => {
+    const { src, asked } = source({ 'fx/chest.json': desc });
+    const [a, b] = await Promise.all([loadFxSheet('chest', src), loadFxSheet('chest', src)]);
+    expect(a?.frames).toHaveLength(2);
+    expect(a?.fps).toBe(15);
+    expect(b).toBe(a);
+    expect(asked).toEqual(['fx/chest.json', 'fx/chest.png']);
+  });
+
+  it('forgets a failed sheet so the next sprite tries again', async () => {
+    const { src, asked } = source({});
+    expect(await loadFxSheet('bossdown', src)).toBeNull();
+    expect(await loadFxSheet('bossdown', src)).toBeNull();
+    expect(asked).toEqual(['fx/bossdown.json', 'fx/bossdown.json']);
+  });
+
+  it('a sheet without frames counts as missing', async () => {
+    const { src } = source({ 'fx/levelup.json': { frames: [], meta: {} } });
+    expect(await loadFxSheet('levelup', src)).toBeNull();
+  });
+
+  it('asks for nothing where nothing can be fetched', async () => {
+    expect(await loadFxSheet('firework', null)).toBeNull();
   });
 });

@@ -1,5 +1,43 @@
-// Which frame an effect sprite shows, free of the DOM so the timing can be
-// tested over simulated time.
+// Which frame an effect sprite shows and how it gets its sheet, free of the
+// DOM so the timing and the loading can be tested in Node.
+
+import { parseEffectSheet, type EffectPicture, type EffectSource } from '../../gfx';
+
+export interface FxSheet {
+  picture: EffectPicture;
+  frames: Array<{ x: number; y: number; w: number; h: number }>;
+  fps: number;
+}
+
+// The sprites keep a cache of their own: they want the picture and frames
+// together, and a failed load must be retried by the next sprite.
+const sheets = new Map<string, Promise<FxSheet | null>>();
+
+/** The sheet of an effect, loaded once; null (and forgotten) when it cannot be had. */
+export function loadFxSheet(name: string, source: EffectSource | null): Promise<FxSheet | null> {
+  const known = sheets.get(name);
+  if (known) return known;
+  if (!source) return Promise.resolve(null);
+  const pending = source
+    .json(`fx/${name}.json`)
+    .then(async (desc) => {
+      const { frames, fps } = parseEffectSheet(desc);
+      if (frames.length === 0) throw new Error('Empty effect sheet');
+      const picture = await source.picture(`fx/${name}.png`);
+      return { picture, frames, fps };
+    })
+    .catch(() => {
+      sheets.delete(name);
+      return null;
+    });
+  sheets.set(name, pending);
+  return pending;
+}
+
+/** Empties the sprites' cache (tests only). */
+export function forgetFxSheets(): void {
+  sheets.clear();
+}
 
 /** The single frame shown instead of the animation when motion is reduced. */
 export function stillFrame(count: number, still: number): number {

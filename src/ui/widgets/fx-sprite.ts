@@ -1,37 +1,6 @@
 import { LitElement, css, html } from 'lit';
-import { browserEffectSource, parseEffectSheet, type EffectPicture } from '../../gfx';
-import { fxStep, stillFrame } from './fx-playback';
-
-interface FxSheet {
-  picture: EffectPicture;
-  frames: Array<{ x: number; y: number; w: number; h: number }>;
-  fps: number;
-}
-
-// The sprites keep a cache of their own: they want the picture and frames
-// together, and a failed load must be retried by the next sprite.
-const sheets = new Map<string, Promise<FxSheet | null>>();
-
-function loadSheet(name: string): Promise<FxSheet | null> {
-  const known = sheets.get(name);
-  if (known) return known;
-  const source = browserEffectSource();
-  if (!source) return Promise.resolve(null);
-  const pending = source
-    .json(`fx/${name}.json`)
-    .then(async (desc) => {
-      const { frames, fps } = parseEffectSheet(desc);
-      if (frames.length === 0) throw new Error('Empty effect sheet');
-      const picture = await source.picture(`fx/${name}.png`);
-      return { picture, frames, fps };
-    })
-    .catch(() => {
-      sheets.delete(name);
-      return null;
-    });
-  sheets.set(name, pending);
-  return pending;
-}
+import { browserEffectSource } from '../../gfx';
+import { fxStep, loadFxSheet, stillFrame, type FxSheet } from './fx-playback';
 
 /**
  * One effect sheet played by itself in a small raster: the rewards' chest,
@@ -145,7 +114,7 @@ export class AppFxSprite extends LitElement {
     this.done = false;
     this.canvas()?.classList.remove('shown');
     if (!this.name) return;
-    void loadSheet(this.name).then((sheet) => {
+    void loadFxSheet(this.name, browserEffectSource()).then((sheet) => {
       if (generation !== this.generation || !this.isConnected) return;
       if (!sheet) {
         this.done = true;
