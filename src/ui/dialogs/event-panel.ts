@@ -296,7 +296,8 @@ export class AppEventPanel extends LitElement {
         font-size: 15px;
       }
       .worn {
-        flex: 1;
+        flex: 1 0 auto;
+        white-space: nowrap;
         color: var(--q-good);
         font-weight: bold;
       }
