@@ -132,6 +132,18 @@ for (const size of SIZES) {
       expect(saved.profile.gold).toBe(3000 + gold);
     });
 
+    test('selling by keyboard hands the focus to the next sale', async ({ page }) => {
+      const game = shopGame({ bag: 3 });
+      await openWith(page, game);
+      const sells = page.getByRole('button', { name: /^Sell .* for \d+ g$/ });
+      await expect(sells).toHaveCount(3);
+      await sells.first().focus();
+      await page.keyboard.press('Enter');
+      await expect(sells).toHaveCount(2);
+      await expect(sells.first()).toBeFocused();
+      await waitForSave(page, (g) => bagCount(g) === 2);
+    });
+
     for (const way of ['✕', 'Leave shop', 'Escape'] as const) {
       test(`leaves the shop by ${way}`, async ({ page }) => {
         await openWith(page, shopGame());

@@ -14,6 +14,7 @@ import {
 } from '../../party';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
+import { deepActiveElement } from '../widgets/focus';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   BagLimit,
@@ -260,13 +261,38 @@ export class AppMerchant extends LitElement {
     if (this.junkArmed) this.junkArmed = false;
   }
 
+  /**
+   * A sale removes its row and a purchase disables its button; the focus then
+   * goes to the next button still there, so the keyboard keeps its place.
+   */
+  private keepFocus(): void {
+    const before = [...this.renderRoot.querySelectorAll('button')];
+    const at = before.indexOf(deepActiveElement() as HTMLButtonElement);
+    if (at < 0) return;
+    void this.updateComplete.then(() => {
+      const active = deepActiveElement();
+      const held = active instanceof HTMLButtonElement && active.isConnected && !active.disabled;
+      if (held) return;
+      const buttons = [...this.renderRoot.querySelectorAll('button')];
+      const next =
+        buttons.slice(at).find((b) => !b.disabled) ??
+        buttons
+          .slice(0, at)
+          .reverse()
+          .find((b) => !b.disabled);
+      next?.focus();
+    });
+  }
+
   private buySupply(key: ConsumableKey): void {
+    this.keepFocus();
     if (this.store?.act((g) => buyConsumable(g, key)) !== undefined) this.sound?.play('coin');
   }
 
   private buy(index: number, equip: boolean): void {
     const store = this.store;
     if (!store) return;
+    this.keepFocus();
     const bought = store.act((g) => buyOffer(g, index, equip));
     if (bought === undefined) return;
     this.sound?.play('coin');
@@ -275,10 +301,12 @@ export class AppMerchant extends LitElement {
   }
 
   private upgrade(uid: number): void {
+    this.keepFocus();
     if (this.store?.act((g) => upgradeItem(g, uid)) !== undefined) this.sound?.play('coin');
   }
 
   private sell(uid: number): void {
+    this.keepFocus();
     if (this.store?.act((g) => sellItem(g, uid)) !== undefined) this.sound?.play('coin');
   }
 
@@ -295,6 +323,7 @@ export class AppMerchant extends LitElement {
       return;
     }
     this.disarmJunk();
+    this.keepFocus();
     const sale = store.act(sellJunk);
     if (sale === undefined) return;
     this.sound?.play('coin');
