@@ -3,7 +3,15 @@ import type { GameState } from '../src/core';
 import { discardValue, itemDisplayName } from '../src/party';
 import { BossTip, DefeatTips } from '../src/ui/dialogs/event-view';
 import { FIXED_NOW, readSave, waitForSave } from './fixtures/saves';
-import { SIZES, battleGame, chestGame, longNames, openWith, specialGame } from './fixtures/events';
+import {
+  SIZES,
+  battleGame,
+  chestGame,
+  longNames,
+  openWith,
+  specialGame,
+  trapResultGame,
+} from './fixtures/events';
 
 const SHOTS = '/tmp/shots/events';
 const HIDDEN = 'Hidden loot: hold or tap to reveal';
@@ -389,6 +397,23 @@ for (const size of SIZES) {
       await openStill(page, specialGame('shrine', 500));
       await page.keyboard.press('1');
       await waitForSave(page, (g) => g.profile.gold < 500);
+    });
+
+    test('a trap result is read and dismissed; Escape leaves it standing', async ({ page }) => {
+      const game = trapResultGame([6, 6, 6]);
+      const event = game.event;
+      if (!event) throw new Error('No trap result');
+      await openStill(page, game);
+      const dialog = page.getByRole('dialog', { name: event.title });
+      for (const line of event.lines) await expect(dialog.getByText(line)).toBeVisible();
+      await shot(page, 'trap-result', size.name);
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(100);
+      await expect(dialog).toBeVisible();
+      expect((await readSave(page))?.event?.title).toBe(event.title);
+      await dialog.getByRole('button', { name: 'Continue' }).click();
+      await expect(dialog).toBeHidden();
+      await waitForSave(page, (g) => g.event === null);
     });
 
     test('with reduced motion cards open at once, figures stand still and no confetti falls', async ({
