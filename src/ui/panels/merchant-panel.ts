@@ -19,6 +19,7 @@ import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/them
 import {
   BagLimit,
   BlacksmithText,
+  backLeavesShop,
   buyOffer,
   junkLabel,
   junkToast,
@@ -236,9 +237,7 @@ export class AppMerchant extends LitElement {
     const store = this.store;
     if (!store || !this.isConnected) return;
     this.stopBack = store.onBack(() => {
-      const game = store.state;
-      if (!game?.merchant || store.panel.value !== null) return false;
-      if (game.combat || game.event || game.trapGame || game.arcadeGame) return false;
+      if (!backLeavesShop(store.state, store.panel.value !== null)) return false;
       this.leave();
       return true;
     });

@@ -14,6 +14,7 @@ import {
 import { newGame } from '../../game';
 import {
   BagLimit,
+  backLeavesShop,
   buyOffer,
   itemRow,
   junkLabel,
@@ -219,5 +220,34 @@ describe('item rows', () => {
     const game = shopGame();
     const it = give(game, 'weapon', 'legendary', 8);
     expect(itemRow(game, it).summary).toMatch(/ · .+$/);
+  });
+});
+
+describe('back in the shop', () => {
+  it.each<[string, (g: GameState) => void, boolean, boolean]>([
+    ['the shop on top', () => undefined, false, true],
+    ['a panel over the shop', () => undefined, true, false],
+    [
+      'an event over the shop',
+      (g) => (g.event = { kind: 'info', title: 'x', lines: [], options: [] }),
+      false,
+      false,
+    ],
+    [
+      'a trap under way',
+      (g) =>
+        (g.trapGame = { tileId: 'R1-M1', region: 1, text: '', target: 9, faceMs: 100, slip: 0 }),
+      false,
+      false,
+    ],
+    ['no shop at all', (g) => (g.merchant = null), false, false],
+  ])('with %s a back press leaves: %s', (_name, setUp, panelOpen, leaves) => {
+    const game = shopGame();
+    setUp(game);
+    expect(backLeavesShop(game, panelOpen)).toBe(leaves);
+  });
+
+  it('without a game there is no shop to leave', () => {
+    expect(backLeavesShop(null, false)).toBe(false);
   });
 });

@@ -224,3 +224,12 @@ export function buyOffer(game: GameState, index: number, equipIfBetter: boolean)
   }
   return { item, equippedOn: best.name };
 }
+
+/**
+ * Whether a back press leaves the shop: only when the shop is what shows on
+ * top, so an open panel closes first and a battle, event or mini-game keeps it.
+ */
+export function backLeavesShop(game: GameState | null, panelOpen: boolean): boolean {
+  if (!game?.merchant || panelOpen) return false;
+  return !(game.combat || game.event || game.trapGame || game.arcadeGame);
+}
