@@ -33,8 +33,11 @@ function loadScreens(): Promise<unknown> {
     import('./dialogs/boon-dialog'),
     import('./dialogs/event-panel'),
     import('./panels/merchant-panel'),
-    import('./minigames/trap-stand-in'),
-    import('./minigames/arcade-stand-in'),
+    import('./minigames/trap-game'),
+    import('./minigames/arcade-game'),
+    import('./panels/camp-panel'),
+    import('./panels/party-panel'),
+    import('./panels/settings-panel'),
   ]);
 }
 
@@ -256,17 +259,13 @@ export class AppRoot extends LitElement {
     const sound = this.sound;
     switch (layer) {
       case 'trap':
-        return html`<app-trap-stand-in
-          .store=${store}
-          .sound=${sound}
-          .reducedMotion=${motion}
-        ></app-trap-stand-in>`;
+        return html`<app-trap .store=${store} .sound=${sound} .reducedMotion=${motion}></app-trap>`;
       case 'arcade':
-        return html`<app-arcade-stand-in
+        return html`<app-arcade
           .store=${store}
           .sound=${sound}
           .reducedMotion=${motion}
-        ></app-arcade-stand-in>`;
+        ></app-arcade>`;
       case 'boon':
         return html`<app-boon-dialog
           .store=${store}
@@ -285,11 +284,20 @@ export class AppRoot extends LitElement {
           .sound=${sound}
           .reducedMotion=${motion}
         ></app-merchant>`;
-      // The camp, party and settings panels arrive with their own issue.
       case 'camp':
+        return html`<app-camp .store=${store} .sound=${sound} .reducedMotion=${motion}></app-camp>`;
       case 'party':
+        return html`<app-party
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-party>`;
       case 'settings':
-        return nothing;
+        return html`<app-settings
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-settings>`;
     }
   }
 

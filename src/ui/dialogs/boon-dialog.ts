@@ -168,7 +168,8 @@ export class AppBoonDialog extends LitElement {
 
   private binding: StoreController | null = null;
   private pickTimer: number | null = null;
-  private readonly consumeBack = (): boolean => true;
+  /** The offer cannot be dismissed, but a panel opened over it closes first. */
+  private readonly consumeBack = (): boolean => this.store?.panel.value === null;
   private readonly onKey = (event: KeyboardEvent): void => this.keyPick(event);
 
   override connectedCallback(): void {
