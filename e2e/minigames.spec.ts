@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { GameState } from '../src/core';
 import { arcadeGame, trapGame } from './fixtures/minigames';
 import { readSave, seedSaves, waitForSave } from './fixtures/saves';
 
@@ -11,6 +12,9 @@ async function continueGame(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: /^Continue/ }).click();
 }
+
+/** Free draws left in a slots game. */
+const drawsLeft = (g: GameState) => (g.arcadeGame as { drawsLeft?: number } | null)?.drawsLeft ?? 0;
 
 const trap = (page: Page) => page.getByRole('dialog', { name: 'Disarm the trap!' });
 
@@ -95,15 +99,9 @@ for (const size of SIZES) {
       await continueGame(page);
       const dialog = page.getByRole('dialog', { name: 'Free-Spin Slots' });
       await dialog.getByRole('button', { name: 'SPIN', exact: true }).click();
-      await waitForSave(
-        page,
-        (g) => (g.arcadeGame?.drawsLeft ?? 0) === (game.arcadeGame!.drawsLeft ?? 0) - 1,
-      );
+      await waitForSave(page, (g) => drawsLeft(g) === drawsLeft(game) - 1);
       await dialog.getByRole('button', { name: 'Spin ×5' }).click();
-      await waitForSave(
-        page,
-        (g) => (g.arcadeGame?.drawsLeft ?? 0) === (game.arcadeGame!.drawsLeft ?? 0) - 6,
-      );
+      await waitForSave(page, (g) => drawsLeft(g) === drawsLeft(game) - 6);
       await dialog.getByRole('button', { name: 'Auto All' }).click();
       await dialog.getByRole('button', { name: /^(Claim Rewards!|Continue)$/ }).click();
       const saved = await waitForSave(page, (g) => !g.arcadeGame);
