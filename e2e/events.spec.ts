@@ -16,8 +16,12 @@ import {
 const SHOTS = '/tmp/shots/events';
 const HIDDEN = 'Hidden loot: hold or tap to reveal';
 
-async function shot(page: Page, name: string, size: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}-${size}.png` });
+/** A picture of the state once its entrance is over; `moving` keeps the confetti in flight. */
+async function shot(page: Page, name: string, size: string, moving = false): Promise<void> {
+  await page.screenshot({
+    path: `${SHOTS}/${name}-${size}.png`,
+    animations: moving ? 'allow' : 'disabled',
+  });
 }
 
 /**
@@ -238,11 +242,20 @@ for (const size of SIZES) {
       await openStill(page, game);
       await page.clock.runFor(1200);
       await page.getByRole('button', { name: /^Inventory: / }).click();
+      await expect(page.getByRole('dialog', { name: 'Party & Inventory' })).toBeVisible();
+      await shot(page, 'inventory-over-event', size.name);
       // With the party panel open, a digit belongs to it, not to the event.
       await page.keyboard.press('1');
       await page.clock.runFor(100);
       expect((await readSave(page))?.event?.kind).toBe('treasure');
-      await page.keyboard.press('Escape');
+      // Back closes what the party panel opened (the item's card, then the panel).
+      const party = page.getByRole('dialog', { name: 'Party & Inventory' });
+      for (let i = 0; i < 3 && (await party.count()) > 0; i++) {
+        await page.keyboard.press('Escape');
+        await page.clock.runFor(50);
+      }
+      await expect(party).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Treasure Chest' })).toBeVisible();
       await page.keyboard.press('1');
       await waitForSave(page, (g) => g.event === null);
     });
@@ -286,7 +299,7 @@ for (const size of SIZES) {
         await expect(dialog).toBeVisible();
         await expect(page.locator('app-event-panel .confetti i')).toHaveCount(28);
         await page.clock.runFor(600);
-        if (region === 2) await shot(page, 'boss-victory', size.name);
+        if (region === 2) await shot(page, 'boss-victory', size.name, true);
         await expect(page.getByText('Choose a Boon')).toHaveCount(0);
         await page.getByRole('button', { name: 'Continue' }).click();
         await expect(dialog).toBeHidden();
@@ -351,7 +364,7 @@ for (const size of SIZES) {
       }
       await expect(page.locator('app-event-panel .confetti i')).toHaveCount(28);
       await page.clock.runFor(600);
-      await shot(page, 'run-complete', size.name);
+      await shot(page, 'run-complete', size.name, true);
       await dialog.getByRole('button', { name: 'Begin next Run' }).click();
       await waitForSave(page, (g) => g.event === null && g.run.run === 2);
     });

@@ -14,7 +14,7 @@ import { SIZES, longNames, openWith, shopGame } from './fixtures/events';
 const SHOTS = '/tmp/shots/events';
 
 async function shot(page: Page, name: string, size: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/merchant-${name}-${size}.png` });
+  await page.screenshot({ path: `${SHOTS}/merchant-${name}-${size}.png`, animations: 'disabled' });
 }
 
 function offer(game: GameState, index: number) {
