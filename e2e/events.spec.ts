@@ -7,6 +7,7 @@ import {
   SIZES,
   battleGame,
   chestGame,
+  fullBagChestGame,
   longNames,
   openWith,
   specialGame,
@@ -410,6 +411,20 @@ for (const size of SIZES) {
       await openStill(page, specialGame('shrine', 500));
       await page.keyboard.press('1');
       await waitForSave(page, (g) => g.profile.gold < 500);
+    });
+
+    test('a chest whose gear was sold for a full bag lists no loot and keeps "Take it"', async ({
+      page,
+    }) => {
+      const game = fullBagChestGame();
+      expect(game.event?.items).toEqual([]);
+      await openStill(page, game);
+      const dialog = page.getByRole('dialog', { name: 'Treasure Chest' });
+      await expect(dialog.getByText(/^Bag full \(48\/48\): .* sold for \d+ gold\.$/)).toBeVisible();
+      await expect(dialog.getByRole('heading', { name: /Loot/ })).toHaveCount(0);
+      await expect(dialog.getByRole('button', { name: HIDDEN })).toHaveCount(0);
+      await expect(dialog.getByRole('button', { name: 'Take it' })).toBeVisible();
+      await shot(page, 'chest-bag-full', size.name);
     });
 
     test('a trap result is read and dismissed; Escape leaves it standing', async ({ page }) => {
