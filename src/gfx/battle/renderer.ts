@@ -13,10 +13,12 @@ import {
   DEFAULT_PRELOAD,
   LARGE_EFFECTS,
   drawEffectFrame,
+  effectEntry,
   preloadEffects,
   preloadInBackground,
 } from '../effects/effect-sheets';
 import { rasterCanvas } from '../pixels/canvas';
+import type { Raster } from '../pixels/raster';
 import * as fb from './feedback';
 import { layoutUnits, spriteFactor, type PlacedUnit } from './layout';
 import {
@@ -87,8 +89,19 @@ const AFTERIMAGE_AT = [0.78, 0.54, 0.3] as const;
 const AFTERIMAGE_ALPHA = [0.36, 0.22, 0.11] as const;
 const FLOAT_FONTS = { crit: 22, big: 19, small: 12 } as const;
 
+const hashes = new Map<string, number>();
+
+function idHash(id: string): number {
+  let h = hashes.get(id);
+  if (h === undefined) {
+    h = hashString(id);
+    hashes.set(id, h);
+  }
+  return h;
+}
+
 function phaseOf(id: string): number {
-  return (hashString(id) % 100) / 100;
+  return (idHash(id) % 100) / 100;
 }
 
 function newSurface(w: number, h: number): HTMLCanvasElement | OffscreenCanvas | null {
@@ -99,6 +112,31 @@ function newSurface(w: number, h: number): HTMLCanvasElement | OffscreenCanvas |
   c.width = Math.max(1, w);
   c.height = Math.max(1, h);
   return c;
+}
+
+/**
+ * A raster as a bitmap made once. Drawing a bitmap skips the snapshot a
+ * canvas source costs on every draw; where bitmaps are missing the shared
+ * raster canvas is used.
+ */
+const bitmaps = new WeakMap<object, CanvasImageSource>();
+
+function bitmapOf(source: Raster): CanvasImageSource | null {
+  const hit = bitmaps.get(source);
+  if (hit) return hit;
+  const canvas = rasterCanvas(source);
+  if (!canvas) return null;
+  let image: CanvasImageSource = canvas;
+  if (typeof OffscreenCanvas !== 'undefined' && typeof ImageBitmap !== 'undefined') {
+    const copy = new OffscreenCanvas(Math.max(1, source.width), Math.max(1, source.height));
+    const c = copy.getContext('2d');
+    if (c) {
+      c.drawImage(canvas, 0, 0);
+      image = copy.transferToImageBitmap();
+    }
+  }
+  bitmaps.set(source, image);
+  return image;
 }
 
 export class BattleRenderer {
@@ -130,9 +168,19 @@ export class BattleRenderer {
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    options: { atlas?: () => SpriteAtlas; effects?: boolean } = {},
+    options: {
+      atlas?: () => SpriteAtlas;
+      effects?: boolean;
+      /**
+       * A canvas behind this one for the arena: painted once and moved with
+       * the camera by a style transform, so a frame never copies the whole arena.
+       */
+      backdrop?: HTMLCanvasElement;
+    } = {},
   ) {
-    this.ctx = canvas.getContext('2d');
+    this.layer = options.backdrop ?? null;
+    // Without a layer behind, the arena covers every pixel and the canvas can be opaque.
+    this.ctx = canvas.getContext('2d', { alpha: this.layer !== null });
     this.atlas = options.atlas ?? currentAtlas;
     this.scene = new BattleScene((id) => this.byId.get(id) ?? null);
     if (options.effects !== false) {
@@ -149,6 +197,11 @@ export class BattleRenderer {
     const h = Math.max(1, Math.round(height * dpr));
     if (this.canvas.width !== w) this.canvas.width = w;
     if (this.canvas.height !== h) this.canvas.height = h;
+    if (this.layer) {
+      if (this.layer.width !== w) this.layer.width = w;
+      if (this.layer.height !== h) this.layer.height = h;
+      this.layerKey = '';
+    }
     this.width = w;
     this.height = h;
     this.layoutKey = '';
@@ -237,7 +290,17 @@ export class BattleRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     ctx.globalAlpha = 1;
+    if (this.layer) ctx.clearRect(0, 0, W, H);
+    else {
+      // A full opaque fill first lets the canvas drop the last frame instead of
+      // copying it (and it is the colour at the edges while the camera shakes).
+      ctx.fillStyle = '#0b0814';
+      ctx.fillRect(0, 0, W, H);
+    }
     ctx.save();
+    let cx = 0;
+    let cy = 0;
+    let zoom = 1;
     if (scene.shake) {
       const o = shakeOffset(
         time - scene.shake.t0,
@@ -246,24 +309,28 @@ export class BattleRenderer {
         D,
         this.shakeOut,
       );
+      cx = o.x;
+      cy = o.y;
       ctx.translate(o.x, o.y);
     }
     if (scene.zoom) {
       const s = punchScale(time - scene.zoom.t0, scene.zoom.duration, scene.zoom.peak);
       if (s > 1.0005) {
+        zoom = s;
         ctx.translate(W * 0.5, H * 0.54);
         ctx.scale(s, s);
         ctx.translate(-W * 0.5, -H * 0.54);
       }
     }
-    this.backdrop.drawArena(ctx, combat.region, W, H);
+    if (this.layer) this.drawLayer(combat.region, W, H, cx, cy, zoom);
+    else this.drawBackdrop(ctx, combat.region, W, H);
     if (!view.reducedMotion) {
       drawArenaLighting(ctx, combat.region, W, H, time, D);
       drawAtmosphere(ctx, combat.region, W, H, time, D);
     }
     this.drawTargetArc(ctx, view);
     // Ground first, for every unit, so nothing on the floor covers a fighter.
-    for (const p of this.placed) this.guard(p, () => this.drawGround(ctx, p, view));
+    for (const p of this.placed) this.guard(p, view, false);
     for (const r of scene.rings) this.drawRing(ctx, r.unit, r.colour, time - r.t0, r.duration);
     this.dashing.length = 0;
     for (const p of this.placed) {
@@ -271,10 +338,10 @@ export class BattleRenderer {
         this.dashing.push(p);
         continue;
       }
-      this.guard(p, () => this.drawUnit(ctx, p, view));
+      this.guard(p, view, true);
     }
     // Dashing fighters cross in front of everyone on their way.
-    for (const p of this.dashing) this.guard(p, () => this.drawUnit(ctx, p, view));
+    for (const p of this.dashing) this.guard(p, view, true);
     for (const s of scene.slashes)
       this.drawSlash(ctx, s.unit, s.direction, s.colour, time - s.t0, s.duration);
     for (const pr of scene.projectiles)
@@ -305,16 +372,87 @@ export class BattleRenderer {
     }
   }
 
+  private readonly layer: HTMLCanvasElement | null;
+  private readonly asked = new Map<string, number>();
+  private layerKey = '';
+  private layerTransform = '';
+  private backdropImage: HTMLCanvasElement | OffscreenCanvas | null = null;
+  private backdropKey = '';
+  private backdropBitmap: ImageBitmap | null = null;
+
+  /** Paints the arena layer when it changed and moves it with the camera. */
+  private drawLayer(
+    region: number,
+    w: number,
+    h: number,
+    cx: number,
+    cy: number,
+    zoom: number,
+  ): void {
+    const layer = this.layer!;
+    this.backdrop.picture(region);
+    const key = `${region}|${w}|${h}|${this.backdrop.pictures.get(region)?.state ?? 'none'}`;
+    if (key !== this.layerKey) {
+      const c = layer.getContext('2d');
+      if (c) {
+        c.clearRect(0, 0, w, h);
+        this.backdrop.drawArena(c, region, w, h);
+      }
+      this.layerKey = key;
+    }
+    const D = this.dpr;
+    const still = cx === 0 && cy === 0 && zoom === 1;
+    const transform = still
+      ? ''
+      : `translate(${(cx / D).toFixed(2)}px, ${(cy / D).toFixed(2)}px) scale(${zoom.toFixed(4)})`;
+    if (transform !== this.layerTransform) {
+      this.layerTransform = transform;
+      layer.style.transformOrigin = '50% 54%';
+      layer.style.transform = transform;
+    }
+  }
+
+  /**
+   * The arena, with its shading, painted once per region, size and picture
+   * state into an off-screen canvas; each frame copies that one image.
+   */
+  private drawBackdrop(ctx: Ctx, region: number, w: number, h: number): void {
+    this.backdrop.picture(region);
+    const key = `${region}|${w}|${h}|${this.backdrop.pictures.get(region)?.state ?? 'none'}`;
+    if (key !== this.backdropKey || !this.backdropImage) {
+      if (
+        !this.backdropImage ||
+        this.backdropImage.width !== w ||
+        this.backdropImage.height !== h
+      ) {
+        this.backdropImage = newSurface(w, h);
+      }
+      const c = this.backdropImage?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+      if (!c) {
+        this.backdrop.drawArena(ctx, region, w, h);
+        return;
+      }
+      c.clearRect(0, 0, w, h);
+      this.backdrop.drawArena(c, region, w, h);
+      this.backdropKey = key;
+      const surface = this.backdropImage;
+      this.backdropBitmap =
+        surface && 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : null;
+    }
+    ctx.drawImage(this.backdropBitmap ?? this.backdropImage!, 0, 0);
+  }
+
   /** One unit's failure draws a placeholder and leaves the rest of the frame alone. */
-  private guard(p: PlacedUnit, draw: () => void): void {
+  private guard(p: PlacedUnit, view: BattleViewOptions, sprite: boolean): void {
     const ctx = this.ctx!;
     if (this.broken.has(p.unit.id)) {
-      this.drawPlaceholder(ctx, p);
+      if (sprite) this.drawPlaceholder(ctx, p);
       return;
     }
     ctx.save();
     try {
-      draw();
+      if (sprite) this.drawUnit(ctx, p, view);
+      else this.drawGround(ctx, p, view);
     } catch {
       this.broken.add(p.unit.id);
     } finally {
@@ -587,11 +725,11 @@ export class BattleRenderer {
     else {
       const frozen = time < this.scene.hitStopUntil && !view.reducedMotion;
       const t = frozen ? Math.floor(time * 4) / 4 : time;
-      index = loopFrame(t, (hashString(id) % 7) * 185, count, sheet.durations);
+      index = loopFrame(t, (idHash(id) % 7) * 185, count, sheet.durations);
     }
     const frame = sheet.frames[index] ?? sheet.frames[0];
     if (!frame) throw new Error(`No frame for ${id}`);
-    const image = rasterCanvas(frame);
+    const image = bitmapOf(frame);
     if (!image) return;
     const crowded = unit.side === 'enemy' && !unit.tags.includes('boss') && this.crowdedEnemies;
     const fw = frame.width || 32;
@@ -893,6 +1031,16 @@ export class BattleRenderer {
     const p = this.byId.get(r.unit);
     const age = time - r.t0;
     if (!p || age < 0) return;
+    if (!effectEntry(r.name)) {
+      // A sheet that is not there is asked for again at most twice a second,
+      // not by every waiting effect on every frame.
+      const asked = this.asked.get(r.name);
+      if (asked !== undefined && time - asked < 0.5 && time >= asked) {
+        if (age >= BATTLE_EFFECT_WAIT) r.t0 = -Infinity;
+        return;
+      }
+      this.asked.set(r.name, time);
+    }
     const running = drawEffectFrame(
       ctx,
       r.name,

@@ -327,7 +327,12 @@ export class BattleScene {
         this.attacks.size +
         this.knocks.size +
         this.flashes.size >
-        0 || [...this.dying.values()].some((until) => until > time)
+        0 || this.anyDying(time)
     );
+  }
+
+  private anyDying(time: number): boolean {
+    for (const until of this.dying.values()) if (until > time) return true;
+    return false;
   }
 }

@@ -9,7 +9,6 @@ import {
   fateReady,
   fateSurge,
   isMageOption,
-  livingEnemies,
   livingParty,
   luckyReroll,
   MAGE_ELEMENTS,
@@ -20,6 +19,7 @@ import {
   triplePending,
   unitById,
   optionSymbol,
+  pairMultiplier,
   symbolBonus,
   type PlacementPlan,
 } from '../../combat';
@@ -1081,10 +1081,12 @@ export class AppBattle extends LitElement {
   // ---- drawing ----------------------------------------------------------------
 
   private attachCanvas(): void {
-    const canvas = this.renderRoot.querySelector<HTMLCanvasElement>('canvas');
+    const canvas = this.renderRoot.querySelector<HTMLCanvasElement>('canvas.stage');
+    const backdrop =
+      this.renderRoot.querySelector<HTMLCanvasElement>('canvas.backdrop') ?? undefined;
     if (!canvas || canvas === this.canvas) return;
     this.canvas = canvas;
-    this.renderer = new BattleRenderer(canvas);
+    this.renderer = new BattleRenderer(canvas, { backdrop });
     this.resizeObserver?.disconnect();
     this.resizeObserver = new ResizeObserver(() => this.resize());
     this.resizeObserver.observe(canvas.parentElement ?? canvas);
@@ -1229,7 +1231,9 @@ export class AppBattle extends LitElement {
         </button>
       </div>
       <div class="arena">
+        <canvas class="backdrop" aria-hidden="true"></canvas>
         <canvas
+          class="stage"
           aria-hidden="true"
           @pointerup=${(e: PointerEvent) => this.canvasPointer(e)}
           @pointermove=${(e: PointerEvent) => this.canvasHover(e)}
@@ -1551,8 +1555,9 @@ export class AppBattle extends LitElement {
                 i
               </button>
             </div>
-            <div class="rtier">
-              ${r.tierText}${r.nextTier ? html`<br /><span class="rnext">${r.nextTier}</span>` : nothing}
+            <div class="rtier" title=${r.nextTier ? `${r.tierText} · ${r.nextTier}` : r.tierText}>
+              <span>${r.tierText}</span
+              >${r.nextTier ? html`<span class="rnext">${r.nextTier}</span>` : nothing}
             </div>
             <button
               class="socket ${r.dieValue !== null ? 'filled' : ''} ${this.swapReel === r.index ? 'swap' : ''}"
@@ -1605,7 +1610,7 @@ export class AppBattle extends LitElement {
                   const placed = pairReady(combat, pair, this.assignment);
                   const dice = pair.reels.map((i) => combat.heroDice[sockets[i] ?? i] ?? 0);
                   const power =
-                    dice.reduce((a, b) => a + b, 0) * Balance.slot.pairMultiplier +
+                    dice.reduce((a, b) => a + b, 0) * pairMultiplier(combat) +
                     symbolBonus(unitById(combat, 'hero'), pair.symbol);
                   return html`<button
                     class="bridge ${on ? 'on' : ''}"
@@ -1613,11 +1618,11 @@ export class AppBattle extends LitElement {
                     aria-label=${`${on ? 'Merged' : 'Merge'} reels ${pair.reels[0]! + 1} and ${pair.reels[1]! + 1}`}
                     @click=${() => this.toggleMerge(pair)}
                   >
-                    ${on ? 'MERGED' : 'MERGE'}${placed ? ` (PWR ${formatPower(on ? (previewOn(combat, pair, this.element, livingEnemies(combat)[0]?.id ?? '')?.effectivePower ?? power) : power)})` : ''}
+                    ${on ? 'MERGED' : 'MERGE'}${placed ? ` (PWR ${formatPower(power)})` : ''}
                   </button>`;
                 })}
               </div>`
-            : nothing
+            : html`<div class="bridges"></div>`
       }
       <div class="row">
         <div class="tray" role="group" aria-label="Dice tray" @click=${() => this.trayTap()}>
@@ -1716,8 +1721,12 @@ export class AppBattle extends LitElement {
           : nothing
       }
       ${
-        selected && isMageOption(combat, selected)
-          ? html`<div class="elements" role="group" aria-label="Mage element">
+        companions.some((u) => u.role === 'mage')
+          ? html`<div
+              class="elements ${selected && isMageOption(combat, selected) ? '' : 'idle'}"
+              role="group"
+              aria-label="Mage element"
+            >
               ${MAGE_ELEMENTS.map(
                 (e) =>
                   html`<button

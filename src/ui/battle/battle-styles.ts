@@ -353,7 +353,10 @@ export const battleStyles = css`
     text-align: center;
     font-size: 12px;
     color: var(--q-gold, #ffd98a);
-    min-height: 15px;
+    height: 15px;
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
   }
   .fate {
     display: flex;
@@ -459,11 +462,18 @@ export const battleStyles = css`
     border: none;
   }
   .rtier {
+    width: 100%;
+    height: 24px;
     font-size: 10px;
     color: var(--q-ink-soft, #d8cce9);
     text-align: center;
-    line-height: 1.15;
-    min-height: 23px;
+    line-height: 12px;
+  }
+  .rtier span {
+    display: block;
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
   }
   .rnext {
     color: var(--q-ink-dim, #a99bc4);
@@ -524,13 +534,16 @@ export const battleStyles = css`
     color: #ff8a7a;
     letter-spacing: 0.1em;
   }
+  /* Rows keep their height whatever they hold, so the arena never resizes mid-battle. */
   .bridges {
     display: flex;
     gap: 4px;
     justify-content: center;
+    height: 34px;
   }
   .bridge {
     flex: 1;
+    max-width: 240px;
     padding: 2px 8px;
     font-size: 12px;
     font-weight: bold;
@@ -547,10 +560,13 @@ export const battleStyles = css`
     display: flex;
     align-items: center;
     gap: 6px;
-    flex-wrap: wrap;
+    min-height: 48px;
   }
   .tray {
     flex: 1;
+    min-width: 0;
+    white-space: nowrap;
+    overflow: hidden;
     display: flex;
     align-items: center;
     gap: 6px;
@@ -607,6 +623,10 @@ export const battleStyles = css`
     display: flex;
     gap: 4px;
     justify-content: center;
+    height: 34px;
+  }
+  .elements.idle {
+    visibility: hidden;
   }
   .elements button {
     padding: 2px 8px;
