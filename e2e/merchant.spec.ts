@@ -144,6 +144,26 @@ for (const size of SIZES) {
       await waitForSave(page, (g) => bagCount(g) === 2);
     });
 
+    test('takes the focus when it opens and keeps Tab inside', async ({ page }) => {
+      await openWith(page, shopGame({ bag: 2 }));
+      const dialog = page.getByRole('dialog', { name: 'Merchant' });
+      await expect(dialog.getByRole('button', { name: 'Close window' })).toBeFocused();
+      const inside = () =>
+        page.evaluate(() => {
+          let el: Element | null = document.activeElement;
+          const path: string[] = [];
+          while (el) {
+            path.push(el.tagName);
+            el = el.shadowRoot?.activeElement ?? null;
+          }
+          return path.includes('APP-MERCHANT');
+        });
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
+        expect(await inside()).toBe(true);
+      }
+    });
+
     for (const way of ['✕', 'Leave shop', 'Escape'] as const) {
       test(`leaves the shop by ${way}`, async ({ page }) => {
         await openWith(page, shopGame());
