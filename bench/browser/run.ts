@@ -173,6 +173,11 @@ async function main(): Promise<void> {
       `${BASE}/`,
       'window.quillmirFrameProbe?.firstFrame?.title',
     );
+    const titleArt = await firstFrame(
+      browser,
+      `${BASE}/`,
+      'window.quillmirFrameProbe?.firstFrame?.["title-art"]',
+    );
     const results: CaseResult[] = [];
     for (const c of await loadCases()) results.push(await runCase(browser, c));
 
@@ -180,6 +185,7 @@ async function main(): Promise<void> {
       `Browser benchmark, ${VIEW.width} × ${VIEW.height} at device pixel ratio ${DPR}, frame rate unlocked`,
       `floor frame interval median: ${ms(floorMs)}`,
       `first frame: blank page ${ms(blank)}, title ${ms(titleFirst)} = ${ratio(titleFirst / blank)} (limit 4×)`,
+      `title with its crest and party painted: ${ms(titleArt)} = ${ratio(titleArt / blank)}`,
       '',
       'case | renderer JS median | p95 | frames | frame interval median | × floor',
       ...results.map(

@@ -1,5 +1,4 @@
 import { loadPicture, rasterCanvas } from '../pixels/canvas';
-import { paintWorld } from '../landscape/paint-world';
 
 export type Picture = CanvasImageSource & { width: number; height: number };
 
@@ -27,11 +26,15 @@ export function worldPicture(onReady: (picture: Picture) => void): void {
       .catch(() => undefined);
   }
   if (painted) return onReady(painted);
+  // The painter and the world's cells are fetched only now, after the title
+  // is up, so they do not hold back its first frame.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      if (file) return;
-      painted ??= rasterCanvas(paintWorld());
-      if (painted) onReady(painted);
+      void import('../landscape/paint-world').then(({ paintWorld }) => {
+        if (file) return;
+        painted ??= rasterCanvas(paintWorld());
+        if (painted) onReady(painted);
+      });
     }, 0),
   );
 }

@@ -343,6 +343,7 @@ export class AppTitle extends LitElement {
   private frame: number | null = null;
   private resize: ResizeObserver | null = null;
   private picture: Picture | null = null;
+  private artReady = false;
   private readonly startedAt = performance.now();
   private readonly stageImages = new Map<string, readonly Raster[]>();
 
@@ -370,7 +371,16 @@ export class AppTitle extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    this.paintCrest();
+    // The menu reaches the screen first; the painted crest and party follow
+    // on the next frame, so the title answers taps as early as it can.
+    requestAnimationFrame(() => {
+      reportFirstFrame('title');
+      if (!this.isConnected) return;
+      this.artReady = true;
+      this.paintCrest();
+      this.drawStage();
+      requestAnimationFrame(() => reportFirstFrame('title-art'));
+    });
     const canvas = this.backdropCanvas();
     if (canvas) {
       this.resize = new ResizeObserver(() => this.sizeBackdrop());
@@ -386,7 +396,7 @@ export class AppTitle extends LitElement {
   }
 
   protected override updated(): void {
-    this.drawStage();
+    if (this.artReady) this.drawStage();
     this.drawIcons();
   }
 
@@ -483,8 +493,6 @@ export class AppTitle extends LitElement {
     crest ??= paintCrest();
     const image = rasterCanvas(crest);
     if (image) ctx.drawImage(image, 0, 0);
-    // The frame after the first render is the first one the player sees.
-    requestAnimationFrame(() => reportFirstFrame('title'));
   }
 
   private framesOf(key: string, animation: 'idle' | 'attack'): readonly Raster[] {
