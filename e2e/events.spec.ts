@@ -199,6 +199,14 @@ for (const size of SIZES) {
       expect(await soundCalls(page)).toEqual(['snap', 'snap', 'snap', 'burst']);
     });
 
+    test('a click with no pointer behind it (a screen reader) opens the card', async ({ page }) => {
+      await openStill(page, chestGame());
+      const card = page.getByRole('button', { name: HIDDEN });
+      await card.dispatchEvent('click', { detail: 0 });
+      await page.clock.runFor(400);
+      await expect(card).toHaveCount(0);
+    });
+
     test('equipping from the card turns "Keep in Bag" into "Done" and saves', async ({ page }) => {
       const game = chestGame();
       const it = item(game);

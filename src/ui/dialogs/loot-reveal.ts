@@ -415,8 +415,11 @@ export class AppLootReveal extends LitElement {
   };
 
   private readonly onClick = (e: MouseEvent): void => {
-    // A keyboard "click" is handled by the key itself; pointer presses by down/up.
     e.preventDefault();
+    // Pointer presses are handled by down and up, keys by keydown. A click
+    // with no pointer behind it comes from assistive technology: treat it as
+    // the key, so a screen-reader user can open the card too.
+    if (e.detail === 0) this.apply(activateKey(this.state, this.reducedMotion));
   };
 
   private readonly noMenu = (e: Event): void => e.preventDefault();
