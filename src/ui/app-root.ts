@@ -142,6 +142,11 @@ export class AppRoot extends LitElement {
   private theme = '';
   private region = 0;
 
+  /**
+   * Escape reaches `back()` here and only here. The platform's desktop stand-in
+   * for a hardware back button also listens for Escape, so whoever wires the
+   * back button must do it on phones alone, or one press would go back twice.
+   */
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape' || event.repeat || !this.store) return;
     event.preventDefault();
