@@ -262,3 +262,39 @@ test.describe('with reduced motion', () => {
     expect(await reels(page)).not.toEqual(before);
   });
 });
+
+test.describe('the root', () => {
+  test('suppresses the context menu except in text fields', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+    const prevented = await page.evaluate(() => {
+      const fire = (target: Element) => {
+        const e = new MouseEvent('contextmenu', {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+        });
+        target.dispatchEvent(e);
+        return e.defaultPrevented;
+      };
+      const field = document.createElement('input');
+      document.body.appendChild(field);
+      const result = { root: fire(document.querySelector('app-root')!), field: fire(field) };
+      field.remove();
+      return result;
+    });
+    expect(prevented).toEqual({ root: true, field: false });
+  });
+
+  test('Escape closes a panel over the board through the back stack', async ({ page }) => {
+    await seedSaves(page, { normal: gameOnBoard(31) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const settings = page.getByRole('dialog', { name: 'Settings' });
+    await expect(settings).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(settings).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Roll d/ })).toBeEnabled();
+  });
+});
