@@ -322,6 +322,9 @@ export class BattleRenderer {
         ctx.translate(-W * 0.5, -H * 0.54);
       }
     }
+    this.cam.x = cx;
+    this.cam.y = cy;
+    this.cam.zoom = zoom;
     if (this.layer) this.drawLayer(combat.region, W, H, cx, cy, zoom);
     else this.drawBackdrop(ctx, combat.region, W, H);
     if (!view.reducedMotion) {
@@ -348,7 +351,10 @@ export class BattleRenderer {
       this.drawProjectile(ctx, pr.kind, pr.source, pr.targets, time - pr.t0, pr.travel, pr.impact);
     this.drawParticles(ctx, time);
     for (const s of scene.sheets) this.drawSheet(ctx, s, time, view.speed);
+    // Float texts are painted large and scaled down: smooth them, unlike the pixel art.
+    ctx.imageSmoothingEnabled = true;
     for (const f of scene.floats) this.drawFloat(ctx, f, time, view.speed);
+    ctx.imageSmoothingEnabled = false;
     ctx.restore();
     const flash = scene.screenFlash;
     if (flash) {
@@ -449,15 +455,31 @@ export class BattleRenderer {
       if (sprite) this.drawPlaceholder(ctx, p);
       return;
     }
-    ctx.save();
     try {
       if (sprite) this.drawUnit(ctx, p, view);
       else this.drawGround(ctx, p, view);
     } catch {
       this.broken.add(p.unit.id);
     } finally {
-      ctx.restore();
+      // Each part sets what it uses; only these could leak into the next unit.
+      ctx.globalAlpha = 1;
+      this.camera(ctx);
     }
+  }
+
+  /** The camera transform of this frame: shake offset and punch zoom about the arena's heart. */
+  private cam = { x: 0, y: 0, zoom: 1 };
+
+  private camera(ctx: Ctx): void {
+    const { x, y, zoom } = this.cam;
+    ctx.setTransform(
+      zoom,
+      0,
+      0,
+      zoom,
+      x + (1 - zoom) * this.width * 0.5,
+      y + (1 - zoom) * this.height * 0.54,
+    );
   }
 
   private drawPlaceholder(ctx: Ctx, p: PlacedUnit): void {
@@ -787,16 +809,28 @@ export class BattleRenderer {
     sw?: number,
     sh?: number,
   ): void {
-    ctx.save();
+    // One matrix for camera · pivot · squash · lift · turn, set in one call.
+    const { x: camX, y: camY, zoom } = this.cam;
+    const px = Math.round(x);
+    const py = Math.round(y + 0.4 * spot.size);
+    const lift = 0.1 * spot.size - spot.dh / 2;
+    const cos = Math.cos(spot.rotation);
+    const sin = Math.sin(spot.rotation);
+    const ex = camX + (1 - zoom) * this.width * 0.5 + zoom * px;
+    const ey = camY + (1 - zoom) * this.height * 0.54 + zoom * (py + spot.sy * lift);
     ctx.globalAlpha = alpha;
-    ctx.translate(Math.round(x), Math.round(y + 0.4 * spot.size));
-    ctx.scale(spot.sx, spot.sy);
-    ctx.translate(0, 0.1 * spot.size - spot.dh / 2);
-    if (spot.rotation !== 0) ctx.rotate(spot.rotation);
+    ctx.setTransform(
+      zoom * spot.sx * cos,
+      zoom * spot.sy * sin,
+      -zoom * spot.sx * sin,
+      zoom * spot.sy * cos,
+      ex,
+      ey,
+    );
     if (sw !== undefined && sh !== undefined)
       ctx.drawImage(image, 0, 0, sw, sh, -spot.dw / 2, -spot.dh / 2, spot.dw, spot.dh);
     else ctx.drawImage(image, -spot.dw / 2, -spot.dh / 2, spot.dw, spot.dh);
-    ctx.restore();
+    this.camera(ctx);
   }
 
   private drawSpeedLines(ctx: Ctx, p: PlacedUnit, ox: number, oy: number, s: number): void {
@@ -1095,9 +1129,7 @@ export class BattleRenderer {
     const w = sprite.width * k;
     const h = sprite.height * k;
     ctx.globalAlpha = Math.max(0, pose.alpha);
-    ctx.imageSmoothingEnabled = true;
     ctx.drawImage(sprite, p.x + pose.dx - w / 2, p.y + pose.dy - h / 2, w, h);
-    ctx.imageSmoothingEnabled = false;
     ctx.globalAlpha = 1;
   }
 }
