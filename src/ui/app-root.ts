@@ -159,7 +159,12 @@ export class AppRoot extends LitElement {
 
   private readonly onAnnounce = (event: CustomEvent<{ text: string }>): void => {
     event.stopPropagation();
-    this.announcement = event.detail.text;
+    const text = event.detail.text;
+    // Emptied first, so a text repeated ("ROLLED 4!" twice) is read again.
+    this.announcement = '';
+    void this.updateComplete.then(() => {
+      this.announcement = text;
+    });
   };
 
   override connectedCallback(): void {

@@ -13,6 +13,7 @@ import {
   worldPicture,
   type Picture,
   type Raster,
+  type SpriteAtlas,
 } from '../../gfx';
 import { StoreController } from '../store-controller';
 import { buttonStyles, palette, pixelStyles } from '../widgets/theme';
@@ -346,15 +347,24 @@ export class AppTitle extends LitElement {
   private artReady = false;
   private readonly startedAt = performance.now();
   private readonly stageImages = new Map<string, readonly Raster[]>();
+  private stageAtlas: SpriteAtlas | null = null;
+
+  /** A hidden tab shows nothing, so the title's show stops until it is back. */
+  private readonly onVisibility = (): void => {
+    if (document.hidden) this.stopMotion();
+    else if (this.hasUpdated) this.startMotion();
+  };
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.confirming = false;
+    document.addEventListener('visibilitychange', this.onVisibility);
     void this.refresh();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    document.removeEventListener('visibilitychange', this.onVisibility);
     this.stopMotion();
     if (this.confirmTimer !== null) window.clearTimeout(this.confirmTimer);
     this.confirmTimer = null;
@@ -436,7 +446,7 @@ export class AppTitle extends LitElement {
 
   private startMotion(): void {
     this.stopMotion();
-    if (!this.isConnected) return;
+    if (!this.isConnected || document.hidden) return;
     if (this.reducedMotion) {
       this.tick = 0;
       this.drawFrame(0);
@@ -496,10 +506,16 @@ export class AppTitle extends LitElement {
   }
 
   private framesOf(key: string, animation: 'idle' | 'attack'): readonly Raster[] {
+    // Frames belong to the atlas they came from; a new atlas paints them anew.
+    const atlas = currentAtlas();
+    if (atlas !== this.stageAtlas) {
+      this.stageAtlas = atlas;
+      this.stageImages.clear();
+    }
     const id = `${key}/${animation}`;
     let frames = this.stageImages.get(id);
     if (!frames) {
-      frames = currentAtlas().unit(key, animation);
+      frames = atlas.unit(key, animation);
       this.stageImages.set(id, frames);
     }
     return frames;
