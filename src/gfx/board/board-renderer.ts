@@ -147,6 +147,22 @@ export class BoardRenderer {
   private fogSurface: Surface | null = null;
   private fogRun = -1;
   private fogCount = -1;
+  private composed: Surface | null = null;
+  private composedWorld: RasterImage | null = null;
+  private composedFog: Surface | null = null;
+  private composedCount = -1;
+  private cached: Surface | null = null;
+  private cachedLand: Surface | RasterImage | null = null;
+  private cachedFog = -1;
+  private cachedFogOn = false;
+  private cachedRun = -1;
+  private cachedHero = '';
+  private cachedDone = -1;
+  private cachedDefeated = -1;
+  /** The game being drawn, for the duration of one `draw`. */
+  private state: GameState | null = null;
+  /** Grows each time the fog raster is rebuilt. */
+  private fogVersion = 0;
   private vx0 = 0;
   private vx1 = 0;
   private vy0 = 0;
@@ -160,7 +176,12 @@ export class BoardRenderer {
   private readonly frames = new Map<TileKind | 'done', RasterImage | null>();
   /** Rim and fill of a used-up tile per region, from the region's dark colour. */
   private readonly doneColours: [string, string][] = [];
-  private vignette: CanvasGradient | null = null;
+  /** A second, low-resolution canvas stretched over the map for the sky (weather), or none. */
+  private readonly sky: HTMLCanvasElement | null;
+  private readonly skyCtx: CanvasRenderingContext2D | null;
+  private skyK = 1;
+  private skyClear = false;
+  private vignette: Surface | null = null;
   private tagCache: (Surface | null | undefined)[] = [];
   private stepCache: (Surface | null | undefined)[] = [];
   private badgeCache: (Surface | null | undefined)[] = [];
@@ -181,13 +202,22 @@ export class BoardRenderer {
   private lastTime = -1;
   private readonly weather = new WeatherLayer();
 
+  /**
+   * `sky`, when given, is a canvas laid over the map at the same size on
+   * screen; the weather is drawn into it at a fraction of the resolution and
+   * the page scales it up, which costs far less than filling every device
+   * pixel of the map with a mostly transparent picture each frame.
+   */
   constructor(
     canvas: HTMLCanvasElement,
+    sky: HTMLCanvasElement | null = null,
     atlas: SpriteAtlas = currentAtlas(),
     map: WorldMap = worldMap(),
   ) {
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
+    this.sky = sky;
+    this.skyCtx = sky?.getContext('2d') ?? null;
     this.atlas = atlas;
     this.map = map;
     this.tileList = map.order.map((id) => map.tiles[id]!);
@@ -236,19 +266,30 @@ export class BoardRenderer {
     }
     this.D = D;
     this.camera.resize(w, h);
-    const c = this.ctx;
-    if (c) {
-      const g = c.createRadialGradient(
-        w / 2,
-        h / 2,
-        Math.min(w, h) * 0.38,
-        w / 2,
-        h / 2,
-        Math.max(w, h) * 0.72,
-      );
-      g.addColorStop(0, 'rgba(8,5,14,0)');
-      g.addColorStop(1, 'rgba(8,5,14,0.38)');
-      this.vignette = g;
+    if (this.sky) {
+      this.skyK = WeatherLayer.scale(w, h);
+      this.sky.width = Math.ceil(w / this.skyK);
+      this.sky.height = Math.ceil(h / this.skyK);
+      this.skyClear = false;
+      const sw = this.sky.width;
+      const sh = this.sky.height;
+      // Painted once per size: copying it each frame is far cheaper than filling a gradient.
+      this.vignette = makeSurface(sw, sh);
+      const v = this.vignette && context(this.vignette);
+      if (v) {
+        const g = v.createRadialGradient(
+          sw / 2,
+          sh / 2,
+          Math.min(sw, sh) * 0.38,
+          sw / 2,
+          sh / 2,
+          Math.max(sw, sh) * 0.72,
+        );
+        g.addColorStop(0, 'rgba(8,5,14,0)');
+        g.addColorStop(1, 'rgba(8,5,14,0.38)');
+        v.fillStyle = g;
+        v.fillRect(0, 0, sw, sh);
+      }
     }
   }
 
@@ -344,9 +385,9 @@ export class BoardRenderer {
     const map = this.map;
     const W = this.canvas.width;
     const H = this.canvas.height;
-    const D = this.D;
     const zoom = cam.zoom;
 
+    this.state = state;
     this.syncRevealed(state);
     this.syncReach(state);
     const fogOn = view.fog;
@@ -355,8 +396,17 @@ export class BoardRenderer {
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.imageSmoothingEnabled = false;
     c.globalAlpha = 1;
+    // Only the margins past the world's edge need clearing: the landscape
+    // covers the rest, and a whole-view fill costs as much as the landscape.
     c.fillStyle = '#0c0912';
-    c.fillRect(0, 0, W, H);
+    const left = Math.max(0, Math.min(W, Math.floor(cam.toScreenX(0))));
+    const right = Math.max(0, Math.min(W, Math.ceil(cam.toScreenX(1664))));
+    const top = Math.max(0, Math.min(H, Math.floor(cam.toScreenY(0) + Math.round(cam.shakeY))));
+    const bottom = Math.max(0, Math.min(H, Math.ceil(cam.toScreenY(832) + Math.round(cam.shakeY))));
+    if (left > 0) c.fillRect(0, 0, left + 1, H);
+    if (right < W) c.fillRect(right - 1, 0, W - right + 1, H);
+    if (top > 0) c.fillRect(0, 0, W, top + 1);
+    if (bottom < H) c.fillRect(0, bottom - 1, W, H - bottom + 1);
     c.setTransform(
       zoom,
       0,
@@ -365,8 +415,8 @@ export class BoardRenderer {
       W / 2 - cam.x * zoom,
       H / 2 + Math.round(cam.shakeY) - cam.y * zoom,
     );
-    const world = worldPicture();
-    if (world) c.drawImage(world, 0, 0);
+    const board = this.boardLayer(state, fogOn);
+    if (board) c.drawImage(board, 0, 0);
 
     // The part of the world in view, padded by a tile, for culling.
     this.vx0 = cam.toWorldX(0) - 40;
@@ -375,30 +425,6 @@ export class BoardRenderer {
     this.vy1 = cam.toWorldY(H) + 40;
     this.fogOn = fogOn;
     this.highlights = highlights;
-
-    // Links between visible tiles, brighter along the hero's reach.
-    c.lineCap = 'round';
-    for (let pass = 0; pass < 2; pass++) {
-      for (const t of this.tileList) {
-        if (!this.visible(t.id)) continue;
-        for (const nId of t.next) {
-          const n = map.tiles[nId]!;
-          if (!this.visible(nId) || (!this.inView(t) && !this.inView(n))) continue;
-          const near = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
-          if (pass === 0) {
-            c.strokeStyle = 'rgba(18, 11, 24, 0.72)';
-            c.lineWidth = near ? 7 : 5.5;
-          } else {
-            c.strokeStyle = near ? 'rgba(232, 198, 128, 0.65)' : 'rgba(176, 148, 112, 0.42)';
-            c.lineWidth = near ? 4 : 3;
-          }
-          c.beginPath();
-          c.moveTo(t.x * CELL + HALF_CELL, t.y * CELL + HALF_CELL);
-          c.lineTo(n.x * CELL + HALF_CELL, n.y * CELL + HALF_CELL);
-          c.stroke();
-        }
-      }
-    }
 
     // Arrows show which way the road runs, rippling outward from the hero.
     if (view.stepBadge <= 0) {
@@ -452,13 +478,6 @@ export class BoardRenderer {
       this.drawTile(c, t, rt, run.heroTile, view, d, idle, time);
     }
 
-    if (fogOn) {
-      const fog = this.fogLayer(state);
-      if (fog) {
-        c.drawImage(fog, 0, 0, FOG_W, FOG_H, 0, 0, 1664, 832);
-      }
-    }
-
     this.drawRipples(c, time);
     this.drawSparks(c, time);
     this.drawHero(c, view, idle, time, d);
@@ -469,28 +488,57 @@ export class BoardRenderer {
     const heroTile = map.tiles[run.heroTile];
     const region = heroTile ? heroTile.region : 1;
     view.weather = view.weather !== false;
-    if (view.motion && view.weather) {
-      try {
-        this.weather.draw(c, region, dt, W, H);
-      } catch {
-        view.weather = false;
-        drawFallbackMotes(c, region, time, W, H, D);
-      }
-    }
+    this.drawSky(c, view, region, dt, time);
 
     const hovered = view.hoveredTile;
     if (hovered && this.visible(hovered)) this.drawBrackets(c, hovered, view.motion, time);
-
-    if (this.vignette) {
-      c.fillStyle = this.vignette;
-      c.fillRect(0, 0, W, H);
-    }
 
     if (view.stepBadge > 0) this.drawBadge(c, view);
     this.drawLabels(c, state, view);
     this.drawCallouts(c, time);
     this.drawRegionLabels(c, fogOn);
     c.globalAlpha = 1;
+  }
+
+  /** Weather into the sky canvas (or over the map without one); cleared once when motion stops. */
+  private drawSky(
+    c: CanvasRenderingContext2D,
+    view: BoardViewOptions,
+    region: number,
+    dt: number,
+    time: number,
+  ): void {
+    const sky = this.skyCtx;
+    const on = view.motion && view.weather !== false;
+    if (sky && this.sky) {
+      const w = this.sky.width;
+      const h = this.sky.height;
+      // Still weather (reduced motion) leaves the vignette alone once drawn.
+      if (!on && this.skyClear) return;
+      sky.clearRect(0, 0, w, h);
+      this.skyClear = !on;
+      sky.imageSmoothingEnabled = false;
+      if (on) {
+        try {
+          this.weather.draw(sky, region, dt, w, h, 1);
+        } catch {
+          view.weather = false;
+          drawFallbackMotes(sky, region, time, w, h, this.D / this.skyK);
+        }
+      }
+      // The vignette shares the sky's layer: one full-view layer fewer to compose.
+      if (this.vignette) sky.drawImage(this.vignette, 0, 0);
+      return;
+    }
+    if (!on) return;
+    const W = this.canvas.width;
+    const H = this.canvas.height;
+    try {
+      this.weather.draw(c, region, dt, W, H);
+    } catch {
+      view.weather = false;
+      drawFallbackMotes(c, region, time, W, H, this.D);
+    }
   }
 
   private syncRevealed(state: GameState): void {
@@ -531,11 +579,122 @@ export class BoardRenderer {
     return !this.fogOn || this.revealedSet.has(id) || this.highlights.includes(id);
   }
 
+  /**
+   * Everything on the board that only changes with the game: landscape,
+   * fog, links and the tiles' frames. Rebuilt when the hero moves, a tile
+   * is used up, the fog lifts or the run changes; each frame then draws it
+   * as one picture and adds only what moves.
+   */
+  private boardLayer(state: GameState, fogOn: boolean): Surface | RasterImage | null {
+    const land = this.landscape(state, fogOn);
+    if (!land) return null;
+    const run = state.run;
+    let done = 0;
+    for (const t of this.tileList) if (run.tiles[t.id]?.done) done++;
+    if (
+      this.cached &&
+      land === this.cachedLand &&
+      this.composedCount === this.cachedFog &&
+      fogOn === this.cachedFogOn &&
+      run.run === this.cachedRun &&
+      run.heroTile === this.cachedHero &&
+      done === this.cachedDone &&
+      run.bossesDefeated.length === this.cachedDefeated
+    )
+      return this.cached;
+    this.cachedLand = land;
+    this.cachedFog = this.composedCount;
+    this.cachedFogOn = fogOn;
+    this.cachedRun = run.run;
+    this.cachedHero = run.heroTile;
+    this.cachedDone = done;
+    this.cachedDefeated = run.bossesDefeated.length;
+    this.cached ??= makeSurface(1664, 832);
+    const c = this.cached && (context(this.cached) as CanvasRenderingContext2D | null);
+    if (!this.cached || !c) return land;
+    c.imageSmoothingEnabled = false;
+    c.drawImage(land, 0, 0);
+    const cacheVisible = (id: string) => !fogOn || this.revealedSet.has(id);
+    c.lineCap = 'round';
+    for (let pass = 0; pass < 2; pass++) {
+      for (let near = 0; near < 2; near++) {
+        c.beginPath();
+        for (const t of this.tileList) {
+          if (!cacheVisible(t.id)) continue;
+          for (const nId of t.next) {
+            const n = this.map.tiles[nId]!;
+            if (!cacheVisible(nId)) continue;
+            const isNear = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
+            if (isNear !== (near === 1)) continue;
+            c.moveTo(t.x * CELL + HALF_CELL, t.y * CELL + HALF_CELL);
+            c.lineTo(n.x * CELL + HALF_CELL, n.y * CELL + HALF_CELL);
+          }
+        }
+        if (pass === 0) {
+          c.strokeStyle = 'rgba(18, 11, 24, 0.72)';
+          c.lineWidth = near ? 7 : 5.5;
+        } else {
+          c.strokeStyle = near ? 'rgba(232, 198, 128, 0.65)' : 'rgba(176, 148, 112, 0.42)';
+          c.lineWidth = near ? 4 : 3;
+        }
+        c.stroke();
+      }
+    }
+    for (const t of this.tileList) {
+      const rt = run.tiles[t.id];
+      if (rt && cacheVisible(t.id)) this.drawTileBase(c, t, rt, 0);
+    }
+    return this.cached;
+  }
+
+  /** The landscape under one tile, to cover its cached picture before drawing it moved. */
+  private coverTile(
+    c: CanvasRenderingContext2D,
+    t: MapTile,
+    fogOn: boolean,
+    state: GameState,
+  ): void {
+    const land = this.landscape(state, fogOn);
+    if (!land) return;
+    const x = t.x * CELL + HALF_CELL - 20;
+    const y = t.y * CELL + HALF_CELL - 20;
+    c.drawImage(land, x, y, 42, 44, x, y, 42, 44);
+  }
+
+  /**
+   * The landscape with the fog laid over it, composed once per change of
+   * the fog, so each frame draws one picture for both.
+   */
+  private landscape(state: GameState, fogOn: boolean): Surface | RasterImage | null {
+    const world = worldPicture();
+    if (!world) return null;
+    if (!fogOn) return world;
+    const fog = this.fogLayer(state);
+    if (
+      world !== this.composedWorld ||
+      fog !== this.composedFog ||
+      this.fogVersion !== this.composedCount
+    ) {
+      this.composedWorld = world;
+      this.composedFog = fog;
+      this.composedCount = this.fogVersion;
+      this.composed ??= makeSurface(1664, 832);
+      const c = this.composed && context(this.composed);
+      if (!c) return world;
+      c.imageSmoothingEnabled = false;
+      c.clearRect(0, 0, 1664, 832);
+      c.drawImage(world, 0, 0);
+      if (fog) c.drawImage(fog, 0, 0, FOG_W, FOG_H, 0, 0, 1664, 832);
+    }
+    return this.composed;
+  }
+
   private fogLayer(state: GameState): Surface | null {
     const run = state.run;
     if (run.run !== this.fogRun || run.revealed.length !== this.fogCount || !this.fogSurface) {
       this.fogRun = run.run;
       this.fogCount = run.revealed.length;
+      this.fogVersion += 1;
       this.fogSurface ??= makeSurface(FOG_W, FOG_H);
       const c = this.fogSurface && context(this.fogSurface);
       if (c && typeof ImageData !== 'undefined') {
@@ -580,36 +739,13 @@ export class BoardRenderer {
     c.globalAlpha = 1;
   }
 
-  private drawTile(
-    c: CanvasRenderingContext2D,
-    t: MapTile,
-    rt: RunTile,
-    heroTile: string,
-    view: BoardViewOptions,
-    d: number,
-    idle: number,
-    time: number,
-  ): void {
+  /** Shadow, base, frame and sheen of a tile, its frame lowered by `p`. */
+  private drawTileBase(c: CanvasRenderingContext2D, t: MapTile, rt: RunTile, p: number): void {
     const kind = rt.type;
     const style = TILE_STYLES[kind];
-    const boss = kind === 'boss';
-    const S = boss ? 32 : 28;
-    const cx = t.x * CELL + HALF_CELL;
-    const cy = t.y * CELL + HALF_CELL;
-    let p = 0;
-    const press = this.presses.get(t.id);
-    if (press) {
-      if (press.start === NOT_STARTED) press.start = time;
-      const q = (time - press.start) / press.duration;
-      if (q >= 1) this.presses.delete(t.id);
-      else
-        p =
-          q < 0.32
-            ? Math.sin((q / 0.32) * (Math.PI / 2)) * press.depth
-            : Math.cos(((q - 0.32) / 0.68) * 1.35 * Math.PI) * press.depth * (1 - q);
-    }
-    const X = Math.round(cx - S / 2);
-    const Y = Math.round(cy - S / 2);
+    const S = kind === 'boss' ? 32 : 28;
+    const X = Math.round(t.x * CELL + HALF_CELL - S / 2);
+    const Y = Math.round(t.y * CELL + HALF_CELL - S / 2);
     const Y2 = Math.round(Y + p);
     const done = rt.done;
     c.fillStyle = 'rgba(0, 0, 0, 0.52)';
@@ -630,6 +766,48 @@ export class BoardRenderer {
     if (!done) {
       c.fillStyle = 'rgba(255, 250, 224, 0.22)';
       c.fillRect(X + 2, Y2 + 1, S - 4, 1);
+    }
+  }
+
+  private drawTile(
+    c: CanvasRenderingContext2D,
+    t: MapTile,
+    rt: RunTile,
+    heroTile: string,
+    view: BoardViewOptions,
+    d: number,
+    idle: number,
+    time: number,
+  ): void {
+    const kind = rt.type;
+    const boss = kind === 'boss';
+    const S = boss ? 32 : 28;
+    const cx = t.x * CELL + HALF_CELL;
+    const cy = t.y * CELL + HALF_CELL;
+    let p = 0;
+    const press = this.presses.get(t.id);
+    if (press) {
+      if (press.start === NOT_STARTED) press.start = time;
+      const q = (time - press.start) / press.duration;
+      if (q >= 1) this.presses.delete(t.id);
+      else
+        p =
+          q < 0.32
+            ? Math.sin((q / 0.32) * (Math.PI / 2)) * press.depth
+            : Math.cos(((q - 0.32) / 0.68) * 1.35 * Math.PI) * press.depth * (1 - q);
+    }
+    const X = Math.round(cx - S / 2);
+    const Y = Math.round(cy - S / 2);
+    const Y2 = Math.round(Y + p);
+    const done = rt.done;
+    // The cached board holds the resting frame; a pressed tile, or one shown
+    // through the fog, is drawn here.
+    const fogged = this.fogOn && !this.revealedSet.has(t.id);
+    if (p !== 0 || fogged) {
+      if (p !== 0) this.coverTile(c, t, this.fogOn, this.state!);
+      this.drawTileBase(c, t, rt, p);
+    }
+    if (!done) {
       if (boss || kind === 'arcade') {
         c.globalAlpha = 0.42 + 0.48 * d;
         c.strokeStyle = boss ? '#f55a48' : '#ff76d6';

@@ -83,11 +83,25 @@ export class WeatherLayer {
     this.ctx = (this.canvas?.getContext('2d') as OffscreenCanvasRenderingContext2D | null) ?? null;
   }
 
+  /** The whole-number factor the frame is scaled up by for a view of w × h device pixels. */
+  static scale(w: number, h: number): number {
+    return Math.min(4, Math.max(2, Math.round(Math.min(w, h) / 300)));
+  }
+
   /**
-   * Advances and draws the region's weather over a view of w × h device
-   * pixels. Throws when the scene fails, so the caller can fall back.
+   * Advances and draws the region's weather over a surface of w × h of its
+   * pixels, tiled at `k` surface pixels per frame pixel (1 when the surface
+   * is itself scaled up on screen). Throws when the scene fails, so the
+   * caller can fall back.
    */
-  draw(ctx: Ctx, region: number, dt: number, w: number, h: number): void {
+  draw(
+    ctx: Ctx,
+    region: number,
+    dt: number,
+    w: number,
+    h: number,
+    k = WeatherLayer.scale(w, h),
+  ): void {
     const sky = REGION_WEATHER[region] ?? REGION_WEATHER[1]!;
     if (region !== this.region || !this.effect) {
       this.region = region;
@@ -101,7 +115,6 @@ export class WeatherLayer {
     this.fade = Math.min(1, this.fade + 1.5 * dt);
     if (!this.image || !this.ctx || !this.canvas) return;
     this.ctx.putImageData(this.image, 0, 0);
-    const k = Math.min(4, Math.max(2, Math.round(Math.min(w, h) / 300)));
     const tw = WEATHER_W * k;
     const th = WEATHER_VISIBLE_H * k;
     ctx.globalAlpha = sky.opacity * this.fade;

@@ -3,7 +3,13 @@ import type { SoundEngine } from '../../audio';
 import type { EventRecord, GameState, MoveRecord } from '../../core';
 import { quickHeal } from '../../encounters';
 import { chooseDestination, type GameStore } from '../../game';
-import { BoardRenderer, currentAtlas, pulseColour, type BoardViewOptions } from '../../gfx';
+import {
+  BoardRenderer,
+  currentAtlas,
+  pulseColour,
+  reportFrame,
+  type BoardViewOptions,
+} from '../../gfx';
 import { rollMove, rollRetreat, tileInfo, worldMap } from '../../world';
 import { StoreController } from '../store-controller';
 import { announce } from '../widgets/announce';
@@ -252,7 +258,8 @@ export class AppBoard extends LitElement {
     const canvas = this.renderRoot.querySelector<HTMLCanvasElement>('canvas.map');
     if (this.opened || !game || !canvas || !this.store) return;
     this.opened = true;
-    const renderer = new BoardRenderer(canvas);
+    const sky = this.renderRoot.querySelector<HTMLCanvasElement>('canvas.sky');
+    const renderer = new BoardRenderer(canvas, sky);
     this.renderer = renderer;
     const cam = renderer.camera;
     this.walker = new HeroWalker(cam, {
@@ -413,6 +420,7 @@ export class AppBoard extends LitElement {
   }
 
   private frame(now: number): void {
+    const started = performance.now();
     this.raf = 0;
     const game = this.game;
     const renderer = this.renderer;
@@ -456,6 +464,7 @@ export class AppBoard extends LitElement {
     v.fog = game.settings.fog;
     v.motion = !reduced;
     renderer.draw(game, v);
+    reportFrame('board', started);
 
     // With reduced motion nothing on the map moves by itself: rest until asked.
     const moving = walker.walking || cam.isGliding || cam.shakeY !== 0 || !reduced;
@@ -889,6 +898,7 @@ export class AppBoard extends LitElement {
         @pointerleave=${this.pointerLeave}
         @wheel=${{ handleEvent: (e: WheelEvent) => this.wheel(e), passive: false }}
       ></canvas>
+      <canvas class="sky" aria-hidden="true"></canvas>
       <div class="hud">
         ${this.renderTop(game)} ${this.renderParty(game, walking)}
         ${this.banner ? this.renderBanner(this.banner) : nothing}

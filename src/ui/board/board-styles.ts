@@ -22,6 +22,24 @@ export const boardStyles = css`
     display: block;
     background: #0c0912;
   }
+  /* The sky (weather and vignette) lies over the map and lets every touch through. */
+  canvas.sky {
+    position: absolute;
+    inset: 0;
+    width: 100%;
+    height: 100%;
+    pointer-events: none;
+  }
+  canvas.sky {
+    image-rendering: pixelated;
+  }
+  .vignette {
+    background: radial-gradient(
+      circle at center,
+      rgba(8, 5, 14, 0) 38vmin,
+      rgba(8, 5, 14, 0.38) 72vmax
+    );
+  }
   img.pixel {
     image-rendering: pixelated;
     display: block;
