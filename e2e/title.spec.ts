@@ -286,15 +286,22 @@ test.describe('the root', () => {
     expect(prevented).toEqual({ root: true, field: false });
   });
 
-  test('Escape closes a panel over the board through the back stack', async ({ page }) => {
+  test('Escape closes a panel over the board through the back stack, focus going back', async ({
+    page,
+  }) => {
     await seedSaves(page, { normal: gameOnBoard(31) });
     await page.goto('/');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const opener = page.getByRole('button', { name: 'Settings', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
     const settings = page.getByRole('dialog', { name: 'Settings' });
     await expect(settings).toBeVisible();
+    // The dialog frame takes focus in and gives it back to what opened it.
+    await expect(opener).not.toBeFocused();
     await page.keyboard.press('Escape');
     await expect(settings).toHaveCount(0);
+    await expect(opener).toBeFocused();
     await expect(page.getByRole('button', { name: /^Roll d/ })).toBeEnabled();
   });
 });
