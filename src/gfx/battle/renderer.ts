@@ -139,6 +139,16 @@ function bitmapOf(source: Raster): CanvasImageSource | null {
   return image;
 }
 
+/** The drawing surface the renderer needs: a canvas, or anything that acts like one in tests. */
+export interface BattleSurface {
+  width: number;
+  height: number;
+  getContext(
+    kind: '2d',
+    options?: CanvasRenderingContext2DSettings,
+  ): CanvasRenderingContext2D | null;
+}
+
 export class BattleRenderer {
   readonly scene: BattleScene;
   private readonly ctx: Ctx | null;
@@ -167,7 +177,7 @@ export class BattleRenderer {
   private time = 0;
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    private readonly canvas: BattleSurface,
     options: {
       atlas?: () => SpriteAtlas;
       effects?: boolean;
@@ -1129,7 +1139,9 @@ export class BattleRenderer {
     const w = sprite.width * k;
     const h = sprite.height * k;
     ctx.globalAlpha = Math.max(0, pose.alpha);
-    ctx.drawImage(sprite, p.x + pose.dx - w / 2, p.y + pose.dy - h / 2, w, h);
+    // A long float near the edge slides inward instead of being cut off.
+    const x = Math.min(Math.max(p.x + pose.dx, w / 2), this.width - w / 2);
+    ctx.drawImage(sprite, x - w / 2, p.y + pose.dy - h / 2, w, h);
     ctx.globalAlpha = 1;
   }
 }
