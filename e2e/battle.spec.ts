@@ -165,6 +165,24 @@ for (const size of SIZES) {
       expect(saved.profile.stats.surges).toBeGreaterThanOrEqual(1);
     });
 
+    test('a die dragged from the tray lands on the reel it is dropped on', async ({ page }) => {
+      const game = battleGame({ reels: ['sword', 'bow', 'fire'], heroDice: [2, 5, 3] });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      const die = s.getByRole('button', { name: 'Die 5 from the Hero' });
+      const socket = s.getByRole('button', { name: 'Socket 3: empty' });
+      const from = (await die.boundingBox())!;
+      const to = (await socket.boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(s.getByRole('button', { name: /^Socket 3: die 5, power/ })).toBeVisible();
+      // The rules hold the move: reel 3 now acts with the 5.
+      const saved = await waitForSave(page, (g) => g.combat?.allocation[2] === 1);
+      expect(saved.combat?.heroDice[1]).toBe(5);
+    });
+
     test('by keyboard alone to the end', async ({ page }) => {
       const game = battleGame({ enemies: 1, enemyHp: 20 });
       await openBattle(page, game, size);

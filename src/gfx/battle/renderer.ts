@@ -162,6 +162,7 @@ export class BattleRenderer {
   private layoutUnitsRef: readonly BattleUnit[] | null = null;
   private layoutCount = -1;
   private layoutHidden: ReadonlySet<string> = NO_HIDDEN;
+  private layoutHiddenSize = 0;
   private heroSlot: number | null = null;
   private crowdedEnemies = false;
   private scratch: HTMLCanvasElement | OffscreenCanvas | null = null;
@@ -228,13 +229,16 @@ export class BattleRenderer {
       key === this.layoutKey &&
       combat.units === this.layoutUnitsRef &&
       combat.units.length === this.layoutCount &&
-      hidden === this.layoutHidden
+      hidden === this.layoutHidden &&
+      // Playback unhides a summon by changing the same set, so its size counts too.
+      hidden.size === this.layoutHiddenSize
     )
       return;
     this.layoutKey = key;
     this.layoutUnitsRef = combat.units;
     this.layoutCount = combat.units.length;
     this.layoutHidden = hidden;
+    this.layoutHiddenSize = hidden.size;
     this.placed = layoutUnits(combat.units, this.width, this.height, hidden);
     this.byId = new Map(this.placed.map((p) => [p.unit.id, p]));
     this.heroSlot = this.byId.get('hero')?.size ?? null;

@@ -828,7 +828,7 @@ export class AppBattle extends LitElement {
     }, TURN_BANNER_MS);
     this.spinReels();
     this.scheduleTripleOpen();
-    if (this.autoBattle) this.scheduleAuto(instant && this.reducedMotion ? 140 : 360);
+    if (this.autoBattle) this.scheduleAuto(instant ? 140 : 360);
     this.requestUpdate();
   }
 
@@ -1696,7 +1696,7 @@ export class AppBattle extends LitElement {
                 return html`<button
                   class="comp ${this.selected === option?.key ? 'selected' : ''}"
                   ?disabled=${!option || this.playing}
-                  aria-label=${`${u.name}: ${option ? `${symbol}, die ${die}` : 'used'}`}
+                  aria-label=${option ? `${dieLabel(die ?? 0, u.name)}: ${symbol}, ${text}` : `${u.name}: used`}
                   aria-pressed=${this.selected === option?.key ? 'true' : 'false'}
                   @click=${() => {
                     if (!option) return;
