@@ -24,6 +24,11 @@ const DPR = 3;
 const FRAMES = 240;
 const WARM_UP = 30;
 const FIRST_FRAME_RUNS = 5;
+/** A cross-origin isolated page gets a fine clock (microseconds, not a tenth of a millisecond). */
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
 
 function median(values: readonly number[]): number {
   if (values.length === 0) return Number.NaN;
@@ -44,10 +49,10 @@ const ratio = (v: number): string => (Number.isFinite(v) ? `${v.toFixed(2)}×` :
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: DPR });
   await context.route(`${BASE}/bench-floor.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: FLOOR_PAGE }),
+    route.fulfill({ contentType: 'text/html', headers: ISOLATED, body: FLOOR_PAGE }),
   );
   await context.route(`${BASE}/bench-blank.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: BLANK_PAGE }),
+    route.fulfill({ contentType: 'text/html', headers: ISOLATED, body: BLANK_PAGE }),
   );
   await context.addInitScript('window.quillmirFrameProbe = { times: {} };');
   return context;
@@ -159,7 +164,7 @@ async function main(): Promise<void> {
     root: ROOT,
     logLevel: 'warn',
     build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: PORT, strictPort: true },
+    preview: { host: '127.0.0.1', port: PORT, strictPort: true, headers: ISOLATED },
   });
   const browser = await chromium.launch({
     executablePath: found.path,
