@@ -183,6 +183,22 @@ for (const size of SIZES) {
       expect(saved.combat?.heroDice[1]).toBe(5);
     });
 
+    test('with reduced motion the enemy phase shows at once, with its banner and announcements', async ({
+      page,
+    }) => {
+      const game = battleGame({ enemies: 2 });
+      game.settings.reduceMotion = true;
+      await openBattle(page, game, size);
+      const s = screen(page);
+      const endTurn = s.locator('button.endturn');
+      await endTurn.click();
+      await endTurn.click();
+      await expect(s.locator('.banner')).toContainText('YOUR TURN');
+      await expect(s.getByRole('button', { name: 'Tap to skip' })).toHaveCount(0);
+      await expect(page.getByRole('status')).toContainText('YOUR TURN');
+      await waitForSave(page, (g) => g.combat?.round === 2);
+    });
+
     test('by keyboard alone to the end', async ({ page }) => {
       const game = battleGame({ enemies: 1, enemyHp: 20 });
       await openBattle(page, game, size);

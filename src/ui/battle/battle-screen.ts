@@ -1413,7 +1413,8 @@ export class AppBattle extends LitElement {
       }, ENRAGE_MS);
     }
     const region = regionById(combat.region);
-    const intro = this.introShown && !this.ended ? introText(game, region.name) : null;
+    const intro =
+      this.introShown && combat.round === 1 && !this.ended ? introText(game, region.name) : null;
     return html`
       ${
         boss && !this.playing
