@@ -6,6 +6,7 @@ import {
   SAVE_KEY,
   dailyGame,
   dayKeyAt,
+  freshGame,
   gameOnBoard,
   readSave,
   seedSaves,
@@ -303,5 +304,43 @@ test.describe('the root', () => {
     await expect(settings).toHaveCount(0);
     await expect(opener).toBeFocused();
     await expect(page.getByRole('button', { name: /^Roll d/ })).toBeEnabled();
+  });
+});
+
+test.describe('a boon pick', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('marks the card, then takes effect once the mark has shown', async ({ page }) => {
+    await page.clock.install({ time: FIXED_NOW });
+    await seedSaves(page, { normal: freshGame(12) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const dialog = boonDialog(page);
+    await expect(dialog).toBeVisible();
+    await page.clock.pauseAt(FIXED_NOW + 60_000);
+    await page.keyboard.press('2');
+    await expect(dialog.getByRole('button', { pressed: true })).toHaveCount(1);
+    // A second pick while the first is marked changes nothing.
+    await page.keyboard.press('3');
+    await page.clock.runFor(200);
+    await expect(dialog).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(dialog).toHaveCount(0);
+    const saved = await waitForSave(page, (g) => g.boons.length === 1);
+    expect(saved.boons).toEqual([freshGame(12).boonDraft![1]]);
+  });
+
+  test('takes effect at once with reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install({ time: FIXED_NOW });
+    await seedSaves(page, { normal: freshGame(12) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(boonDialog(page)).toBeVisible();
+    await page.clock.pauseAt(FIXED_NOW + 60_000);
+    await page.keyboard.press('1');
+    await expect(boonDialog(page)).toHaveCount(0);
+    const saved = await waitForSave(page, (g) => g.boons.length === 1);
+    expect(saved.boons).toEqual([freshGame(12).boonDraft![0]]);
   });
 });
