@@ -3,8 +3,8 @@ import { ART_SCALE, FramePainter, effectArt, frameRects, sheetSize, type EffectA
 import { PAINT_ORDER, isEffectName, type EffectName } from './table';
 
 /** A painted sheet, shaped like the loaders' own entries so they can play it as they would a file. */
-export interface PaintedSheet {
-  readonly picture: CanvasImageSource;
+export interface PaintedSheet<P = CanvasImageSource> {
+  readonly picture: P;
   readonly frames: FrameRect[];
   readonly fps: number;
   readonly pivotX: number;
@@ -16,13 +16,13 @@ export interface PaintedSheet {
 }
 
 /** Where a sheet's frames are written: a canvas in the browser, a raster in tests. */
-export interface SheetSurface {
-  readonly picture: CanvasImageSource;
+export interface SheetSurface<P = CanvasImageSource> {
+  readonly picture: P;
   /** Copies one frame's RGBA bytes (w × h) to (x, y). */
   put(rgba: Uint8ClampedArray<ArrayBuffer>, x: number, y: number, w: number, h: number): void;
 }
 
-export type SurfaceMaker = (w: number, h: number) => SheetSurface | null;
+export type SurfaceMaker<P = CanvasImageSource> = (w: number, h: number) => SheetSurface<P> | null;
 
 /** When painting may run: idle moments of the page, each with a budget in milliseconds. */
 export interface IdleClock {
@@ -33,10 +33,10 @@ export interface IdleClock {
 /** A slice paints frames until this much time has gone (and always at least one). */
 export const SLICE_MS = 6;
 
-interface Job {
+interface Job<P> {
   readonly art: EffectArt;
   readonly painter: FramePainter;
-  readonly surface: SheetSurface;
+  readonly surface: SheetSurface<P>;
   readonly rects: FrameRect[];
   next: number;
 }
@@ -46,11 +46,11 @@ interface Job {
  * moments, never while a frame is being drawn. Sheets come in the paint
  * order, except that a sheet somebody asks for moves to the front.
  */
-export class SheetScheduler {
-  private readonly sheets = new Map<EffectName, PaintedSheet>();
-  private readonly waiting = new Map<EffectName, Array<(s: PaintedSheet | null) => void>>();
+export class SheetScheduler<P = CanvasImageSource> {
+  private readonly sheets = new Map<EffectName, PaintedSheet<P>>();
+  private readonly waiting = new Map<EffectName, Array<(s: PaintedSheet<P> | null) => void>>();
   private readonly queue: EffectName[];
-  private job: Job | null = null;
+  private job: Job<P> | null = null;
   private pending = false;
   private started = false;
   /** The longest slice so far, in milliseconds (for the benchmark and the gallery). */
@@ -58,7 +58,7 @@ export class SheetScheduler {
 
   constructor(
     private readonly clock: IdleClock,
-    private readonly makeSurface: SurfaceMaker,
+    private readonly makeSurface: SurfaceMaker<P>,
     order: readonly EffectName[] = PAINT_ORDER,
     private readonly sliceMs = SLICE_MS,
   ) {
@@ -66,7 +66,7 @@ export class SheetScheduler {
   }
 
   /** The sheet if it is painted; otherwise it is moved up the queue and nothing is returned yet. */
-  ask(name: string): PaintedSheet | undefined {
+  ask(name: string): PaintedSheet<P> | undefined {
     if (!isEffectName(name)) return undefined;
     const done = this.sheets.get(name);
     if (done) return done;
@@ -75,7 +75,7 @@ export class SheetScheduler {
   }
 
   /** Resolves with the sheet once painted; null for a name we have no art for or no surface. */
-  whenPainted(name: string): Promise<PaintedSheet | null> {
+  whenPainted(name: string): Promise<PaintedSheet<P> | null> {
     if (!isEffectName(name)) return Promise.resolve(null);
     const done = this.sheets.get(name);
     if (done) return Promise.resolve(done);
@@ -135,7 +135,7 @@ export class SheetScheduler {
     this.longestSlice = Math.max(this.longestSlice, this.clock.now() - began);
   }
 
-  private nextJob(): Job | null {
+  private nextJob(): Job<P> | null {
     while (this.queue.length > 0) {
       const name = this.queue.shift()!;
       if (this.sheets.has(name)) continue;
@@ -153,10 +153,10 @@ export class SheetScheduler {
     return null;
   }
 
-  private finish(job: Job): void {
+  private finish(job: Job<P>): void {
     this.job = null;
     const { art } = job;
-    const sheet: PaintedSheet = {
+    const sheet: PaintedSheet<P> = {
       picture: job.surface.picture,
       frames: job.rects,
       fps: art.fps,
@@ -170,7 +170,7 @@ export class SheetScheduler {
     this.settle(art.name, sheet);
   }
 
-  private settle(name: EffectName, sheet: PaintedSheet | null): void {
+  private settle(name: EffectName, sheet: PaintedSheet<P> | null): void {
     const list = this.waiting.get(name);
     this.waiting.delete(name);
     for (const resolve of list ?? []) resolve(sheet);

@@ -122,7 +122,9 @@ export class FramePainter {
     const { art } = this;
     clearFrame(this.frame);
     this.painter.reset();
-    const u = art.loop ? f / art.frames : art.frames > 1 ? f / (art.frames - 1) : 0;
+    // A one-off effect samples the middle of each frame's share of its time, so
+    // its first and last frames are never the empty instants before and after.
+    const u = art.loop ? f / art.frames : (f + 0.5) / art.frames;
     art.paint(this.painter, { f, n: art.frames, u, t: f / art.fps });
     frameToRgba(this.frame, this.rgba);
     return this.rgba;

@@ -65,7 +65,7 @@ export function paintHit(p: Painter, m: Moment): void {
     p.glow(cx, cy, 16 * burst, toPacked('#fff0c0'), 0.8 * burst);
     twinkle(p, cx, cy, 2 + 7 * burst, heat(STEEL, 0.7), WHITE);
   }
-  sparks(p, cx, cy, 9, span(u, 0.12, 0.95), 22, 11, STEEL, 6);
+  sparks(p, cx, cy, 9, span(u, 0.12, 1.04), 22, 11, STEEL, 6);
 }
 
 export function paintCrit(p: Painter, m: Moment): void {
@@ -136,11 +136,11 @@ function arrow(p: Painter, x: number, y: number, dx: number, dy: number, alpha: 
 export function paintVolley(p: Painter, m: Moment): void {
   const { u } = m;
   const count = 14;
-  const fadeOut = 1 - span(u, 0.82, 1);
+  const fadeOut = 1 - span(u, 0.82, 1.05);
   for (let i = 0; i < count; i++) {
-    const start = 0.03 * i + 0.05 * rnd(31, i, 1);
+    const start = 0.03 * i * (0.8 + 0.4 * rnd(31, i, 1));
     const flight = 0.22;
-    const landX = -44 + 88 * ((i + rnd(31, i, 2)) / count);
+    const landX = -34 + 80 * ((i + rnd(31, i, 2)) / count);
     const landY = -2 + 8 * rnd(31, i, 3);
     const dx = 26;
     const dy = 62;

@@ -110,7 +110,7 @@ export function paintFireball(p: Painter, m: Moment): void {
   const grow = easeOut(span(u, 0, 0.28));
   const life = 1 - span(u, 0.3, 0.75);
   // Smoke left by the blast, rising and thinning.
-  const smoke = span(u, 0.25, 1);
+  const smoke = span(u, 0.25, 1.08);
   if (smoke > 0 && smoke < 1) {
     for (let i = 0; i < 12; i++) {
       const a = TAU * rnd(401, i, 1);

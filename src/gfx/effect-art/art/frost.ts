@@ -47,7 +47,7 @@ export function paintIce(p: Painter, m: Moment): void {
   const ry = 8;
   const form = span(u, 0, 0.2);
   const grow = easeOut(span(u, 0.12, 0.4));
-  const shatter = span(u, 0.8, 1);
+  const shatter = span(u, 0.78, 1.04);
   const count = 12;
   const cold = envelope(u, 0, 0.25, 0.8, 1);
   p.glow(0, -12, 40 * cold, COLD, 0.45 * cold);

@@ -8,8 +8,9 @@ export interface Moment {
   /** Frame count. */
   readonly n: number;
   /**
-   * Progress: 0 on the first frame and 1 on the last for an effect that plays
-   * once; the loop phase f/n for one that loops, so frame n would be frame 0.
+   * Progress through the effect, 0 … 1: the middle of the frame's share,
+   * (f + 0.5)/n, for an effect that plays once; the loop phase f/n for one
+   * that loops, so frame n would be frame 0 again.
    */
   readonly u: number;
   /** Seconds since the first frame. */

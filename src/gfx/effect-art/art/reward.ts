@@ -181,7 +181,7 @@ export function paintFirework(p: Painter, m: Moment): void {
   const { u } = m;
   const bursts = 5;
   for (let b = 0; b < bursts; b++) {
-    const start = 0.02 + 0.14 * b;
+    const start = 0.14 * b;
     const rise = span(u, start, start + 0.14);
     const bx = (rnd(1701, b, 1) - 0.5) * 80;
     const by = -36 + 40 * rnd(1701, b, 2);

@@ -52,7 +52,7 @@ export function paintLightning(p: Painter, m: Moment): void {
     disc(p, gx, gy, 3 + 3 * strike, WHITE);
   }
   // The ground ring and sparks where it struck.
-  const after = span(u, 0.1, 0.7);
+  const after = span(u, 0.1, 0.8);
   if (after > 0 && after < 1) {
     const r = 6 + 34 * easeOut(after);
     ring(p, gx, gy, r, r * 0.28, 2, heat(STORM, 0.9 - 0.5 * after), 1 - after);
@@ -66,8 +66,8 @@ export function paintLightning(p: Painter, m: Moment): void {
     }
   }
   // Crackles left over in the air, fading out.
-  const tail = envelope(u, 0.45, 0.5, 0.7, 1);
-  if (tail > 0 && f % 3 !== 2) {
+  const tail = envelope(u, 0.45, 0.5, 0.7, 1.05);
+  if (tail > 0) {
     const k = Math.floor(f / 3);
     const x0 = gx - 14 + 28 * rnd(77, k, 1);
     const y0 = -30 + 24 * rnd(77, k, 2);
@@ -150,7 +150,7 @@ export function paintStrike(p: Painter, m: Moment): void {
   const bottom = top + (114 + 2) * fall;
   const width = 2 + 8 * envelope(u, 0.08, 0.16, 0.3, 0.75);
   const thin = u < 0.12 ? 1.5 : width;
-  column(p, top, bottom, thin, WHITE, STORM, 1 - span(u, 0.6, 0.85));
+  column(p, top, bottom, thin, WHITE, STORM, 1 - span(u, 0.6, 1.05));
   if (u >= 0.1) {
     const impact = envelope(u, 0.1, 0.16, 0.35, 0.85);
     p.glow(0, -6, 44 * impact, toPacked('#b8c8ff'), 0.75 * impact);

@@ -73,7 +73,7 @@ function rising(
 
 export function paintHeal(p: Painter, m: Moment): void {
   const { u } = m;
-  const glow = envelope(u, 0, 0.2, 0.6, 1);
+  const glow = envelope(u, 0, 0.2, 0.6, 1.06);
   p.glow(0, -16, 28 * glow, toPacked('#5ad880'), 0.5 * glow);
   // A soft pillar of green light over the target.
   for (let y = -40; y < 0; y++) {
@@ -156,7 +156,7 @@ function wisp(p: Painter, x: number, y: number, t: number, alpha: number): void 
 export function paintDeath(p: Painter, m: Moment): void {
   const { u, t } = m;
   // Dark smoke bursting out, then drifting up and thinning.
-  const smoke = span(u, 0, 0.9);
+  const smoke = span(u, 0, 1.05);
   if (smoke < 1) {
     for (let i = 0; i < 14; i++) {
       const a = TAU * (i / 14 + 0.1 * rnd(1401, i, 1));
