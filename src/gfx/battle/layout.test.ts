@@ -111,11 +111,13 @@ describe('sprite factor', () => {
     [157, 157, false, 64, 3],
     [157, 120, true, 64, 2],
     [40, 40, true, 64, 1],
+    [114, 114, true, 64, 2],
+    [230, 230, true, 64, 3],
     [null, 114, false, 64, 2],
     // Painted 24-pixel frames scale up to fill the same slot.
     [76, 76, false, 24, 3],
     [63, 63, false, 24, 2],
-    [63, 63, true, 24, 1],
+    [63, 63, true, 24, 2],
   ])('hero slot %s, own %s, crowded %s, %s px frames → ×%s', (hero, own, crowded, frame, k) => {
     expect(spriteFactor(hero, own, crowded, frame)).toBe(k);
   });

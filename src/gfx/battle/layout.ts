@@ -160,5 +160,6 @@ export function spriteFactor(
   const fit = ((heroSlot ?? ownSlot) * 1.12) / Math.max(1, frameWidth);
   // Painted frames round down, so a small frame never grows well past its slot.
   const k = Math.max(1, frameWidth >= 64 ? Math.round(fit) : Math.floor(fit));
-  return Math.max(1, crowdedEnemy ? k - 1 : k);
+  // A crowd steps one size down, but never to a frame's bare natural size.
+  return Math.max(1, crowdedEnemy ? Math.max(Math.min(k, 2), k - 1) : k);
 }

@@ -1244,7 +1244,7 @@ export class AppBattle extends LitElement {
         ${this.renderOverlays(combat, options, primary?.preview ?? null)}
         ${threat(combat).danger && !this.ended ? html`<div class="vignette"></div>` : nothing}
         ${this.renderBanners(game, combat)}
-        ${primary && !this.playing ? html`<div class="strip">${previewStrip(primary.preview)}</div>` : nothing}
+        ${primary && !this.playing ? html`<div class="strip ${this.bossAlive(combat) ? 'low' : ''}">${previewStrip(primary.preview)}</div>` : nothing}
         ${
           this.playing
             ? html`<button
@@ -1396,6 +1396,10 @@ export class AppBattle extends LitElement {
       }
     }
     return html`${out}${badges}${chips}`;
+  }
+
+  private bossAlive(combat: CombatState): boolean {
+    return combat.units.some((u) => u.side === 'enemy' && u.tags.includes('boss') && u.hp > 0);
   }
 
   private renderBanners(game: GameState, combat: CombatState): unknown {

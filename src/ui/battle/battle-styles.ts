@@ -307,11 +307,12 @@ export const battleStyles = css`
     width: 14px;
     height: 14px;
   }
+  /* At the top, where no name plate stands; below the boss banner when there is one. */
   .strip {
     position: absolute;
     left: 6px;
     right: 6px;
-    bottom: 4px;
+    top: 6px;
     padding: 2px 6px;
     font-size: 11px;
     text-align: center;
@@ -321,6 +322,9 @@ export const battleStyles = css`
     white-space: nowrap;
     overflow: hidden;
     text-overflow: ellipsis;
+  }
+  .strip.low {
+    top: 40px;
   }
   .vignette {
     position: absolute;
