@@ -391,12 +391,13 @@ export class AppTitle extends LitElement {
       this.drawStage();
       requestAnimationFrame(() => reportFirstFrame('title-art'));
     });
+    // The observer's first report sizes the backdrop once layout is done,
+    // which spares the first frame a forced layout of its own.
     const canvas = this.backdropCanvas();
     if (canvas) {
       this.resize = new ResizeObserver(() => this.sizeBackdrop());
       this.resize.observe(canvas);
     }
-    this.sizeBackdrop();
     worldPicture((picture) => {
       if (!this.isConnected) return;
       this.picture = picture;
