@@ -297,6 +297,25 @@ export class AppTitle extends LitElement {
         color: var(--q-ink-dim);
         text-shadow: 0 1px 2px #000;
       }
+      /* Small phones keep the menu in view: a tighter column, a smaller stage. */
+      @media (max-width: 899px) and (max-height: 760px) {
+        .content {
+          gap: 8px;
+        }
+        .art {
+          gap: 6px;
+        }
+        h1 {
+          font-size: 24px;
+        }
+        .stage canvas {
+          width: ${STAGE_W * 2}px;
+          height: ${STAGE_H * 2}px;
+        }
+        .menu .btn {
+          min-height: 46px;
+        }
+      }
       @media (min-width: 900px) and (min-height: 640px) {
         .content {
           display: grid;
