@@ -261,22 +261,27 @@ export class BattleRenderer {
 
   showOutcome(result: ActionResult, t: number): void {
     fb.showOutcome(this.scene, result, t);
+    this.paintFloats();
   }
 
   showEnemyStep(step: EnemyAction, t: number): void {
     fb.showEnemyStep(this.scene, step, t);
+    this.paintFloats();
   }
 
   showPotionHeal(unit: string, amount: number, t: number): void {
     fb.showPotionHeal(this.scene, unit, amount, t);
+    this.paintFloats();
   }
 
   showFateSurge(units: readonly string[], block: number, t: number): void {
     fb.showFateSurge(this.scene, units, block, t);
+    this.paintFloats();
   }
 
   showReroll(t: number): void {
     fb.showReroll(this.scene, t);
+    this.paintFloats();
   }
 
   triggerHit(unit: string, direction: number, t: number, colour: string, heavy = false): void {
@@ -1101,6 +1106,11 @@ export class BattleRenderer {
     );
     // Finished sheets are dropped at the next prune by marking their age past the keep limit.
     if (!running) r.t0 = -Infinity;
+  }
+
+  /** Paints the texts of new floats now, at the event, so no frame pays for text. */
+  private paintFloats(): void {
+    for (const f of this.scene.floats) if (!f.sprite) this.floatSprite(f);
   }
 
   private floatSprite(f: FloatRecord): HTMLCanvasElement | OffscreenCanvas | null {
