@@ -199,6 +199,38 @@ for (const size of SIZES) {
       await waitForSave(page, (g) => g.combat?.round === 2);
     });
 
+    test('a Triple Match offers its rewards; the log and the speed setting work', async ({
+      page,
+    }) => {
+      const game = battleGame({ enemies: 2, reels: ['fire', 'fire', 'fire'], heroDice: [3, 4, 5] });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      // The dialog opens by itself once the round is shown.
+      const dialog = page.getByRole('dialog', { name: 'TRIPLE MATCH!' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button', { name: /^Ultimate Attack/ })).toContainText(
+        'All 3 dice (3+4+5 = 12) × 2.6',
+      );
+      await shot(page, 'triple', size.name);
+      await dialog.getByRole('button', { name: 'Later' }).click();
+      await expect(dialog).toBeHidden();
+      await s.getByRole('button', { name: 'MERGE (TRIPLE MATCH)' }).click();
+      await dialog.getByRole('button', { name: /^Ultimate Attack/ }).click();
+      await waitForSave(page, (g) => g.combat?.tripleChoice === 'ultimate');
+      await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /\+AOE\)$/);
+      // The log groups this round's lines under its number.
+      await s.getByRole('button', { name: 'Combat log' }).click();
+      const log = page.getByRole('dialog', { name: 'Combat Log' });
+      await expect(log).toContainText('Round 1');
+      await expect(log).toContainText(/Reels [A-Z][a-z]+ · [A-Z][a-z]+ · [A-Z][a-z]+ — dice /);
+      await log.click();
+      await expect(log).toBeHidden();
+      // Speed is a setting and is saved with the game.
+      await s.getByRole('button', { name: 'Battle speed 1x' }).click();
+      await expect(s.getByRole('button', { name: 'Battle speed 2x' })).toBeVisible();
+      await waitForSave(page, (g) => g.settings.speed === 2);
+    });
+
     test('by keyboard alone to the end', async ({ page }) => {
       const game = battleGame({ enemies: 1, enemyHp: 20 });
       await openBattle(page, game, size);
