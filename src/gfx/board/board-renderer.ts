@@ -1,5 +1,5 @@
 import type { GameState, MapTile, RunTile, TileKind, WorldMap } from '../../core';
-import { regionById, worldMap } from '../../world';
+import { regionById, tileInfo, worldMap } from '../../world';
 import { currentAtlas } from '../atlas/atlas';
 import type { SpriteAtlas } from '../atlas/atlas-types';
 import { browserSheetSource } from '../atlas/atlas';
@@ -45,11 +45,15 @@ export interface BoardViewOptions {
   motion: boolean;
   /** Set to false by the renderer when the weather failed this frame. */
   weather?: boolean;
+  /** The store's change counter; when given, the renderer re-reads used-up tiles only when it moves. */
+  version?: number;
 }
 
 const CELL = 16;
 const HALF_CELL = 8;
 const TAG_FONT_STEPS = [7.5, 9, 10.5] as const;
+/** Glyph size on a tile: the 12-pixel icons at twice their size. */
+const GLYPH_PX = 24;
 
 interface Ripple {
   tile: string;
@@ -131,9 +135,12 @@ export class BoardRenderer {
   private readonly map: WorldMap;
   private readonly atlas: SpriteAtlas;
   private readonly tileList: readonly MapTile[];
+  /** The tiles in view this frame (refilled in place). */
+  private readonly shown: MapTile[] = [];
   private layoutW = 1;
   private layoutH = 1;
-  private D = 1;
+  /** Device pixels per layout pixel; 0 until the first resize. */
+  private D = 0;
 
   private readonly reach = new Map<string, number>();
   private reachRun = -1;
@@ -159,6 +166,10 @@ export class BoardRenderer {
   private cachedHero = '';
   private cachedDone = -1;
   private cachedDefeated = -1;
+  private doneCount = 0;
+  private doneVersion: number | undefined;
+  /** The game's change counter as the screen last passed it, if it does. */
+  private version: number | undefined;
   /** The game being drawn, for the duration of one `draw`. */
   private state: GameState | null = null;
   /** Grows each time the fog raster is rebuilt. */
@@ -181,6 +192,7 @@ export class BoardRenderer {
   private readonly skyCtx: CanvasRenderingContext2D | null;
   private skyK = 1;
   private skyClear = false;
+  private skyDt = 0;
   private vignette: Surface | null = null;
   private tagCache: (Surface | null | undefined)[] = [];
   private stepCache: (Surface | null | undefined)[] = [];
@@ -263,6 +275,8 @@ export class BoardRenderer {
       this.badgeCache = [];
       this.regionCache = [];
       this.calloutCache.clear();
+      this.D = D;
+      this.prebuildSprites();
     }
     this.D = D;
     this.camera.resize(w, h);
@@ -291,6 +305,74 @@ export class BoardRenderer {
         v.fillRect(0, 0, sw, sh);
       }
     }
+  }
+
+  private tagSpriteFor(level: number, state: number, kindIndex: number): Surface | null {
+    const index = (level * 3 + state) * TILE_KINDS.length + kindIndex;
+    let sprite = this.tagCache[index];
+    if (sprite === undefined) {
+      const kind = TILE_KINDS[kindIndex]!;
+      const style = TILE_STYLES[kind];
+      const lit = state > 0;
+      sprite = this.tagCache[index] = tagSprite({
+        text: state === 2 ? 'CLEAR' : style.tag,
+        px: TAG_FONT_STEPS[level]! * this.D,
+        fg: lit ? '#fff8cc' : style.tagFg,
+        bg: style.tagBg,
+        rim: lit ? '#ffe37a' : style.tagRim,
+        border: '#0c0812',
+        D: this.D,
+      });
+    }
+    return sprite;
+  }
+
+  /** Tone 0 for good or highlighted, 1 for danger, 2 for the rest. */
+  private stepSpriteFor(step: number, tone: number, big: number): Surface | null {
+    const index = (step * 3 + tone) * 2 + big;
+    let sprite = this.stepCache[index];
+    if (sprite === undefined) {
+      const D = this.D;
+      sprite = this.stepCache[index] = stepSprite(
+        step,
+        (big ? 8.5 : 7) * D,
+        tone === 0 ? '#ffe37a' : tone === 1 ? '#ff8b7d' : '#f5ebd1',
+        tone === 1 ? '#2d0606' : '#241205',
+        (big ? 11 : 9.5) * D,
+        D,
+      );
+    }
+    return sprite;
+  }
+
+  private calloutFor(text: string, colour: string): Surface | null {
+    const key = `${text}|${colour}`;
+    let sprite = this.calloutCache.get(key);
+    if (sprite === undefined) {
+      sprite = outlinedSprite(text, 13.5 * this.D, colour, this.D);
+      this.calloutCache.set(key, sprite);
+    }
+    return sprite;
+  }
+
+  /**
+   * Renders every text sprite a frame may need at this pixel ratio, so no
+   * text is laid out in the middle of a walk or a zoom.
+   */
+  private prebuildSprites(): void {
+    for (let level = 0; level < TAG_FONT_STEPS.length; level++)
+      for (let state = 0; state < 3; state++)
+        for (let k = 0; k < TILE_KINDS.length; k++) this.tagSpriteFor(level, state, k);
+    for (let step = 1; step <= REACH_STEPS; step++)
+      for (let tone = 0; tone < 3; tone++)
+        for (let big = 0; big < 2; big++) this.stepSpriteFor(step, tone, big);
+    for (const kind of TILE_KINDS) {
+      const colour = TILE_STYLES[kind].pulse;
+      this.calloutFor(tileInfo(kind).label.toUpperCase(), colour);
+      this.calloutFor('CLEARED', colour);
+    }
+    for (let n = 1; n <= 12; n++)
+      if (this.badgeCache[n] === undefined) this.badgeCache[n] = badgeSprite(n, this.D);
   }
 
   tileCenterPx(tileId: string): WorldPoint | null {
@@ -355,12 +437,7 @@ export class BoardRenderer {
     }
     if (label) {
       const text = label.toUpperCase();
-      const key = `${text}|${colour}`;
-      let sprite = this.calloutCache.get(key);
-      if (sprite === undefined) {
-        sprite = outlinedSprite(text, 13.5 * this.D, colour, this.D);
-        this.calloutCache.set(key, sprite);
-      }
+      const sprite = this.calloutFor(text, colour);
       const slot = this.callouts.find((o) => !o.live) ?? this.callouts[0]!;
       slot.x = c.x;
       slot.y = c.y - 16;
@@ -388,6 +465,8 @@ export class BoardRenderer {
     const zoom = cam.zoom;
 
     this.state = state;
+    this.version = view.version;
+    if (view.version === undefined) this.doneVersion = undefined;
     this.syncRevealed(state);
     this.syncReach(state);
     const fogOn = view.fog;
@@ -425,12 +504,16 @@ export class BoardRenderer {
     this.vy1 = cam.toWorldY(H) + 40;
     this.fogOn = fogOn;
     this.highlights = highlights;
+    // The tiles in view, gathered once for every pass below.
+    const shown = this.shown;
+    shown.length = 0;
+    for (const t of this.tileList) if (this.inView(t)) shown.push(t);
 
     // Arrows show which way the road runs, rippling outward from the hero.
     if (view.stepBadge <= 0) {
-      for (const t of this.tileList) {
+      for (const t of shown) {
         const s = t.id === run.heroTile ? 0 : this.reach.get(t.id);
-        if (s === undefined || s >= REACH_STEPS || !this.inView(t)) continue;
+        if (s === undefined || s >= REACH_STEPS) continue;
         for (const nId of t.next) {
           if (this.reach.get(nId) !== s + 1 || !this.visible(nId) || !this.visible(t.id)) continue;
           const n = map.tiles[nId]!;
@@ -471,8 +554,8 @@ export class BoardRenderer {
       this.drawPath(c, run.heroTile, view.focusPath, true, d, time);
 
     // Tiles.
-    for (const t of this.tileList) {
-      if (!this.inView(t) || !this.visible(t.id)) continue;
+    for (const t of shown) {
+      if (!this.visible(t.id)) continue;
       const rt = run.tiles[t.id];
       if (!rt) continue;
       this.drawTile(c, t, rt, run.heroTile, view, d, idle, time);
@@ -513,14 +596,20 @@ export class BoardRenderer {
     if (sky && this.sky) {
       const w = this.sky.width;
       const h = this.sky.height;
-      // Still weather (reduced motion) leaves the vignette alone once drawn.
+      // Still weather (reduced motion) leaves the vignette alone once drawn;
+      // moving weather is painted at the 30 frames a second it is made for,
+      // so a faster display shows each picture twice.
+      this.skyDt += dt;
       if (!on && this.skyClear) return;
+      if (on && !this.skyClear && this.skyDt < 1 / 30) return;
+      const step = this.skyDt;
+      this.skyDt = 0;
       sky.clearRect(0, 0, w, h);
       this.skyClear = !on;
       sky.imageSmoothingEnabled = false;
       if (on) {
         try {
-          this.weather.draw(sky, region, dt, w, h, 1);
+          this.weather.draw(sky, region, step, w, h, 1);
         } catch {
           view.weather = false;
           drawFallbackMotes(sky, region, time, w, h, this.D / this.skyK);
@@ -589,8 +678,15 @@ export class BoardRenderer {
     const land = this.landscape(state, fogOn);
     if (!land) return null;
     const run = state.run;
-    let done = 0;
-    for (const t of this.tileList) if (run.tiles[t.id]?.done) done++;
+    // Tiles are only used up by a rule, so the count is taken again only
+    // when the screen says the game changed (or every frame without word).
+    if (this.doneVersion === undefined || this.doneVersion !== this.version) {
+      this.doneVersion = this.version;
+      let n = 0;
+      for (const t of this.tileList) if (run.tiles[t.id]?.done) n++;
+      this.doneCount = n;
+    }
+    const done = this.doneCount;
     if (
       this.cached &&
       land === this.cachedLand &&
@@ -642,7 +738,9 @@ export class BoardRenderer {
     }
     for (const t of this.tileList) {
       const rt = run.tiles[t.id];
-      if (rt && cacheVisible(t.id)) this.drawTileBase(c, t, rt, 0);
+      if (!rt || !cacheVisible(t.id)) continue;
+      this.drawTileBase(c, t, rt, 0);
+      if (rt.done || !BOBBING_KINDS.has(rt.type)) this.drawGlyph(c, t, rt, 0);
     }
     return this.cached;
   }
@@ -739,6 +837,29 @@ export class BoardRenderer {
     c.globalAlpha = 1;
   }
 
+  /**
+   * A tile's glyph, raised by `dy`, with the check mark on a used-up tile.
+   * Glyphs are drawn at twice their size, a whole number, so their pixels
+   * stay square and even at every zoom.
+   */
+  private drawGlyph(c: CanvasRenderingContext2D, t: MapTile, rt: RunTile, dy: number): void {
+    const glyph = this.glyphs.get(rt.type);
+    const cx = t.x * CELL + HALF_CELL;
+    const cy = t.y * CELL + HALF_CELL;
+    if (glyph) {
+      const g = GLYPH_PX;
+      if (rt.done) c.globalAlpha = 0.36;
+      c.drawImage(glyph, Math.round(cx - g / 2), Math.round(cy - g / 2 - 0.5 + dy), g, g);
+      c.globalAlpha = 1;
+    }
+    if (rt.done && rt.type !== 'start' && this.checkIcon) {
+      const S = rt.type === 'boss' ? 32 : 28;
+      const X = Math.round(cx - S / 2);
+      const Y = Math.round(cy - S / 2 + dy);
+      c.drawImage(this.checkIcon, X + S - 13, Y + 1, 12, 12);
+    }
+  }
+
   /** Shadow, base, frame and sheen of a tile, its frame lowered by `p`. */
   private drawTileBase(c: CanvasRenderingContext2D, t: MapTile, rt: RunTile, p: number): void {
     const kind = rt.type;
@@ -816,17 +937,13 @@ export class BoardRenderer {
         c.globalAlpha = 1;
       }
     }
-    const glyph = this.glyphs.get(kind);
-    if (glyph) {
-      const g = boss ? 22 : 20;
-      const bob =
-        !done && BOBBING_KINDS.has(kind) ? Math.sin(3.4 * idle + 0.7 * (t.x + t.y)) * 0.9 : 0;
-      if (done) c.globalAlpha = 0.36;
-      c.drawImage(glyph, cx - g / 2, cy - g / 2 - 0.5 + p + bob, g, g);
-      c.globalAlpha = 1;
+    // Resting glyphs are part of the cached board; a bobbing, pressed or
+    // fog-shown tile draws its own.
+    const bobbing = !done && BOBBING_KINDS.has(kind);
+    if (bobbing || p !== 0 || fogged) {
+      const bob = bobbing ? Math.sin(3.4 * idle + 0.7 * (t.x + t.y)) * 0.9 : 0;
+      this.drawGlyph(c, t, rt, p + bob);
     }
-    if (done && kind !== 'start' && this.checkIcon)
-      c.drawImage(this.checkIcon, X + S - 11, Y2 + 1, 10, 10);
     const highlighted = view.highlights.includes(t.id);
     if (view.hoveredTile === t.id && !highlighted) {
       c.strokeStyle = '#fff5cc';
@@ -1168,7 +1285,6 @@ export class BoardRenderer {
     const anyHighlight = view.highlights.length > 0;
     if (!(V >= 1.15 || anyHighlight || view.hoveredTile)) return;
     const level = V >= 2.5 ? 2 : V >= 1.65 ? 1 : 0;
-    const fontPx = TAG_FONT_STEPS[level]! * D;
     const run = state.run;
     const shake = Math.round(cam.shakeY);
 
@@ -1176,7 +1292,7 @@ export class BoardRenderer {
     if (V >= 1.35 && view.stepBadge <= 0) {
       const big = V >= 2.3 ? 1 : 0;
       const half = (big ? 8.5 : 7) * D;
-      for (const t of this.tileList) {
+      for (const t of this.shown) {
         const step = this.reach.get(t.id);
         if (step === undefined || !this.visible(t.id)) continue;
         const rt = run.tiles[t.id];
@@ -1188,24 +1304,13 @@ export class BoardRenderer {
         const highlighted = view.highlights.includes(t.id);
         const danger = !rt.done && DANGER_KINDS.has(rt.type);
         const tone = highlighted || (!rt.done && GOOD_KINDS.has(rt.type)) ? 0 : danger ? 1 : 2;
-        const index = (step * 3 + tone) * 2 + big;
-        let sprite = this.stepCache[index];
-        if (sprite === undefined) {
-          sprite = this.stepCache[index] = stepSprite(
-            step,
-            half,
-            tone === 0 ? '#ffe37a' : tone === 1 ? '#ff8b7d' : '#f5ebd1',
-            tone === 1 ? '#2d0606' : '#241205',
-            (big ? 11 : 9.5) * D,
-            D,
-          );
-        }
+        const sprite = this.stepSpriteFor(step, tone, big);
         if (sprite) c.drawImage(sprite, Math.round(px - half), Math.round(py - half));
       }
     }
 
     // Name tags under the tiles.
-    for (const t of this.tileList) {
+    for (const t of this.shown) {
       const rt = run.tiles[t.id];
       if (!rt || !this.visible(t.id)) continue;
       const lit = view.highlights.includes(t.id) || view.hoveredTile === t.id;
@@ -1216,20 +1321,7 @@ export class BoardRenderer {
       if (px < -40 || px > W + 40 || py < 95 * D || py > H - 72 * D) continue;
       const state2 = lit ? (rt.done ? 2 : 1) : 0;
       const kindIndex = TILE_KINDS.indexOf(rt.type);
-      const index = (level * 3 + state2) * TILE_KINDS.length + kindIndex;
-      let sprite = this.tagCache[index];
-      if (sprite === undefined) {
-        const style = TILE_STYLES[rt.type];
-        sprite = this.tagCache[index] = tagSprite({
-          text: state2 === 2 ? 'CLEAR' : style.tag,
-          px: fontPx,
-          fg: lit ? '#fff8cc' : style.tagFg,
-          bg: style.tagBg,
-          rim: lit ? '#ffe37a' : style.tagRim,
-          border: '#0c0812',
-          D,
-        });
-      }
+      const sprite = this.tagSpriteFor(level, state2, kindIndex);
       if (sprite) c.drawImage(sprite, Math.round(px - sprite.width / 2), Math.round(py));
     }
   }

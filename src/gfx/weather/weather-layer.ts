@@ -110,9 +110,9 @@ export class WeatherLayer {
       this.fade = 0;
     }
     this.effect.update(Math.min(0.05, dt));
+    this.fade = Math.min(1, this.fade + 1.5 * dt);
     this.frame.fill(0);
     this.effect.draw(this.frame);
-    this.fade = Math.min(1, this.fade + 1.5 * dt);
     if (!this.image || !this.ctx || !this.canvas) return;
     this.ctx.putImageData(this.image, 0, 0);
     const tw = WEATHER_W * k;

@@ -463,6 +463,7 @@ export class AppBoard extends LitElement {
     v.time = this.time;
     v.fog = game.settings.fog;
     v.motion = !reduced;
+    v.version = this.store?.version.value;
     renderer.draw(game, v);
     reportFrame('board', started);
 

@@ -26,6 +26,9 @@ export interface WalkHooks {
 
 interface Walk {
   path: readonly string[];
+  /** The centre of path[i], looked up once per step. */
+  target: Point | null;
+  targetIndex: number;
   /** Where the walk began; the point a skipped one-tile walk hops from. */
   start: Point;
   from: Point;
@@ -115,6 +118,8 @@ export class HeroWalker {
       path,
       start: { x: this.heroPx.x, y: this.heroPx.y },
       from: { x: this.heroPx.x, y: this.heroPx.y },
+      target: null,
+      targetIndex: -1,
       i: 0,
       t: 0,
       hold: 0,
@@ -176,7 +181,8 @@ export class HeroWalker {
       if (last && !reducedMotion) cam.thump(3.2);
     }
     if (w.i >= w.path.length) {
-      this.heroPx = { x: w.from.x, y: w.from.y };
+      this.heroPx.x = w.from.x;
+      this.heroPx.y = w.from.y;
       this.heroHop = 0;
       if (w.path.length > 0) this.shownTile = w.path[w.path.length - 1]!;
       w.landed = true;
@@ -184,13 +190,16 @@ export class HeroWalker {
       cam.glideTo(this.heroPx.x, this.heroPx.y, w.walkZoom, 8, 4.2);
       return;
     }
-    const target = this.hooks.centre(w.path[w.i]!) ?? w.from;
+    if (w.targetIndex !== w.i) {
+      w.targetIndex = w.i;
+      w.target = this.hooks.centre(w.path[w.i]!);
+    }
+    const target = w.target ?? w.from;
     this.heroDir = facing(w.from, target, this.heroDir);
     const e = easeStep(w.t);
-    this.heroPx = {
-      x: w.from.x + (target.x - w.from.x) * e,
-      y: w.from.y + (target.y - w.from.y) * e,
-    };
+    // Moved in place: the figure's point is read every frame, and a new one each time is garbage.
+    this.heroPx.x = w.from.x + (target.x - w.from.x) * e;
+    this.heroPx.y = w.from.y + (target.y - w.from.y) * e;
     const finalStep = w.i === w.path.length - 1;
     this.heroHop = Math.sin(w.t * Math.PI) * (finalStep ? 9 : 5.8);
     cam.glideTo(
@@ -212,10 +221,12 @@ export type CatchUp =
  * (the last path belongs to the old one), else a walk along the last path
  * when it leads here, or one step.
  */
+const NOTHING: CatchUp = { kind: 'none' };
+
 export function catchUp(state: GameState, shownTile: string, shownRun: number): CatchUp {
   const hero = state.run.heroTile;
   if (state.run.run !== shownRun) return { kind: 'place', tile: hero };
-  if (hero === shownTile || state.event) return { kind: 'none' };
+  if (hero === shownTile || state.event) return NOTHING;
   const last = state.lastPath;
   if (last.length > 0 && last[last.length - 1] === hero) return { kind: 'walk', path: [...last] };
   return { kind: 'walk', path: [hero] };
