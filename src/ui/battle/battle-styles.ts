@@ -52,6 +52,17 @@ export const battleStyles = css`
     min-width: 30px;
     text-align: center;
   }
+  /* Every control is at least 44 px each way, for fingers. */
+  .hbtn,
+  .cbtn,
+  .bridge,
+  .elements button,
+  .plate,
+  .comp,
+  .socket {
+    min-height: 44px;
+    min-width: 44px;
+  }
   .hbtn {
     padding: 4px 8px;
     font-size: 14px;
@@ -543,7 +554,7 @@ export const battleStyles = css`
     display: flex;
     gap: 4px;
     justify-content: center;
-    height: 34px;
+    height: 44px;
   }
   .bridge {
     flex: 1;
@@ -627,7 +638,7 @@ export const battleStyles = css`
     display: flex;
     gap: 4px;
     justify-content: center;
-    height: 34px;
+    height: 44px;
   }
   .elements.idle {
     visibility: hidden;
