@@ -8,6 +8,7 @@ import { setActive, trainCompanion } from '../../party';
 import { worldMap } from '../../world';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
+import '../widgets/fx-sprite';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import { campFigures, campHint, campSheet, EMPTY_CAMP, toggledTravel } from './camp-view';
 
@@ -85,12 +86,12 @@ export class AppCamp extends LitElement {
         position: absolute;
         left: 50%;
         top: 60%;
-        transform: translate(-50%, -50%);
-        width: 40px;
-        height: 40px;
-        border-radius: 50%;
-        background: radial-gradient(circle, #ffe08a 0%, #ff8a2a 45%, rgba(255, 80, 20, 0) 70%);
-        filter: blur(1px);
+        transform: translate(-50%, -80%);
+        display: flex;
+        justify-content: center;
+        min-width: 40px;
+        min-height: 40px;
+        background: radial-gradient(circle, #ffe08a 0%, #ff8a2a 25%, rgba(255, 80, 20, 0) 45%);
       }
       .bar {
         position: absolute;
@@ -277,7 +278,15 @@ export class AppCamp extends LitElement {
       <div class="scene">
         <canvas class="ground pixel" aria-hidden="true"></canvas>
         <div class="night"></div>
-        <div class="fire" aria-hidden="true"></div>
+        <div class="fire" aria-hidden="true">
+          <app-fx-sprite
+            name="campfire"
+            scale="2"
+            loops="1000000"
+            still="0.3"
+            .reducedMotion=${this.reducedMotion}
+          ></app-fx-sprite>
+        </div>
         <div class="bar">
           <h2>Camp</h2>
           <span class="purse">${this.icon('coin')} ${game.profile.gold}</span>
