@@ -1596,38 +1596,61 @@ export class AppBattle extends LitElement {
         })}
       </div>
       ${
-        pending
-          ? html`<div class="bridges">
-              <button
-                class="bridge on"
-                @click=${() => {
-                  this.tripleOpen = true;
-                  this.requestUpdate();
-                }}
-              >
-                MERGE (TRIPLE MATCH)
-              </button>
-            </div>`
-          : pairs.length > 0
-            ? html`<div class="bridges">
-                ${pairs.map((pair) => {
-                  const on = fused?.key === pair.key;
-                  const placed = pairReady(combat, pair, this.assignment);
-                  const dice = pair.reels.map((i) => combat.heroDice[sockets[i] ?? i] ?? 0);
-                  const power =
-                    dice.reduce((a, b) => a + b, 0) * pairMultiplier(combat) +
-                    symbolBonus(unitById(combat, 'hero'), pair.symbol);
-                  return html`<button
-                    class="bridge ${on ? 'on' : ''}"
-                    aria-pressed=${on ? 'true' : 'false'}
-                    aria-label=${`${on ? 'Merged' : 'Merge'} reels ${pair.reels[0]! + 1} and ${pair.reels[1]! + 1}`}
-                    @click=${() => this.toggleMerge(pair)}
+        selected && isMageOption(combat, selected)
+          ? // The mage's element picker takes the merge row while the mage is the one acting.
+            html`<div class="elements" role="group" aria-label="Mage element">
+              ${MAGE_ELEMENTS.map(
+                (e) =>
+                  html`<button
+                    aria-pressed=${this.element === e ? 'true' : 'false'}
+                    aria-label=${`Mage casts ${e}`}
+                    @click=${() => {
+                      this.element = e;
+                      this.cue('click');
+                      this.requestUpdate();
+                    }}
                   >
-                    ${on ? 'MERGED' : 'MERGE'}${placed ? ` (PWR ${formatPower(power)})` : ''}
-                  </button>`;
-                })}
+                    <img class="px" src=${icon(e)} alt="" />${SYMBOL_NAMES[e]}
+                  </button>`,
+              )}
+            </div>`
+          : nothing
+      }
+      ${
+        selected && isMageOption(combat, selected)
+          ? nothing
+          : pending
+            ? html`<div class="bridges">
+                <button
+                  class="bridge on"
+                  @click=${() => {
+                    this.tripleOpen = true;
+                    this.requestUpdate();
+                  }}
+                >
+                  MERGE (TRIPLE MATCH)
+                </button>
               </div>`
-            : html`<div class="bridges"></div>`
+            : pairs.length > 0
+              ? html`<div class="bridges">
+                  ${pairs.map((pair) => {
+                    const on = fused?.key === pair.key;
+                    const placed = pairReady(combat, pair, this.assignment);
+                    const dice = pair.reels.map((i) => combat.heroDice[sockets[i] ?? i] ?? 0);
+                    const power =
+                      dice.reduce((a, b) => a + b, 0) * pairMultiplier(combat) +
+                      symbolBonus(unitById(combat, 'hero'), pair.symbol);
+                    return html`<button
+                      class="bridge ${on ? 'on' : ''}"
+                      aria-pressed=${on ? 'true' : 'false'}
+                      aria-label=${`${on ? 'Merged' : 'Merge'} reels ${pair.reels[0]! + 1} and ${pair.reels[1]! + 1}`}
+                      @click=${() => this.toggleMerge(pair)}
+                    >
+                      ${on ? 'MERGED' : 'MERGE'}${placed ? ` (PWR ${formatPower(power)})` : ''}
+                    </button>`;
+                  })}
+                </div>`
+              : html`<div class="bridges"></div>`
       }
       <div class="row">
         <div class="tray" role="group" aria-label="Dice tray" @click=${() => this.trayTap()}>
@@ -1722,30 +1745,6 @@ export class AppBattle extends LitElement {
                   ${option ? html`<span class="die">${die}</span>` : nothing}
                 </button>`;
               })}
-            </div>`
-          : nothing
-      }
-      ${
-        companions.some((u) => u.role === 'mage')
-          ? html`<div
-              class="elements ${selected && isMageOption(combat, selected) ? '' : 'idle'}"
-              role="group"
-              aria-label="Mage element"
-            >
-              ${MAGE_ELEMENTS.map(
-                (e) =>
-                  html`<button
-                    aria-pressed=${this.element === e ? 'true' : 'false'}
-                    aria-label=${`Mage casts ${e}`}
-                    @click=${() => {
-                      this.element = e;
-                      this.cue('click');
-                      this.requestUpdate();
-                    }}
-                  >
-                    <img class="px" src=${icon(e)} alt="" />${SYMBOL_NAMES[e]}
-                  </button>`,
-              )}
             </div>`
           : nothing
       }

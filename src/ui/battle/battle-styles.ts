@@ -640,9 +640,6 @@ export const battleStyles = css`
     justify-content: center;
     height: 44px;
   }
-  .elements.idle {
-    visibility: hidden;
-  }
   .elements button {
     padding: 2px 8px;
     display: inline-flex;
