@@ -1028,7 +1028,16 @@ export class BoardRenderer {
     c.globalAlpha = 1;
   }
 
+  private idleFrames: readonly Raster[] | null = null;
+  private walkFrames: readonly Raster[] | null = null;
+
+  /** The hero's frames, looked up once: the atlas is settled before any board opens. */
   private heroFrames(walking: boolean): readonly Raster[] {
+    if (walking) return (this.walkFrames ??= this.lookUpHeroFrames(true));
+    return (this.idleFrames ??= this.lookUpHeroFrames(false));
+  }
+
+  private lookUpHeroFrames(walking: boolean): readonly Raster[] {
     if (this.atlas.uprightUnits) {
       try {
         return this.atlas.unit('hero', walking ? 'walk' : 'idle');

@@ -356,13 +356,15 @@ export class WeatherEffect {
             plot(f, x + 1, y + 1, this.p[5]!);
           }
         } else {
-          const arm = this.r(slot, 6) < 0.4 ? 3 : this.r(slot, 6) < 0.8 ? 4 : 5;
+          // Scaled up over the whole view a long arm reads as a mark on the
+          // screen rather than a flake, so crystals stay small.
+          const arm = this.r(slot, 6) < 0.6 ? 2 : 3;
           const diagonal =
             Math.floor(tf * (1.5 + 2.5 * this.r(slot, 7)) + 2 * this.r(slot, 8)) % 2 === 1;
           plot(f, x, y, WHITE);
           const reach = diagonal ? arm - 1 : arm;
           for (let k = 1; k <= reach; k++) {
-            const c = k === reach ? WHITE : this.p[6]!;
+            const c = k === reach ? this.p[5]! : this.p[6]!;
             if (diagonal) {
               plot(f, x + k, y + k, c);
               plot(f, x - k, y + k, c);
