@@ -220,6 +220,8 @@ export class AppBoard extends LitElement {
     this.toggleAttribute('reduced-motion', this.reducedMotion);
     this.watch();
     this.derive();
+    // A resting loop (reduced motion) wakes for every change: a move to animate, a tile to redraw.
+    this.requestFrame();
   }
 
   protected override firstUpdated(): void {
