@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rollMove } from '../src/world';
 import { boardCamera, boardGame, forkGame, openBoard, SIZES, tilePoint } from './fixtures/board';
-import { FIXED_NOW, readSave, waitForSave } from './fixtures/saves';
+import { FIXED_NOW, freshGame, readSave, waitForSave } from './fixtures/saves';
 
 const START = 'R1-M0';
 
@@ -22,7 +22,10 @@ for (const size of SIZES) {
       const game = boardGame();
       const die = nextRoll(game);
       await openBoard(page, game);
-      await page.getByRole('button', { name: 'Roll d6' }).click();
+      const roll = page.getByRole('button', { name: 'Roll d6' });
+      // Ready to roll, the button pulses.
+      expect(await roll.evaluate((el) => getComputedStyle(el).animationName)).toBe('pulse');
+      await roll.click();
       await expect(page.getByRole('status').filter({ hasText: `ROLLED ${die}!` })).toHaveCount(1);
       await expect(page.locator('.die-tag')).toHaveText(`ROLLED ${die}!`);
       const saved = await waitForSave(page, (g) => g.rolls > game.rolls);
@@ -148,3 +151,33 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('board keys and motion', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('R with the boon offer still open is refused with a toast, and nothing is rolled', async ({
+    page,
+  }) => {
+    const game = freshGame();
+    await openBoard(page, game);
+    await page.keyboard.press('r');
+    await expect(page.getByRole('status').filter({ hasText: 'Cannot move now' })).toHaveCount(1);
+    const saved = await readSave(page);
+    expect(saved?.rolls).toBe(game.rolls);
+    expect(saved?.move).toBeNull();
+  });
+
+  test('with reduced motion the die settles at once and the hero still walks there', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const game = boardGame();
+    const die = nextRoll(game);
+    await openBoard(page, game);
+    const roll = page.getByRole('button', { name: 'Roll d6' });
+    expect(await roll.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+    await roll.click();
+    await expect(page.locator('.die-tag')).toHaveText(`ROLLED ${die}!`);
+    await landed(page, `R1-M${die}`);
+  });
+});
