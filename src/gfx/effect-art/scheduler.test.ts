@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeRaster, type Raster } from '../pixels/raster';
-import { SheetScheduler, type IdleClock, type SheetSurface } from './scheduler';
+import { SLICE_MS, SheetScheduler, type IdleClock, type SheetSurface } from './scheduler';
 import { effectArt } from './sheet';
 import type { EffectName } from './table';
 
@@ -101,22 +101,24 @@ describe('painting sheets in idle time', () => {
     const { scheduler, idle, puts } = rig(['crit'], 2);
     scheduler.start();
     idle(50);
-    // 2 ms a frame against a 6 ms slice: three frames, then it yields.
-    expect(puts.filter((p) => p.slice === 1)).toHaveLength(3);
+    // 2 ms a frame: as many frames as fill the slice, then it yields.
+    expect(puts.filter((p) => p.slice === 1)).toHaveLength(SLICE_MS / 2);
     idle(0);
     expect(puts.filter((p) => p.slice === 2)).toHaveLength(1);
     idle(3);
     expect(puts.filter((p) => p.slice === 3)).toHaveLength(2);
-    expect(scheduler.longestSlice).toBe(6);
+    expect(scheduler.longestSlice).toBe(SLICE_MS);
   });
 
   it('moves on to the next sheet within the same slice', () => {
-    const { scheduler, idle, puts } = rig(['hit', 'gold'], 0.25);
+    // Frames so cheap that one slice holds all 16 of hit and some of gold.
+    const cost = SLICE_MS / 20;
+    const { scheduler, idle, puts } = rig(['hit', 'gold'], cost);
     scheduler.start();
     idle(50);
     const sheets = new Set(puts.map((p) => p.sheet));
     expect(sheets.size).toBe(2);
-    expect(puts.filter((p) => p.slice === 1)).toHaveLength(24);
+    expect(puts.filter((p) => p.slice === 1)).toHaveLength(20);
   });
 
   it('answers nothing for names it has no art for, and null where nothing can be painted', async () => {

@@ -31,7 +31,7 @@ export interface IdleClock {
 }
 
 /** A slice paints frames until this much time has gone (and always at least one). */
-export const SLICE_MS = 6;
+export const SLICE_MS = 4;
 
 interface Job<P> {
   readonly art: EffectArt;

@@ -5,6 +5,11 @@ import { ball, heat, puff, ring, rnd, type Ramp } from '../engine/shapes';
 import { easeOut, envelope, span, type Moment } from './moment';
 import { ACID, MIASMA, VENOM } from './palettes';
 
+// The darker ends of the ramps, for clouds that must not outshine the bubbles.
+const VENOM_CLOUD = VENOM.slice(0, 4);
+const MIASMA_CLOUD = MIASMA.slice(0, 4);
+const FUMES = VENOM.slice(1, 4);
+
 /** A bubble: a thin ring with a glint, popping into a few droplets at the end of its life. */
 function bubble(p: Painter, x: number, y: number, r: number, pal: Ramp, age: number): void {
   if (age >= 1) return;
@@ -30,15 +35,8 @@ export function paintPoison(p: Painter, m: Moment): void {
     const a = TAU * rnd(1001, i, 1);
     const d = (6 + 12 * rnd(1001, i, 2)) * (0.5 + 0.5 * easeOut(u * 2));
     const r = (5 + 5 * rnd(1001, i, 3)) * (0.5 + 0.5 * strength);
-    const pal = i % 3 === 0 ? MIASMA : VENOM;
-    puff(
-      p,
-      Math.cos(a) * d,
-      -10 + Math.sin(a) * d * 0.6 - 10 * u,
-      r,
-      pal.slice(0, 4),
-      0.75 * strength,
-    );
+    const pal = i % 3 === 0 ? MIASMA_CLOUD : VENOM_CLOUD;
+    puff(p, Math.cos(a) * d, -10 + Math.sin(a) * d * 0.6 - 10 * u, r, pal, 0.75 * strength);
   }
   // Bubbles rising out of it and bursting.
   for (let i = 0; i < 14; i++) {
@@ -103,6 +101,6 @@ export function paintAcid(p: Painter, m: Moment): void {
     if (age <= 0 || age >= 1) continue;
     const x = (rnd(1105, i, 2) - 0.5) * 50;
     bubble(p, x, -1 - 4 * age, 1 + 1.5 * rnd(1105, i, 3), ACID, age);
-    puff(p, x + 2, -6 - 20 * age, 2 + 4 * age, VENOM.slice(1, 4), 0.6 * (1 - age) * fade);
+    puff(p, x + 2, -6 - 20 * age, 2 + 4 * age, FUMES, 0.6 * (1 - age) * fade);
   }
 }

@@ -139,6 +139,8 @@ export function paintHealAoe(p: Painter, m: Moment): void {
   rising(p, u, 110, 46, 36, 1301, MEND);
 }
 
+const SMOKE_OF_DEATH = SHADE.slice(0, 4);
+
 /** A drifting spirit: a pale head with a wavering tail below it. */
 function wisp(p: Painter, x: number, y: number, t: number, alpha: number): void {
   for (let k = 0; k < 10; k++) {
@@ -167,7 +169,7 @@ export function paintDeath(p: Painter, m: Moment): void {
         Math.cos(a) * d,
         -10 + Math.sin(a) * d * 0.6 - 12 * smoke,
         r,
-        SHADE.slice(0, 4),
+        SMOKE_OF_DEATH,
         0.9 * (1 - smoke),
       );
     }

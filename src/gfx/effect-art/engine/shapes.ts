@@ -121,9 +121,23 @@ export function crescent(
 ): void {
   const span = a1 - a0;
   if (Math.abs(span) < 1e-6 || width <= 0) return;
-  const reach = r + width;
-  for (let j = Math.floor(cy - reach); j <= Math.ceil(cy + reach); j++) {
-    for (let i = Math.floor(cx - reach); i <= Math.ceil(cx + reach); i++) {
+  // Only the box round the swept part of the circle is visited.
+  let bx0 = Infinity;
+  let bx1 = -Infinity;
+  let by0 = Infinity;
+  let by1 = -Infinity;
+  for (let k = 0; k <= 8; k++) {
+    const a = a0 + (span * k) / 8;
+    const x = cx + Math.cos(a) * r;
+    const y = cy + Math.sin(a) * r;
+    bx0 = Math.min(bx0, x);
+    bx1 = Math.max(bx1, x);
+    by0 = Math.min(by0, y);
+    by1 = Math.max(by1, y);
+  }
+  const pad = width + 2;
+  for (let j = Math.floor(by0 - pad); j <= Math.ceil(by1 + pad); j++) {
+    for (let i = Math.floor(bx0 - pad); i <= Math.ceil(bx1 + pad); i++) {
       const ddx = i + 0.5 - cx;
       const ddy = j + 0.5 - cy;
       const d = Math.hypot(ddx, ddy);
