@@ -19,6 +19,7 @@ import {
   triplePending,
   unitById,
   optionSymbol,
+  tierText,
   pairMultiplier,
   symbolBonus,
   type PlacementPlan,
@@ -1718,9 +1719,7 @@ export class AppBattle extends LitElement {
                         smartTarget(combat, option, this.element, null)?.id ?? '',
                       )?.tier ?? 0)
                     : 0;
-                const text = symbol
-                  ? `${SYMBOL_NAMES[symbol]} · ${['Basic', 'Effect', 'Advanced', 'Major'][tier]}`
-                  : 'USED';
+                const text = symbol ? tierText(symbol, tier) || SYMBOL_NAMES[symbol] : 'USED';
                 return html`<button
                   class="comp ${this.selected === option?.key ? 'selected' : ''}"
                   ?disabled=${!option || this.playing}
