@@ -45,3 +45,4 @@ export { reachFrom, isUndefeatedBoss } from './board/reach';
 export * from './weather/weather';
 export * from './battle/emblems';
 export * from './sprites/die-faces';
+export * from './effect-art';

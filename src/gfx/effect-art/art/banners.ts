@@ -106,10 +106,14 @@ function sparkles(
   }
 }
 
-/** A pop-in: overshoot, settle, hold, then fade by the dither. */
+/**
+ * A pop-in: a slight overshoot (kept small, so the widest words stay inside
+ * their frame), a settle, then a hold.
+ */
 function popZoom(u: number, at: number): number {
   const k = span(u, at, at + 0.12);
-  return k < 0.7 ? easeOut(k / 0.7) * 1.2 : 1.2 - 0.2 * ((k - 0.7) / 0.3);
+  const over = 1.06;
+  return k < 0.7 ? easeOut(k / 0.7) * over : over - (over - 1) * ((k - 0.7) / 0.3);
 }
 
 export function paintTriple(p: Painter, m: Moment): void {
@@ -128,7 +132,7 @@ export function paintBossDown(p: Painter, m: Moment): void {
   const l = lettering(['BOSS', 'DOWN'], 2, 3);
   // The words slam down from large, with a shake as they land.
   const k = span(u, 0, 0.1);
-  const zoom = k < 1 ? 2.2 - 1.2 * easeOut(k) : 1;
+  const zoom = k < 1 ? 2 - easeOut(k) : 1;
   const shake = u > 0.1 && u < 0.18 ? (f % 2 ? 1 : -1) : 0;
   const alpha = (k < 1 ? 0.4 + 0.6 * k : 1) * (1 - span(u, 0.85, 1));
   const glow = envelope(u, 0.08, 0.14, 0.5, 0.9);

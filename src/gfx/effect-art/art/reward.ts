@@ -20,17 +20,38 @@ export function coin(p: Painter, x: number, y: number, r: number, spin: number, 
       if (q > 1) continue;
       // Rim dark, face bright, a stamped ring inside when seen flat.
       const c =
-        q > 0.7
-          ? heat(COIN, 0.35)
-          : face > 0.5 && q > 0.3 && q < 0.45
-            ? heat(COIN, 0.5)
-            : heat(COIN, clamp(0.8 - 0.3 * v - 0.2 * u));
+        q > 0.8
+          ? heat(COIN, 0.1)
+          : q > 0.62
+            ? heat(COIN, 0.4)
+            : face > 0.5 && q > 0.3 && q < 0.45
+              ? heat(COIN, 0.5)
+              : heat(COIN, clamp(0.8 - 0.3 * v - 0.2 * u));
       p.dot(i, j, c, alpha);
     }
   }
   // The coin's edge shows as a darker sliver beside the face.
   if (face < 0.9) p.line(x + rx, y - r + 1, x + rx, y + r - 1, heat(COIN, 0.2), alpha);
   if (face > 0.6) p.dot(x - rx * 0.4, y - r * 0.4, heat(COIN, 1), alpha);
+}
+
+/** A coin lying on the ground, seen from above at a slant: a flat oval with a bright face. */
+function lyingCoin(p: Painter, x: number, y: number, r: number, alpha: number): void {
+  const ry = r * 0.5;
+  for (let j = Math.floor(y - ry); j <= Math.ceil(y + ry + 1); j++) {
+    for (let i = Math.floor(x - r); i <= Math.ceil(x + r); i++) {
+      const u = (i + 0.5 - x) / r;
+      const v = (j + 0.5 - y) / ry;
+      const q = u * u + v * v;
+      // The coin's edge shows as a dark lip just under its face.
+      const lip = u * u + ((j - 0.5 - y) / ry) ** 2;
+      if (q > 1) {
+        if (lip <= 1) p.dot(i, j, heat(COIN, 0.1), alpha);
+        continue;
+      }
+      p.dot(i, j, q > 0.6 ? heat(COIN, 0.45) : heat(COIN, 0.85 - 0.3 * v), alpha);
+    }
+  }
 }
 
 export function paintGold(p: Painter, m: Moment): void {
@@ -54,8 +75,8 @@ export function paintGold(p: Painter, m: Moment): void {
       x = vx * tl;
       y = floor;
     }
-    const spin = landed ? Math.PI * 0.42 : t * (9 + 6 * rnd(1501, i, 4)) + i;
-    coin(p, x, landed ? y - 1 : y, 3.5, spin, fade);
+    if (landed) lyingCoin(p, x, y, 3.5, fade);
+    else coin(p, x, y, 3.5, t * (9 + 6 * rnd(1501, i, 4)) + i, fade);
   }
   for (let k = 0; k < 6; k++) {
     const age = span(u, 0.1 + 0.1 * k, 0.3 + 0.1 * k);
