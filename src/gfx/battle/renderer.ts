@@ -85,6 +85,18 @@ const TRAIL_COLOURS: Readonly<Record<string, string>> = {
   poison: '#86f07e',
   enemy_bolt: '#ff6b72',
 };
+interface Motion {
+  time: number;
+  unit: PlacedUnit;
+  ox: number;
+  oy: number;
+  sx: number;
+  sy: number;
+  tilt: number;
+  afterimages: boolean;
+  moving: boolean;
+}
+
 const AFTERIMAGE_AT = [0.78, 0.54, 0.3] as const;
 const AFTERIMAGE_ALPHA = [0.36, 0.22, 0.11] as const;
 const FLOAT_FONTS = { crit: 22, big: 19, small: 12 } as const;
@@ -400,6 +412,7 @@ export class BattleRenderer {
   private readonly layer: HTMLCanvasElement | null;
   private readonly asked = new Map<string, number>();
   private layerKey = '';
+  private readonly layerSeen = { region: -1, w: 0, h: 0, state: '' };
   private layerTransform = '';
   private backdropImage: HTMLCanvasElement | OffscreenCanvas | null = null;
   private backdropKey = '';
@@ -416,14 +429,25 @@ export class BattleRenderer {
   ): void {
     const layer = this.layer!;
     this.backdrop.picture(region);
-    const key = `${region}|${w}|${h}|${this.backdrop.pictures.get(region)?.state ?? 'none'}`;
-    if (key !== this.layerKey) {
+    const state = this.backdrop.pictures.get(region)?.state ?? 'none';
+    const seen = this.layerSeen;
+    if (
+      seen.region !== region ||
+      seen.w !== w ||
+      seen.h !== h ||
+      seen.state !== state ||
+      this.layerKey === ''
+    ) {
+      seen.region = region;
+      seen.w = w;
+      seen.h = h;
+      seen.state = state;
       const c = layer.getContext('2d');
       if (c) {
         c.clearRect(0, 0, w, h);
         this.backdrop.drawArena(c, region, w, h);
       }
-      this.layerKey = key;
+      this.layerKey = 'painted';
     }
     const D = this.dpr;
     const still = cx === 0 && cy === 0 && zoom === 1;
@@ -560,7 +584,34 @@ export class BattleRenderer {
   }
 
   /** Where a unit is drawn now: its offset, scale and tilt from dash, knock and dying. */
-  private motionOf(p: PlacedUnit, view: BattleViewOptions) {
+  private readonly motions = new Map<string, Motion>();
+
+  /** A unit's motion this frame, worked out once and shared by its two draw passes. */
+  private motionOf(p: PlacedUnit, view: BattleViewOptions): Motion {
+    let out = this.motions.get(p.unit.id);
+    if (out && out.time === view.time && out.unit === p) return out;
+    if (!out) {
+      out = {
+        time: 0,
+        unit: p,
+        ox: 0,
+        oy: 0,
+        sx: 1,
+        sy: 1,
+        tilt: 0,
+        afterimages: false,
+        moving: false,
+      };
+      this.motions.set(p.unit.id, out);
+    }
+    const m = this.computeMotion(p, view);
+    Object.assign(out, m);
+    out.time = view.time;
+    out.unit = p;
+    return out;
+  }
+
+  private computeMotion(p: PlacedUnit, view: BattleViewOptions) {
     const time = view.time;
     const D = this.dpr;
     const id = p.unit.id;
