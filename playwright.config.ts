@@ -1,9 +1,15 @@
-import { defineConfig } from '@playwright/test';
+import { chromium as playwrightChromium, defineConfig } from '@playwright/test';
+import { locateBrowser } from './scripts/find-browser.mjs';
 
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The same lookup `npm test` ran before starting (and installing, if need be).
+const found = locateBrowser({
+  env: process.env.CHROMIUM_PATH,
+  playwright: playwrightChromium.executablePath(),
+});
+const chromium = found && 'path' in found ? found.path : undefined;
 const jsonDir = process.env.CI_JSON_DIR;
-// Ports and the build folder can be moved so that several checkouts can run
-// their browser tests side by side.
+// Several engineers may run browser tests at once on one machine: each can pick
+// its own ports and build folder so the servers and builds never collide.
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
 const devPort = Number(process.env.E2E_DEV_PORT ?? 5174);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
@@ -33,13 +39,15 @@ export default defineConfig({
   // such as the sprite gallery are only served by the dev server.
   webServer: [
     {
-      command: `npx vite build --outDir ${outDir} && npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --outDir ${outDir}`,
+      // Several engineers run their own servers at once; the ports keep them apart, so the
+      // one-server-per-project lock would only refuse the second run.
+      command: `npx vite build --outDir ${outDir} && npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock --outDir ${outDir}`,
       url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

@@ -1,25 +1,25 @@
 import { expect, test } from '@playwright/test';
+import { SAVE_KEY, readSave } from './fixtures/saves';
 
-test('a new game is saved to local storage and survives a reload', async ({ page }) => {
+test('a new game is saved to local storage as a Quillmir envelope and survives a reload', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'New Game' }).click();
-  const info = page.getByTestId('game-info');
-  await expect(info).toContainText('Run 1');
-  const shown = await info.textContent();
-
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
-  const raw = await page.evaluate(() => localStorage.getItem('quillmir.save.v1'));
-  expect(raw).not.toBeNull();
-  const envelope = JSON.parse(raw ?? '{}') as {
+  await expect(page.getByRole('dialog', { name: 'Choose a Boon' })).toBeVisible();
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), SAVE_KEY)).not.toBeNull();
+  const raw = await page.evaluate((k) => localStorage.getItem(k) ?? '{}', SAVE_KEY);
+  const envelope = JSON.parse(raw) as {
     game: string;
     schemaVersion: number;
     data: { seed: number };
   };
   expect(envelope.game).toBe('quillmir');
   expect(envelope.schemaVersion).toBe(1);
-  expect(shown).toContain(`Seed ${envelope.data.seed}`);
-  await expect(info).toHaveText(shown ?? '');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  expect((await readSave(page))?.seed).toBe(envelope.data.seed);
 });
 
 test('the page shows the title without errors', async ({ page }) => {
@@ -30,6 +30,7 @@ test('the page shows the title without errors', async ({ page }) => {
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Quillmir' })).toBeVisible();
+  await expect(page.getByText('by Morvane')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -45,10 +46,10 @@ test('a browser whose local storage refuses writes still plays, keeping nothing'
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await page.getByRole('button', { name: 'New Game' }).click();
-  await expect(page.getByTestId('game-info')).toContainText('Run 1');
+  await expect(page.getByRole('dialog', { name: 'Choose a Boon' })).toBeVisible();
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
-  await expect(page.getByTestId('game-info')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

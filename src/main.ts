@@ -1,5 +1,5 @@
-// A failure to start is the one thing the program writes to the error console;
-// everything after start-up reaches the player as a toast instead.
-import('./ui/app-root').catch((error: unknown) => {
-  console.error('Quillmir failed to start:', error);
-});
+// The root is imported directly, so the browser fetches the program in one
+// go instead of one file after another. A module that fails to load is
+// reported by the browser on the error console; a failure while booting is
+// caught and written there by the root: the only things the program logs.
+import './ui/app-root';

@@ -1,86 +1,193 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import type { SoundEngine } from '../audio';
 import type { KeyValueStorage } from '../core';
 import { GameStore } from '../game';
-import { installDevTools } from './dev/devtools';
 import { installArtHook, loadSpriteSheets } from '../gfx';
-import { chooseStorage, wallClock } from '../platform';
+import { chooseStorage, systemReducedMotion, wallClock } from '../platform';
+import { installDevTools } from './dev/devtools';
 import './die-spinner';
+import {
+  musicTheme,
+  overlayLayers,
+  reducedMotion,
+  soundSwitches,
+  type OverlayLayer,
+} from './root-view';
+import { createSoundEngine } from './sound';
 import { StoreController, browserTimer } from './store-controller';
+import './title/title-screen';
+import { ANNOUNCE_EVENT } from './widgets/announce';
+import { palette, srOnly } from './widgets/theme';
 
 type Phase = 'loading' | 'ready';
 
 /**
- * The root of the program. Until the title screen lands it offers one thing:
- * start a new game, save it, and show what was saved.
+ * Everything shown after the title. It is fetched once the title's first
+ * frame is up, so a player sees the title without waiting for the board and
+ * battle code; an element rendered before its code arrives upgrades in place.
+ */
+function loadScreens(): Promise<unknown> {
+  return Promise.all([
+    import('./board/board-screen'),
+    import('./battle/battle-screen'),
+    import('./dialogs/boon-dialog'),
+    import('./dialogs/event-panel'),
+    import('./panels/merchant-panel'),
+    import('./minigames/trap-game'),
+    import('./minigames/arcade-game'),
+    import('./panels/camp-panel'),
+    import('./panels/party-panel'),
+    import('./panels/settings-panel'),
+  ]);
+}
+
+function isTextField(target: EventTarget | undefined): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable) return true;
+  if (target instanceof HTMLTextAreaElement) return true;
+  return (
+    target instanceof HTMLInputElement &&
+    !['checkbox', 'radio', 'button', 'range'].includes(target.type)
+  );
+}
+
+/**
+ * The program's top: it boots the store once, shows the screen the game
+ * record asks for, stacks the overlays over the board, carries the toast and
+ * the one live region, and keeps sound and motion in step with the settings.
  */
 export class AppRoot extends LitElement {
   static override properties = {
     phase: { state: true },
+    systemReducedMotion: { state: true },
+    announcement: { state: true },
   };
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 20px;
-      height: 100%;
-      text-align: center;
-      user-select: none;
-    }
-    h1 {
-      margin: 0;
-      font-size: clamp(40px, 12vw, 72px);
-      letter-spacing: 0.06em;
-      color: #ffd98a;
-      text-shadow:
-        0 4px 0 #6b3d1f,
-        0 8px 16px #000a;
-    }
-    .splash-name {
-      font-size: 22px;
-      letter-spacing: 0.3em;
-      text-transform: uppercase;
-      color: #b9a8d9;
-    }
-    button {
-      font: inherit;
-      font-size: 20px;
-      padding: 12px 32px;
-      min-width: 200px;
-      color: #14101f;
-      background: #ffd98a;
-      border: 3px solid #6b3d1f;
-      border-radius: 10px;
-      box-shadow: 0 4px 0 #6b3d1f;
-      cursor: pointer;
-    }
-    button:active {
-      transform: translateY(3px);
-      box-shadow: 0 1px 0 #6b3d1f;
-    }
-    .info {
-      color: #d8cce9;
-      font-size: 16px;
-      line-height: 1.6;
-    }
-    .error {
-      color: #ff9a8a;
-    }
-  `;
+  static override styles = [
+    palette,
+    srOnly,
+    css`
+      :host {
+        position: relative;
+        display: block;
+        width: 100%;
+        height: 100%;
+        overflow: hidden;
+        user-select: none;
+        -webkit-user-select: none;
+        color: var(--q-ink);
+        background: var(--q-bg);
+        font-family: var(--q-font);
+      }
+      .splash {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        gap: 20px;
+        height: 100%;
+      }
+      .splash-name {
+        font-size: 22px;
+        letter-spacing: 0.3em;
+        text-transform: uppercase;
+        color: var(--q-ink-soft);
+      }
+      .screen,
+      .layers {
+        position: absolute;
+        inset: 0;
+      }
+      .layers {
+        pointer-events: none;
+      }
+      .layers > * {
+        pointer-events: auto;
+      }
+      .toast {
+        position: absolute;
+        left: 50%;
+        /* Above the bottom bars of the board and the battle, clear of their main buttons. */
+        bottom: calc(24% + var(--q-safe-bottom));
+        transform: translateX(-50%);
+        z-index: 10;
+        max-width: min(90vw, 460px);
+        box-sizing: border-box;
+        padding: 10px 16px;
+        border-radius: var(--q-radius);
+        border: 2px solid var(--q-line);
+        background: #0b0814f2;
+        color: var(--q-ink);
+        font-size: 16px;
+        line-height: 1.35;
+        text-align: center;
+        pointer-events: none;
+        box-shadow: 0 6px 18px #0009;
+      }
+    `,
+  ];
 
   phase: Phase = 'loading';
+  systemReducedMotion = false;
+  announcement = '';
 
   /** How the root finds its storage; tests may swap it before the element connects. */
   static storageFactory: () => KeyValueStorage = () => chooseStorage();
 
-  private binding: StoreController | null = null;
+  readonly sound: SoundEngine = createSoundEngine();
+  store: GameStore | null = null;
+
+  private booting: Promise<void> | null = null;
+  private stopMotionWatch: (() => void) | null = null;
+  private theme = '';
+  private region = 0;
+
+  /**
+   * Escape reaches `back()` here and only here. The platform's desktop stand-in
+   * for a hardware back button also listens for Escape, so whoever wires the
+   * back button must do it on phones alone, or one press would go back twice.
+   */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || event.repeat || !this.store) return;
+    event.preventDefault();
+    this.store.back();
+  };
+
+  private readonly onContextMenu = (event: Event): void => {
+    if (!isTextField(event.composedPath()[0])) event.preventDefault();
+  };
+
+  private readonly onAnnounce = (event: CustomEvent<{ text: string }>): void => {
+    event.stopPropagation();
+    const text = event.detail.text;
+    // Emptied first, so a text repeated ("ROLLED 4!" twice) is read again.
+    this.announcement = '';
+    void this.updateComplete.then(() => {
+      this.announcement = text;
+    });
+  };
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (!this.binding)
-      this.boot().catch((error: unknown) => console.error('Quillmir failed to start:', error));
+    window.addEventListener('keydown', this.onKeyDown);
+    window.addEventListener('contextmenu', this.onContextMenu);
+    this.addEventListener(ANNOUNCE_EVENT, this.onAnnounce);
+    const motion = systemReducedMotion();
+    this.systemReducedMotion = motion.reduced;
+    this.stopMotionWatch = motion.onChange((reduced) => (this.systemReducedMotion = reduced));
+    // Moving the root in the page while it loads must not start a second store.
+    this.booting ??= this.boot().catch((error: unknown) =>
+      console.error('Quillmir failed to start:', error),
+    );
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('keydown', this.onKeyDown);
+    window.removeEventListener('contextmenu', this.onContextMenu);
+    this.removeEventListener(ANNOUNCE_EVENT, this.onAnnounce);
+    this.stopMotionWatch?.();
+    this.stopMotionWatch = null;
   }
 
   /** Sprite sheets first, whether they load or not; then the store picks its storage once. */
@@ -90,34 +197,143 @@ export class AppRoot extends LitElement {
       storage: AppRoot.storageFactory(),
       timer: browserTimer,
       clock: wallClock,
+      cue: (cue) => this.sound.play(cue),
     });
     if (import.meta.env.DEV) {
       installDevTools(store);
       installArtHook();
     }
-    this.binding = new StoreController(this, store);
-    await store.load();
+    this.store = store;
+    new StoreController(this, store);
     this.phase = 'ready';
+    await this.updateComplete;
+    await new Promise((frame) => requestAnimationFrame(frame));
+    await loadScreens();
   }
 
-  override render() {
-    if (this.phase === 'loading') {
-      return html`<div class="splash-name">Quillmir</div>
-        <app-die-spinner></app-die-spinner>`;
+  /** The flag every screen receives. */
+  get reducedMotion(): boolean {
+    return reducedMotion(this.store?.state ?? null, this.systemReducedMotion);
+  }
+
+  protected override willUpdate(): void {
+    this.syncPlatform();
+  }
+
+  /** The watchers: sound switches, music theme and region, and the motion mark. */
+  private syncPlatform(): void {
+    const store = this.store;
+    if (!store) return;
+    const game = store.state;
+    const switches = soundSwitches(game);
+    this.sound.muted = switches.muted;
+    this.sound.musicEnabled = switches.music;
+    this.sound.vibration = switches.vibration;
+    const theme = musicTheme(store.screen.value, game);
+    if (theme !== this.theme) {
+      this.theme = theme;
+      this.sound.setTheme(theme);
     }
-    const store = this.binding?.store;
-    const game = store?.state ?? null;
-    const toast = store?.toast.value ?? null;
-    return html`<h1>Quillmir</h1>
-      <button @click=${() => store?.start()}>New Game</button>
+    const region = store.region.value;
+    if (region !== this.region) {
+      this.region = region;
+      this.sound.setRegion(region);
+    }
+    this.toggleAttribute('reduced-motion', this.reducedMotion);
+  }
+
+  private renderScreen(store: GameStore, motion: boolean): TemplateResult {
+    switch (store.screen.value) {
+      case 'title':
+        return html`<app-title
+          .store=${store}
+          .sound=${this.sound}
+          .reducedMotion=${motion}
+        ></app-title>`;
+      case 'combat':
+        return html`<app-battle
+          .store=${store}
+          .sound=${this.sound}
+          .reducedMotion=${motion}
+        ></app-battle>`;
+      case 'board':
+        return html`<app-board
+          .store=${store}
+          .sound=${this.sound}
+          .reducedMotion=${motion}
+        ></app-board>`;
+    }
+  }
+
+  private renderLayer(layer: OverlayLayer, store: GameStore, motion: boolean): unknown {
+    const sound = this.sound;
+    switch (layer) {
+      case 'trap':
+        return html`<app-trap .store=${store} .sound=${sound} .reducedMotion=${motion}></app-trap>`;
+      case 'arcade':
+        return html`<app-arcade
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-arcade>`;
+      case 'boon':
+        return html`<app-boon-dialog
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-boon-dialog>`;
+      case 'event':
+        return html`<app-event-panel
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-event-panel>`;
+      case 'merchant':
+        return html`<app-merchant
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-merchant>`;
+      case 'camp':
+        return html`<app-camp .store=${store} .sound=${sound} .reducedMotion=${motion}></app-camp>`;
+      case 'party':
+        return html`<app-party
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-party>`;
+      case 'settings':
+        return html`<app-settings
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-settings>`;
+    }
+  }
+
+  override render(): unknown {
+    const store = this.store;
+    if (this.phase === 'loading' || !store) {
+      return html`<div class="splash">
+        <div class="splash-name">Quillmir</div>
+        <app-die-spinner></app-die-spinner>
+      </div>`;
+    }
+    const motion = this.reducedMotion;
+    const layers = overlayLayers(store.state, store.holdEvent.value, store.panel.value);
+    const toast = store.toast.value;
+    return html`<div class="screen">${this.renderScreen(store, motion)}</div>
       ${
-        game
-          ? html`<div class="info" data-testid="game-info">
-              Seed ${game.seed} · Run ${game.run.run}
+        layers.length > 0
+          ? html`<div class="layers">
+              ${layers.map((layer) => this.renderLayer(layer, store, motion))}
             </div>`
           : nothing
       }
-      ${toast ? html`<div class="info error" role="status">${toast}</div>` : nothing}`;
+      ${toast ? html`<div class="toast" aria-hidden="true" data-testid="toast">${toast}</div>` : nothing}
+      <div class="sr-only" role="status" aria-live="polite">
+        <span>${toast ?? ''}</span><span>${this.announcement}</span>
+      </div>`;
   }
 }
 

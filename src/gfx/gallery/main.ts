@@ -5,6 +5,7 @@ import { currentAtlas, installArtHook } from '../atlas/atlas';
 import { paintWorld } from '../landscape/paint-world';
 import { iconKeys, unitKeys } from '../atlas/procedural-atlas';
 import { cropScaled, type Raster } from '../pixels/raster';
+import './effects-section';
 
 function canvasOf(r: Raster, scale: number, name: string): HTMLCanvasElement {
   const big = scale === 1 ? r : cropScaled(r, 0, 0, r.width, r.height, scale);

@@ -1,0 +1,377 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { GameState } from '../src/core';
+import { SIZES, battleGame, openBattle } from './fixtures/battle';
+import { readSave, waitForSave } from './fixtures/saves';
+
+const SHOTS = '/tmp/shots/battle';
+
+async function shot(page: Page, name: string, size: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}-${size}.png` });
+}
+
+function screen(page: Page): Locator {
+  return page.locator('app-battle');
+}
+
+/** The game the page holds right now, as the store has it. */
+async function liveGame(page: Page): Promise<unknown> {
+  const text = await page.evaluate(() => {
+    const root = document.querySelector('app-root');
+    const store: unknown = root ? Reflect.get(root, 'store') : null;
+    const state: unknown = store && typeof store === 'object' ? Reflect.get(store, 'state') : null;
+    return JSON.stringify(state);
+  });
+  return JSON.parse(text);
+}
+
+/** The board is back with the battle's reward event, and the save holds that very game. */
+async function expectBackOnBoard(page: Page): Promise<GameState> {
+  const saved = await waitForSave(page, (g) => g.combat === null && g.event !== null);
+  expect(saved.encounter).toBeNull();
+  await expect(page.locator('app-board')).toBeAttached();
+  await expect(page.getByRole('dialog').first()).toBeVisible();
+  await expect
+    .poll(async () => JSON.stringify(await readSave(page)))
+    .toBe(JSON.stringify(await liveGame(page)));
+  return saved;
+}
+
+function endBanner(page: Page): Locator {
+  return screen(page).getByRole('button', { name: /^(Victory!|Defeat) / });
+}
+
+async function idle(page: Page): Promise<void> {
+  // The enemy phase ends when the input lock goes away.
+  await expect(screen(page).getByRole('button', { name: 'Tap to skip' })).toBeHidden({
+    timeout: 15_000,
+  });
+}
+
+/** Plays on by the gold button and End Turn (asked twice when actions are left) until the battle ends. */
+async function fightOnByClicks(page: Page): Promise<void> {
+  const primary = screen(page).locator('button.primary');
+  const endTurn = screen(page).locator('button.endturn');
+  for (let i = 0; i < 80; i++) {
+    if (await endBanner(page).isVisible()) return;
+    await idle(page);
+    if (await endBanner(page).isVisible()) return;
+    if (await primary.isEnabled()) {
+      await primary.click();
+      continue;
+    }
+    const tray = screen(page).getByRole('button', { name: /^Die \d+ from the Hero$/ });
+    if ((await tray.count()) > 0) {
+      await screen(page)
+        .getByRole('button', { name: /^Socket \d: empty$/ })
+        .first()
+        .click();
+      continue;
+    }
+    const comp = screen(page).locator('button.comp:not([disabled])');
+    if ((await comp.count()) > 0) {
+      await comp.first().click();
+      if (await primary.isEnabled()) continue;
+    }
+    if (!(await endTurn.isEnabled())) continue;
+    await endTurn.click();
+    if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
+  }
+}
+
+for (const size of SIZES) {
+  test.describe(`battle at ${size.width}×${size.height}`, () => {
+    test('Auto Battle plays a three-enemy fight to its end', async ({ page }) => {
+      const game = battleGame({ companions: ['warrior', 'mage'], enemies: 3 });
+      await openBattle(page, game, size);
+      const auto = page.getByRole('button', { name: 'AUTO: full fight' });
+      await expect(auto).toBeVisible();
+      await page.waitForTimeout(1700);
+      await shot(page, 'three-enemies', size.name);
+      await auto.click();
+      await expect(page.getByRole('button', { name: 'STOP: auto fight' })).toBeVisible();
+      await expect(endBanner(page)).toBeVisible({ timeout: 50_000 });
+      await expect(endBanner(page)).toBeFocused();
+      await shot(page, 'auto-end', size.name);
+      await endBanner(page).click();
+      await expectBackOnBoard(page);
+    });
+
+    test('by clicks: place dice, merge, pick a target, surge, reroll, potion, end turn, to victory', async ({
+      page,
+    }) => {
+      const game = battleGame({
+        companions: ['archer'],
+        enemies: 2,
+        reels: ['sword', 'sword', 'bow'],
+        heroDice: [2, 3, 4],
+        fate: 100,
+        heroHp: 30,
+        enemyHp: 40,
+        potions: 2,
+      });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      // A potion first: the hero is hurt.
+      await s.getByRole('button', { name: /^Health Potion, 2 left: Heal Hero/ }).click();
+      await waitForSave(page, (g) => g.profile.consumables.healthPotion === 1);
+      // Lucky Reroll while every die is still free.
+      await s.getByRole('button', { name: 'Lucky Reroll, 1 left' }).click();
+      await waitForSave(page, (g) => g.combat?.rerollsLeft === 0);
+      await expect(s.getByRole('button', { name: 'Lucky Reroll' })).toBeDisabled();
+      // Place a die by tapping it and then a socket; the last fills itself.
+      const dice = s.getByRole('button', { name: /^Die \d+ from the Hero$/ });
+      await expect(dice).toHaveCount(3);
+      await dice.nth(0).click();
+      await s.getByRole('button', { name: /^Socket 3: empty$/ }).click();
+      await s.getByRole('button', { name: /^Socket 1: empty$/ }).click();
+      await expect(dice).toHaveCount(0);
+      await expect(s.getByRole('button', { name: 'Merged reels 1 and 2' })).toBeVisible();
+      // Fate Surge raises the unused dice.
+      await s.getByRole('button', { name: 'Fate Surge' }).click();
+      await waitForSave(page, (g) => (g.combat?.fateMeter ?? 100) < 100);
+      // Strike the second enemy, chosen by its name plate, with the merged pair.
+      const plates = s.locator('button.plate.target');
+      await expect(plates).toHaveCount(2);
+      await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /^STRIKE /);
+      await shot(page, 'preview', size.name);
+      const second = plates.nth(1);
+      const name = (await second.getAttribute('aria-label'))!.split(',')[0]!;
+      const before = game.combat!.units.find((u) => u.name === name && u.side === 'enemy')!;
+      await second.click();
+      const struck = await waitForSave(
+        page,
+        (g) => (g.combat?.usedReels.filter(Boolean).length ?? 0) === 2,
+      );
+      const after = struck.combat!.units.find((u) => u.id === before.id)!;
+      expect(after.hp).toBeLessThan(before.hp);
+      // End the turn with an action left: asked first, ended on the second press.
+      const endTurn = s.locator('button.endturn');
+      await endTurn.click();
+      await expect(endTurn).toHaveAttribute(
+        'aria-label',
+        /^Skip \d actions? \? Tap again to end turn$|^Skip \d actions?\? Tap again to end turn$/,
+      );
+      await endTurn.click();
+      await expect(s.getByRole('button', { name: 'Tap to skip' })).toBeVisible();
+      await page.waitForTimeout(200);
+      await shot(page, 'enemy-phase', size.name);
+      await idle(page);
+      await waitForSave(page, (g) => (g.combat?.round ?? 2) >= 2);
+      await fightOnByClicks(page);
+      await expect(endBanner(page)).toHaveAttribute('aria-label', /^Victory!/);
+      await endBanner(page).click();
+      const saved = await expectBackOnBoard(page);
+      expect(saved.profile.stats.merges).toBeGreaterThanOrEqual(1);
+      expect(saved.profile.stats.surges).toBeGreaterThanOrEqual(1);
+    });
+
+    test('a die dragged from the tray lands on the reel it is dropped on', async ({ page }) => {
+      const game = battleGame({ reels: ['sword', 'bow', 'fire'], heroDice: [2, 5, 3] });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      const die = s.getByRole('button', { name: 'Die 5 from the Hero' });
+      const socket = s.getByRole('button', { name: 'Socket 3: empty' });
+      const from = (await die.boundingBox())!;
+      const to = (await socket.boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(s.getByRole('button', { name: /^Socket 3: die 5, power/ })).toBeVisible();
+      // The rules hold the move: reel 3 now acts with the 5.
+      const saved = await waitForSave(page, (g) => g.combat?.allocation[2] === 1);
+      expect(saved.combat?.heroDice[1]).toBe(5);
+    });
+
+    test('with reduced motion the enemy phase shows at once, with its banner and announcements', async ({
+      page,
+    }) => {
+      const game = battleGame({ enemies: 2 });
+      game.settings.reduceMotion = true;
+      await openBattle(page, game, size);
+      const s = screen(page);
+      const endTurn = s.locator('button.endturn');
+      await endTurn.click();
+      await endTurn.click();
+      await expect(s.locator('.banner')).toContainText('YOUR TURN');
+      await expect(s.getByRole('button', { name: 'Tap to skip' })).toHaveCount(0);
+      await expect(page.getByRole('status')).toContainText('YOUR TURN');
+      await waitForSave(page, (g) => g.combat?.round === 2);
+    });
+
+    test('a Triple Match offers its rewards; the log and the speed setting work', async ({
+      page,
+    }) => {
+      const game = battleGame({ enemies: 2, reels: ['fire', 'fire', 'fire'], heroDice: [3, 4, 5] });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      // The dialog opens by itself once the round is shown.
+      const dialog = page.getByRole('dialog', { name: 'TRIPLE MATCH!' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button', { name: /^Ultimate Attack/ })).toContainText(
+        'All 3 dice (3+4+5 = 12) × 2.6',
+      );
+      await shot(page, 'triple', size.name);
+      await dialog.getByRole('button', { name: 'Later' }).click();
+      await expect(dialog).toBeHidden();
+      await s.getByRole('button', { name: 'MERGE (TRIPLE MATCH)' }).click();
+      await dialog.getByRole('button', { name: /^Ultimate Attack/ }).click();
+      await waitForSave(page, (g) => g.combat?.tripleChoice === 'ultimate');
+      await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /\+AOE\)$/);
+      // The log groups this round's lines under its number.
+      await s.getByRole('button', { name: 'Combat log' }).click();
+      const log = page.getByRole('dialog', { name: 'Combat Log' });
+      await expect(log).toContainText('Round 1');
+      await expect(log).toContainText(/Reels [A-Z][a-z]+ · [A-Z][a-z]+ · [A-Z][a-z]+ — dice /);
+      await log.click();
+      await expect(log).toBeHidden();
+      // Speed is a setting and is saved with the game.
+      await s.getByRole('button', { name: 'Battle speed 1x' }).click();
+      await expect(s.getByRole('button', { name: 'Battle speed 2x' })).toBeVisible();
+      await waitForSave(page, (g) => g.settings.speed === 2);
+    });
+
+    test('by keyboard alone to the end', async ({ page }) => {
+      const game = battleGame({ enemies: 1, enemyHp: 20 });
+      await openBattle(page, game, size);
+      await expect(screen(page).locator('button.endturn')).toBeVisible();
+      for (let i = 0; i < 60; i++) {
+        if (await endBanner(page).isVisible()) break;
+        await idle(page);
+        if (await endBanner(page).isVisible()) break;
+        await page.keyboard.press('a');
+        await page.waitForTimeout(150);
+        await page.keyboard.press('Space');
+        await page.waitForTimeout(250);
+        for (const k of ['1', '2', '3']) {
+          await page.keyboard.press(k);
+          await page.keyboard.press('Space');
+          await page.waitForTimeout(200);
+        }
+        if (await endBanner(page).isVisible()) break;
+        await page.keyboard.press('e');
+        await page.keyboard.press('e');
+        await page.waitForTimeout(300);
+      }
+      await expect(endBanner(page)).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expectBackOnBoard(page);
+    });
+
+    test('AUTO places the dice each round', async ({ page }) => {
+      const game = battleGame({ companions: ['healer'], enemies: 2, enemyHp: 18 });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      for (let i = 0; i < 40; i++) {
+        if (await endBanner(page).isVisible()) break;
+        await idle(page);
+        if (await endBanner(page).isVisible()) break;
+        const auto = s.getByRole('button', { name: 'AUTO: best tiers' });
+        if (await auto.isVisible()) {
+          await auto.click();
+          await expect(s.getByRole('button', { name: /^Die \d+ from the Hero$/ })).toHaveCount(0);
+        }
+        await fightRound(page);
+      }
+      await expect(endBanner(page)).toBeVisible();
+      await endBanner(page).click();
+      await expectBackOnBoard(page);
+    });
+
+    test('a boss battle shows its banner and mechanic, and Escape stops Auto Battle first', async ({
+      page,
+    }) => {
+      const game = battleGame({
+        kind: 'boss',
+        companions: ['guardian', 'mage'],
+        bossHalf: true,
+        reels: ['lightning', 'heal', 'bow'],
+      });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      const banner = s.locator('.boss');
+      // Past half HP the warlord is enraged: the banner says so and the flash shows once.
+      await expect(banner).toContainText('ENRAGED');
+      await expect(s.locator('.banner.enrage')).toContainText('+25% attack');
+      await page.waitForTimeout(1700);
+      await shot(page, 'boss', size.name);
+      // The ladder and inspect cards.
+      await s
+        .getByRole('button', { name: /tiers$/ })
+        .first()
+        .click();
+      const ladder = page.getByRole('dialog', { name: /tiers$/ });
+      await expect(ladder).toBeVisible();
+      await expect(ladder.getByRole('row')).toHaveCount(5);
+      await shot(page, 'ladder', size.name);
+      await page.keyboard.press('Escape');
+      await expect(ladder).toBeHidden();
+      // A fighter who is not a target of the selected attack opens its inspect card.
+      await s.getByRole('button', { name: /^Reel 3: bow/ }).click();
+      await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /^SHOOT /);
+      await s.locator('button.plate').first().click();
+      const inspect = page.getByRole('dialog', { name: 'Hero' });
+      await expect(inspect).toBeVisible();
+      await expect(inspect).toContainText('FRONT LINE');
+      await shot(page, 'inspect', size.name);
+      await page.waitForTimeout(400);
+      await page.keyboard.press('Escape');
+      await expect(inspect).toBeHidden();
+      // Escape stops Auto Battle and does nothing else.
+      await page.keyboard.press('b');
+      await expect(s.getByRole('button', { name: 'STOP: auto fight' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(s.getByRole('button', { name: 'AUTO: full fight' })).toBeVisible();
+      await expect(s).toBeVisible();
+    });
+
+    test('a defeat shows its banner and goes back to the board', async ({ page }) => {
+      const game = battleGame({ heroHp: 1, enemies: 3, potions: 0 });
+      await openBattle(page, game, size);
+      const endTurn = screen(page).locator('button.endturn');
+      await expect(endTurn).toContainText('LETHAL');
+      await expect(screen(page).locator('.vignette')).toBeVisible();
+      for (let i = 0; i < 6 && !(await endBanner(page).isVisible()); i++) {
+        await idle(page);
+        if (await endBanner(page).isVisible()) break;
+        await endTurn.click();
+        if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
+        await screen(page)
+          .getByRole('button', { name: 'Tap to skip' })
+          .click({ timeout: 3000 })
+          .catch(() => undefined);
+      }
+      await expect(endBanner(page)).toHaveAttribute('aria-label', /^Defeat /);
+      await expect(endBanner(page)).toBeFocused();
+      await shot(page, 'defeat', size.name);
+      await endBanner(page).click();
+      const saved = await expectBackOnBoard(page);
+      expect(saved.profile.stats.battlesLost).toBeGreaterThanOrEqual(1);
+    });
+  });
+}
+
+/** One round by the gold button until nothing is left, then End Turn. */
+async function fightRound(page: Page): Promise<void> {
+  const s = screen(page);
+  const primary = s.locator('button.primary');
+  for (let j = 0; j < 8; j++) {
+    if (await endBanner(page).isVisible()) return;
+    if (!(await primary.isEnabled())) {
+      const comp = s.locator('button.comp:not([disabled])');
+      if ((await comp.count()) > 0) await comp.first().click();
+      else {
+        const reel = s.locator('.reel:not(.used) button.reel-sym');
+        if ((await reel.count()) === 0) break;
+        await reel.first().click();
+      }
+      if (!(await primary.isEnabled())) break;
+    }
+    await primary.click();
+  }
+  if (await endBanner(page).isVisible()) return;
+  const endTurn = s.locator('button.endturn');
+  if (!(await endTurn.isEnabled())) return;
+  await endTurn.click();
+  if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { makeCombat } from '../../combat/battle.fixture';
+import type { BattleUnit, CombatState } from '../../core';
+import { enemyUnit, partyUnit } from './battle-units.fixture';
+import { BattleRenderer, type BattleSurface, type BattleViewOptions } from './renderer';
+
+/** A drawing context that accepts every call and remembers the names called. */
+function recordingCanvas(): { canvas: BattleSurface; calls: string[]; fills: string[] } {
+  const calls: string[] = [];
+  const fills: string[] = [];
+  const state = new Map<string, unknown>();
+  const gradient = { addColorStop: () => undefined };
+  const ctx = new Proxy({} as CanvasRenderingContext2D, {
+    get(_target, key) {
+      const name = String(key);
+      if (state.has(name)) return state.get(name);
+      return () => {
+        calls.push(name);
+        if (name === 'fillRect') fills.push(String(state.get('fillStyle')));
+        return name.startsWith('create') ? gradient : undefined;
+      };
+    },
+    set(_target, key, value) {
+      state.set(String(key), value);
+      return true;
+    },
+  });
+  return { canvas: { width: 0, height: 0, getContext: () => ctx }, calls, fills };
+}
+
+function combatOf(units: BattleUnit[]): CombatState {
+  return makeCombat({
+    party: units.filter((u) => u.side === 'party'),
+    enemies: units.filter((u) => u.side === 'enemy'),
+  });
+}
+
+const view: BattleViewOptions = {
+  time: 1,
+  targetable: new Set(),
+  focusedTarget: null,
+  preview: null,
+  speed: 1,
+  display: null,
+  reducedMotion: true,
+};
+
+describe('battle renderer frames', () => {
+  it('draws an enemy without a definition as a placeholder and keeps drawing the others', () => {
+    const { canvas, fills } = recordingCanvas();
+    const renderer = new BattleRenderer(canvas, { effects: false });
+    renderer.resize(160, 120, 1);
+    const stray = { ...enemyUnit('wolf', 'e1'), defId: undefined, color: '#123456' };
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0'), stray]);
+    expect(() => renderer.draw(combat, view)).not.toThrow();
+    expect(() => renderer.draw(combat, { ...view, time: 1.1 })).not.toThrow();
+    expect([...renderer.broken]).toEqual(['e1']);
+    expect(fills).toContain('#123456');
+  });
+
+  it('reports placed units in logical pixels', () => {
+    const { canvas } = recordingCanvas();
+    const renderer = new BattleRenderer(canvas, { effects: false });
+    renderer.resize(200, 100, 2);
+    renderer.relayout(combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0')]));
+    const boxes = renderer.positions();
+    expect(boxes.map((b) => b.id)).toEqual(['hero', 'e0']);
+    expect(boxes[0]!.x).toBe(Math.round(200 * 0.22));
+    expect(renderer.unitCenter('e0')?.x).toBeCloseTo(200 * 0.77);
+    expect(renderer.unitCenter('nobody')).toBeNull();
+  });
+
+  it('with reduced motion drops the camera shake of a hit at once', () => {
+    const { canvas } = recordingCanvas();
+    const renderer = new BattleRenderer(canvas, { effects: false });
+    renderer.resize(160, 120, 1);
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0')]);
+    renderer.relayout(combat);
+    renderer.triggerHit('e0', 1, 1, '#ff8c7a', true);
+    renderer.draw(combat, view);
+    expect(renderer.scene.shake).toBeNull();
+    expect(renderer.scene.zoom).toBeNull();
+    // The hit's particles, which a player reads as feedback, still play.
+    expect(renderer.scene.particles.length).toBeGreaterThan(0);
+  });
+});

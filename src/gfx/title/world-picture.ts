@@ -1,0 +1,40 @@
+import { loadPicture, rasterCanvas } from '../pixels/canvas';
+
+export type Picture = CanvasImageSource & { width: number; height: number };
+
+const WORLD_FILE = 'sprites/world.png';
+
+let painted: Picture | null = null;
+let file: Picture | null = null;
+let asked = false;
+
+/**
+ * The world picture for the title backdrop: the shipped file once it has
+ * arrived (asked for once), else the landscape painted from code. Painting
+ * takes a while, so it waits for the first frame and then runs once for the
+ * whole program.
+ */
+export function worldPicture(onReady: (picture: Picture) => void): void {
+  if (file) return onReady(file);
+  if (!asked) {
+    asked = true;
+    loadPicture(WORLD_FILE)
+      .then((img) => {
+        file = img;
+        onReady(img);
+      })
+      .catch(() => undefined);
+  }
+  if (painted) return onReady(painted);
+  // The painter and the world's cells are fetched only now, after the title
+  // is up, so they do not hold back its first frame.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('../landscape/paint-world').then(({ paintWorld }) => {
+        if (file) return;
+        painted ??= rasterCanvas(paintWorld());
+        if (painted) onReady(painted);
+      });
+    }, 0),
+  );
+}

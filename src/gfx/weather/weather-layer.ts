@@ -1,0 +1,161 @@
+import {
+  WEATHER_H,
+  WEATHER_VISIBLE_H,
+  WEATHER_W,
+  WeatherEffect,
+  type WeatherKind,
+  type WeatherOptions,
+} from './weather';
+
+interface RegionWeather {
+  kind: WeatherKind;
+  options: WeatherOptions;
+  opacity: number;
+  mote: string;
+}
+
+const ASH = [
+  '#0d0b14',
+  '#1e1a2e',
+  '#3a2f4f',
+  '#56627a',
+  '#8f98a8',
+  '#b4b9c4',
+  '#d4dde6',
+  '#f5f8fb',
+];
+const EMBERS = [
+  '#1e0a08',
+  '#3a1008',
+  '#6a1a0c',
+  '#8f2416',
+  '#c83a14',
+  '#e85a1c',
+  '#ff9a3a',
+  '#ffc23d',
+];
+const GLADE = ['#1a5034', '#2a7a4a', '#4fb26a', '#7cf0a0', '#c8ffd8', '#ffffff'];
+
+/** Each region's sky: which scene, how strong, and the colour of its fallback motes. */
+export const REGION_WEATHER: Readonly<Record<number, RegionWeather>> = {
+  1: { kind: 'leaves', options: {}, opacity: 0.9, mote: '#fff3a8' },
+  2: { kind: 'rain', options: { density: 0.7 }, opacity: 0.7, mote: '#9a78c2' },
+  3: { kind: 'fireflies', options: {}, opacity: 1, mote: '#8ef5a8' },
+  4: { kind: 'blossoms', options: {}, opacity: 0.75, mote: '#d9d2c5' },
+  5: { kind: 'snow', options: {}, opacity: 0.95, mote: '#e8f6ff' },
+  6: { kind: 'snow', options: { palette: ASH, seed: 9 }, opacity: 0.8, mote: '#ff8b38' },
+  7: { kind: 'fireflies', options: { palette: GLADE }, opacity: 0.9, mote: '#7cf0a0' },
+  8: { kind: 'snow', options: { palette: EMBERS, seed: 13 }, opacity: 0.85, mote: '#ff5238' },
+};
+
+/** Seconds a new scene is run ahead, so it starts full instead of empty. */
+const WARM_UP_S = 4;
+
+type Ctx = CanvasRenderingContext2D;
+
+/**
+ * The weather of the hero's region over the whole view: one small frame
+ * drawn each display frame, scaled up by a whole factor and tiled. The
+ * frame, its image and its canvas are made once.
+ */
+export class WeatherLayer {
+  private readonly frame = new Uint32Array(WEATHER_W * WEATHER_H);
+  private readonly image: ImageData | null;
+  private readonly canvas: HTMLCanvasElement | OffscreenCanvas | null;
+  private readonly ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+  private effect: WeatherEffect | null = null;
+  private region = 0;
+  private fade = 0;
+
+  constructor() {
+    const bytes = new Uint8ClampedArray(this.frame.buffer, 0, WEATHER_W * WEATHER_VISIBLE_H * 4);
+    this.image =
+      typeof ImageData === 'undefined' ? null : new ImageData(bytes, WEATHER_W, WEATHER_VISIBLE_H);
+    this.canvas =
+      typeof OffscreenCanvas !== 'undefined'
+        ? new OffscreenCanvas(WEATHER_W, WEATHER_VISIBLE_H)
+        : typeof document !== 'undefined'
+          ? Object.assign(document.createElement('canvas'), {
+              width: WEATHER_W,
+              height: WEATHER_VISIBLE_H,
+            })
+          : null;
+    this.ctx = (this.canvas?.getContext('2d') as OffscreenCanvasRenderingContext2D | null) ?? null;
+  }
+
+  /** The whole-number factor the frame is scaled up by for a view of w × h device pixels. */
+  static scale(w: number, h: number): number {
+    return Math.min(4, Math.max(2, Math.round(Math.min(w, h) / 300)));
+  }
+
+  /**
+   * Advances and draws the region's weather over a surface of w × h of its
+   * pixels, tiled at `k` surface pixels per frame pixel (1 when the surface
+   * is itself scaled up on screen). Throws when the scene fails, so the
+   * caller can fall back.
+   */
+  draw(
+    ctx: Ctx,
+    region: number,
+    dt: number,
+    w: number,
+    h: number,
+    k = WeatherLayer.scale(w, h),
+  ): void {
+    const sky = REGION_WEATHER[region] ?? REGION_WEATHER[1]!;
+    if (region !== this.region || !this.effect) {
+      this.region = region;
+      this.effect = new WeatherEffect(sky.kind, sky.options);
+      this.effect.update(WARM_UP_S);
+      this.fade = 0;
+    }
+    this.effect.update(Math.min(0.05, dt));
+    this.fade = Math.min(1, this.fade + 1.5 * dt);
+    this.frame.fill(0);
+    this.effect.draw(this.frame);
+    if (!this.image || !this.ctx || !this.canvas) return;
+    this.ctx.putImageData(this.image, 0, 0);
+    const tw = WEATHER_W * k;
+    const th = WEATHER_VISIBLE_H * k;
+    ctx.globalAlpha = sky.opacity * this.fade;
+    for (let y = 0; y < h; y += th)
+      for (let x = 0; x < w; x += tw) ctx.drawImage(this.canvas, x, y, tw, th);
+    ctx.globalAlpha = 1;
+  }
+}
+
+/**
+ * A few drifting motes in the region's colour, for when the scene itself
+ * cannot be drawn.
+ */
+export function drawFallbackMotes(
+  ctx: Ctx,
+  region: number,
+  time: number,
+  w: number,
+  h: number,
+  D: number,
+): void {
+  const sky = REGION_WEATHER[region] ?? REGION_WEATHER[1]!;
+  const s = region === 5 ? 14 : 11;
+  const v = region === 5 ? 24 : region === 6 || region === 8 ? -24 : 9;
+  for (let k = 0; k < 22; k++) {
+    const x = wrap(k * 137.5 * 19 + time * s * (k % 2 === 1 ? 1 : -0.6), w);
+    const y = wrap(k * 137.5 * 31 + time * v + 14 * Math.sin(1.4 * time + k), h);
+    const o = 0.2 + 0.34 * (0.5 + 0.5 * Math.sin(2.4 * time + 1.7 * k));
+    const size = (k % 3 === 0 ? 3 : 2) * D;
+    if (k % 3 === 0) {
+      ctx.globalAlpha = o / 3;
+      ctx.fillStyle = sky.mote;
+      ctx.fillRect(x - size, y - size, size * 3, size * 3);
+    }
+    ctx.globalAlpha = o;
+    ctx.fillStyle = k % 5 === 0 ? '#ffffff' : sky.mote;
+    ctx.fillRect(x, y, size, size);
+  }
+  ctx.globalAlpha = 1;
+}
+
+function wrap(v: number, m: number): number {
+  return ((v % m) + m) % m;
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import {
+  WEATHER_GENERATORS,
+  WEATHER_H,
+  WEATHER_VISIBLE_H,
+  WEATHER_W,
+  WeatherEffect,
+  type WeatherKind,
+} from './weather';
+
+const kinds = Object.keys(WEATHER_GENERATORS) as WeatherKind[];
+
+function frameAt(effect: WeatherEffect, time: number): Uint32Array {
+  const f = new Uint32Array(WEATHER_W * WEATHER_H);
+  effect.time = time;
+  effect.draw(f);
+  return f;
+}
+
+function painted(f: Uint32Array, rows = WEATHER_VISIBLE_H): number {
+  let n = 0;
+  for (let i = 0; i < WEATHER_W * rows; i++) if (f[i] !== 0) n++;
+  return n;
+}
+
+describe('weather', () => {
+  it.each(kinds)('%s loops seamlessly over its duration', (kind) => {
+    const e = new WeatherEffect(kind);
+    const a = frameAt(e, 3.25);
+    const b = frameAt(e, 3.25 + e.duration);
+    expect(painted(a)).toBeGreaterThan(20);
+    expect(b).toEqual(a);
+  });
+
+  it.each(kinds)('%s paints only opaque pixels, so the board keeps every one', (kind) => {
+    const f = frameAt(new WeatherEffect(kind), 2);
+    for (const word of f) if (word !== 0) expect(word >>> 24).toBe(255);
+  });
+
+  it('moves from one moment to the next', () => {
+    const e = new WeatherEffect('snow');
+    expect(frameAt(e, 1)).not.toEqual(frameAt(e, 1.1));
+  });
+
+  it('advances time around the loop', () => {
+    const e = new WeatherEffect('rain');
+    e.update(7.5);
+    e.update(1);
+    expect(e.time).toBeCloseTo(0.5);
+  });
+
+  it('draws fewer drops with a lower density', () => {
+    const full = painted(frameAt(new WeatherEffect('rain'), 4));
+    const light = painted(frameAt(new WeatherEffect('rain', { density: 0.7 }), 4));
+    expect(light).toBeLessThan(full);
+  });
+
+  it('stretches a short palette to the shading it needs and uses its colours', () => {
+    const f = frameAt(
+      new WeatherEffect('fireflies', { palette: ['#100000', '#200000', '#ff0000', '#ff00ff'] }),
+      1,
+    );
+    const colours = new Set([...f].filter((w) => w !== 0).map((w) => w & 0xffffff));
+    // Little-endian words: red in the low byte.
+    for (const c of colours) expect([0x0000ff, 0xff00ff, 0x000020, 0x000010]).toContain(c);
+  });
+
+  it('gives another picture for another seed', () => {
+    expect(frameAt(new WeatherEffect('snow', { seed: 9 }), 2)).not.toEqual(
+      frameAt(new WeatherEffect('snow'), 2),
+    );
+  });
+});

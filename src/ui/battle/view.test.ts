@@ -1,0 +1,313 @@
+import { describe, expect, it } from 'vitest';
+import { getEnemyDef, slotOptions } from '../../combat';
+import {
+  dummy,
+  makeCombat,
+  setIntent,
+  testCompanion,
+  testHero,
+  unit,
+} from '../../combat/battle.fixture';
+import type { ActionResult, TargetOutcome } from '../../core';
+import {
+  activeDie,
+  endBanner,
+  endTurnView,
+  formatPower,
+  fusedPair,
+  intentBadge,
+  ladderView,
+  logRounds,
+  nextReadySlot,
+  placeDie,
+  previewChip,
+  primaryAction,
+  reelViews,
+  skipQuestion,
+  smartTarget,
+  stepGuide,
+  syncedAllocation,
+  threat,
+  trayDice,
+  unusedActions,
+} from './view';
+
+function hit(over: Partial<TargetOutcome> = {}): TargetOutcome {
+  return {
+    unitId: 'e0',
+    name: 'Dummy e0',
+    primary: true,
+    damage: 0,
+    heal: 0,
+    block: 0,
+    statuses: [],
+    cleansed: [],
+    combo: null,
+    comboDamage: 0,
+    killed: false,
+    notes: [],
+    ...over,
+  };
+}
+
+function result(over: Partial<ActionResult> = {}): ActionResult {
+  return {
+    ok: true,
+    actorId: 'hero',
+    actorName: 'Hero',
+    symbol: 'sword',
+    mode: 'single',
+    dice: [3],
+    dieMax: 6,
+    basePower: 3,
+    effectivePower: 3,
+    ratio: 0.5,
+    tier: 1,
+    tierName: 'Effect',
+    thresholds: [],
+    targets: [hit()],
+    notes: [],
+    selfHeal: 0,
+    selfDamage: 0,
+    ...over,
+  };
+}
+
+const wolfAttack = getEnemyDef('wolf').moves[0]!.id;
+
+describe('placing dice', () => {
+  const combat = makeCombat({ heroDice: [4, 6, 2] });
+
+  it('fills the last socket by itself once two dice are placed', () => {
+    const one = placeDie(combat, [null, null, null], 1, 0);
+    expect(one).toEqual([1, null, null]);
+    expect(placeDie(combat, one, 0, 2)).toEqual([1, 2, 0]);
+  });
+
+  it('swaps a die moved onto an occupied socket', () => {
+    expect(placeDie(combat, [1, 2, 0], 1, 2)).toEqual([0, 2, 1]);
+  });
+
+  it('keeps a used reel out of the automatic fill', () => {
+    const used = makeCombat({ heroDice: [4, 6, 2] });
+    used.usedReels = [true, false, false];
+    expect(placeDie(used, [null, null, null], 1, 1)).toEqual([null, 1, null]);
+  });
+
+  it('the active die is the manual pick when it is in the tray, else the highest', () => {
+    expect(activeDie(combat, [null, null, null], null)).toBe(1);
+    expect(activeDie(combat, [null, null, null], 2)).toBe(2);
+    expect(activeDie(combat, [null, 1, null], 1)).toBe(0);
+    expect(trayDice(combat, [0, 1, 2])).toEqual([]);
+  });
+
+  it('fills empty sockets with the remaining dice in order when synchronising', () => {
+    expect(syncedAllocation(combat, [null, 0, null])).toEqual([1, 0, 2]);
+  });
+});
+
+describe('reels', () => {
+  it('names each reel with its symbol and the die it holds', () => {
+    const combat = makeCombat({ reels: ['fire', 'sword', 'bow'], heroDice: [5, 2, 3] });
+    const reels = reelViews(combat, [0, null, null], null);
+    expect(reels.map((r) => r.label)).toEqual([
+      "Reel 1: fire, hero's 5 placed",
+      'Reel 2: sword, empty',
+      'Reel 3: bow, empty',
+    ]);
+    expect(reels[0]!.power).toBe('5');
+  });
+
+  it('shows a fused pair at the pair multiplier with the Σ of the next tier', () => {
+    const combat = makeCombat({ reels: ['sword', 'sword', 'bow'], heroDice: [1, 1, 3] });
+    const fused = fusedPair(slotOptions(combat), new Set());
+    expect(fused?.key).toBe('p01');
+    const [a] = reelViews(combat, [0, 1, 2], fused);
+    expect(a!.power).toBe(formatPower(2 * 1.7));
+    expect(a!.nextTier).toBe('Σ3+: Bleed 2');
+  });
+
+  it('un-merged pairs are not fused', () => {
+    const combat = makeCombat({ reels: ['sword', 'sword', 'bow'] });
+    expect(fusedPair(slotOptions(combat), new Set(['p01']))).toBeNull();
+  });
+
+  it.each([
+    [['fire'], [], 'WEAK ×1.5'],
+    [[], ['fire'], 'RESISTED'],
+    [[], [], null],
+  ] as const)('matchup chip for weak %j resist %j: %s', (weak, resist, chip) => {
+    const combat = makeCombat({
+      reels: ['fire', 'heal', 'shield'],
+      enemies: [dummy('e0', { weak: [...weak], resist: [...resist] })],
+    });
+    const [fire, heal] = reelViews(combat, [null, null, null], null);
+    expect(fire!.chip).toBe(chip);
+    expect(heal!.chip).toBeNull();
+  });
+
+  it('marks a die at its maximum face', () => {
+    const combat = makeCombat({ heroDice: [6, 1, 1], heroMax: 6 });
+    expect(reelViews(combat, [0, 1, 2], null).map((r) => r.atMax)).toEqual([true, false, false]);
+  });
+});
+
+describe('choosing the next slot', () => {
+  it('prefers the ready fused pair, then a placed single, then a companion', () => {
+    const combat = makeCombat({
+      reels: ['sword', 'sword', 'bow'],
+      party: [testHero(), testCompanion('archer')],
+    });
+    const options = slotOptions(combat);
+    const fused = fusedPair(options, new Set());
+    expect(nextReadySlot(combat, options, fused, [0, 1, 2])).toBe('p01');
+    expect(nextReadySlot(combat, options, fused, [null, null, 2])).toBe('r2');
+    expect(nextReadySlot(combat, options, null, [null, null, null])).toBe('c:c:archer');
+  });
+
+  it('selects nothing while a Triple Match waits', () => {
+    const combat = makeCombat({ reels: ['bow', 'bow', 'bow'] });
+    expect(nextReadySlot(combat, slotOptions(combat), null, [0, 1, 2])).toBeNull();
+  });
+});
+
+describe('targets and the primary action', () => {
+  it('heals the party member with the lowest HP fraction unless one was picked', () => {
+    const combat = makeCombat({
+      reels: ['heal', 'bow', 'fire'],
+      party: [testHero({ hp: 40 }), testCompanion('mage', { hp: 20 })],
+    });
+    const heal = slotOptions(combat).find((o) => o.key === 'r0')!;
+    expect(smartTarget(combat, heal, 'fire', null)?.id).toBe('c:mage');
+    expect(smartTarget(combat, heal, 'fire', 'hero')?.id).toBe('hero');
+    expect(smartTarget(combat, heal, 'fire', 'e0')?.id).toBe('c:mage');
+  });
+
+  it('reads its label as verb, target and effect', () => {
+    const combat = makeCombat();
+    const sword = slotOptions(combat).find((o) => o.key === 'r0')!;
+    const outcome = hit({ damage: 4 });
+    const preview = result({ targets: [outcome, { ...outcome, unitId: 'e1', primary: false }] });
+    const action = primaryAction(combat, sword, 'fire', unit(combat, 'e0'), preview);
+    expect(action.label).toBe('STRIKE Dummy e0 (-4 HP +AOE)');
+  });
+});
+
+describe('End Turn', () => {
+  it('counts singles, companions and an ultimate but not pairs as unused actions', () => {
+    const combat = makeCombat({
+      reels: ['sword', 'sword', 'bow'],
+      party: [testHero(), testCompanion('mage')],
+    });
+    expect(unusedActions(slotOptions(combat))).toBe(4);
+    expect(skipQuestion(1)).toBe('Skip 1 action?');
+    expect(skipQuestion(2)).toBe('Skip 2 actions?');
+  });
+
+  it('warns LETHAL when the incoming damage reaches the hero', () => {
+    const combat = makeCombat({ party: [testHero({ hp: 3 })] });
+    setIntent(combat, 'e0', wolfAttack, 'hero');
+    const t = threat(combat);
+    expect(t.lethal).toBe(true);
+    expect(t.danger).toBe(true);
+    const view = endTurnView(combat, slotOptions(combat), false);
+    expect(view.incoming).toMatch(/^LETHAL · −\d+ HP incoming$/);
+    expect(view.urgent).toBe(true);
+  });
+
+  it('takes Block off the incoming damage', () => {
+    const combat = makeCombat({ party: [testHero({ block: 999 })] });
+    setIntent(combat, 'e0', wolfAttack, 'hero');
+    expect(threat(combat).total).toBe(0);
+    expect(endTurnView(combat, [], false)).toMatchObject({
+      incoming: null,
+      ready: true,
+      urgent: false,
+    });
+  });
+});
+
+describe('intent badges', () => {
+  it('uses the atlas keys for stun, freeze and attacks', () => {
+    const combat = makeCombat();
+    setIntent(combat, 'e0', wolfAttack, 'hero');
+    expect(intentBadge(combat, unit(combat, 'e0'))).toMatchObject({
+      icon: 'sword',
+      style: 'normal',
+    });
+    unit(combat, 'e0').statuses = [{ id: 'freeze', turns: 1, value: 0 }];
+    expect(intentBadge(combat, unit(combat, 'e0'))?.icon).toBe('st_freeze');
+    expect(intentBadge(combat, unit(combat, 'e0'))?.label).toMatch(/ \(½\)$/);
+    unit(combat, 'e0').statuses = [{ id: 'stun', turns: 1, value: 0 }];
+    expect(intentBadge(combat, unit(combat, 'e0'))).toMatchObject({
+      icon: 'st_stun',
+      label: 'ZZZ',
+    });
+  });
+
+  it('shows a scripted intent with no damage by its label and the special icon', () => {
+    const combat = makeCombat();
+    setIntent(combat, 'e0', 'summon');
+    expect(intentBadge(combat, unit(combat, 'e0'))).toMatchObject({
+      icon: 'tile_special',
+      label: 'summon',
+    });
+  });
+});
+
+describe('texts', () => {
+  it('groups the log by round, newest first, and reads round lines as reels', () => {
+    const rounds = logRounds([
+      { round: 1, text: 'Round 1: sword | bow | fire — dice 1, 2, 3', kind: 'system' },
+      { round: 1, text: 'Hero strikes', kind: 'player' },
+      { round: 2, text: 'Wolf bites', kind: 'enemy' },
+    ]);
+    expect(rounds.map((r) => r.round)).toEqual([2, 1]);
+    expect(rounds[1]!.entries.map((e) => e.text)).toEqual([
+      'Hero strikes',
+      'Reels Sword · Bow · Fire — dice 1, 2, 3',
+    ]);
+  });
+
+  it('words the end banner by number', () => {
+    const combat = makeCombat({ round: 1 });
+    combat.phase = 'victory';
+    expect(endBanner(combat)?.line).toBe('1 enemy defeated in 1 round');
+    combat.phase = 'defeat';
+    expect(endBanner(combat)).toMatchObject({ title: 'Defeat', action: 'Tap to continue' });
+  });
+
+  it.each([
+    [false, null, 'fire', 'Tap a slot to place your 5 — or drag it'],
+    [true, 'Wolf bites', 'fire', 'Wolf bites'],
+    [true, null, 'fire', 'Enemy Turn…'],
+  ] as const)('step guide while playing %s', (playing, stepText, _r, text) => {
+    const combat = makeCombat();
+    expect(
+      stepGuide(combat, {
+        playing,
+        stepText,
+        activeDieValue: 5,
+        hasPrimary: false,
+        optionsLeft: 1,
+      }),
+    ).toBe(text);
+  });
+
+  it('builds the tier ladder with die and pair thresholds', () => {
+    const combat = makeCombat({ heroMax: 6, heroDice: [5, 1, 1] });
+    const ladder = ladderView(combat, 0, [0, null, null]);
+    expect(ladder.title).toBe('Sword tiers');
+    expect(ladder.subtitle).toBe('Die d6 · placed: 5. A merged pair uses the sum (Σ) × 1.7.');
+    expect(ladder.rows.map((r) => r.name)).toEqual(['Basic', 'Effect', 'Advanced', 'Major']);
+    expect(ladder.rows.find((r) => r.reached)?.name).toBe('Major');
+  });
+
+  it('tags a preview chip with the freeze and what the next hit becomes', () => {
+    const combat = makeCombat();
+    setIntent(combat, 'e0', wolfAttack, 'hero');
+    const o = hit({ damage: 3, statuses: [{ id: 'freeze', turns: 1, value: 0 }] });
+    const chip = previewChip(combat, result({ symbol: 'ice', targets: [o] }), 'e0');
+    expect(chip).toMatch(/^-3 HP · FROZEN 1T: HITS ½ · NEXT HIT \d+→\d+$/);
+  });
+});

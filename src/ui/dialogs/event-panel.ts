@@ -1,0 +1,673 @@
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { SoundEngine } from '../../audio';
+import type { EventRecord, GameState, MemberId } from '../../core';
+import { chooseEventOption, type GameStore } from '../../game';
+import { currentAtlas } from '../../gfx';
+import { discardItem, equipItem } from '../../party';
+import { StoreController } from '../store-controller';
+import '../widgets/dialog-shell';
+import '../widgets/fx-sprite';
+import { deepActiveElement } from '../widgets/focus';
+import { buttonStyles, palette, panelStyles, pixelStyles, srOnly } from '../widgets/theme';
+import {
+  confettiPieces,
+  defeatTip,
+  eventEffects,
+  eventHeading,
+  hasConfetti,
+  headingIcon,
+  journeyFigures,
+  lootEntries,
+  lootHeading,
+  optionForDigit,
+  optionViews,
+  penaltyFigures,
+  rewardsView,
+  type LootEntry,
+} from './event-view';
+import './loot-count-up';
+import './loot-reveal';
+
+function icon(key: string, scale = 2): TemplateResult {
+  return html`<img class="pixel icon" alt="" src=${currentAtlas().iconUrl(key, scale)} />`;
+}
+
+/**
+ * The one dialog for every pending event: results, choices, battle rewards,
+ * defeats and the end of a run, with the event's loot to compare, equip or
+ * discard on the spot.
+ */
+export class AppEventPanel extends LitElement {
+  static override properties = {
+    store: { attribute: false },
+    sound: { attribute: false },
+    reducedMotion: { type: Boolean, attribute: 'reduced-motion' },
+  };
+
+  static override styles = [
+    palette,
+    buttonStyles,
+    panelStyles,
+    pixelStyles,
+    srOnly,
+    css`
+      :host {
+        display: contents;
+        font-family: var(--q-font);
+      }
+      app-dialog-shell::part(panel) {
+        position: relative;
+        width: min(540px, 100%);
+        padding: 16px 16px 0;
+      }
+      .icon {
+        flex: none;
+        image-rendering: pixelated;
+      }
+      header {
+        display: flex;
+        align-items: center;
+        gap: 10px;
+        margin-bottom: 8px;
+      }
+      header h2 {
+        flex: 1;
+        min-width: 0;
+        overflow-wrap: anywhere;
+      }
+      .effects {
+        display: flex;
+        flex-wrap: wrap;
+        justify-content: center;
+      }
+      .grade {
+        display: flex;
+        align-items: center;
+        gap: 10px;
+        margin: 6px 0 10px;
+        font-weight: bold;
+      }
+      .badge {
+        display: grid;
+        place-items: center;
+        width: 44px;
+        height: 44px;
+        border-radius: 10px;
+        font-size: 26px;
+        font-weight: 900;
+        color: #14101f;
+        border: 2px solid #14101f;
+        box-shadow: 0 2px 0 #000;
+      }
+      .badge.g-S {
+        background: #ffd24a;
+      }
+      .badge.g-A {
+        background: #8be08b;
+      }
+      .badge.g-B {
+        background: #8fd3ff;
+      }
+      .badge.g-C {
+        background: #d8cce9;
+      }
+      .figures {
+        display: flex;
+        flex-wrap: wrap;
+        gap: 8px;
+        margin: 0 0 8px;
+        padding: 0;
+        list-style: none;
+      }
+      .figures li {
+        flex: 1 1 120px;
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        padding: 8px 10px;
+        border-radius: 8px;
+        background: var(--q-panel-raised);
+        border: 1px solid var(--q-line);
+      }
+      .figures .label {
+        flex: 1;
+        color: var(--q-ink-soft);
+      }
+      .figures .value {
+        font-size: 19px;
+        font-weight: bold;
+        color: var(--q-gold);
+      }
+      .figures .value.loss {
+        color: var(--q-bad);
+      }
+      .levels {
+        margin: 4px 0 8px;
+        padding: 0;
+        list-style: none;
+      }
+      .levels li {
+        margin: 4px 0;
+      }
+      .levels b {
+        color: var(--q-gold);
+      }
+      .levels .gains {
+        color: var(--q-good);
+        margin-left: 4px;
+      }
+      p {
+        margin: 6px 0;
+        line-height: 1.4;
+        overflow-wrap: anywhere;
+      }
+      h3 {
+        margin: 14px 0 6px;
+        font-size: 17px;
+        color: var(--q-gold);
+      }
+      h3 .count {
+        font-size: 14px;
+        font-weight: normal;
+        color: var(--q-ink-dim);
+      }
+      .journey {
+        display: grid;
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+        gap: 8px;
+        margin: 0 0 8px;
+      }
+      .journey div {
+        padding: 8px;
+        border-radius: 8px;
+        background: var(--q-panel-raised);
+        border: 1px solid var(--q-line);
+        text-align: center;
+      }
+      .journey b {
+        display: block;
+        font-size: 22px;
+        color: var(--q-gold);
+      }
+      .tip {
+        padding: 8px 10px;
+        border-left: 4px solid var(--q-accent);
+        background: rgba(143, 211, 255, 0.08);
+        border-radius: 4px;
+      }
+      .loot {
+        display: flex;
+        flex-direction: column;
+        gap: 10px;
+        margin: 0 0 10px;
+        padding: 0;
+        list-style: none;
+      }
+      .card {
+        box-sizing: border-box;
+        padding: 10px;
+        border-radius: 12px;
+        background: var(--q-bg);
+        border: 2px solid var(--rarity);
+      }
+      .r-common {
+        --rarity: #c9ced6;
+      }
+      .r-rare {
+        --rarity: #4eb2ff;
+      }
+      .r-legendary {
+        --rarity: #ffae2b;
+      }
+      .card-head {
+        display: flex;
+        align-items: flex-start;
+        gap: 8px;
+      }
+      .card-head .what {
+        flex: 1;
+        min-width: 0;
+      }
+      .card-head .name {
+        font-weight: bold;
+        color: var(--rarity);
+        overflow-wrap: anywhere;
+      }
+      .card-head .meta {
+        font-size: 13px;
+        color: var(--q-ink-dim);
+      }
+      .tag {
+        flex: none;
+        padding: 2px 6px;
+        border-radius: 6px;
+        font-size: 12px;
+        font-weight: bold;
+        color: #14101f;
+        background: var(--rarity);
+      }
+      .verdict {
+        margin: 8px 0 4px;
+        font-size: 14px;
+        overflow-wrap: anywhere;
+      }
+      .verdict b.better {
+        color: var(--q-good);
+      }
+      .verdict b.worse {
+        color: var(--q-bad);
+      }
+      .stats {
+        width: 100%;
+        border-collapse: collapse;
+        font-size: 14px;
+      }
+      .stats td {
+        padding: 2px 4px;
+      }
+      .stats td:nth-child(2) {
+        text-align: right;
+      }
+      .stats td:nth-child(3) {
+        text-align: right;
+        width: 5.5em;
+      }
+      .up {
+        color: var(--q-good);
+      }
+      .down {
+        color: var(--q-bad);
+      }
+      .passive {
+        color: #ffd98a;
+        font-size: 14px;
+      }
+      .card-foot {
+        display: flex;
+        flex-wrap: wrap;
+        align-items: center;
+        gap: 8px;
+        margin-top: 8px;
+      }
+      .card-foot .btn {
+        flex: 1 1 auto;
+        padding: 6px 12px;
+        font-size: 15px;
+      }
+      .worn {
+        flex: 1 0 auto;
+        white-space: nowrap;
+        color: var(--q-good);
+        font-weight: bold;
+      }
+      .options {
+        position: sticky;
+        bottom: 0;
+        display: flex;
+        flex-direction: column;
+        gap: 8px;
+        margin: 0 -16px;
+        padding: 12px 16px calc(14px + var(--q-safe-bottom));
+        background: linear-gradient(to bottom, rgba(36, 27, 56, 0.85), var(--q-panel) 30%);
+        border-top: 1px solid var(--q-line);
+        z-index: 3;
+      }
+      .options .btn {
+        width: 100%;
+        overflow-wrap: anywhere;
+      }
+      .options kbd {
+        font: inherit;
+        font-size: 12px;
+        opacity: 0.7;
+        margin-right: 6px;
+      }
+      .confetti {
+        position: absolute;
+        inset: 0;
+        overflow: hidden;
+        pointer-events: none;
+        z-index: 2;
+      }
+      .confetti i {
+        position: absolute;
+        top: -16px;
+        width: 8px;
+        height: 12px;
+        border-radius: 2px;
+        animation: fall 2.6s linear forwards;
+        opacity: 0;
+      }
+      @keyframes fall {
+        0% {
+          opacity: 1;
+          transform: translateY(0) rotate(0deg);
+        }
+        90% {
+          opacity: 1;
+        }
+        100% {
+          opacity: 0;
+          transform: translateY(105vh) rotate(540deg);
+        }
+      }
+    `,
+  ];
+
+  declare store: GameStore | undefined;
+  declare sound: SoundEngine | undefined;
+  declare reducedMotion: boolean;
+  private controller: StoreController | null = null;
+
+  constructor() {
+    super();
+    this.reducedMotion = false;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('keydown', this.onKey);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('keydown', this.onKey);
+  }
+
+  protected override willUpdate(): void {
+    if (this.store && this.controller?.store !== this.store) {
+      this.controller = new StoreController(this, this.store);
+    }
+  }
+
+  /** The event on show, or null while there is none or the trap holds it back. */
+  private shown(): { game: GameState; event: EventRecord } | null {
+    const store = this.store;
+    const game = store?.state;
+    if (!store || !game?.event || game.combat || store.holdEvent.value) return null;
+    return { game, event: game.event };
+  }
+
+  private readonly onKey = (e: KeyboardEvent): void => {
+    const shown = this.shown();
+    if (!shown || !this.store || this.store.panel.value !== null) return;
+    const target = e.composedPath()[0];
+    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
+    const id = optionForDigit(shown.event, e.key, {
+      ctrl: e.ctrlKey,
+      meta: e.metaKey,
+      alt: e.altKey,
+    });
+    if (id === null) return;
+    e.preventDefault();
+    this.pick(shown.event, id);
+  };
+
+  private pick(event: EventRecord, id: string): void {
+    this.sound?.play(event.kind === 'runComplete' ? 'victory' : 'click');
+    this.store?.act((g) => chooseEventOption(g, id));
+  }
+
+  private equipOn(uid: number, who: MemberId): void {
+    this.sound?.play('click');
+    this.store?.act((g) => equipItem(g, uid, who));
+    void this.keepFocus();
+  }
+
+  private discard(entry: LootEntry): void {
+    const store = this.store;
+    if (!store) return;
+    const gold = store.act((g) => discardItem(g, entry.uid));
+    if (gold === undefined) return;
+    this.sound?.play('coin');
+    store.say(`Discarded ${entry.name} for +${gold}g`);
+    void this.keepFocus();
+  }
+
+  private inspect(uid: number): void {
+    this.sound?.play('click');
+    this.store?.inspectItem.set(uid);
+    this.store?.panel.set('party');
+  }
+
+  /** A pressed button that vanished (equipped, discarded) hands the focus to the main option. */
+  private async keepFocus(): Promise<void> {
+    await this.updateComplete;
+    const active = deepActiveElement();
+    if (active && active !== document.body && active.isConnected) return;
+    const main = this.renderRoot.querySelector<HTMLButtonElement>('.options button:not(:disabled)');
+    main?.focus();
+  }
+
+  /** Escape does not dismiss an event, but a panel opened over it still closes first. */
+  private readonly onBack = (): boolean => this.store?.panel.value === null;
+
+  override render(): unknown {
+    const shown = this.shown();
+    if (!shown || !this.store) return nothing;
+    const { game, event } = shown;
+    const entries = lootEntries(game, event);
+    const options = optionViews(event, entries);
+    const confetti = hasConfetti(event) && !this.reducedMotion;
+    return html`<app-dialog-shell
+        labelledby="event-heading"
+        .store=${this.store}
+        .onBack=${this.onBack}
+        ?reduced-motion=${this.reducedMotion}
+      >
+        <header>
+          ${icon(headingIcon(event.kind))}
+          <h2 id="event-heading">${eventHeading(event)}</h2>
+        </header>
+        ${this.renderEffects(event)} ${this.renderRewards(event)} ${this.renderPenalty(event)}
+        ${event.lines.map((line) => html`<p>${line}</p>`)} ${this.renderJourney(game, event)}
+        ${
+          event.kind === 'defeat'
+            ? html`<p class="tip"><b>Tip:</b> ${defeatTip(game, event)}</p>`
+            : nothing
+        }
+        ${this.renderLoot(entries)}
+        <div class="options">
+          ${options.map(
+            (o, i) =>
+              html`<button
+                class="btn ${o.primary ? 'primary' : ''}"
+                ?disabled=${o.disabled}
+                ?autofocus=${o.primary}
+                @click=${() => this.pick(event, o.id)}
+              >
+                ${options.length > 1 ? html`<kbd aria-hidden="true">${i + 1}</kbd>` : nothing}${o.label}
+              </button>`,
+          )}
+        </div>
+      </app-dialog-shell>
+      ${confetti ? this.renderConfetti() : nothing}`;
+  }
+
+  private renderEffects(event: EventRecord): unknown {
+    const effects = eventEffects(event);
+    if (effects.length === 0) return nothing;
+    return html`<div class="effects">
+      ${effects.map(
+        (e) =>
+          html`<app-fx-sprite
+            name=${e.name}
+            scale=${e.scale}
+            speed=${e.speed}
+            delay=${e.delay}
+            still=${e.still}
+            ?reduced-motion=${this.reducedMotion}
+          ></app-fx-sprite>`,
+      )}
+    </div>`;
+  }
+
+  private renderRewards(event: EventRecord): unknown {
+    const view = rewardsView(event);
+    if (!view) return nothing;
+    return html`<div class="grade">
+        <span class="badge g-${view.grade}" aria-hidden="true">${view.grade}</span>
+        <span
+          ><span class="sr-only">Grade ${view.grade}: </span
+          >${view.gradeText}${view.gradeGold}</span
+        >
+      </div>
+      <ul class="figures">
+        ${view.counters.map(
+          (c) =>
+            html`<li>
+              ${icon(c.icon)}<span class="label">${c.label}</span>
+              <span class="value"
+                ><app-count-up
+                  .value=${c.value}
+                  .countDelay=${c.delay}
+                  .reducedMotion=${this.reducedMotion}
+                ></app-count-up
+              ></span>
+            </li>`,
+        )}
+      </ul>
+      ${
+        view.levels.length > 0
+          ? html`<ul class="levels">
+              ${view.levels.map(
+                (l) =>
+                  html`<li>
+                    <b>${l.title}</b>${
+                      l.gains.length > 0
+                        ? html`<span class="gains">${l.gains.join(' · ')}</span>`
+                        : nothing
+                    }
+                  </li>`,
+              )}
+            </ul>`
+          : nothing
+      }`;
+  }
+
+  private renderPenalty(event: EventRecord): unknown {
+    const figures = penaltyFigures(event);
+    if (figures.length === 0) return nothing;
+    return html`<ul class="figures">
+      ${figures.map(
+        (f) =>
+          html`<li>
+            ${icon(f.icon)}<span class="label">${f.label}</span>
+            <span class="value ${f.value.startsWith('−') ? 'loss' : ''}">${f.value}</span>
+          </li>`,
+      )}
+    </ul>`;
+  }
+
+  private renderJourney(game: GameState, event: EventRecord): unknown {
+    if (event.kind !== 'runComplete') return nothing;
+    return html`<h3>Your journey so far</h3>
+      <div class="journey">
+        ${journeyFigures(game).map((f) => html`<div><b>${f.value}</b>${f.label}</div>`)}
+      </div>`;
+  }
+
+  private renderLoot(entries: LootEntry[]): unknown {
+    if (entries.length === 0) return nothing;
+    return html`<h3>Loot <span class="count">${lootHeading(entries.length)}</span></h3>
+      <ul class="loot">
+        ${repeat(
+          entries,
+          (e) => e.uid,
+          (e) =>
+            html`<li>
+              <app-loot-reveal
+                rarity=${e.rarity}
+                label=${e.revealLabel}
+                .sound=${this.sound}
+                ?reduced-motion=${this.reducedMotion}
+              >
+                ${this.renderCard(e)}
+              </app-loot-reveal>
+            </li>`,
+        )}
+      </ul>`;
+  }
+
+  private renderCard(e: LootEntry): TemplateResult {
+    return html`<div class="card r-${e.rarity}">
+      <div class="card-head">
+        ${icon(e.icon)}
+        <div class="what">
+          <div class="name">${e.name}</div>
+          <div class="meta">${e.meta}</div>
+        </div>
+        <span class="tag">${e.tag}</span>
+      </div>
+      ${
+        e.best
+          ? html`<p class="verdict"><b class=${e.verdict}>${e.verdictHead}</b>${e.verdictRest}</p>
+              ${
+                e.stats.length > 0
+                  ? html`<table class="stats">
+                      ${e.stats.map(
+                        (s) =>
+                          html`<tr>
+                            <td>${s.label}</td>
+                            <td>${s.value}</td>
+                            <td class=${s.direction}>${s.change}</td>
+                          </tr>`,
+                      )}
+                    </table>`
+                  : nothing
+              }`
+          : e.nobody
+            ? html`<p class="verdict">${e.nobody}</p>`
+            : nothing
+      }
+      ${e.passive ? html`<p class="passive">✦ ${e.passive}</p>` : nothing}
+      <div class="card-foot">
+        ${
+          e.wornBy
+            ? html`<span class="worn">✓ Equipped on ${e.wornBy}</span>`
+            : html`${
+                  e.best
+                    ? html`<button
+                        class="btn ${e.verdict === 'better' ? 'primary' : ''}"
+                        aria-label="Equip ${e.name} on ${e.best.name}"
+                        @click=${() => e.best && this.equipOn(e.uid, e.best.who)}
+                      >
+                        Equip on ${e.best.name}
+                      </button>`
+                    : nothing
+                }
+                <button
+                  class="btn"
+                  aria-label="Discard ${e.name} (+${e.scrap}g)"
+                  @click=${() => this.discard(e)}
+                >
+                  Discard (+${e.scrap}g)
+                </button>`
+        }
+        <button class="btn" aria-label="Inventory: ${e.name}" @click=${() => this.inspect(e.uid)}>
+          Inventory
+        </button>
+      </div>
+    </div>`;
+  }
+
+  private renderConfetti(): TemplateResult {
+    return html`<div class="confetti" aria-hidden="true">
+      ${confettiPieces().map(
+        (p) =>
+          html`<i
+            style="left:${p.leftPct}%;background:${p.colour};animation-delay:${p.delayMs}ms"
+          ></i>`,
+      )}
+    </div>`;
+  }
+}
+
+customElements.define('app-event-panel', AppEventPanel);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-event-panel': AppEventPanel;
+  }
+}

@@ -1,0 +1,387 @@
+import { describe, expect, it } from 'vitest';
+import type { EventRecord } from '../../core';
+import { equipItem, itemDisplayName } from '../../party';
+import {
+  BossTip,
+  DefeatTips,
+  confettiPieces,
+  defeatTip,
+  eventEffects,
+  eventHeading,
+  hasConfetti,
+  headingIcon,
+  lootEntries,
+  lootHeading,
+  optionForDigit,
+  optionViews,
+  penaltyFigures,
+  rewardsView,
+} from './event-view';
+import { bagItem, eventGame, treasureEvent, victoryEvent } from './event-view.fixture';
+
+const NO_MODS = { ctrl: false, meta: false, alt: false };
+
+function defeat(encounter: 'normal' | 'boss', xp = 12, gold = 9): EventRecord {
+  return {
+    kind: 'defeat',
+    title: 'Defeat',
+    lines: [],
+    options: [{ id: 'ok', label: 'Continue' }],
+    items: [],
+    penalty: { xp, gold, hpKeep: 0.8, encounter },
+  };
+}
+
+describe('event heading', () => {
+  it.each([
+    ['victory', 'sword'],
+    ['defeat', 'tile_trap'],
+    ['treasure', 'tile_treasure'],
+    ['special', 'tile_special'],
+    ['runComplete', 'coin'],
+    ['info', 'tile_special'],
+    ['health', 'tile_health'],
+  ])('a %s event shows the %s icon', (kind, icon) => {
+    expect(headingIcon(kind)).toBe(icon);
+  });
+
+  it.each<[string, EventRecord, string]>([
+    ['a won battle', victoryEvent([]), 'Battle Rewards'],
+    [
+      'a won boss',
+      victoryEvent([], { boss: true, title: 'Orc Warlord defeated!' }),
+      'Orc Warlord defeated!',
+    ],
+    ['a chest', treasureEvent([]), 'Treasure Chest'],
+    ['a defeat', defeat('normal'), 'Defeat'],
+  ])('%s is headed %s', (_name, event, heading) => {
+    expect(eventHeading(event)).toBe(heading);
+  });
+});
+
+describe('defeat tips', () => {
+  it.each([
+    // [lost battles, potions, tip number]
+    [1, 0, 2],
+    [2, 0, 3],
+    [4, 0, 5],
+    [5, 0, 1],
+    [6, 0, 2],
+    [3, 0, 4],
+    [3, 2, 2],
+    [5, 1, 2],
+    [4, 2, 5],
+    [10, 2, 1],
+  ])('after %i defeats with %i potions tip %i is shown', (lost, potions, tip) => {
+    const game = eventGame();
+    game.profile.stats.battlesLost = lost;
+    game.profile.consumables.healthPotion = potions;
+    expect(defeatTip(game, defeat('normal'))).toBe(DefeatTips[tip - 1]);
+  });
+
+  it('a lost boss fight always gives the boss tip', () => {
+    const game = eventGame();
+    for (const lost of [1, 2, 3]) {
+      game.profile.stats.battlesLost = lost;
+      expect(defeatTip(game, defeat('boss'))).toBe(BossTip);
+    }
+  });
+
+  it('penalties list only what was lost', () => {
+    expect(penaltyFigures(defeat('normal', 12, 9))).toEqual([
+      { icon: 'tile_health', label: 'HP kept', value: '80%' },
+      { icon: 'auto_spark', label: 'XP progress', value: '−12' },
+      { icon: 'coin', label: 'Gold', value: '−9' },
+    ]);
+    expect(penaltyFigures(defeat('normal', 0, 0)).map((f) => f.label)).toEqual(['HP kept']);
+    expect(penaltyFigures(victoryEvent([]))).toEqual([]);
+  });
+});
+
+describe('celebrations', () => {
+  const levelled = victoryEvent([], {
+    rewards: {
+      xp: 90,
+      gold: 10,
+      hp: 0,
+      levelUps: ['Hero reached Level 2'],
+      levels: [],
+      grade: 'A',
+      gradeGold: 0,
+    },
+  });
+  it.each<[string, EventRecord, string[], boolean]>([
+    ['a chest', treasureEvent([]), ['chest'], false],
+    ['a won battle', victoryEvent([]), [], false],
+    ['a won battle with a level', levelled, ['levelup'], false],
+    ['a won boss', victoryEvent([], { boss: true }), ['bossdown'], true],
+    ['a lost boss', { ...defeat('boss'), boss: true }, [], false],
+    [
+      'a finished run',
+      { ...victoryEvent([], { boss: true }), kind: 'runComplete' },
+      ['firework', 'runcomplete'],
+      true,
+    ],
+  ])('%s plays %j, confetti %s', (_name, event, names, confetti) => {
+    expect(eventEffects(event).map((e) => e.name)).toEqual(names);
+    expect(hasConfetti(event)).toBe(confetti);
+  });
+
+  it('effects carry their timing', () => {
+    expect(eventEffects(treasureEvent([]))[0]).toEqual({
+      name: 'chest',
+      scale: 2,
+      speed: 1.25,
+      delay: 0,
+      still: 0.45,
+    });
+    const run = eventEffects({ ...victoryEvent([]), kind: 'runComplete' });
+    expect(run.map((e) => [e.delay, e.still])).toEqual([
+      [150, 0.4],
+      [500, 0.6],
+    ]);
+  });
+
+  it('confetti spreads 28 pieces over the width and the first second', () => {
+    const pieces = confettiPieces();
+    expect(pieces).toHaveLength(28);
+    expect(pieces[1]).toMatchObject({ leftPct: 37, delayMs: 53 });
+    expect(pieces[27]).toMatchObject({ leftPct: (27 * 37) % 100, delayMs: (27 * 53) % 900 });
+    expect(new Set(pieces.slice(0, 5).map((p) => p.colour)).size).toBe(5);
+    expect(pieces[5]?.colour).toBe(pieces[0]?.colour);
+  });
+});
+
+describe('rewards', () => {
+  it('counts XP and gold, and HP only when the victory healed', () => {
+    const plain = rewardsView(victoryEvent([]));
+    expect(plain?.counters.map((c) => [c.label, c.value, c.delay])).toEqual([
+      ['XP', 40, 150],
+      ['Gold', 25, 230],
+    ]);
+    const healed = rewardsView(
+      victoryEvent([], {
+        rewards: { xp: 5, gold: 3, hp: 14, levelUps: [], levels: [], grade: 'C', gradeGold: 0 },
+      }),
+    );
+    expect(healed?.counters[2]).toEqual({
+      icon: 'tile_health',
+      label: 'HP recovered',
+      value: 14,
+      delay: 310,
+    });
+  });
+
+  it.each([
+    ['S', 'Flawless victory!', 6, ' · +6 gold'],
+    ['A', 'Great fight', 0, ''],
+    ['B', 'Solid win', 0, ''],
+    ['C', 'Hard-won', 0, ''],
+  ] as const)('grade %s reads %s', (grade, text, gradeGold, goldText) => {
+    const view = rewardsView(
+      victoryEvent([], {
+        rewards: { xp: 1, gold: 1, hp: 0, levelUps: [], levels: [], grade, gradeGold },
+      }),
+    );
+    expect(view).toMatchObject({ grade, gradeText: text, gradeGold: goldText });
+  });
+
+  it('level-up records list only the gains that are not zero', () => {
+    const view = rewardsView(
+      victoryEvent([], {
+        rewards: {
+          xp: 100,
+          gold: 1,
+          hp: 0,
+          levelUps: ['Hero reached Level 3', 'Mage reached Level 2'],
+          levels: [
+            { name: 'Hero', level: 3, maxHp: 8, attackPct: 6, defense: 0.5 },
+            { name: 'Mage', level: 2, maxHp: 5, attackPct: 0, defense: 0 },
+          ],
+          grade: 'A',
+          gradeGold: 0,
+        },
+      }),
+    );
+    expect(view?.levels).toEqual([
+      { title: '★ Hero reaches Level 3!', gains: ['+8 Max HP', '+6% Damage', '+0.5 DEF'] },
+      { title: '★ Mage reaches Level 2!', gains: ['+5 Max HP'] },
+    ]);
+  });
+
+  it('without level-up records the texts are shown', () => {
+    const view = rewardsView(
+      victoryEvent([], {
+        rewards: {
+          xp: 1,
+          gold: 1,
+          hp: 0,
+          levelUps: ['Hero reached Level 2'],
+          levels: [],
+          grade: 'B',
+          gradeGold: 0,
+        },
+      }),
+    );
+    expect(view?.levels).toEqual([{ title: '★ Hero reached Level 2', gains: [] }]);
+  });
+});
+
+describe('loot entries', () => {
+  it('lists the live records of the event items still owned, tagged by position', () => {
+    const game = eventGame();
+    const a = bagItem(game, 'weapon');
+    const b = bagItem(game, 'armor');
+    const c = bagItem(game, 'accessory');
+    const event = victoryEvent([structuredClone(a), structuredClone(b), structuredClone(c)]);
+    // The bag's record is upgraded; the event's copy is not.
+    const live = game.profile.inventory[0];
+    if (live) live.upgrade = 2;
+    const entries = lootEntries(game, event);
+    expect(entries.map((e) => e.tag)).toEqual(['#1/3', '#2/3', '#3/3']);
+    expect(entries[0]?.name).toBe(`${a.name} +2`);
+
+    game.profile.inventory.splice(1, 1);
+    expect(lootEntries(game, event).map((e) => [e.uid, e.tag])).toEqual([
+      [a.uid, '#1/2'],
+      [c.uid, '#2/2'],
+    ]);
+  });
+
+  it('a single item is tagged NEW and a sold one leaves no entry', () => {
+    const game = eventGame();
+    const a = bagItem(game, 'weapon', 'rare');
+    expect(lootEntries(game, treasureEvent([a]))[0]).toMatchObject({
+      tag: 'NEW',
+      meta: `Rare · Weapon · iL${a.itemLevel}`,
+      revealLabel: 'Rare Weapon',
+      rarity: 'rare',
+    });
+    game.profile.inventory = [];
+    expect(lootEntries(game, treasureEvent([a]))).toEqual([]);
+  });
+
+  it('compares an unworn piece against the empty slot and against the worn one', () => {
+    const game = eventGame();
+    const first = bagItem(game, 'weapon');
+    const empty = lootEntries(game, treasureEvent([first]))[0];
+    expect(empty).toMatchObject({
+      verdict: 'better',
+      verdictHead: '▲ Better',
+      verdictRest: ' for Hero (empty slot) ',
+      best: { who: 'hero', name: 'Hero' },
+      wornBy: null,
+    });
+    expect(empty?.stats.every((s) => s.change.startsWith('▲ '))).toBe(true);
+
+    equipItem(game, first.uid, 'hero');
+    const second = bagItem(game, 'weapon', 'common', 1);
+    const entry = lootEntries(game, treasureEvent([second]))[0];
+    expect(entry?.verdictRest).toBe(` for Hero than ${itemDisplayName(first)} `);
+  });
+
+  it('writes each stat change with its mark, and "=" for no change', () => {
+    const game = eventGame();
+    const worn = bagItem(game, 'armor');
+    equipItem(game, worn.uid, 'hero');
+    const same = structuredClone(worn);
+    same.uid = game.profile.nextUid++;
+    game.profile.inventory.push(same);
+    const weaker = structuredClone(worn);
+    weaker.uid = game.profile.nextUid++;
+    weaker.stats = Object.fromEntries(
+      Object.entries(worn.stats).map(([k, v]) => [k, (v ?? 0) / 2]),
+    );
+    game.profile.inventory.push(weaker);
+    const [s, w] = lootEntries(game, victoryEvent([same, weaker]));
+    expect(s?.verdictHead).toBe('= Same');
+    expect(s?.stats.every((r) => r.change === '=' && r.direction === 'same')).toBe(true);
+    expect(w?.verdictHead).toBe('▼ Worse');
+    expect(w?.stats.every((r) => r.change.startsWith('▼ ') && r.direction === 'down')).toBe(true);
+  });
+
+  it('a worn piece names its wearer and carries no comparison', () => {
+    const game = eventGame();
+    const a = bagItem(game, 'shield');
+    equipItem(game, a.uid, 'hero');
+    expect(lootEntries(game, treasureEvent([a]))[0]).toMatchObject({
+      wornBy: 'Hero',
+      best: null,
+      verdictHead: '',
+      stats: [],
+      nobody: '',
+    });
+  });
+
+  it.each([
+    [1, '1 item'],
+    [2, '2 items · scroll to see all'],
+    [48, '48 items · scroll to see all'],
+  ])('a list of %i is headed %s', (n, text) => {
+    expect(lootHeading(n)).toBe(text);
+  });
+});
+
+describe('options', () => {
+  it.each<[string, string, number, number, string]>([
+    // [name, ok label, listed items, worn of them, shown]
+    ['a chest with one piece in the bag', 'Take it', 1, 0, 'Keep in Bag'],
+    ['a chest with two in the bag', 'Take it', 2, 0, 'Keep 2 in Bag'],
+    ['a chest whose piece is worn', 'Take it', 1, 1, 'Done'],
+    ['a chest with one of two worn', 'Take it', 2, 1, 'Keep in Bag'],
+    ['a chest whose piece was auto-sold', 'Take it', 0, 0, 'Take it'],
+    ['a battle with loot in the bag', 'Continue', 2, 0, 'Continue'],
+    ['a battle whose loot is all worn', 'Continue', 2, 2, 'Done'],
+  ])('%s shows %s', (_name, label, listed, worn, shown) => {
+    const game = eventGame();
+    const slots = ['weapon', 'armor'] as const;
+    const items = Array.from({ length: listed }, (_, i) => bagItem(game, slots[i] ?? 'weapon'));
+    items.slice(0, worn).forEach((it) => equipItem(game, it.uid, 'hero'));
+    const event: EventRecord = { ...treasureEvent(items), options: [{ id: 'ok', label }] };
+    expect(optionViews(event, lootEntries(game, event))[0]?.label).toBe(shown);
+  });
+
+  it('only an enabled first option is the main one, and other labels stay as they are', () => {
+    const event: EventRecord = {
+      kind: 'special',
+      title: 'Shrine',
+      lines: [],
+      options: [
+        { id: 'pray', label: 'Pray (20 gold)', disabled: true },
+        { id: 'leave', label: 'Leave' },
+      ],
+    };
+    expect(optionViews(event, [])).toEqual([
+      { id: 'pray', label: 'Pray (20 gold)', disabled: true, primary: false },
+      { id: 'leave', label: 'Leave', disabled: false, primary: false },
+    ]);
+  });
+
+  const special: EventRecord = {
+    kind: 'special',
+    title: 'Gambler',
+    lines: [],
+    options: [
+      { id: 'bet', label: 'Bet' },
+      { id: 'all', label: 'All in', disabled: true },
+      { id: 'leave', label: 'Leave' },
+    ],
+  };
+  it.each<[string, Partial<typeof NO_MODS>, string | null]>([
+    ['1', {}, 'bet'],
+    ['3', {}, 'leave'],
+    ['2', {}, null],
+    ['4', {}, null],
+    ['0', {}, null],
+    ['a', {}, null],
+    ['1', { ctrl: true }, null],
+    ['1', { meta: true }, null],
+    ['1', { alt: true }, null],
+  ])('key %s with %j picks %s', (key, mods, picked) => {
+    expect(optionForDigit(special, key, { ...NO_MODS, ...mods })).toBe(picked);
+  });
+
+  it('key 2 on a one-option event does nothing', () => {
+    expect(optionForDigit(treasureEvent([]), '2', NO_MODS)).toBeNull();
+  });
+});

@@ -1,0 +1,490 @@
+import { LitElement, css, html, nothing } from 'lit';
+import type { HumControl, SoundEngine } from '../../audio';
+import type { Rarity } from '../../core';
+import { RarityLabels } from '../../party';
+import { deepActiveElement, focusableWithin } from '../widgets/focus';
+import '../widgets/fx-sprite';
+import {
+  CrackThresholds,
+  HintColours,
+  MoteCount,
+  RevealTiming,
+  activateKey,
+  autoStart,
+  newReveal,
+  press,
+  release,
+  shakeSpan,
+  step,
+  topTier,
+  type RevealOutcome,
+  type RevealState,
+} from './loot-progress';
+
+const RarityColours: Readonly<Record<Rarity, string>> = Object.freeze({
+  common: '#e3e8ef',
+  rare: '#4eb2ff',
+  legendary: '#ffae2b',
+});
+
+const FlashColours: Readonly<Record<Rarity, string>> = Object.freeze({
+  common: 'rgba(255, 255, 255, 0.85)',
+  rare: 'rgba(78, 178, 255, 0.8)',
+  legendary: 'rgba(255, 200, 64, 0.85)',
+});
+
+/**
+ * A closed "LOOT DROP!" card that the player opens by holding it, or by a tap
+ * that lets it open by itself; it also starts by itself when left alone. The
+ * item card it wraps is its slotted content.
+ */
+export class AppLootReveal extends LitElement {
+  static override properties = {
+    rarity: { type: String },
+    label: { type: String },
+    sound: { attribute: false },
+    reducedMotion: { type: Boolean, attribute: 'reduced-motion' },
+    open: { type: Boolean, reflect: true },
+    progress: { state: true },
+    tier: { state: true },
+    holding: { state: true },
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+    }
+    .closed {
+      position: relative;
+      box-sizing: border-box;
+      width: 100%;
+      min-height: 168px;
+      padding: 16px 12px 14px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 6px;
+      font: inherit;
+      color: #f1e9d2;
+      background: radial-gradient(circle at 50% 40%, #3a2d58 0%, #1b1430 75%);
+      border: 3px solid var(--hint);
+      border-radius: 12px;
+      box-shadow:
+        0 0 calc(8px + 18px * var(--p)) var(--hint),
+        inset 0 0 14px rgba(0, 0, 0, 0.6);
+      cursor: pointer;
+      touch-action: none;
+      user-select: none;
+      -webkit-user-select: none;
+      -webkit-touch-callout: none;
+      overflow: hidden;
+    }
+    .closed:focus-visible {
+      outline: 3px solid #8fd3ff;
+      outline-offset: 3px;
+    }
+    .closed.jolt {
+      animation: jolt 120ms ease-out;
+    }
+    @keyframes jolt {
+      30% {
+        translate: 2px -2px;
+      }
+      60% {
+        translate: -2px 1px;
+      }
+    }
+    .rune {
+      position: relative;
+      width: 56px;
+      height: 56px;
+      border-radius: 50%;
+      background: radial-gradient(circle, var(--hint) 0%, transparent 70%);
+      opacity: calc(0.45 + 0.55 * var(--p));
+    }
+    .rune::after {
+      content: '✦';
+      position: absolute;
+      inset: 0;
+      display: grid;
+      place-items: center;
+      font-size: 30px;
+      color: #fffbe8;
+      text-shadow: 0 0 6px var(--hint);
+    }
+    .crack {
+      position: absolute;
+      width: 3px;
+      height: 46px;
+      background: #fffbe8;
+      opacity: 0.08;
+      border-radius: 2px;
+      box-shadow: 0 0 6px var(--hint);
+    }
+    .crack.lit {
+      opacity: 0.95;
+    }
+    .crack.c0 {
+      left: 22%;
+      top: 18%;
+      rotate: 24deg;
+    }
+    .crack.c1 {
+      right: 20%;
+      top: 22%;
+      rotate: -30deg;
+    }
+    .crack.c2 {
+      left: 48%;
+      bottom: 14%;
+      rotate: 70deg;
+    }
+    .mote {
+      position: absolute;
+      left: 50%;
+      top: 40%;
+      width: 4px;
+      height: 4px;
+      background: var(--hint);
+      border-radius: 1px;
+      opacity: 0;
+    }
+    .closed.holding .mote {
+      animation: pull 0.54s linear infinite;
+    }
+    @keyframes pull {
+      from {
+        opacity: 0;
+        transform: rotate(var(--a)) translateX(90px);
+      }
+      30% {
+        opacity: 1;
+      }
+      to {
+        opacity: 0;
+        transform: rotate(var(--a)) translateX(6px);
+      }
+    }
+    .drop {
+      font-size: 20px;
+      font-weight: bold;
+      letter-spacing: 0.08em;
+      color: #ffe7a8;
+      text-shadow: 0 2px 0 #000;
+    }
+    .kind {
+      font-size: 15px;
+      font-weight: bold;
+      text-shadow: 0 1px 0 #000;
+    }
+    .hint {
+      font-size: 14px;
+      color: #d8cce9;
+    }
+    .bar {
+      width: 70%;
+      height: 8px;
+      border-radius: 4px;
+      background: rgba(0, 0, 0, 0.55);
+      border: 1px solid rgba(255, 255, 255, 0.25);
+      overflow: hidden;
+    }
+    .bar > i {
+      display: block;
+      height: 100%;
+      background: var(--hint);
+    }
+    .opened {
+      position: relative;
+    }
+    .beam {
+      position: absolute;
+      left: 50%;
+      bottom: 0;
+      translate: -50% 0;
+      z-index: 0;
+      opacity: 0.7;
+    }
+    .content {
+      position: relative;
+      z-index: 1;
+    }
+    .flash {
+      position: absolute;
+      inset: 0;
+      z-index: 2;
+      border-radius: 12px;
+      background: var(--flash);
+      pointer-events: none;
+      /* At rest it is invisible, so a flash that never plays hides nothing. */
+      opacity: 0;
+      animation: flash 420ms ease-out;
+    }
+    @keyframes flash {
+      from {
+        opacity: 1;
+      }
+      to {
+        opacity: 0;
+      }
+    }
+  `;
+
+  declare rarity: Rarity;
+  declare label: string;
+  declare sound: SoundEngine | undefined;
+  declare reducedMotion: boolean;
+  declare open: boolean;
+  declare progress: number;
+  declare tier: number;
+  declare holding: boolean;
+
+  private state: RevealState = newReveal('common');
+  private hum: HumControl | null = null;
+  private autoTimer: number | null = null;
+  private frameRequest: number | null = null;
+  private joltTimer: number | null = null;
+  private lastFrame = 0;
+  private flashing = false;
+  /** Whether the opened card should take the focus once it has rendered. */
+  private focusOnOpen = false;
+
+  constructor() {
+    super();
+    this.rarity = 'common';
+    this.label = '';
+    this.reducedMotion = false;
+    this.open = false;
+    this.progress = 0;
+    this.tier = 0;
+    this.holding = false;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.state.open) this.armAutoStart();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // A card removed mid-reveal (its item discarded, the panel closed) must
+    // leave no sound, frame or timer behind.
+    this.stopHum();
+    this.cancelTimers();
+  }
+
+  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
+    if (changed.has('rarity') && this.state.rarity !== this.rarity && !this.state.open) {
+      this.state = newReveal(this.rarity);
+      this.sync();
+    }
+  }
+
+  protected override updated(): void {
+    if (this.open && this.focusOnOpen) {
+      this.focusOnOpen = false;
+      const first = focusableWithin(this)[0];
+      first?.focus();
+    }
+  }
+
+  private cancelTimers(): void {
+    if (this.autoTimer !== null) window.clearTimeout(this.autoTimer);
+    if (this.frameRequest !== null) cancelAnimationFrame(this.frameRequest);
+    if (this.joltTimer !== null) window.clearTimeout(this.joltTimer);
+    this.autoTimer = null;
+    this.frameRequest = null;
+    this.joltTimer = null;
+  }
+
+  private armAutoStart(): void {
+    if (this.autoTimer !== null) return;
+    // Without motion there is no suspense to watch, so the card opens at once.
+    const wait = this.reducedMotion ? 0 : RevealTiming.autoStartMs;
+    this.autoTimer = window.setTimeout(() => {
+      this.autoTimer = null;
+      this.apply(autoStart(this.state, this.reducedMotion));
+    }, wait);
+  }
+
+  private startHum(): void {
+    const sound = this.sound;
+    if (this.hum || !sound || sound.muted) return;
+    this.hum = sound.hum();
+  }
+
+  private stopHum(): void {
+    const hum = this.hum;
+    this.hum = null;
+    hum?.stop();
+  }
+
+  /** Turns what the timing module asked for into sound, motion and focus. */
+  private apply(out: RevealOutcome): void {
+    if (out.startHum) this.startHum();
+    for (const _crack of out.cracks ?? []) {
+      this.sound?.snap();
+      this.jolt();
+    }
+    if (out.chime !== undefined) this.sound?.chime(out.chime);
+    if (out.stopHum) this.stopHum();
+    if (out.opened) this.opened();
+    else if (this.state.animating && this.frameRequest === null) {
+      this.lastFrame = performance.now();
+      this.frameRequest = requestAnimationFrame(this.frame);
+    }
+    this.sync();
+  }
+
+  private opened(): void {
+    this.cancelTimers();
+    this.focusOnOpen = this.hadFocus();
+    this.flashing = !this.reducedMotion;
+    this.sound?.revealBurst(topTier(this.rarity));
+    this.dispatchEvent(new Event('loot-opened', { bubbles: true, composed: true }));
+    void this.updateComplete.then(() => {
+      if (!this.isConnected) return;
+      this.scrollIntoView({ block: 'nearest', behavior: this.reducedMotion ? 'auto' : 'smooth' });
+    });
+  }
+
+  private hadFocus(): boolean {
+    const active = deepActiveElement();
+    return active !== null && active === this.renderRoot.querySelector('.closed');
+  }
+
+  private jolt(): void {
+    const card = this.renderRoot.querySelector('.closed');
+    if (!card || this.reducedMotion) return;
+    card.classList.remove('jolt');
+    void (card as HTMLElement).offsetWidth;
+    card.classList.add('jolt');
+    if (this.joltTimer !== null) window.clearTimeout(this.joltTimer);
+    this.joltTimer = window.setTimeout(() => {
+      this.joltTimer = null;
+      card.classList.remove('jolt');
+    }, 140);
+  }
+
+  private readonly frame = (now: number): void => {
+    this.frameRequest = null;
+    const dt = now - this.lastFrame;
+    this.lastFrame = now;
+    const out = step(this.state, dt);
+    this.hum?.set(this.state.p);
+    this.apply(out);
+    this.shake();
+  };
+
+  private shake(): void {
+    const card = this.renderRoot.querySelector<HTMLElement>('.closed');
+    if (!card) return;
+    const p = this.state.p;
+    if (p <= 0 || this.reducedMotion) {
+      card.style.transform = '';
+      return;
+    }
+    const s = shakeSpan(p);
+    const r = (span: number): number => (Math.random() - 0.5) * span;
+    card.style.transform = `translate(${r(s.offset).toFixed(2)}px, ${r(s.offset).toFixed(2)}px) rotate(${r(s.degrees).toFixed(2)}deg) scale(${s.scale.toFixed(3)})`;
+  }
+
+  private sync(): void {
+    this.progress = this.state.p;
+    this.tier = this.state.tierShown;
+    this.open = this.state.open;
+    this.holding = this.state.holding;
+  }
+
+  private readonly onDown = (e: PointerEvent): void => {
+    if (e.button !== 0) return;
+    this.apply(press(this.state, performance.now(), this.reducedMotion));
+  };
+
+  private readonly onUp = (): void => {
+    this.apply(release(this.state, performance.now()));
+  };
+
+  private readonly onKey = (e: KeyboardEvent): void => {
+    if (e.key !== ' ' && e.key !== 'Enter') return;
+    e.preventDefault();
+    if (e.repeat) return;
+    this.apply(activateKey(this.state, this.reducedMotion));
+  };
+
+  private readonly onClick = (e: MouseEvent): void => {
+    e.preventDefault();
+    // Pointer presses are handled by down and up, keys by keydown. A click
+    // with no pointer behind it comes from assistive technology: treat it as
+    // the key, so a screen-reader user can open the card too.
+    if (e.detail === 0) this.apply(activateKey(this.state, this.reducedMotion));
+  };
+
+  private readonly noMenu = (e: Event): void => e.preventDefault();
+
+  override render() {
+    if (this.open) {
+      const beam = this.rarity === 'legendary' ? 'beamlegend' : 'beamrare';
+      return html`<div class="opened" style="--flash:${FlashColours[this.rarity]}">
+        ${
+          this.rarity !== 'common'
+            ? html`<app-fx-sprite
+                class="beam"
+                name=${beam}
+                scale="2"
+                loops="2"
+                ?reduced-motion=${this.reducedMotion}
+              ></app-fx-sprite>`
+            : nothing
+        }
+        <div class="content"><slot></slot></div>
+        ${
+          this.flashing
+            ? html`<div class="flash" @animationend=${() => (this.flashing = false)}></div>`
+            : nothing
+        }
+      </div>`;
+    }
+    const hint = HintColours[this.tier] ?? HintColours[0] ?? '#e3e8ef';
+    const kind = this.label || RarityLabels[this.rarity];
+    return html`<button
+      class="closed ${this.holding ? 'holding' : ''}"
+      style="--hint:${hint};--p:${this.progress.toFixed(3)}"
+      aria-label="Hidden loot: hold or tap to reveal"
+      @pointerdown=${this.onDown}
+      @pointerup=${this.onUp}
+      @pointerleave=${this.onUp}
+      @pointercancel=${this.onUp}
+      @keydown=${this.onKey}
+      @click=${this.onClick}
+      @contextmenu=${this.noMenu}
+    >
+      ${CrackThresholds.map(
+        (t, i) => html`<span class="crack c${i} ${this.progress >= t ? 'lit' : ''}"></span>`,
+      )}
+      ${Array.from(
+        { length: MoteCount },
+        (_, i) =>
+          html`<span
+            class="mote"
+            style="--a:${i * 30}deg;animation-delay:${(i % 3) * 0.18}s"
+          ></span>`,
+      )}
+      <span class="rune"></span>
+      <span class="drop">LOOT DROP!</span>
+      <span class="kind" style="color:${RarityColours[this.rarity]}">${kind}</span>
+      <span class="hint">${this.progress > 0 ? 'Opening…' : 'Tap to open'}</span>
+      <span class="bar"><i style="width:${(this.progress * 100).toFixed(1)}%"></i></span>
+    </button>`;
+  }
+}
+
+customElements.define('app-loot-reveal', AppLootReveal);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-loot-reveal': AppLootReveal;
+  }
+}

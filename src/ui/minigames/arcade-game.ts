@@ -1,0 +1,597 @@
+import { LitElement, css, html, nothing } from 'lit';
+import type { SoundEngine } from '../../audio';
+import type { ArcadeGameRecord, YahtzeeCategoryId } from '../../core';
+import {
+  ARCADE_TITLES,
+  claimArcade,
+  claimCategory,
+  finishSlots,
+  rollUnheld,
+  showdown,
+  spinSlots,
+  toggleHold,
+} from '../../encounters';
+import type { GameStore } from '../../game';
+import { currentAtlas, dieFaceUrl } from '../../gfx';
+import { StoreController } from '../store-controller';
+import { announce } from '../widgets/announce';
+import '../widgets/dialog-shell';
+import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
+import {
+  ARCADE_TAGLINE,
+  ARCADE_TIMING,
+  pokerView,
+  resultView,
+  slotsView,
+  yahtzeeView,
+  type ArcadeFields,
+} from './arcade-view';
+
+/**
+ * The arcade's three dice games over the board. The record lives in the
+ * game, so a reload comes back to the same dice; the only way out is to
+ * finish and claim.
+ */
+export class AppArcade extends LitElement {
+  static override properties = {
+    store: { attribute: false },
+    sound: { attribute: false },
+    reducedMotion: { attribute: false },
+    rolling: { state: true },
+    auto: { state: true },
+  };
+
+  static override styles = [
+    palette,
+    buttonStyles,
+    panelStyles,
+    pixelStyles,
+    css`
+      :host {
+        display: contents;
+      }
+      app-dialog-shell::part(panel) {
+        width: min(100%, 480px);
+        text-align: center;
+      }
+      h2 {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        gap: 6px;
+      }
+      .tag {
+        margin: 4px 0 10px;
+        color: var(--q-ink-dim);
+        font-size: 14px;
+      }
+      .line {
+        display: flex;
+        justify-content: space-between;
+        gap: 8px;
+        font-size: 15px;
+        margin: 6px 0;
+      }
+      .dice {
+        display: flex;
+        justify-content: center;
+        gap: 6px;
+        margin: 8px 0;
+      }
+      .die {
+        position: relative;
+        width: 60px;
+        height: 64px;
+        padding: 0;
+        background: none;
+        border: 2px solid transparent;
+        border-radius: 10px;
+      }
+      .die.held {
+        border-color: var(--q-accent);
+      }
+      .die img {
+        width: 48px;
+        height: 48px;
+      }
+      .die.rolling img {
+        animation: wobble 90ms linear infinite alternate;
+      }
+      :host([reduced]) .die.rolling img {
+        animation: none;
+      }
+      @keyframes wobble {
+        from {
+          transform: rotate(-8deg);
+        }
+        to {
+          transform: rotate(8deg);
+        }
+      }
+      .die .hold {
+        position: absolute;
+        left: 0;
+        right: 0;
+        bottom: 0;
+        font-size: 11px;
+        font-weight: bold;
+        color: var(--q-accent);
+      }
+      .dealer img {
+        width: 32px;
+        height: 32px;
+      }
+      .hint {
+        font-size: 14px;
+        color: var(--q-ink-soft);
+        margin: 6px 0;
+      }
+      .row {
+        display: flex;
+        flex-wrap: wrap;
+        gap: 6px;
+        margin: 8px 0;
+      }
+      .row .btn {
+        flex: 1 1 130px;
+      }
+      .cats {
+        display: grid;
+        gap: 4px;
+        margin-top: 8px;
+      }
+      .cat {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        padding: 6px 10px;
+        text-align: left;
+        background: var(--q-panel-raised);
+        border: 2px solid var(--q-line);
+        border-radius: 8px;
+        font-size: 14px;
+      }
+      .cat .label {
+        flex: 1;
+      }
+      .cat.best {
+        border-color: var(--q-gold);
+      }
+      .cat.picked {
+        border-color: var(--q-good);
+      }
+      .cat.zero {
+        opacity: 0.6;
+      }
+      .pill {
+        min-width: 64px;
+        padding: 2px 6px;
+        border-radius: 10px;
+        background: var(--q-bg-deep);
+        font-size: 12px;
+        text-align: center;
+      }
+      .meter {
+        height: 12px;
+        border-radius: 6px;
+        background: var(--q-bg-deep);
+        overflow: hidden;
+      }
+      .meter span {
+        display: block;
+        height: 100%;
+        background: linear-gradient(90deg, #c98a3a, #d8d8e8, #ffd45a);
+      }
+      .marks {
+        display: flex;
+        justify-content: space-between;
+        font-size: 12px;
+        color: var(--q-ink-dim);
+        margin: 4px 0 8px;
+      }
+      .marks .lit {
+        color: var(--q-gold);
+        font-weight: bold;
+      }
+      .reels {
+        display: flex;
+        justify-content: center;
+        gap: 10px;
+        margin: 8px 0;
+      }
+      .reel {
+        width: 64px;
+        height: 64px;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        background: var(--q-bg-deep);
+        border: 2px solid var(--q-line);
+        border-radius: 10px;
+      }
+      .reel img {
+        width: 48px;
+        height: 48px;
+      }
+      .banner {
+        padding: 8px;
+        border-radius: 8px;
+        background: var(--q-panel-raised);
+        font-weight: bold;
+      }
+      .banner.hit {
+        color: var(--q-good);
+      }
+      .banner.big {
+        color: #14101f;
+        background: var(--q-gold);
+      }
+      .result {
+        margin-top: 12px;
+        padding: 12px;
+        border-radius: 10px;
+        background: var(--q-panel-raised);
+      }
+      .badge {
+        font-size: 22px;
+        font-weight: bold;
+        color: var(--q-gold);
+      }
+      .badge.lost {
+        color: var(--q-ink-dim);
+      }
+    `,
+  ];
+
+  store: GameStore | null = null;
+  sound: SoundEngine | null = null;
+  reducedMotion = false;
+  rolling = false;
+  auto = false;
+
+  private binding: StoreController | null = null;
+  private timer: number | null = null;
+  private autoTimer: number | null = null;
+  private readonly consumeBack = (): boolean => true;
+
+  override willUpdate(): void {
+    if (this.store && this.binding?.store !== this.store) {
+      this.binding = new StoreController(this, this.store);
+    }
+    this.toggleAttribute('reduced', this.reducedMotion);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.cancelTimers();
+  }
+
+  private cancelTimers(): void {
+    if (this.timer !== null) window.clearTimeout(this.timer);
+    if (this.autoTimer !== null) window.clearInterval(this.autoTimer);
+    this.timer = null;
+    this.autoTimer = null;
+    this.rolling = false;
+    this.auto = false;
+  }
+
+  private record(): ArcadeGameRecord | null {
+    return this.store?.state?.arcadeGame ?? null;
+  }
+
+  /** Runs a move on the live record through the store, so it is saved like every action. */
+  private move(rule: (rec: ArcadeGameRecord) => void): ArcadeGameRecord | null {
+    const done = this.store?.act((g) => {
+      if (!g.arcadeGame) throw new Error('No arcade mini-game active');
+      rule(g.arcadeGame);
+    });
+    return done === undefined ? null : this.record();
+  }
+
+  private afterFinish(rec: ArcadeGameRecord | null): void {
+    if (!rec?.finished) return;
+    this.sound?.play(rec.won ? 'coin' : 'error');
+    announce(this, rec.summary);
+  }
+
+  private hold(i: number): void {
+    if (this.rolling) return;
+    this.sound?.play('click');
+    this.move((r) => toggleHold(r, i));
+  }
+
+  private roll(): void {
+    if (this.rolling) return;
+    this.sound?.play('dice');
+    this.rolling = true;
+    this.timer = window.setTimeout(() => {
+      this.timer = null;
+      this.rolling = false;
+      this.sound?.play('dice_land');
+      const rec = this.move((r) => rollUnheld(r));
+      if (rec && !rec.finished) announce(this, `Dice ${rec.dice.join(', ')}`);
+      this.afterFinish(rec);
+    }, ARCADE_TIMING.roll(this.reducedMotion));
+  }
+
+  private claim(id?: YahtzeeCategoryId): void {
+    if (this.rolling) return;
+    this.afterFinish(this.move((r) => claimCategory(r, id)));
+  }
+
+  private stand(): void {
+    if (this.rolling) return;
+    this.afterFinish(this.move((r) => showdown(r)));
+  }
+
+  private spin(count: number): void {
+    if (this.rolling || this.auto) return;
+    this.sound?.play('click');
+    this.rolling = true;
+    this.timer = window.setTimeout(
+      () => {
+        this.timer = null;
+        this.rolling = false;
+        this.applySpins(count);
+      },
+      ARCADE_TIMING.spin(this.reducedMotion, count > 1),
+    );
+  }
+
+  private applySpins(count: number): void {
+    let last: ReturnType<typeof spinSlots>;
+    const rec = this.move((r) => {
+      last = spinSlots(r, count);
+    });
+    const spin = last;
+    if (spin) {
+      if (spin.big) this.sound?.play('coin');
+      else if (spin.points > 0) this.sound?.play('dice_land');
+      announce(this, spin.label);
+    }
+    this.afterFinish(rec);
+  }
+
+  private toggleAuto(): void {
+    if (this.auto) {
+      this.stopAuto();
+      return;
+    }
+    this.auto = true;
+    this.autoTimer = window.setInterval(() => {
+      const rec = this.record();
+      if (!rec || rec.finished) {
+        this.stopAuto();
+        return;
+      }
+      this.applySpins(1);
+      if (this.record()?.finished) this.stopAuto();
+    }, ARCADE_TIMING.auto(this.reducedMotion));
+  }
+
+  private stopAuto(): void {
+    if (this.autoTimer !== null) window.clearInterval(this.autoTimer);
+    this.autoTimer = null;
+    this.auto = false;
+  }
+
+  private collectNow(): void {
+    if (this.auto) return;
+    this.stopAuto();
+    this.afterFinish(this.move((r) => finishSlots(r)));
+  }
+
+  private claimRewards(): void {
+    this.cancelTimers();
+    const claim = this.store?.act(claimArcade);
+    if (claim === undefined) return;
+    this.sound?.play(claim.items.length > 0 || claim.gold > 12 ? 'coin' : 'click');
+  }
+
+  override render(): unknown {
+    const rec = this.record();
+    if (!rec) return nothing;
+    const atlas = currentAtlas();
+    const fields: ArcadeFields = rec;
+    const result = resultView(fields);
+    return html`<app-dialog-shell
+      label=${ARCADE_TITLES[rec.kind]}
+      .store=${this.store}
+      .onBack=${this.consumeBack}
+      .reducedMotion=${this.reducedMotion}
+    >
+      <h2>
+        ${atlas.hasIcon('tile_arcade') ? html`<img class="pixel" src=${atlas.iconUrl('tile_arcade', 2)} alt="" />` : nothing}
+        ${ARCADE_TITLES[rec.kind]}
+      </h2>
+      <p class="tag">${ARCADE_TAGLINE}</p>
+      ${rec.kind === 'yahtzee' ? this.renderYahtzee(fields) : rec.kind === 'poker' ? this.renderPoker(fields) : this.renderSlots(fields)}
+      ${
+        result
+          ? html`<div class="result" role="status">
+              <div class="badge ${rec.won ? '' : 'lost'}">${result.badge}</div>
+              <p>${result.summary}</p>
+              <button class="btn primary" autofocus @click=${() => this.claimRewards()}>
+                ${result.button}
+              </button>
+            </div>`
+          : nothing
+      }
+    </app-dialog-shell>`;
+  }
+
+  private renderDice(rec: ArcadeFields): unknown {
+    return html`<div class="dice" role="group" aria-label="Your dice">
+      ${rec.dice.map((face, i) => {
+        const held = rec.held[i] ?? false;
+        const style = held ? 'held' : face === 6 ? 'gold' : 'ivory';
+        return html`<button
+          class="die ${held ? 'held' : ''} ${this.rolling && !held ? 'rolling' : ''}"
+          aria-label=${`Die ${i + 1}: ${face}${held ? ', held' : ''}`}
+          aria-pressed=${held ? 'true' : 'false'}
+          ?disabled=${rec.finished}
+          @click=${() => this.hold(i)}
+        >
+          <img class="pixel" src=${dieFaceUrl(face, style, 3)} alt="" />
+          ${held ? html`<span class="hold">HOLD</span>` : nothing}
+        </button>`;
+      })}
+    </div>`;
+  }
+
+  private renderYahtzee(rec: ArcadeFields): unknown {
+    const view = yahtzeeView(rec, this.rolling);
+    return html`<div class="line"><span>${view.rollsLine}</span><span>${view.bestLine}</span></div>
+      ${this.renderDice(rec)}
+      ${
+        rec.finished
+          ? nothing
+          : html`<p class="hint">Tap dice to HOLD, reroll, or pick a category below to score!</p>
+              <div class="row">
+                <button
+                  class="btn"
+                  autofocus
+                  ?disabled=${!view.rerollEnabled}
+                  @click=${() => this.roll()}
+                >
+                  ${view.rerollLabel}
+                </button>
+                <button
+                  class="btn primary"
+                  ?disabled=${!view.claimEnabled}
+                  @click=${() => this.claim()}
+                >
+                  ${view.claimLabel}
+                </button>
+              </div>`
+      }
+      <div class="cats" role="group" aria-label="Categories">
+        ${view.categories.map(
+          (c) =>
+            html`<button
+              class="cat ${c.best ? 'best' : ''} ${c.picked ? 'picked' : ''} ${c.zero ? 'zero' : ''}"
+              aria-label=${`${c.label}: ${c.points} points, ${c.pill === '—' ? 'no prize' : c.pill}`}
+              ?disabled=${c.disabled}
+              @click=${() => this.claim(c.id)}
+            >
+              <span class="label">${c.label}</span><b>${c.points}</b
+              ><span class="pill">${c.pill}</span>
+            </button>`,
+        )}
+      </div>`;
+  }
+
+  private renderPoker(rec: ArcadeFields): unknown {
+    const view = pokerView(rec, this.rolling);
+    return html`<div class="line"><b>Fortune Dealer</b><span>${view.dealerHand}</span></div>
+      <div
+        class="dice dealer"
+        role="group"
+        aria-label=${`Dealer's dice: ${view.dealerDice ? view.dealerDice.join(', ') : 'hidden'}`}
+      >
+        ${(view.dealerDice ?? [0, 0, 0, 0, 0]).map(
+          (face) =>
+            html`<img
+              class="pixel"
+              src=${dieFaceUrl(face, view.dealerDice ? (face === 6 ? 'gold' : 'ivory') : 'hidden', 2)}
+              alt=""
+            />`,
+        )}
+      </div>
+      <div class="line"><b>Your Hand</b><span>${view.playerHand}</span></div>
+      ${this.renderDice(rec)}
+      ${
+        rec.finished
+          ? nothing
+          : html`<p class="hint">Tap dice to HOLD, then Draw once or Stand for Showdown!</p>
+              <div class="row">
+                <button
+                  class="btn"
+                  autofocus
+                  ?disabled=${!view.drawEnabled}
+                  @click=${() => this.roll()}
+                >
+                  ${view.drawLabel}
+                </button>
+                <button
+                  class="btn primary"
+                  ?disabled=${!view.standEnabled}
+                  @click=${() => this.stand()}
+                >
+                  Stand &amp; Showdown
+                </button>
+              </div>`
+      }`;
+  }
+
+  private renderSlots(rec: ArcadeFields): unknown {
+    const view = slotsView(rec, this.rolling, this.auto);
+    const atlas = currentAtlas();
+    return html`<div class="line"><span>${view.drawsLine}</span><span>${view.scoreLine}</span></div>
+      <div
+        class="meter"
+        role="meter"
+        aria-label="Prize meter"
+        aria-valuemin="0"
+        aria-valuemax="100"
+        aria-valuenow=${view.meterPct}
+      >
+        <span style="width:${view.meterPct}%"></span>
+      </div>
+      <div class="marks">
+        ${view.marks.map((m) => html`<span class=${m.lit ? 'lit' : ''}>${m.label}</span>`)}
+      </div>
+      <div class="reels" role="img" aria-label=${`Reels: ${view.reels.join(', ')}`}>
+        ${view.reels.map(
+          (symbol) =>
+            html`<div class="reel">
+              ${atlas.hasIcon(symbol) ? html`<img class="pixel" src=${atlas.iconUrl(symbol, 3)} alt="" />` : symbol}
+            </div>`,
+        )}
+      </div>
+      <div class="banner ${view.bannerLevel}" aria-live="polite">${view.banner}</div>
+      ${
+        rec.finished
+          ? nothing
+          : html`<div class="row">
+                <button
+                  class="btn primary"
+                  autofocus
+                  ?disabled=${!view.spinEnabled}
+                  @click=${() => this.spin(1)}
+                >
+                  SPIN
+                </button>
+                <button class="btn" ?disabled=${!view.spin5Enabled} @click=${() => this.spin(5)}>
+                  Spin ×5
+                </button>
+                <button
+                  class="btn"
+                  aria-pressed=${this.auto ? 'true' : 'false'}
+                  @click=${() => this.toggleAuto()}
+                >
+                  ${this.auto ? 'Stop' : 'Auto All'}
+                </button>
+              </div>
+              ${
+                view.collectLabel
+                  ? html`<button
+                      class="btn"
+                      ?disabled=${this.auto}
+                      @click=${() => this.collectNow()}
+                    >
+                      ${view.collectLabel}
+                    </button>`
+                  : nothing
+              }`
+      }`;
+  }
+}
+
+customElements.define('app-arcade', AppArcade);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-arcade': AppArcade;
+  }
+}

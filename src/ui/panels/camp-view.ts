@@ -1,0 +1,135 @@
+// What the camp shows: who stands by the fire and where, each one's state,
+// and the labels of the sheet's buttons.
+
+import { Balance, type CompanionClass, type GameState } from '../../core';
+import {
+  CompanionClasses,
+  CompanionNames,
+  consumablePrice,
+  trainingOffer,
+  xpInfo,
+} from '../../party';
+
+export const MAX_TRAVELLING = Balance.dice.maxActiveCompanions;
+
+/** Places by the fire, as shares of the scene, by roster position. */
+const PLACES: readonly (readonly [number, number])[] = [
+  [0.22, 0.64],
+  [0.78, 0.64],
+  [0.34, 0.5],
+  [0.66, 0.5],
+  [0.5, 0.42],
+];
+
+export type CampState = 'Travelling' | 'At Camp' | 'Fallen';
+
+export interface CampFigure {
+  id: CompanionClass;
+  name: string;
+  level: number;
+  /** More than two levels behind the hero. */
+  behind: boolean;
+  state: CampState;
+  x: number;
+  y: number;
+  /** Right of the centre, so it faces the fire. */
+  mirrored: boolean;
+  label: string;
+}
+
+export function campFigures(game: GameState): CampFigure[] {
+  const hero = game.profile.hero.level;
+  return CompanionClasses.flatMap((id, i) => {
+    const c = game.profile.companions[id];
+    if (!c.unlocked) return [];
+    const [x, y] = PLACES[i] ?? [0.5, 0.5];
+    const state: CampState = !c.alive
+      ? 'Fallen'
+      : game.profile.active.includes(id)
+        ? 'Travelling'
+        : 'At Camp';
+    return [
+      {
+        id,
+        name: CompanionNames[id],
+        level: c.level,
+        behind: hero - c.level > 2,
+        state,
+        x,
+        y,
+        mirrored: x > 0.5,
+        label: `${CompanionNames[id]}, level ${c.level}`,
+      },
+    ];
+  });
+}
+
+export function travellingCount(game: GameState): number {
+  return game.profile.active.filter((id) => game.profile.companions[id].unlocked).length;
+}
+
+export function campHint(game: GameState): { count: string; rest: string } | null {
+  if (!CompanionClasses.some((id) => game.profile.companions[id].unlocked)) return null;
+  const pct = Math.round(Balance.companionXp.benchShare * 100);
+  return {
+    count: `${travellingCount(game)}/${MAX_TRAVELLING}`,
+    rest: ` · the rest train at Camp (${pct}% of battle XP). Tap a Companion. `,
+  };
+}
+
+export const EMPTY_CAMP =
+  'Nobody by the fire yet. Rescue Companions on the board, or win one with a Triple Match.';
+
+export interface CampSheet {
+  name: string;
+  levels: string;
+  xpPct: number;
+  alive: boolean;
+  scrolls: number;
+  scrollHint: string | null;
+  travel: { label: string; enabled: boolean; travelling: boolean };
+  train: { label: string; enabled: boolean };
+}
+
+export function campSheet(game: GameState, id: CompanionClass): CampSheet {
+  const c = game.profile.companions[id];
+  const hero = game.profile.hero.level;
+  const xp = xpInfo(c);
+  const travelling = game.profile.active.includes(id);
+  const count = travellingCount(game);
+  const offer = trainingOffer(game, id);
+  const scrolls = game.profile.consumables.resurrectionScroll;
+  return {
+    name: CompanionNames[id],
+    levels: `Lv ${c.level} · Hero Lv ${hero}${hero - c.level > 2 ? ' · far behind: training ×2' : ''}`,
+    xpPct: Math.min(100, (100 * xp.progress) / Math.max(1, xp.needed)),
+    alive: c.alive,
+    scrolls,
+    scrollHint:
+      scrolls > 0
+        ? null
+        : `Merchant ${consumablePrice(game, 'resurrectionScroll')} gold, or a Healing Grove`,
+    travel: {
+      label: travelling
+        ? 'Leave at Camp'
+        : count >= MAX_TRAVELLING
+          ? `Party full (${MAX_TRAVELLING})`
+          : 'Take on the road',
+      enabled: travelling || count < MAX_TRAVELLING,
+      travelling,
+    },
+    train:
+      hero - c.level <= 0
+        ? { label: 'As strong as the Hero', enabled: false }
+        : {
+            label: `Train: ${offer.cost} gold · +${offer.xp} XP`,
+            enabled: game.profile.gold >= offer.cost,
+          },
+  };
+}
+
+/** The travelling list after the sheet's toggle. */
+export function toggledTravel(game: GameState, id: CompanionClass): CompanionClass[] {
+  const active = game.profile.active;
+  return active.includes(id) ? active.filter((c) => c !== id) : [...active, id];
+}

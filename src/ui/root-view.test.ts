@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import type { GameState } from '../core';
+import { newGame } from '../game';
+import {
+  boonOfferShows,
+  musicTheme,
+  overlayLayers,
+  reducedMotion,
+  soundSwitches,
+} from './root-view';
+
+const info = {
+  kind: 'info' as const,
+  title: 'Victory',
+  lines: [],
+  options: [{ id: 'ok', label: 'OK' }],
+};
+
+function game(change: (g: GameState) => void = () => undefined): GameState {
+  const g = newGame(7);
+  g.boonDraft = null;
+  change(g);
+  return g;
+}
+
+describe('overlay layers', () => {
+  it.each([
+    [
+      'a quiet board keeps only the always-present event and shop',
+      game(),
+      false,
+      null,
+      ['event', 'merchant'],
+    ],
+    ['the title has none', null, false, null, []],
+    [
+      'a battle has none, whatever else is pending',
+      game((g) => {
+        g.combat = {} as GameState['combat'];
+        g.boonDraft = ['fortune'];
+      }),
+      false,
+      null,
+      [],
+    ],
+    ['a held event shows the trap layer', game(), true, null, ['trap', 'event', 'merchant']],
+    [
+      'every layer at once stacks in order, panel on top',
+      game((g) => {
+        g.trapGame = {} as GameState['trapGame'];
+        g.arcadeGame = {} as GameState['arcadeGame'];
+        g.boonDraft = ['fortune'];
+      }),
+      false,
+      'settings',
+      ['trap', 'arcade', 'boon', 'event', 'merchant', 'settings'],
+    ],
+  ] as const)('%s', (_name, g, hold, panel, expected) => {
+    expect(overlayLayers(g, hold, panel)).toEqual(expected);
+  });
+});
+
+describe('the boon offer', () => {
+  it('waits while an event is showing and appears once it is answered', () => {
+    const g = game((s) => {
+      s.boonDraft = ['fortune', 'venom'];
+      s.event = info;
+    });
+    expect(boonOfferShows(g, false)).toBe(false);
+    g.event = null;
+    expect(boonOfferShows(g, false)).toBe(true);
+  });
+
+  it('shows over a held event, which is not showing', () => {
+    const g = game((s) => {
+      s.boonDraft = ['fortune'];
+      s.event = info;
+    });
+    expect(boonOfferShows(g, true)).toBe(true);
+  });
+
+  it.each([[null], [[]]] as const)('does not show for an empty offer (%j)', (draft) => {
+    expect(
+      boonOfferShows(
+        game((s) => (s.boonDraft = draft as never)),
+        false,
+      ),
+    ).toBe(false);
+  });
+});
+
+describe('platform switches', () => {
+  it('plays with everything on without a game', () => {
+    expect(soundSwitches(null)).toEqual({ muted: false, music: true, vibration: true });
+  });
+
+  it('reads absent music and vibration as on, and follows explicit settings', () => {
+    expect(soundSwitches(game())).toEqual({ muted: false, music: true, vibration: true });
+    const quiet = game((g) => {
+      g.settings.muted = true;
+      g.settings.music = false;
+      g.settings.vibration = false;
+    });
+    expect(soundSwitches(quiet)).toEqual({ muted: true, music: false, vibration: false });
+  });
+
+  it.each([
+    ['title', null, 'none'],
+    ['board', game(), 'board'],
+    ['combat', game((g) => (g.combat = { bossId: null } as GameState['combat'])), 'battle'],
+    ['combat', game((g) => (g.combat = { bossId: 'lich' } as GameState['combat'])), 'boss'],
+  ] as const)('music on the %s screen is %s', (screen, g, theme) => {
+    expect(musicTheme(screen, g)).toBe(theme);
+  });
+
+  it.each([
+    [null, false, false],
+    [null, true, true],
+    [game(), false, false],
+    [game((g) => (g.settings.reduceMotion = true)), false, true],
+    [game((g) => (g.settings.reduceMotion = false)), true, true],
+  ] as const)('reduced motion (game %#, system %s) is %s', (g, system, expected) => {
+    expect(reducedMotion(g, system)).toBe(expected);
+  });
+});

@@ -1,0 +1,66 @@
+// What the root shows and tells the platform, worked out from the game record
+// alone so it can be checked without a browser.
+import type { GameState } from '../core';
+import type { MusicTheme } from '../audio';
+import type { PanelId, Screen } from '../game';
+
+export type OverlayLayer =
+  'trap' | 'arcade' | 'boon' | 'event' | 'merchant' | 'camp' | 'party' | 'settings';
+
+/**
+ * The layers over the board, bottom first; a later one covers an earlier
+ * one. The event panel and the shop are always there on the board and show
+ * themselves, so they are always listed.
+ */
+export function overlayLayers(
+  game: GameState | null,
+  holdEvent: boolean,
+  panel: PanelId | null,
+): OverlayLayer[] {
+  if (!game || game.combat) return [];
+  const layers: OverlayLayer[] = [];
+  if (game.trapGame || holdEvent) layers.push('trap');
+  if (game.arcadeGame) layers.push('arcade');
+  if (boonOfferShows(game, holdEvent)) layers.push('boon');
+  layers.push('event', 'merchant');
+  if (panel) layers.push(panel);
+  return layers;
+}
+
+/**
+ * The boon offer waits while an event is showing, so the result of a boss
+ * fight is read before the reward is picked.
+ */
+export function boonOfferShows(game: GameState, holdEvent: boolean): boolean {
+  if (!game.boonDraft || game.boonDraft.length === 0) return false;
+  if (game.combat) return false;
+  const eventShowing = game.event !== null && game.event !== undefined && !holdEvent;
+  return !eventShowing;
+}
+
+export interface SoundSwitches {
+  muted: boolean;
+  music: boolean;
+  vibration: boolean;
+}
+
+/** Without a game the title plays with sound, music and vibration on. */
+export function soundSwitches(game: GameState | null): SoundSwitches {
+  if (!game) return { muted: false, music: true, vibration: true };
+  return {
+    muted: game.settings.muted,
+    music: game.settings.music !== false,
+    vibration: game.settings.vibration !== false,
+  };
+}
+
+export function musicTheme(screen: Screen, game: GameState | null): MusicTheme {
+  if (screen === 'title' || !game) return 'none';
+  if (screen === 'combat') return game.combat?.bossId ? 'boss' : 'battle';
+  return 'board';
+}
+
+/** One flag for the whole program: the game's setting or the system's wish. */
+export function reducedMotion(game: GameState | null, systemPrefers: boolean): boolean {
+  return systemPrefers || game?.settings.reduceMotion === true;
+}
