@@ -6,20 +6,27 @@ import { installArtHook, loadSpriteSheets } from '../gfx';
 import { chooseStorage, systemReducedMotion, wallClock } from '../platform';
 import { installDevTools } from './dev/devtools';
 import './die-spinner';
+import { overlayLayers, reducedMotion, type OverlayLayer } from './root-view';
 import {
-  musicTheme,
-  overlayLayers,
-  reducedMotion,
-  soundSwitches,
-  type OverlayLayer,
-} from './root-view';
-import { createSoundEngine } from './sound';
+  browserShellPlatform,
+  connectPhone,
+  connectSound,
+  createGameSound,
+  storeCue,
+} from './shell';
 import { StoreController, browserTimer } from './store-controller';
 import './title/title-screen';
 import { ANNOUNCE_EVENT } from './widgets/announce';
 import { palette, srOnly } from './widgets/theme';
 
 type Phase = 'loading' | 'ready';
+
+let programSound: SoundEngine | null = null;
+
+/** The program's one sound engine, made with the first root and kept for the page's life. */
+function gameSound(): SoundEngine {
+  return (programSound ??= createGameSound());
+}
 
 /**
  * Everything shown after the title. It is fetched once the title's first
@@ -134,18 +141,17 @@ export class AppRoot extends LitElement {
   /** How the root finds its storage; tests may swap it before the element connects. */
   static storageFactory: () => KeyValueStorage = () => chooseStorage();
 
-  readonly sound: SoundEngine = createSoundEngine();
+  readonly sound: SoundEngine = gameSound();
   store: GameStore | null = null;
 
   private booting: Promise<void> | null = null;
   private stopMotionWatch: (() => void) | null = null;
-  private theme = '';
-  private region = 0;
+  /** What the sound and phone watchers need to be told when the root goes. */
+  private shellStops: (() => void)[] = [];
 
   /**
-   * Escape reaches `back()` here and only here. The platform's desktop stand-in
-   * for a hardware back button also listens for Escape, so whoever wires the
-   * back button must do it on phones alone, or one press would go back twice.
+   * Escape reaches `back()` here and only here; the phone's hardware back
+   * button has its own order (see the shell), so one press never acts twice.
    */
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape' || event.repeat || !this.store) return;
@@ -175,6 +181,7 @@ export class AppRoot extends LitElement {
     const motion = systemReducedMotion();
     this.systemReducedMotion = motion.reduced;
     this.stopMotionWatch = motion.onChange((reduced) => (this.systemReducedMotion = reduced));
+    this.connectShell();
     // Moving the root in the page while it loads must not start a second store.
     this.booting ??= this.boot().catch((error: unknown) =>
       console.error('Quillmir failed to start:', error),
@@ -188,6 +195,15 @@ export class AppRoot extends LitElement {
     this.removeEventListener(ANNOUNCE_EVENT, this.onAnnounce);
     this.stopMotionWatch?.();
     this.stopMotionWatch = null;
+    for (const stop of this.shellStops.splice(0)) stop();
+  }
+
+  /** Sound in step with the game, the phone's back button and saving in the background. */
+  private connectShell(): void {
+    const store = this.store;
+    if (!store || this.shellStops.length > 0) return;
+    const platform = browserShellPlatform();
+    this.shellStops.push(connectSound(store, this.sound, platform), connectPhone(store, platform));
   }
 
   /** Sprite sheets first, whether they load or not; then the store picks its storage once. */
@@ -197,13 +213,14 @@ export class AppRoot extends LitElement {
       storage: AppRoot.storageFactory(),
       timer: browserTimer,
       clock: wallClock,
-      cue: (cue) => this.sound.play(cue),
+      cue: storeCue(this.sound),
     });
     if (import.meta.env.DEV) {
       installDevTools(store);
       installArtHook();
     }
     this.store = store;
+    this.connectShell();
     new StoreController(this, store);
     this.phase = 'ready';
     await this.updateComplete;
@@ -220,25 +237,9 @@ export class AppRoot extends LitElement {
     this.syncPlatform();
   }
 
-  /** The watchers: sound switches, music theme and region, and the motion mark. */
+  /** The motion mark; sound follows the game through its own watcher. */
   private syncPlatform(): void {
-    const store = this.store;
-    if (!store) return;
-    const game = store.state;
-    const switches = soundSwitches(game);
-    this.sound.muted = switches.muted;
-    this.sound.musicEnabled = switches.music;
-    this.sound.vibration = switches.vibration;
-    const theme = musicTheme(store.screen.value, game);
-    if (theme !== this.theme) {
-      this.theme = theme;
-      this.sound.setTheme(theme);
-    }
-    const region = store.region.value;
-    if (region !== this.region) {
-      this.region = region;
-      this.sound.setRegion(region);
-    }
+    if (!this.store) return;
     this.toggleAttribute('reduced-motion', this.reducedMotion);
   }
 

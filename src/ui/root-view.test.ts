@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GameState } from '../core';
 import { newGame } from '../game';
-import {
-  boonOfferShows,
-  musicTheme,
-  overlayLayers,
-  reducedMotion,
-  soundSwitches,
-} from './root-view';
+import { boonOfferShows, overlayLayers, reducedMotion } from './root-view';
 
 const info = {
   kind: 'info' as const,
@@ -89,30 +83,8 @@ describe('the boon offer', () => {
   });
 });
 
-describe('platform switches', () => {
-  it('plays with everything on without a game', () => {
-    expect(soundSwitches(null)).toEqual({ muted: false, music: true, vibration: true });
-  });
-
-  it('reads absent music and vibration as on, and follows explicit settings', () => {
-    expect(soundSwitches(game())).toEqual({ muted: false, music: true, vibration: true });
-    const quiet = game((g) => {
-      g.settings.muted = true;
-      g.settings.music = false;
-      g.settings.vibration = false;
-    });
-    expect(soundSwitches(quiet)).toEqual({ muted: true, music: false, vibration: false });
-  });
-
-  it.each([
-    ['title', null, 'none'],
-    ['board', game(), 'board'],
-    ['combat', game((g) => (g.combat = { bossId: null } as GameState['combat'])), 'battle'],
-    ['combat', game((g) => (g.combat = { bossId: 'lich' } as GameState['combat'])), 'boss'],
-  ] as const)('music on the %s screen is %s', (screen, g, theme) => {
-    expect(musicTheme(screen, g)).toBe(theme);
-  });
-
+// The sound switches and music theme are the sound watcher's, tested beside it.
+describe('reduced motion', () => {
   it.each([
     [null, false, false],
     [null, true, true],

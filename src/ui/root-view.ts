@@ -1,8 +1,7 @@
 // What the root shows and tells the platform, worked out from the game record
 // alone so it can be checked without a browser.
 import type { GameState } from '../core';
-import type { MusicTheme } from '../audio';
-import type { PanelId, Screen } from '../game';
+import type { PanelId } from '../game';
 
 export type OverlayLayer =
   'trap' | 'arcade' | 'boon' | 'event' | 'merchant' | 'camp' | 'party' | 'settings';
@@ -36,28 +35,6 @@ export function boonOfferShows(game: GameState, holdEvent: boolean): boolean {
   if (game.combat) return false;
   const eventShowing = game.event !== null && game.event !== undefined && !holdEvent;
   return !eventShowing;
-}
-
-export interface SoundSwitches {
-  muted: boolean;
-  music: boolean;
-  vibration: boolean;
-}
-
-/** Without a game the title plays with sound, music and vibration on. */
-export function soundSwitches(game: GameState | null): SoundSwitches {
-  if (!game) return { muted: false, music: true, vibration: true };
-  return {
-    muted: game.settings.muted,
-    music: game.settings.music !== false,
-    vibration: game.settings.vibration !== false,
-  };
-}
-
-export function musicTheme(screen: Screen, game: GameState | null): MusicTheme {
-  if (screen === 'title' || !game) return 'none';
-  if (screen === 'combat') return game.combat?.bossId ? 'boss' : 'battle';
-  return 'board';
 }
 
 /** One flag for the whole program: the game's setting or the system's wish. */
