@@ -5,6 +5,7 @@ import { GameStore } from '../game';
 import { installArtHook, loadSpriteSheets } from '../gfx';
 import { chooseStorage, systemReducedMotion, wallClock } from '../platform';
 import { installDevTools } from './dev/devtools';
+import { askPersistenceAfterFirstSave } from './device/first-save';
 import './die-spinner';
 import {
   musicTheme,
@@ -33,6 +34,9 @@ function loadScreens(): Promise<unknown> {
     import('./dialogs/boon-dialog'),
     import('./dialogs/event-panel'),
     import('./panels/merchant-panel'),
+    import('./panels/camp-panel'),
+    import('./panels/party-panel'),
+    import('./panels/settings-panel'),
     import('./minigames/trap-stand-in'),
     import('./minigames/arcade-stand-in'),
   ]);
@@ -192,6 +196,7 @@ export class AppRoot extends LitElement {
     }
     this.store = store;
     new StoreController(this, store);
+    askPersistenceAfterFirstSave(store);
     this.phase = 'ready';
     await this.updateComplete;
     await new Promise((frame) => requestAnimationFrame(frame));
@@ -285,11 +290,20 @@ export class AppRoot extends LitElement {
           .sound=${sound}
           .reducedMotion=${motion}
         ></app-merchant>`;
-      // The camp, party and settings panels arrive with their own issue.
       case 'camp':
+        return html`<app-camp .store=${store} .sound=${sound} .reducedMotion=${motion}></app-camp>`;
       case 'party':
+        return html`<app-party
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-party>`;
       case 'settings':
-        return nothing;
+        return html`<app-settings
+          .store=${store}
+          .sound=${sound}
+          .reducedMotion=${motion}
+        ></app-settings>`;
     }
   }
 
