@@ -1,7 +1,9 @@
 import { crc32, deflateSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import { resolve } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
 import type { Raster } from '../src/gfx/pixels/raster.ts';
-import { appIconAt } from '../src/gfx/title/app-icon.ts';
+
+type IconPainter = typeof import('../src/gfx/title/app-icon.ts');
 
 export interface AppIconFile {
   file: string;
@@ -51,10 +53,21 @@ export function compressedPng(r: Raster): Buffer {
 
 /** Paints the install icons into the build; no picture file is kept in the repository. */
 export function appIcons(icons: readonly AppIconFile[] = APP_ICONS): Plugin {
+  let root = process.cwd();
   return {
     name: 'quillmir-app-icons',
     apply: 'build',
-    generateBundle() {
+    configResolved(config) {
+      root = config.root;
+    },
+    async generateBundle() {
+      // Loaded through Vite's module runner when the icons are painted, so the
+      // painter's folders stay out of the bundled config.
+      const { module } = await runnerImport<IconPainter>(
+        resolve(root, 'src/gfx/title/app-icon.ts'),
+        { configFile: false, logLevel: 'silent' },
+      );
+      const { appIconAt } = module;
       for (const icon of icons) {
         this.emitFile({
           type: 'asset',

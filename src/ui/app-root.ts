@@ -34,8 +34,6 @@ function loadScreens(): Promise<unknown> {
     import('./dialogs/boon-dialog'),
     import('./dialogs/event-panel'),
     import('./panels/merchant-panel'),
-    import('./panels/camp-panel'),
-    import('./panels/party-panel'),
     import('./panels/settings-panel'),
     import('./minigames/trap-stand-in'),
     import('./minigames/arcade-stand-in'),
@@ -290,14 +288,10 @@ export class AppRoot extends LitElement {
           .sound=${sound}
           .reducedMotion=${motion}
         ></app-merchant>`;
+      // The camp and party panels arrive with their own issue.
       case 'camp':
-        return html`<app-camp .store=${store} .sound=${sound} .reducedMotion=${motion}></app-camp>`;
       case 'party':
-        return html`<app-party
-          .store=${store}
-          .sound=${sound}
-          .reducedMotion=${motion}
-        ></app-party>`;
+        return nothing;
       case 'settings':
         return html`<app-settings
           .store=${store}

@@ -26,8 +26,8 @@ export function paintAppIcon(maskable = false): Raster {
   const die = paintDieFace(6, 'gold');
   if (maskable) {
     paintRect(r, 0, 0, 64, 64, APP_ICON_BACKGROUND);
-    blit(r, hero, 0, 0, hero.width, hero.height, 16, 16);
-    blit(r, die, 0, 0, die.width, die.height, 34, 34);
+    blit(r, hero, 0, 0, hero.width, hero.height, 18, 14);
+    blit(r, die, 0, 0, die.width, die.height, 31, 31);
     return r;
   }
   // A rounded tile with a gold rim, clear corners.
@@ -37,11 +37,9 @@ export function paintAppIcon(maskable = false): Raster {
   paintRect(r, 6, 4, 52, 56, PANEL);
   paintRect(r, 4, 6, 56, 52, PANEL);
   paintRect(r, 5, 5, 54, 54, PANEL);
-  paintRect(r, 6, 40, 52, 18, APP_ICON_BACKGROUND);
   const big = scaled(hero, 2);
-  blit(r, big, 0, 0, big.width, big.height, 2, 6);
-  const bigDie = scaled(die, 2);
-  blit(r, bigDie, 0, 0, bigDie.width, bigDie.height, 28, 28);
+  blit(r, big, 0, 0, big.width, big.height, 6, 4);
+  blit(r, die, 0, 0, die.width, die.height, 41, 41);
   return r;
 }
 
