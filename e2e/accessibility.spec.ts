@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { battleGame as fightGame } from './fixtures/battle';
 import { battleGame as resultGame, chestGame, shopGame } from './fixtures/events';
-import { freshGame, gameOnBoard, seedSaves } from './fixtures/saves';
+import { keyboardRoute } from './fixtures/keyboard';
+import { freshGame, gameOnBoard, seedSaves, waitForSave } from './fixtures/saves';
 import type { GameState } from '../src/core';
 
 /**
@@ -152,3 +153,50 @@ for (const size of [
     }
   });
 }
+
+/** Presses Tab until the control has the focus; the keyboard is all the test may use. */
+async function tabTo(page: Page, control: Locator): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    if (await control.evaluate((el) => el.matches(':focus')).catch(() => false)) return;
+  }
+  await expect(control).toBeFocused();
+}
+
+test('the keyboard alone plays from the title through a boon, three moves and their events', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const route = keyboardRoute();
+  await page.goto('/');
+  await tabTo(page, page.getByRole('button', { name: 'New Game from seed' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Seed: a number or a word' })).toBeFocused();
+  await page.keyboard.type(String(route.seed));
+  await page.keyboard.press('Enter');
+
+  const offer = page.getByRole('dialog').first();
+  await expect(offer.getByRole('button').first()).toBeFocused();
+  const offered = (await waitForSave(page, (g) => g.seed === route.seed)).boonDraft!;
+  await page.keyboard.press('Enter');
+  let game = await waitForSave(page, (g) => g.boons.length === 1);
+  expect(game.boons).toEqual([offered[0]]);
+
+  let answered = 0;
+  for (let move = 1; move <= 3; move++) {
+    const walked = game.profile.stats.tilesVisited;
+    await page.keyboard.press('r');
+    game = await waitForSave(page, (g) => g.profile.stats.tilesVisited > walked);
+    while (game.event) {
+      const title = game.event.title;
+      await expect(page.getByRole('dialog').filter({ hasText: title }).first()).toBeVisible();
+      expect(title).toBe(route.events[answered]);
+      await page.keyboard.press('1');
+      answered += 1;
+      game = await waitForSave(page, (g) => g.event === null || g.event.title !== title);
+    }
+  }
+  expect(answered).toBe(route.events.length);
+  expect(game.combat).toBeNull();
+  await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
+});
