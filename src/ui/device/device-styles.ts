@@ -8,7 +8,7 @@ export const deviceStyles = css`
     color: var(--q-ink, #f1e9d2);
   }
   .btn {
-    font-size: calc(16px * var(--q-text-scale, 1));
+    font-size: calc(17px * var(--q-text-scale, 1));
   }
   .row {
     display: flex;

@@ -26,14 +26,22 @@ export class AppSeedEntry extends LitElement {
         width: 100%;
       }
       form {
-        margin-top: 8px;
-        padding: 10px;
+        margin-top: 6px;
+        padding: 8px 10px;
         border: 2px solid var(--q-line);
         border-radius: var(--q-radius);
         background: #14101fe6;
       }
+      label {
+        margin-top: 0;
+      }
       .row {
-        margin-top: 8px;
+        margin-top: 6px;
+        flex-wrap: nowrap;
+      }
+      .row input {
+        flex: 1;
+        min-width: 0;
       }
       .row .btn {
         flex: 1;
@@ -91,16 +99,26 @@ export class AppSeedEntry extends LitElement {
         this.open
           ? html`<form @submit=${(e: Event) => void this.submit(e)}>
               <label for="seed">Seed: a number or a word</label>
-              <input
-                id="seed"
-                type="text"
-                inputmode="text"
-                autocomplete="off"
-                autocapitalize="off"
-                spellcheck="false"
-                maxlength="64"
-                @input=${() => (this.confirming = false)}
-              />
+              <div class="row">
+                <input
+                  id="seed"
+                  type="text"
+                  inputmode="text"
+                  autocomplete="off"
+                  autocapitalize="off"
+                  spellcheck="false"
+                  maxlength="64"
+                  @input=${() => (this.confirming = false)}
+                />
+                <button
+                  class="btn primary"
+                  type="submit"
+                  aria-label=${this.confirming ? 'Start over with this seed' : 'Start seeded game'}
+                  aria-describedby=${this.confirming ? 'seed-note' : nothing}
+                >
+                  ${this.confirming ? 'Start over' : 'Start'}
+                </button>
+              </div>
               ${
                 this.confirming
                   ? html`<p class="note warn" id="seed-note">
@@ -108,15 +126,6 @@ export class AppSeedEntry extends LitElement {
                     </p>`
                   : nothing
               }
-              <div class="row">
-                <button
-                  class="btn primary"
-                  type="submit"
-                  aria-describedby=${this.confirming ? 'seed-note' : nothing}
-                >
-                  ${this.confirming ? 'Start over with this seed' : 'Start seeded game'}
-                </button>
-              </div>
             </form>`
           : nothing
       }`;

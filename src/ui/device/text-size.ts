@@ -22,6 +22,13 @@ export class AppTextSize extends LitElement {
     buttonStyles,
     deviceStyles,
     css`
+      .row {
+        flex-wrap: nowrap;
+      }
+      .row .btn {
+        flex: 1 1 0;
+        padding: 10px 6px;
+      }
       .btn[aria-pressed='true'] {
         color: #14101f;
         background: var(--q-gold);
@@ -40,19 +47,21 @@ export class AppTextSize extends LitElement {
   }
 
   override render(): unknown {
-    return html`<div class="row" role="group" aria-label="Text size">
-      <span class="note">Text size</span>
-      ${TEXT_SCALES.map(
-        (scale) =>
-          html`<button
-            class="btn"
-            aria-pressed=${scale === this.scale ? 'true' : 'false'}
-            aria-label=${`Text size ${scale} %`}
-            @click=${() => this.choose(scale)}
-          >
-            ${scale} %
-          </button>`,
-      )}
+    return html`<div role="group" aria-labelledby="text-size-label">
+      <p class="note" id="text-size-label">Text size</p>
+      <div class="row">
+        ${TEXT_SCALES.map(
+          (scale) =>
+            html`<button
+              class="btn"
+              aria-pressed=${scale === this.scale ? 'true' : 'false'}
+              aria-label=${`Text size ${scale} %`}
+              @click=${() => this.choose(scale)}
+            >
+              ${scale} %
+            </button>`,
+        )}
+      </div>
     </div>`;
   }
 }
