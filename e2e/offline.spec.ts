@@ -4,7 +4,8 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
-import { waitForSave } from './fixtures/saves';
+import { battleGame } from './fixtures/battle';
+import { seedSaves, waitForSave } from './fixtures/saves';
 
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
@@ -73,6 +74,31 @@ test('the built page carries its security policy and breaks none of it while pla
     return Reflect.get(window, 'inlineRan') === true;
   });
   expect(ran).toBe(false);
+});
+
+test('a battle runs under the policy: its canvases, and the planner in its worker', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Reflect.set(window, 'cspViolations', seen);
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await seedSaves(page, { normal: battleGame({ companions: ['archer'] }) });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Continue/ }).click();
+  await expect(page.getByRole('button', { name: /End Turn/ })).toBeVisible();
+  await page.keyboard.press('a');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('plan-worker')),
+      ),
+    )
+    .toBe(true);
+  expect(await page.evaluate(() => Reflect.get(window, 'cspViolations'))).toEqual([]);
 });
 
 const TYPES: Record<string, string> = {
