@@ -5,7 +5,7 @@ test('a new game is saved to local storage as a Quillmir envelope and survives a
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'New Game' }).click();
+  await page.getByRole('button', { name: 'New Game', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Choose a Boon' })).toBeVisible();
   await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), SAVE_KEY)).not.toBeNull();
   const raw = await page.evaluate((k) => localStorage.getItem(k) ?? '{}', SAVE_KEY);
@@ -45,11 +45,11 @@ test('a browser whose local storage refuses writes still plays, keeping nothing'
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
-  await page.getByRole('button', { name: 'New Game' }).click();
+  await page.getByRole('button', { name: 'New Game', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Choose a Boon' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New Game', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

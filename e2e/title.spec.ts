@@ -35,7 +35,7 @@ for (const size of SIZES) {
       await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Daily Run' })).toBeVisible();
 
-      await page.getByRole('button', { name: 'New Game' }).click();
+      await page.getByRole('button', { name: 'New Game', exact: true }).click();
       const dialog = boonDialog(page);
       await expect(dialog).toBeVisible();
       await expect(dialog).toContainText(
@@ -61,7 +61,7 @@ for (const size of SIZES) {
 
     test('a boon can be picked with its number key', async ({ page }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'New Game' }).click();
+      await page.getByRole('button', { name: 'New Game', exact: true }).click();
       await expect(boonDialog(page)).toBeVisible();
       const offered = (await waitForSave(page, (g) => (g.boonDraft?.length ?? 0) > 0)).boonDraft!;
       await page.keyboard.press('3');
@@ -71,7 +71,7 @@ for (const size of SIZES) {
 
     test('focus moves into the boon offer and Tab stays inside it', async ({ page }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'New Game' }).click();
+      await page.getByRole('button', { name: 'New Game', exact: true }).click();
       const dialog = boonDialog(page);
       await expect(dialog.getByRole('button').first()).toBeFocused();
       for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
@@ -104,7 +104,7 @@ for (const size of SIZES) {
 
     test('a game started here is offered to continue after a reload', async ({ page }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'New Game' }).click();
+      await page.getByRole('button', { name: 'New Game', exact: true }).click();
       await page.keyboard.press('1');
       const saved = await waitForSave(page, (g) => g.boons.length === 1);
       await page.reload();
@@ -125,14 +125,16 @@ for (const size of SIZES) {
       await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
       // From here on, time moves only when the test says so.
       await page.clock.pauseAt(FIXED_NOW + 60_000);
-      await page.getByRole('button', { name: 'New Game' }).click();
+      await page.getByRole('button', { name: 'New Game', exact: true }).click();
       const confirm = page.getByRole('button', { name: 'Confirm New Game' });
       await expect(confirm).toHaveText('Start over?');
       await expect(page.getByText('Your saved Run will be replaced. Tap again.')).toBeVisible();
       await page.clock.runFor(3400);
       await expect(confirm).toBeVisible();
       await page.clock.runFor(200);
-      await expect(page.getByRole('button', { name: 'New Game' })).toHaveText('New Game');
+      await expect(page.getByRole('button', { name: 'New Game', exact: true })).toHaveText(
+        'New Game',
+      );
       await expect(page.getByText('Your saved Run will be replaced. Tap again.')).toHaveCount(0);
       expect((await readSave(page))?.seed).toBe(77);
     });
@@ -142,7 +144,7 @@ for (const size of SIZES) {
     }) => {
       await seedSaves(page, { normal: gameOnBoard(77) });
       await page.goto('/');
-      await page.getByRole('button', { name: 'New Game' }).click();
+      await page.getByRole('button', { name: 'New Game', exact: true }).click();
       await page.getByRole('button', { name: 'Confirm New Game' }).click();
       await expect(boonDialog(page)).toBeVisible();
       const fresh = await waitForSave(page, (g) => g.seed !== 77);
@@ -217,7 +219,7 @@ test('the root boots once when it is moved in the page while loading', async ({ 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'New Game' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'New Game', exact: true })).toHaveCount(1);
   expect(
     await page.evaluate(() => (window as unknown as { storageProbes: number }).storageProbes),
   ).toBe(1);
@@ -231,7 +233,7 @@ test('a refused load is toasted as a status message and the title stays', async 
   await page.goto('/');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('status')).toContainText('Save could not be loaded');
-  await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New Game', exact: true })).toBeVisible();
 });
 
 test.describe('with reduced motion', () => {
@@ -246,7 +248,7 @@ test.describe('with reduced motion', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.install({ time: FIXED_NOW });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'New Game', exact: true })).toBeVisible();
     await expect(page.locator('app-root')).toHaveAttribute('reduced-motion', '');
     const before = await reels(page);
     await page.clock.runFor(3000);
@@ -256,7 +258,7 @@ test.describe('with reduced motion', () => {
   test('without it the cabinet reels turn over', async ({ page }) => {
     await page.clock.install({ time: FIXED_NOW });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'New Game', exact: true })).toBeVisible();
     await expect(page.locator('app-root')).not.toHaveAttribute('reduced-motion', '');
     const before = await reels(page);
     await page.clock.runFor(3000);

@@ -45,6 +45,7 @@ import {
 } from '../party';
 import { areaBoss, tileRegion } from '../combat';
 import { pushBackPath, regionById, walkPath, worldMap } from '../world';
+import { betterGrade } from './best-grade';
 import { GRADE_GOLD_SHARE, battleGrade, lootProfile } from './loot-profile';
 import { markTileDone } from './tiles';
 
@@ -182,6 +183,10 @@ function settleVictory(s: Settling): EventRecord {
   const grade = battleGrade(combat.round, killed.length, lost);
   const gradeGold = roundHalfUp(gold * GRADE_GOLD_SHARE[grade]);
   profile.gold += gradeGold;
+  // The daily result a player shares names the best fight of the scored run.
+  if (game.daily && game.daily.score === undefined) {
+    game.daily.bestGrade = betterGrade(game.daily.bestGrade, grade);
+  }
 
   if (killed.length >= 4) {
     lines.push(

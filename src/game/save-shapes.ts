@@ -183,6 +183,8 @@ const profile = shape<Profile>({
   ),
 });
 
+const battleGrade = oneOf<BattleGrade>(allOf({ S: true, A: true, B: true, C: true }));
+
 // ---- board -------------------------------------------------------------
 
 const tileKind = oneOf<TileKind>(
@@ -262,7 +264,7 @@ const event = shape<EventRecord>({
       hp: amount,
       levelUps: list(text),
       levels: list(levelUp),
-      grade: oneOf<BattleGrade>(allOf({ S: true, A: true, B: true, C: true })),
+      grade: battleGrade,
       gradeGold: count,
     }),
   ),
@@ -400,5 +402,11 @@ export const gameShape: Check<GameState> = shape<GameState>({
   boonDraft: nullable(list(boonId)),
   trapGame: optional(nullable(trap)),
   arcadeGame: optional(nullable(arcade)),
-  daily: optional(shape<DailyRecord>({ date: text, score: optional(int(0, 1e12)) })),
+  daily: optional(
+    shape<DailyRecord>({
+      date: text,
+      score: optional(int(0, 1e12)),
+      bestGrade: optional(battleGrade),
+    }),
+  ),
 });

@@ -5,3 +5,8 @@ export * from './lifecycle';
 export * from './storage';
 export * from './storage-choice';
 export * from './clock';
+export * from './persistence';
+export * from './text-scale';
+export * from './share';
+export * from './updates';
+export * from './download';

@@ -5,6 +5,7 @@ import { GameStore } from '../game';
 import { installArtHook, loadSpriteSheets } from '../gfx';
 import { chooseStorage, systemReducedMotion, wallClock } from '../platform';
 import { installDevTools } from './dev/devtools';
+import { askPersistenceAfterFirstSave } from './device/first-save';
 import './die-spinner';
 import { overlayLayers, reducedMotion, type OverlayLayer } from './root-view';
 import {
@@ -222,6 +223,7 @@ export class AppRoot extends LitElement {
     this.store = store;
     this.connectShell();
     new StoreController(this, store);
+    askPersistenceAfterFirstSave(store);
     this.phase = 'ready';
     await this.updateComplete;
     await new Promise((frame) => requestAnimationFrame(frame));

@@ -5,7 +5,7 @@ const title: BrowserBenchCase = {
   name: 'title',
   renderer: 'title',
   async enter(page) {
-    await page.getByRole('button', { name: 'New Game' }).waitFor();
+    await page.getByRole('button', { name: 'New Game', exact: true }).waitFor();
     // Page-side code is passed as text: the TypeScript runner would wrap a function
     // in a helper the page lacks. The world picture is painted once after the first frame; measure after it is up.
     await page.waitForFunction('(window.quillmirFrameProbe?.times.title?.length ?? 0) > 0');

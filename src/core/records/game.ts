@@ -102,6 +102,8 @@ export interface DailyRecord {
   date: string;
   /** Absent until the daily run is completed. */
   score?: number;
+  /** The best battle grade of the scored run; absent before its first victory. */
+  bestGrade?: BattleGrade;
 }
 
 export interface EventOption {

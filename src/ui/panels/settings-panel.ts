@@ -5,6 +5,7 @@ import type { GameStore } from '../../game';
 import { currentAtlas } from '../../gfx';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
+import '../device';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   achievementsView,
@@ -256,7 +257,13 @@ export class AppSettings extends LitElement {
       ${this.renderDifficulty(game)} ${this.renderSwitches(game)} ${this.renderHelp()}
       ${this.renderTiles()} ${this.renderLegacy(game)} ${this.renderAchievements(game)}
       ${this.renderRecords(game)}
+      <h3>This device</h3>
+      <app-text-size .store=${this.store}></app-text-size>
+      <app-storage-status></app-storage-status>
+      <app-save-transfer .store=${this.store}></app-save-transfer>
+      <app-share-result .store=${this.store}></app-share-result>
       <p class="run">${runLine(game)}</p>
+      <app-seed-copy .store=${this.store}></app-seed-copy>
       <div class="actions">
         <button class="btn" @click=${() => this.quit()}>Save &amp; quit to title</button>
         <button class="btn primary" autofocus @click=${this.close}>Close</button>

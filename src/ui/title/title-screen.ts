@@ -15,6 +15,7 @@ import {
   type Raster,
   type SpriteAtlas,
 } from '../../gfx';
+import '../device/title-extras';
 import { StoreController } from '../store-controller';
 import { buttonStyles, palette, pixelStyles } from '../widgets/theme';
 import { TITLE_TICK_MS, frameAt, titlePose, type TitlePose } from './title-motion';
@@ -628,6 +629,7 @@ export class AppTitle extends LitElement {
     if (!info) return html`<nav class="menu" aria-label="Main menu" aria-busy="true"></nav>`;
     const newGame = newGameButton(info.hasSave, this.confirming);
     return html`<nav class="menu" aria-label="Main menu">
+      <app-update-ready></app-update-ready>
       ${
         info.hasSave
           ? html`<button
@@ -649,6 +651,7 @@ export class AppTitle extends LitElement {
         <canvas class="icon" width="12" height="12" data-icon="die"></canvas>${newGame.label}
       </button>
       ${newGame.note ? html`<p class="line note" id="new-game-note">${newGame.note}</p>` : nothing}
+      <app-seed-entry .store=${this.store} .sound=${this.sound}></app-seed-entry>
       <button class="btn" aria-describedby="daily-line" @click=${this.onDaily}>
         <canvas class="icon" width="12" height="12" data-icon="compass"></canvas
         >${dailyLabel(info.daily)}

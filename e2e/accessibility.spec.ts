@@ -1,0 +1,202 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { battleGame as fightGame } from './fixtures/battle';
+import { battleGame as resultGame, chestGame, shopGame } from './fixtures/events';
+import { keyboardRoute } from './fixtures/keyboard';
+import { freshGame, gameOnBoard, seedSaves, waitForSave } from './fixtures/saves';
+import type { GameState } from '../src/core';
+
+/**
+ * Findings in screens whose owners have the fix in hand; each names it. A
+ * finding listed here on any other element, or any other rule, still fails.
+ */
+const KNOWN_FINDINGS: readonly { rule: string; target: RegExp; fix: string }[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    target: /^app-root app-board \.(objective|potion|party|retreat)$/,
+    fix: 'board buttons (boss line, potion count, party, retreat) name themselves without their visible text: begin each aria-label with the visible text',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    target: /^app-root app-battle /,
+    fix: 'battle name plates: the aria-label should begin with the visible name and HP text',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    target: /^app-root app-merchant (button|.+ > \.primary\.btn$)/,
+    fix: 'shop buy and upgrade buttons show the price alone: name them "{visible text}: {item}" or show the item in the button',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    target: /^app-root app-event-panel button/,
+    fix: 'the loot card\'s "Equip" button: name it "Equip {item} on {member}" with the visible word first, as it is, but the visible text must appear whole in the name',
+  },
+  {
+    rule: 'color-contrast',
+    target: /^app-root app-battle \.wchip/,
+    fix: 'the 9 px weakness chip needs a darker green (about #22602c) behind its light text',
+  },
+];
+
+/** The serious and critical findings of axe on the page as it stands, one line per element. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const lines: string[] = [];
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const target = node.target
+        .map((t) => String(t))
+        .join(' ')
+        .replace(/,/g, ' ');
+      if (KNOWN_FINDINGS.some((k) => k.rule === v.id && k.target.test(target))) continue;
+      lines.push(`${v.impact} ${v.id} at ${target}: ${v.help}`);
+    }
+  }
+  return lines;
+}
+
+async function continueWith(page: Page, game: GameState): Promise<void> {
+  await seedSaves(page, { normal: game });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Continue/ }).click();
+}
+
+interface Screen {
+  name: string;
+  open(page: Page): Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'the title of a newcomer, with the seed field open',
+    async open(page) {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'New Game from seed' }).click();
+      await expect(page.getByRole('textbox', { name: 'Seed: a number or a word' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the title with a save',
+    async open(page) {
+      await seedSaves(page, { normal: gameOnBoard() });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: /^Continue/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'the boon offer',
+    async open(page) {
+      await continueWith(page, freshGame());
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the board',
+    async open(page) {
+      await continueWith(page, gameOnBoard());
+      await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the event panel of a chest',
+    async open(page) {
+      await continueWith(page, chestGame());
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the event panel of a victory',
+    async open(page) {
+      await continueWith(page, resultGame('victory'));
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the merchant',
+    async open(page) {
+      await continueWith(page, shopGame({ bag: 3 }));
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the battle',
+    async open(page) {
+      await continueWith(page, fightGame({ companions: ['archer'] }));
+      await expect(page.locator('app-battle')).toBeAttached();
+      await expect(page.getByRole('button', { name: /End Turn/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'the settings panel with the save transfer open',
+    async open(page) {
+      await continueWith(page, gameOnBoard());
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const panel = page.getByRole('dialog', { name: 'Settings' });
+      await panel.getByRole('button', { name: 'Import save' }).click();
+      await expect(panel.getByRole('textbox', { name: 'Paste a save code' })).toBeVisible();
+    },
+  },
+];
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+]) {
+  test.describe(`accessibility audit on a ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, reducedMotion: 'reduce' });
+    for (const screen of SCREENS) {
+      test(`${screen.name} has no serious or critical finding`, async ({ page }) => {
+        await screen.open(page);
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+/** Presses Tab until the control has the focus; the keyboard is all the test may use. */
+async function tabTo(page: Page, control: Locator): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    if (await control.evaluate((el) => el.matches(':focus')).catch(() => false)) return;
+  }
+  await expect(control).toBeFocused();
+}
+
+test('the keyboard alone plays from the title through a boon, three moves and their events', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const route = keyboardRoute();
+  await page.goto('/');
+  await tabTo(page, page.getByRole('button', { name: 'New Game from seed' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Seed: a number or a word' })).toBeFocused();
+  await page.keyboard.type(String(route.seed));
+  await page.keyboard.press('Enter');
+
+  const offer = page.getByRole('dialog').first();
+  await expect(offer.getByRole('button').first()).toBeFocused();
+  const offered = (await waitForSave(page, (g) => g.seed === route.seed)).boonDraft!;
+  await page.keyboard.press('Enter');
+  let game = await waitForSave(page, (g) => g.boons.length === 1);
+  expect(game.boons).toEqual([offered[0]]);
+
+  let answered = 0;
+  for (let move = 1; move <= 3; move++) {
+    const walked = game.profile.stats.tilesVisited;
+    await page.keyboard.press('r');
+    game = await waitForSave(page, (g) => g.profile.stats.tilesVisited > walked);
+    while (game.event) {
+      const title = game.event.title;
+      await expect(page.getByRole('dialog').filter({ hasText: title }).first()).toBeVisible();
+      expect(title).toBe(route.events[answered]);
+      await page.keyboard.press('1');
+      answered += 1;
+      game = await waitForSave(page, (g) => g.event === null || g.event.title !== title);
+    }
+  }
+  expect(answered).toBe(route.events.length);
+  expect(game.combat).toBeNull();
+  await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
+});

@@ -1,0 +1,56 @@
+// Builds the game and holds its scripts to their budgets. Run by
+// `npm run test:budget`; it prints both figures on every run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { afterAll, expect, it } from 'vitest';
+import { BUDGET, budgetReport, measureScripts, type BuiltScript } from './js-budget';
+
+const outDir = mkdtempSync(join(tmpdir(), 'quillmir-budget-'));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+function scriptsOf(output: Rolldown.RolldownOutput): BuiltScript[] {
+  const scripts: BuiltScript[] = [];
+  for (const file of output.output) {
+    if (file.type === 'chunk') {
+      scripts.push({
+        fileName: file.fileName,
+        code: file.code,
+        imports: file.imports,
+        // The entry fetches the root at once; everything else waits for the title's first frame.
+        startsFirstFrame:
+          file.isEntry || (file.facadeModuleId ?? '').endsWith('/src/ui/app-root.ts'),
+      });
+    } else if (file.fileName.endsWith('.js')) {
+      // Workers are emitted as files of their own and belong to the game as well.
+      const code =
+        typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+      scripts.push({ fileName: file.fileName, code, imports: [], startsFirstFrame: false });
+    }
+  }
+  return scripts;
+}
+
+it(
+  'keeps the first frame and the whole game within their script budgets',
+  { timeout: 180_000 },
+  async () => {
+    // Vitest runs with NODE_ENV=test, which would build the libraries' development code.
+    process.env.NODE_ENV = 'production';
+    const result = await build({
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+    const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+    const figures = measureScripts(outputs.flatMap(scriptsOf));
+    console.log(budgetReport(figures));
+    console.log(`first frame loads: ${figures.firstFrameFiles.join(', ')}`);
+    expect(figures.firstFrameFiles.length).toBeGreaterThan(1);
+    expect
+      .soft(figures.firstFrame, 'JS before the first frame')
+      .toBeLessThanOrEqual(BUDGET.firstFrame);
+    expect.soft(figures.total, 'all JS').toBeLessThanOrEqual(BUDGET.total);
+  },
+);

@@ -1,0 +1,58 @@
+import { gzipSync } from 'node:zlib';
+
+/** One JS file of a build, as the bundler reports it. */
+export interface BuiltScript {
+  fileName: string;
+  code: string;
+  /** Files this one imports before it runs. */
+  imports: readonly string[];
+  /** Where loading starts: the page's entry, and the root the entry fetches before the title draws. */
+  startsFirstFrame: boolean;
+}
+
+export interface BudgetFigures {
+  /** Gzip bytes of every script the title's first frame waits for. */
+  firstFrame: number;
+  /** Gzip bytes of every script of the game. */
+  total: number;
+  firstFrameFiles: string[];
+}
+
+/** The limits, in gzip bytes. */
+export const BUDGET = { firstFrame: 60 * 1024, total: 80 * 1024 } as const;
+
+export function gzipBytes(code: string): number {
+  return gzipSync(code, { level: 9 }).length;
+}
+
+/** Follows the static imports from the first-frame roots; every file counts once. */
+export function measureScripts(scripts: readonly BuiltScript[]): BudgetFigures {
+  const byName = new Map(scripts.map((s) => [s.fileName, s]));
+  const seen = new Set<string>();
+  const visit = (name: string): void => {
+    if (seen.has(name)) return;
+    const script = byName.get(name);
+    if (!script) return;
+    seen.add(name);
+    script.imports.forEach(visit);
+  };
+  scripts.filter((s) => s.startsFirstFrame).forEach((s) => visit(s.fileName));
+  const size = new Map(scripts.map((s) => [s.fileName, gzipBytes(s.code)]));
+  const sum = (names: Iterable<string>) => [...names].reduce((n, f) => n + (size.get(f) ?? 0), 0);
+  return {
+    firstFrame: sum(seen),
+    total: sum(byName.keys()),
+    firstFrameFiles: [...seen].sort(),
+  };
+}
+
+export function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+export function budgetReport(f: BudgetFigures): string {
+  return (
+    `JS before the title's first frame: ${kb(f.firstFrame)} gzip (limit ${kb(BUDGET.firstFrame)}); ` +
+    `all JS: ${kb(f.total)} gzip (limit ${kb(BUDGET.total)})`
+  );
+}

@@ -1,0 +1,3 @@
+// What the title adds to its menu: the waiting update and the seeded game.
+import './update-ready';
+import './seed-entry';
