@@ -49,6 +49,16 @@ async function buildEntry(name: string, source: string): Promise<string> {
   await build({
     configFile: false,
     logLevel: 'silent',
+    // The service worker's register module comes from the app's own config;
+    // these bare builds get an inert one.
+    plugins: [
+      {
+        name: 'inert-pwa-register',
+        resolveId: (id: string) => (id === 'virtual:pwa-register' ? '\0pwa-register' : null),
+        load: (id: string) =>
+          id === '\0pwa-register' ? 'export const registerSW = () => async () => {};' : null,
+      },
+    ],
     mode: 'production',
     root: work,
     build: { outDir: root, emptyOutDir: true, rollupOptions: { input: entry } },
