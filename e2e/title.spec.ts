@@ -269,7 +269,7 @@ test.describe('with reduced motion', () => {
 test.describe('the root', () => {
   test('suppresses the context menu except in text fields', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'New Game', exact: true })).toBeVisible();
     const prevented = await page.evaluate(() => {
       const fire = (target: Element) => {
         const e = new MouseEvent('contextmenu', {
