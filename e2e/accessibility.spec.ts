@@ -31,11 +31,6 @@ const KNOWN_FINDINGS: readonly { rule: string; target: RegExp; fix: string }[] =
     target: /^app-root app-event-panel button/,
     fix: 'the loot card\'s "Equip" button: name it "Equip {item} on {member}" with the visible word first, as it is, but the visible text must appear whole in the name',
   },
-  {
-    rule: 'color-contrast',
-    target: /^app-root app-battle \.wchip/,
-    fix: 'the 9 px weakness chip needs a darker green (about #22602c) behind its light text',
-  },
 ];
 
 /** The serious and critical findings of axe on the page as it stands, one line per element. */

@@ -498,10 +498,10 @@ export const battleStyles = css`
     top: -7px;
     right: 4px;
     padding: 0 4px;
-    font-size: 9px;
+    font-size: 11px;
     font-weight: bold;
     border-radius: 4px;
-    background: #2f7a3a;
+    background: #22602c;
   }
   .wchip.res {
     background: #6a3a3a;
