@@ -105,20 +105,21 @@ describe('painting sheets in idle time', () => {
     expect(puts.filter((p) => p.slice === 1)).toHaveLength(SLICE_MS / 2);
     idle(0);
     expect(puts.filter((p) => p.slice === 2)).toHaveLength(1);
+    // A second frame as costly as the first would overrun 3 ms, so it waits.
     idle(3);
-    expect(puts.filter((p) => p.slice === 3)).toHaveLength(2);
+    expect(puts.filter((p) => p.slice === 3)).toHaveLength(1);
     expect(scheduler.longestSlice).toBe(SLICE_MS);
   });
 
   it('moves on to the next sheet within the same slice', () => {
-    // Frames so cheap that one slice holds all 16 of hit and some of gold.
-    const cost = SLICE_MS / 20;
+    // Frames so cheap that one slice holds all 16 of hit and as many of gold.
+    const cost = SLICE_MS / 32;
     const { scheduler, idle, puts } = rig(['hit', 'gold'], cost);
     scheduler.start();
     idle(50);
     const sheets = new Set(puts.map((p) => p.sheet));
     expect(sheets.size).toBe(2);
-    expect(puts.filter((p) => p.slice === 1)).toHaveLength(20);
+    expect(puts.filter((p) => p.slice === 1)).toHaveLength(32);
   });
 
   it('answers nothing for names it has no art for, and null where nothing can be painted', async () => {

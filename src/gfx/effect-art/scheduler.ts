@@ -30,7 +30,7 @@ export interface IdleClock {
   now(): number;
 }
 
-/** A slice paints frames until this much time has gone (and always at least one). */
+/** A slice paints frames while this much time lasts (and always at least one). */
 export const SLICE_MS = 4;
 
 interface Job<P> {
@@ -120,18 +120,25 @@ export class SheetScheduler<P = CanvasImageSource> {
     });
   }
 
-  /** One idle slice: frames until the budget is spent, moving on to the next sheet as each ends. */
+  /**
+   * One idle slice: frames until the budget is spent, moving on to the next
+   * sheet as each ends. A frame is begun only when one as costly as the last
+   * still fits, so a slice overruns its budget only when a single frame does.
+   */
   private slice(budgetMs: number): void {
     const began = this.clock.now();
     const budget = Math.min(this.sliceMs, Math.max(0, budgetMs));
+    let last: number;
     do {
       const job = this.job ?? this.nextJob();
       if (!job) break;
       const r = job.rects[job.next]!;
+      const start = this.clock.now();
       job.surface.put(job.painter.paint(job.next), r.x, r.y, r.w, r.h);
+      last = this.clock.now() - start;
       job.next += 1;
       if (job.next >= job.rects.length) this.finish(job);
-    } while (this.clock.now() - began < budget);
+    } while (this.clock.now() - began + last <= budget);
     this.longestSlice = Math.max(this.longestSlice, this.clock.now() - began);
   }
 

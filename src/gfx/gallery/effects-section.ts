@@ -112,12 +112,16 @@ function show(wall: HTMLElement, name: EffectName, sheet: PaintedSheet): void {
     2,
   );
   peak.dataset.frame = String(peakIndex);
+  peak.style.maxWidth = '100%';
+  play.style.maxWidth = '100%';
 
   frames.append(play, peak);
   const scroller = document.createElement('div');
   scroller.className = 'sheet-scroll';
   scroller.style.maxWidth = '100%';
-  scroller.style.overflowX = 'auto';
+  // Long sheets scroll inside their figure instead of stretching the page.
+  scroller.style.overflow = 'auto';
+  scroller.style.maxHeight = '360px';
   scroller.append(strip);
   const cap = document.createElement('figcaption');
   cap.textContent = `${name}: ${art.frames} frames at ${art.fps} fps${art.loop ? ', loops' : ''}; painted ${art.w} × ${art.h}, pivot ${art.pivotX}, ${art.pivotY}; busiest frame ${peakIndex}`;

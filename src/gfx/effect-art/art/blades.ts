@@ -169,8 +169,8 @@ export function paintSlam(p: Painter, m: Moment): void {
   const { u } = m;
   const flash = envelope(u, 0, 0.04, 0.08, 0.22);
   if (flash > 0) {
-    p.glow(0, -6, 40 * flash, toPacked('#ffe8b0'), 0.9 * flash);
-    disc(p, 0, -2, 10 * flash, heat(EARTH, 1), flash);
+    p.glow(0, -6, 22 * flash, toPacked('#ffe8b0'), 0.7 * flash);
+    disc(p, 0, -2, 5 * flash, heat(EARTH, 1), flash);
   }
   // Cracks running out through the ground.
   const crack = span(u, 0.02, 0.2);
@@ -194,16 +194,16 @@ export function paintSlam(p: Painter, m: Moment): void {
     const age = span(u, 0.03 + 0.12 * w, 0.55 + 0.12 * w);
     if (age <= 0 || age >= 1) continue;
     const rx = 8 + 62 * easeOut(age);
-    ring(p, 0, 0, rx, rx * 0.24, 3 - age * 2, heat(EARTH, 0.95 - 0.4 * age), 1 - age);
+    ring(p, 0, 0, rx, rx * 0.24, 4 - age * 2.5, heat(EARTH, 0.95 - 0.4 * age), 1 - age);
   }
   // Dust rolling out along the ground.
   const dust = span(u, 0.05, 1);
   if (dust > 0 && dust < 1) {
-    for (let i = 0; i < 16; i++) {
+    for (let i = 0; i < 24; i++) {
       const side = i % 2 ? 1 : -1;
       const d = (14 + 50 * rnd(43, i, 1)) * easeOut(dust);
       const r = (3 + 5 * rnd(43, i, 2)) * (0.6 + 0.6 * dust);
-      puff(p, side * d, -r * 0.6 - 6 * dust * rnd(43, i, 3), r, EARTH, 0.9 * (1 - dust));
+      puff(p, side * d, -r * 0.6 - 6 * dust * rnd(43, i, 3), r, EARTH, 1.2 * (1 - dust));
     }
   }
   // Rocks thrown up and falling back.

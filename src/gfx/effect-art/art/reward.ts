@@ -200,9 +200,10 @@ const BURST_COLOURS: readonly Ramp[] = [CRIMSON, HOLY, ICE, MEND, ARCANE];
 
 export function paintFirework(p: Painter, m: Moment): void {
   const { u } = m;
-  const bursts = 5;
+  const bursts = 6;
   for (let b = 0; b < bursts; b++) {
-    const start = 0.14 * b;
+    // Bursts overlap, so the sky is never left with a single one.
+    const start = 0.1 * b;
     const rise = span(u, start, start + 0.14);
     const bx = (rnd(1701, b, 1) - 0.5) * 80;
     const by = -36 + 40 * rnd(1701, b, 2);
@@ -216,15 +217,15 @@ export function paintFirework(p: Painter, m: Moment): void {
         p.dot(x - bx * 0.01 * k, y + k * 2, heat(HOLY, 0.9 - k * 0.15), 1 - k / 6);
       continue;
     }
-    const age = span(u, start + 0.14, start + 0.5);
+    const age = span(u, start + 0.14, start + 0.56);
     if (age <= 0 || age >= 1) continue;
     const flash = 1 - span(age, 0, 0.15);
     p.glow(bx, by, 30 * (1 - age), heat(pal, 0.8), 0.6 * (1 - age));
     if (flash > 0) disc(p, bx, by, 4 * flash, WHITE);
-    const n = 22;
+    const n = 30;
     for (let i = 0; i < n; i++) {
       const a = (TAU * i) / n + rnd(1703, b, 1);
-      const speed = 30 + 8 * rnd(1703, b * n + i, 2);
+      const speed = (i % 2 ? 24 : 34) + 6 * rnd(1703, b * n + i, 2);
       const d = speed * easeOut(age);
       const x = bx + Math.cos(a) * d;
       const y = by + Math.sin(a) * d + 22 * age * age;

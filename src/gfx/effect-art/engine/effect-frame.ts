@@ -1,5 +1,5 @@
 import type { PackedColour } from '../../pixels/packed';
-import { ditherAt } from './painter';
+import { ditherAt } from './dither';
 
 /**
  * One frame of a painted effect: a colour buffer of packed RGBA words (0 is
