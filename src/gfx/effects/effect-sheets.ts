@@ -1,4 +1,5 @@
 import { isShipped } from '../atlas/shipped';
+import { paintedEffect, startEffectPainting } from '../effect-art';
 import type { FrameRect } from '../atlas/sheet-atlas';
 import { loadPicture } from '../pixels/canvas';
 
@@ -80,6 +81,8 @@ export interface EffectEntry {
   pivotX: number;
   pivotY: number;
   ready: boolean;
+  /** Drawn pixels per sheet pixel: 2 for our painted half-size sheets, 1 when absent. */
+  scale?: number;
 }
 
 /** How sheets are fetched; the browser's by default, a fake in tests. */
@@ -168,6 +171,9 @@ export function parseEffectSheet(
 
 /** Starts loading a sheet unless it is already cached (or loading). */
 export function loadEffect(name: string): void {
+  // Our own sheets are painted in idle time whatever ships, so an effect
+  // with no shipped sheet still plays once its painting is done.
+  startEffectPainting();
   const from = currentSource();
   if (!from || cache.has(name)) return;
   const entry: EffectEntry = {
@@ -241,7 +247,7 @@ export function drawEffectFrame(
   scale: number,
   wait = BOARD_EFFECT_WAIT,
 ): boolean {
-  const entry = cache.get(name);
+  const entry = cache.get(name) ?? paintedEffect(name);
   if (!entry) {
     loadEffect(name);
     return age < wait;
@@ -250,16 +256,17 @@ export function drawEffectFrame(
   const index = Math.floor(age * entry.fps * speed);
   const frame = entry.frames[index];
   if (!frame) return false;
+  const k = scale * (entry.scale ?? 1);
   ctx.drawImage(
     entry.picture,
     frame.x,
     frame.y,
     frame.w,
     frame.h,
-    Math.round(x - entry.pivotX * scale),
-    Math.round(y - entry.pivotY * scale),
-    frame.w * scale,
-    frame.h * scale,
+    Math.round(x - entry.pivotX * k),
+    Math.round(y - entry.pivotY * k),
+    frame.w * k,
+    frame.h * k,
   );
   return true;
 }

@@ -1,12 +1,19 @@
 // Which frame an effect sprite shows and how it gets its sheet, free of the
 // DOM so the timing and the loading can be tested in Node.
 
-import { parseEffectSheet, type EffectPicture, type EffectSource } from '../../gfx';
+import {
+  parseEffectSheet,
+  whenEffectPainted,
+  type EffectPicture,
+  type EffectSource,
+} from '../../gfx';
 
 export interface FxSheet {
   picture: EffectPicture;
   frames: Array<{ x: number; y: number; w: number; h: number }>;
   fps: number;
+  /** Drawn pixels per sheet pixel: 2 for our painted half-size sheets, 1 when absent. */
+  scale?: number;
 }
 
 // The sprites keep a cache of their own: they want the picture and frames
@@ -17,7 +24,9 @@ const sheets = new Map<string, Promise<FxSheet | null>>();
 export function loadFxSheet(name: string, source: EffectSource | null): Promise<FxSheet | null> {
   const known = sheets.get(name);
   if (known) return known;
-  if (!source) return Promise.resolve(null);
+  // Without a shipped sheet the effect plays the one we paint (null where we cannot).
+  const painted = () => whenEffectPainted(name) ?? Promise.resolve(null);
+  if (!source) return painted();
   const pending = source
     .json(`fx/${name}.json`)
     .then(async (desc) => {
@@ -28,7 +37,7 @@ export function loadFxSheet(name: string, source: EffectSource | null): Promise<
     })
     .catch(() => {
       sheets.delete(name);
-      return null;
+      return painted();
     });
   sheets.set(name, pending);
   return pending;

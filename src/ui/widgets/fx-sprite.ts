@@ -136,7 +136,7 @@ export class AppFxSprite extends LitElement {
     if (!sheet || !canvas || !first) return;
     canvas.width = first.w;
     canvas.height = first.h;
-    canvas.style.width = `${first.w * this.scale}px`;
+    canvas.style.width = `${first.w * this.scale * (sheet.scale ?? 1)}px`;
     canvas.classList.add('shown');
     if (this.reducedMotion) {
       this.draw(stillFrame(sheet.frames.length, this.still));
