@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { makeRaster, type Raster } from '../pixels/raster';
-import { SLICE_MS, SheetScheduler, type IdleClock, type SheetSurface } from './scheduler';
+import {
+  MAX_FRAMES_PER_SLICE,
+  SLICE_MS,
+  SheetScheduler,
+  type IdleClock,
+  type SheetSurface,
+} from './scheduler';
 import { effectArt } from './sheet';
 import type { EffectName } from './table';
 
@@ -112,14 +118,23 @@ describe('painting sheets in idle time', () => {
   });
 
   it('moves on to the next sheet within the same slice', () => {
-    // Frames so cheap that one slice holds all 16 of hit and as many of gold.
-    const cost = SLICE_MS / 32;
+    // Frames so cheap that only the per-slice cap stops a slice: the second
+    // holds the last frames of hit and the first of gold.
+    const cost = SLICE_MS / 64;
     const { scheduler, idle, puts } = rig(['hit', 'gold'], cost);
     scheduler.start();
     idle(50);
-    const sheets = new Set(puts.map((p) => p.sheet));
-    expect(sheets.size).toBe(2);
-    expect(puts.filter((p) => p.slice === 1)).toHaveLength(32);
+    idle(50);
+    const second = puts.filter((p) => p.slice === 2);
+    expect(second).toHaveLength(MAX_FRAMES_PER_SLICE);
+    expect(new Set(second.map((p) => p.sheet)).size).toBe(2);
+  });
+
+  it('paints a bounded number of frames when the clock stands still', () => {
+    const { scheduler, idle, puts } = rig(['hit', 'gold'], 0);
+    scheduler.start();
+    idle(50);
+    expect(puts.filter((p) => p.slice === 1)).toHaveLength(MAX_FRAMES_PER_SLICE);
   });
 
   it('answers nothing for names it has no art for, and null where nothing can be painted', async () => {

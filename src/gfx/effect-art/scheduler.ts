@@ -30,6 +30,9 @@ export interface IdleClock {
   now(): number;
 }
 
+/** The most frames one slice paints, however little time they seem to take. */
+export const MAX_FRAMES_PER_SLICE = 12;
+
 /** A slice paints frames while this much time lasts (and always at least one). */
 export const SLICE_MS = 4;
 
@@ -129,6 +132,9 @@ export class SheetScheduler<P = CanvasImageSource> {
     const began = this.clock.now();
     const budget = Math.min(this.sliceMs, Math.max(0, budgetMs));
     let last: number;
+    // A clock that stands still (a paused page, a test's fake clock) must not
+    // turn one slice into painting every sheet at once.
+    let left = MAX_FRAMES_PER_SLICE;
     do {
       const job = this.job ?? this.nextJob();
       if (!job) break;
@@ -138,7 +144,8 @@ export class SheetScheduler<P = CanvasImageSource> {
       last = this.clock.now() - start;
       job.next += 1;
       if (job.next >= job.rects.length) this.finish(job);
-    } while (this.clock.now() - began + last <= budget);
+      left -= 1;
+    } while (left > 0 && this.clock.now() - began + last <= budget);
     this.longestSlice = Math.max(this.longestSlice, this.clock.now() - began);
   }
 

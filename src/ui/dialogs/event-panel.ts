@@ -76,10 +76,19 @@ export class AppEventPanel extends LitElement {
         min-width: 0;
         overflow-wrap: anywhere;
       }
+      /* The effects play over the panel's top and take no room of their own,
+         so nothing moves when a sheet arrives late or an effect fades away. */
       .effects {
-        display: flex;
-        flex-wrap: wrap;
-        justify-content: center;
+        position: relative;
+        height: 0;
+        z-index: 2;
+        pointer-events: none;
+      }
+      .effects > app-fx-sprite {
+        position: absolute;
+        left: 50%;
+        top: 0;
+        transform: translateX(-50%);
       }
       .grade {
         display: flex;
