@@ -362,6 +362,14 @@ for (const size of SIZES) {
       await shot(page, 'boss-defeat', size.name);
     });
 
+    test('the end of a daily run offers its result to share', async ({ page }) => {
+      const game = battleGame('victory', { bossOfRegion: 8 });
+      game.daily = { date: '2026-05-01', score: 4321 };
+      await openStill(page, game);
+      const dialog = page.getByRole('dialog', { name: game.event?.title ?? '' });
+      await expect(dialog.getByRole('button', { name: 'Share result' })).toBeVisible();
+    });
+
     test('the end of a run shows the journey so far and begins the next run', async ({ page }) => {
       const game = battleGame('victory', { bossOfRegion: 8 });
       expect(game.event?.kind).toBe('runComplete');

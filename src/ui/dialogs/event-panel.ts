@@ -28,6 +28,7 @@ import {
 } from './event-view';
 import './loot-count-up';
 import './loot-reveal';
+import '../device/share-result';
 
 function icon(key: string, scale = 2): TemplateResult {
   return html`<img class="pixel icon" alt="" src=${currentAtlas().iconUrl(key, scale)} />`;
@@ -574,7 +575,8 @@ export class AppEventPanel extends LitElement {
     return html`<h3>Your journey so far</h3>
       <div class="journey">
         ${journeyFigures(game).map((f) => html`<div><b>${f.value}</b>${f.label}</div>`)}
-      </div>`;
+      </div>
+      <app-share-result .store=${this.store}></app-share-result>`;
   }
 
   private renderLoot(entries: LootEntry[]): unknown {
