@@ -42,6 +42,9 @@ test('the text size is kept by the device and applies before any game is loaded'
   await expect(page.getByRole('button', { name: /^Continue/ })).toBeVisible();
   await page.getByRole('button', { name: 'New Game from seed' }).click();
   await page.screenshot({ path: `${SHOTS}/title-150-phone.png` });
+  // A column taller than the phone scrolls from its top: the crest is never lost above it.
+  const crest = await page.getByRole('img', { name: 'Quillmir pixel crest' }).boundingBox();
+  expect(crest?.y ?? -1).toBeGreaterThanOrEqual(0);
   await page.evaluate(() => localStorage.setItem('quillmir.textScale', '100'));
   await page.reload();
   await page.getByRole('button', { name: 'New Game from seed' }).click();

@@ -85,7 +85,9 @@ export class AppTitle extends LitElement {
         display: flex;
         flex-direction: column;
         align-items: center;
-        justify-content: center;
+        /* "safe": with large text the column scrolls from its top instead of
+           spilling over the top edge where it could not be reached. */
+        justify-content: safe center;
         gap: 14px;
         padding: calc(14px + var(--q-safe-top)) calc(16px + var(--q-safe-right))
           calc(12px + var(--q-safe-bottom)) calc(16px + var(--q-safe-left));
@@ -322,7 +324,7 @@ export class AppTitle extends LitElement {
           display: grid;
           grid-template-columns: auto auto;
           grid-template-rows: 1fr auto;
-          align-content: center;
+          align-content: safe center;
           justify-content: center;
           column-gap: 72px;
         }
