@@ -47,7 +47,13 @@ const ms = (v: number): string => (Number.isFinite(v) ? `${v.toFixed(3)} ms` : '
 const ratio = (v: number): string => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: DPR });
+  // The measuring scripts are evaluated in the page, which the game's own
+  // security policy would refuse; the game itself runs as shipped.
+  const context = await browser.newContext({
+    viewport: VIEW,
+    deviceScaleFactor: DPR,
+    bypassCSP: true,
+  });
   await context.route(`${BASE}/bench-floor.html`, (route) =>
     route.fulfill({ contentType: 'text/html', headers: ISOLATED, body: FLOOR_PAGE }),
   );
