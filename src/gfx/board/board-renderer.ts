@@ -141,6 +141,10 @@ export class BoardRenderer {
   private layoutH = 1;
   /** Device pixels per layout pixel; 0 until the first resize. */
   private D = 0;
+  /** The world-to-screen transform of the current frame: scale and offset. */
+  private worldZoom = 1;
+  private worldX = 0;
+  private worldY = 0;
 
   private readonly reach = new Map<string, number>();
   private reachRun = -1;
@@ -486,14 +490,10 @@ export class BoardRenderer {
     if (right < W) c.fillRect(right - 1, 0, W - right + 1, H);
     if (top > 0) c.fillRect(0, 0, W, top + 1);
     if (bottom < H) c.fillRect(0, bottom - 1, W, H - bottom + 1);
-    c.setTransform(
-      zoom,
-      0,
-      0,
-      zoom,
-      W / 2 - cam.x * zoom,
-      H / 2 + Math.round(cam.shakeY) - cam.y * zoom,
-    );
+    this.worldZoom = zoom;
+    this.worldX = W / 2 - cam.x * zoom;
+    this.worldY = H / 2 + Math.round(cam.shakeY) - cam.y * zoom;
+    c.setTransform(zoom, 0, 0, zoom, this.worldX, this.worldY);
     const board = this.boardLayer(state, fogOn);
     if (board) c.drawImage(board, 0, 0);
 
@@ -510,7 +510,8 @@ export class BoardRenderer {
     for (const t of this.tileList) if (this.inView(t)) shown.push(t);
 
     // Arrows show which way the road runs, rippling outward from the hero.
-    if (view.stepBadge <= 0) {
+    const heads = view.stepBadge <= 0 ? chevronPaths() : null;
+    if (heads) {
       for (const t of shown) {
         const s = t.id === run.heroTile ? 0 : this.reach.get(t.id);
         if (s === undefined || s >= REACH_STEPS) continue;
@@ -533,19 +534,14 @@ export class BoardRenderer {
             W / 2 + ((ax + bx) / 2 - cam.x) * zoom,
             H / 2 + Math.round(cam.shakeY) + ((ay + by) / 2 - cam.y) * zoom,
           );
-          chevron(c, '#140c06', 4.2, 4, 2.8, 1.2);
-          chevron(c, '#ffe585', 2.8, 2.6, 1.8, 0.5);
+          c.fillStyle = '#140c06';
+          c.fill(heads[0]);
+          c.fillStyle = '#ffe585';
+          c.fill(heads[1]);
         }
       }
       c.globalAlpha = 1;
-      c.setTransform(
-        zoom,
-        0,
-        0,
-        zoom,
-        W / 2 - cam.x * zoom,
-        H / 2 + Math.round(cam.shakeY) - cam.y * zoom,
-      );
+      c.setTransform(zoom, 0, 0, zoom, this.worldX, this.worldY);
     }
 
     // The paths of the move waiting for a choice, the hovered one brightest.
@@ -1183,11 +1179,10 @@ export class BoardRenderer {
         const X = Math.round(x - 8);
         const Y = Math.round(y - 10 - lift);
         if (left) {
-          c.save();
-          c.translate(X + frame.width, Y);
-          c.scale(-1, 1);
+          const z = this.worldZoom;
+          c.setTransform(-z, 0, 0, z, this.worldX + z * (X + frame.width), this.worldY + z * Y);
           c.drawImage(img, 0, 0);
-          c.restore();
+          c.setTransform(z, 0, 0, z, this.worldX, this.worldY);
         } else c.drawImage(img, X, Y);
       }
     }
@@ -1207,12 +1202,22 @@ export class BoardRenderer {
   ): void {
     const img = rasterCanvas(frame);
     if (!img) return;
-    c.save();
-    c.translate(x, y + 8);
-    if (tilt) c.rotate(tilt);
-    c.scale(mirror ? -sx : sx, sy);
+    // One transform set straight from the world's, instead of a saved and
+    // restored state: the hero and its trail draw several times a frame.
+    const z = this.worldZoom;
+    const mx = mirror ? -sx : sx;
+    const cs = tilt ? Math.cos(tilt) : 1;
+    const sn = tilt ? Math.sin(tilt) : 0;
+    c.setTransform(
+      z * cs * mx,
+      z * sn * mx,
+      -z * sn * sy,
+      z * cs * sy,
+      this.worldX + z * x,
+      this.worldY + z * (y + 8),
+    );
     c.drawImage(img, -size / 2, -size, size, size);
-    c.restore();
+    c.setTransform(z, 0, 0, z, this.worldX, this.worldY);
   }
 
   private drawEffects(c: CanvasRenderingContext2D, time: number): void {
@@ -1401,21 +1406,25 @@ function wrap01(v: number): number {
   return v - Math.floor(v);
 }
 
+/** The arrow heads, outline and face, built once: each frame draws several. */
+let chevrons: readonly [Path2D, Path2D] | null | undefined;
+
+function chevronPaths(): readonly [Path2D, Path2D] | null {
+  if (chevrons === undefined)
+    chevrons =
+      typeof Path2D === 'undefined'
+        ? null
+        : [chevron(4.2, 4, 2.8, 1.2), chevron(2.8, 2.6, 1.8, 0.5)];
+  return chevrons;
+}
+
 /** An arrow head pointing along +x: tip, two barbs and a notch. */
-function chevron(
-  c: CanvasRenderingContext2D,
-  colour: string,
-  tip: number,
-  wing: number,
-  back: number,
-  notch: number,
-): void {
-  c.fillStyle = colour;
-  c.beginPath();
-  c.moveTo(tip, 0);
-  c.lineTo(-back, -wing);
-  c.lineTo(-notch, 0);
-  c.lineTo(-back, wing);
-  c.closePath();
-  c.fill();
+function chevron(tip: number, wing: number, back: number, notch: number): Path2D {
+  const p = new Path2D();
+  p.moveTo(tip, 0);
+  p.lineTo(-back, -wing);
+  p.lineTo(-notch, 0);
+  p.lineTo(-back, wing);
+  p.closePath();
+  return p;
 }
