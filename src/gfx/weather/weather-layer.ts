@@ -111,7 +111,9 @@ export class WeatherLayer {
     }
     this.effect.update(Math.min(0.05, dt));
     this.fade = Math.min(1, this.fade + 1.5 * dt);
-    this.frame.fill(0);
+    // Scenes only ever write pixels, and the rows below the visible part
+    // are never shown, so only the visible rows need clearing.
+    this.frame.fill(0, 0, WEATHER_W * WEATHER_VISIBLE_H);
     this.effect.draw(this.frame);
     if (!this.image || !this.ctx || !this.canvas) return;
     this.ctx.putImageData(this.image, 0, 0);
