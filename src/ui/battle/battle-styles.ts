@@ -368,7 +368,9 @@ export const battleStyles = css`
     text-align: center;
     font-size: calc(12px * var(--q-text-scale, 1));
     color: var(--q-gold, #ffd98a);
-    height: 15px;
+    /* One line, as tall as the text size makes it. */
+    height: calc(15px * var(--q-text-scale, 1));
+    line-height: calc(15px * var(--q-text-scale, 1));
     white-space: nowrap;
     overflow: hidden;
     text-overflow: ellipsis;
@@ -478,11 +480,12 @@ export const battleStyles = css`
   }
   .rtier {
     width: 100%;
-    height: 24px;
+    /* Two lines, however large the text. */
+    height: calc(24px * var(--q-text-scale, 1));
     font-size: calc(10px * var(--q-text-scale, 1));
     color: var(--q-ink-soft, #d8cce9);
     text-align: center;
-    line-height: 12px;
+    line-height: calc(12px * var(--q-text-scale, 1));
   }
   .rtier span {
     display: block;
