@@ -103,16 +103,20 @@ for (const size of SIZES) {
       await openWith(page, chestGame());
       const dialog = page.getByRole('dialog', { name: 'Treasure Chest' });
       await expect(dialog).toBeVisible();
-      await page.waitForTimeout(800);
-      await expectNoSideScroll(page);
+      // The chest opens by itself; its choices are the state to measure.
+      await expect(dialog.getByRole('button', { name: 'Keep in Bag' })).toBeVisible();
       const buttons = dialog.getByRole('button');
-      const count = await buttons.count();
-      expect(count).toBeGreaterThan(0);
-      for (let i = 0; i < count; i++) {
-        const button = buttons.nth(i);
-        await button.scrollIntoViewIfNeeded();
-        await expectOnScreen(page, button);
-      }
+      // Retried while the card's opening still moves things.
+      await expect(async () => {
+        await expectNoSideScroll(page);
+        const count = await buttons.count();
+        expect(count).toBeGreaterThan(1);
+        for (let i = 0; i < count; i++) {
+          const button = buttons.nth(i);
+          await button.scrollIntoViewIfNeeded();
+          await expectOnScreen(page, button);
+        }
+      }).toPass({ timeout: 10_000 });
       await buttons.first().scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/event-150-${size.name}.png` });
     });

@@ -528,14 +528,16 @@ export const boardStyles = css`
     font-size: calc(11px * var(--q-text-scale, 1));
     color: #d8cce9;
   }
-  .retreat {
-    /* Room for the scroll count in the corner, however large the text. */
-    padding-right: calc(8px + 16px * var(--q-text-scale, 1));
-  }
+  /* The scroll count rides on the corner as a tag, off the label's line,
+     so no text size pushes the label under it. */
   .retreat .scrolls {
     position: absolute;
-    top: 3px;
-    right: 6px;
+    top: -9px;
+    right: -4px;
+    padding: 0 5px;
+    background: #302449;
+    border: 1px solid #6b5a8f;
+    border-radius: 6px;
     font-size: calc(12px * var(--q-text-scale, 1));
     color: #ffd98a;
   }
@@ -695,18 +697,6 @@ export const boardStyles = css`
     .retreat,
     .party-btn {
       font-size: calc(15px * min(var(--q-text-scale, 1), 1.15));
-    }
-    .retreat {
-      padding-right: 6px;
-    }
-    /* The scroll count rides on the corner as a tag, off the label's line. */
-    .retreat .scrolls {
-      top: -9px;
-      right: -4px;
-      padding: 0 5px;
-      background: #302449;
-      border: 1px solid #6b5a8f;
-      border-radius: 6px;
     }
     .retreat small {
       font-size: calc(11px * min(var(--q-text-scale, 1), 1.2));
