@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { battleGame, openBattle } from './fixtures/battle';
+import { SIZES, boardGame, openBoard } from './fixtures/board';
+import { chestGame, openWith } from './fixtures/events';
 import { gameOnBoard, seedSaves } from './fixtures/saves';
 
 const SHOTS = '/tmp/shots/text-size';
@@ -50,3 +53,84 @@ test('the text size is kept by the device and applies before any game is loaded'
   await page.getByRole('button', { name: 'New Game from seed' }).click();
   await page.screenshot({ path: `${SHOTS}/title-100-phone.png` });
 });
+
+/** A control the player needs lies wholly on the screen, not pushed past an edge by large text. */
+async function expectOnScreen(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  const box = await control.boundingBox();
+  const view = page.viewportSize();
+  expect(box).not.toBeNull();
+  expect(view).not.toBeNull();
+  if (!box || !view) return;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(view.width + 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(view.height + 0.5);
+  // Large text must not shrink a control below a fingertip either.
+  expect(box.height).toBeGreaterThanOrEqual(44);
+}
+
+/** No text pushes the page wider than the screen. */
+async function expectNoSideScroll(page: Page): Promise<void> {
+  const widths = await page.evaluate(() => ({
+    scroll: document.documentElement.scrollWidth,
+    view: window.innerWidth,
+  }));
+  expect(widths.scroll).toBeLessThanOrEqual(widths.view);
+}
+
+for (const size of SIZES) {
+  test.describe(`at 150 % on ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('quillmir.textScale', '150'));
+    });
+
+    test('the board keeps its roll and its status in view', async ({ page }) => {
+      await openBoard(page, boardGame());
+      expect(await scaleOf(page)).toBe('1.5');
+      await expectOnScreen(page, page.getByRole('button', { name: 'Roll d6' }));
+      await expectNoSideScroll(page);
+      await page.screenshot({ path: `${SHOTS}/board-150-${size.name}.png` });
+      const card = page.getByRole('button', { name: /Roll \d to land here/ }).first();
+      if (await card.isVisible()) {
+        await expectOnScreen(page, card);
+        await page.screenshot({ path: `${SHOTS}/board-card-150-${size.name}.png` });
+      }
+    });
+
+    test('an event panel fits its texts and choices', async ({ page }) => {
+      await openWith(page, chestGame());
+      const dialog = page.getByRole('dialog', { name: 'Treasure Chest' });
+      await expect(dialog).toBeVisible();
+      // The chest opens by itself; its choices are the state to measure.
+      await expect(dialog.getByRole('button', { name: 'Keep in Bag' })).toBeVisible();
+      const buttons = dialog.getByRole('button');
+      // Retried while the card's opening still moves things.
+      await expect(async () => {
+        await expectNoSideScroll(page);
+        const count = await buttons.count();
+        expect(count).toBeGreaterThan(1);
+        for (let i = 0; i < count; i++) {
+          const button = buttons.nth(i);
+          await button.scrollIntoViewIfNeeded();
+          await expectOnScreen(page, button);
+        }
+      }).toPass({ timeout: 10_000 });
+      await buttons.first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/event-150-${size.name}.png` });
+    });
+
+    test('the battle console keeps its actions in view', async ({ page }) => {
+      await openBattle(page, battleGame({ companions: ['warrior', 'mage'], enemies: 3 }), size);
+      const auto = page.getByRole('button', { name: 'AUTO: full fight' });
+      await expect(auto).toBeVisible();
+      await page.waitForTimeout(1700);
+      await expectOnScreen(page, auto);
+      const die = page.getByRole('button', { name: /^Die \d+ from the Hero$/ }).first();
+      await expectOnScreen(page, die);
+      await expectNoSideScroll(page);
+      await page.screenshot({ path: `${SHOTS}/battle-150-${size.name}.png` });
+    });
+  });
+}

@@ -96,7 +96,7 @@ export class AppRoot extends LitElement {
         height: 100%;
       }
       .splash-name {
-        font-size: 22px;
+        font-size: calc(22px * var(--q-text-scale, 1));
         letter-spacing: 0.3em;
         text-transform: uppercase;
         color: var(--q-ink-soft);
@@ -126,7 +126,7 @@ export class AppRoot extends LitElement {
         border: 2px solid var(--q-line);
         background: #0b0814f2;
         color: var(--q-ink);
-        font-size: 16px;
+        font-size: calc(16px * var(--q-text-scale, 1));
         line-height: 1.35;
         text-align: center;
         pointer-events: none;

@@ -37,10 +37,10 @@ export const battleStyles = css`
   }
   .region-name {
     font-weight: bold;
-    font-size: 15px;
+    font-size: calc(15px * var(--q-text-scale, 1));
   }
   .region-mod {
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     color: var(--q-ink-soft, #d8cce9);
     white-space: nowrap;
     overflow: hidden;
@@ -48,7 +48,7 @@ export const battleStyles = css`
   }
   .round {
     font-weight: bold;
-    font-size: 15px;
+    font-size: calc(15px * var(--q-text-scale, 1));
     min-width: 30px;
     text-align: center;
   }
@@ -65,7 +65,7 @@ export const battleStyles = css`
   }
   .hbtn {
     padding: 4px 8px;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
     font-weight: bold;
     color: var(--q-ink, #f1e9d2);
     background: var(--q-panel-raised, #302449);
@@ -104,7 +104,7 @@ export const battleStyles = css`
     min-height: 44px;
     padding: 2px 3px;
     box-sizing: border-box;
-    font-size: 10px;
+    font-size: calc(10px * var(--q-text-scale, 1));
     line-height: 1.15;
     color: var(--q-ink, #f1e9d2);
     background: rgba(14, 9, 24, 0.78);
@@ -169,7 +169,7 @@ export const battleStyles = css`
   .bar .txt {
     position: absolute;
     inset: 0;
-    font-size: 9px;
+    font-size: calc(9px * var(--q-text-scale, 1));
     line-height: 11px;
     text-align: center;
     font-weight: bold;
@@ -198,7 +198,7 @@ export const battleStyles = css`
     padding: 0 2px;
     border-radius: 3px;
     background: rgba(255, 255, 255, 0.1);
-    font-size: 9px;
+    font-size: calc(9px * var(--q-text-scale, 1));
     font-weight: bold;
   }
   .blk {
@@ -214,7 +214,7 @@ export const battleStyles = css`
     align-items: center;
     gap: 2px;
     padding: 1px 5px;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     font-weight: bold;
     background: rgba(14, 9, 24, 0.85);
     border: 1px solid #8a6a3a;
@@ -239,7 +239,7 @@ export const battleStyles = css`
     position: absolute;
     transform: translate(-50%, -100%);
     padding: 2px 6px;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     font-weight: bold;
     color: #14101f;
     background: #ffd866;
@@ -264,13 +264,13 @@ export const battleStyles = css`
     white-space: nowrap;
   }
   .banner .big {
-    font-size: 24px;
+    font-size: calc(24px * var(--q-text-scale, 1));
     font-weight: 900;
     color: var(--q-gold, #ffd98a);
     letter-spacing: 0.06em;
   }
   .banner .small {
-    font-size: 13px;
+    font-size: calc(13px * var(--q-text-scale, 1));
     color: var(--q-ink-soft, #d8cce9);
   }
   .banner.enrage {
@@ -286,7 +286,7 @@ export const battleStyles = css`
     top: 6px;
     padding: 4px 8px;
     text-align: center;
-    font-size: 13px;
+    font-size: calc(13px * var(--q-text-scale, 1));
     font-weight: bold;
     background: rgba(60, 12, 16, 0.86);
     border: 1px solid #ff6b5e;
@@ -301,7 +301,7 @@ export const battleStyles = css`
     align-items: center;
     gap: 6px;
     padding: 3px 8px;
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     background: rgba(14, 9, 24, 0.82);
     border: 1px solid #a04040;
     border-radius: 8px;
@@ -325,7 +325,7 @@ export const battleStyles = css`
     right: 6px;
     top: 6px;
     padding: 2px 6px;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     text-align: center;
     background: rgba(14, 9, 24, 0.8);
     border-radius: 6px;
@@ -354,7 +354,7 @@ export const battleStyles = css`
     background: transparent;
     border: none;
     color: var(--q-ink-dim, #a99bc4);
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
   }
   .console {
     display: flex;
@@ -366,9 +366,11 @@ export const battleStyles = css`
   }
   .guide {
     text-align: center;
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     color: var(--q-gold, #ffd98a);
-    height: 15px;
+    /* One line, as tall as the text size makes it. */
+    height: calc(15px * var(--q-text-scale, 1));
+    line-height: calc(15px * var(--q-text-scale, 1));
     white-space: nowrap;
     overflow: hidden;
     text-overflow: ellipsis;
@@ -377,7 +379,7 @@ export const battleStyles = css`
     display: flex;
     align-items: center;
     gap: 6px;
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     font-weight: bold;
   }
   .fate .meter {
@@ -394,7 +396,7 @@ export const battleStyles = css`
   }
   .cbtn {
     padding: 4px 10px;
-    font-size: 13px;
+    font-size: calc(13px * var(--q-text-scale, 1));
     font-weight: bold;
     color: var(--q-ink, #f1e9d2);
     background: var(--q-panel-raised, #302449);
@@ -449,7 +451,7 @@ export const battleStyles = css`
     background: none;
     border: none;
     color: inherit;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     font-weight: bold;
     text-align: left;
   }
@@ -478,11 +480,12 @@ export const battleStyles = css`
   }
   .rtier {
     width: 100%;
-    height: 24px;
-    font-size: 10px;
+    /* Two lines, however large the text. */
+    height: calc(24px * var(--q-text-scale, 1));
+    font-size: calc(10px * var(--q-text-scale, 1));
     color: var(--q-ink-soft, #d8cce9);
     text-align: center;
-    line-height: 12px;
+    line-height: calc(12px * var(--q-text-scale, 1));
   }
   .rtier span {
     display: block;
@@ -498,7 +501,7 @@ export const battleStyles = css`
     top: -7px;
     right: 4px;
     padding: 0 4px;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     font-weight: bold;
     border-radius: 4px;
     background: #22602c;
@@ -513,7 +516,7 @@ export const battleStyles = css`
     align-items: center;
     justify-content: center;
     gap: 6px;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     color: var(--q-ink-dim, #a99bc4);
     background: #120c1d;
     border: 2px dashed #4a3a6b;
@@ -532,7 +535,7 @@ export const battleStyles = css`
     justify-content: center;
     width: 34px;
     height: 34px;
-    font-size: 18px;
+    font-size: calc(18px * var(--q-text-scale, 1));
     font-weight: 900;
     color: #14101f;
     background: #f1e9d2;
@@ -560,7 +563,7 @@ export const battleStyles = css`
     flex: 1;
     max-width: 240px;
     padding: 2px 8px;
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     font-weight: bold;
     color: #e8dcff;
     background: #3a2660;
@@ -586,13 +589,13 @@ export const battleStyles = css`
     align-items: center;
     gap: 6px;
     min-height: 44px;
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     color: var(--q-ink-dim, #a99bc4);
   }
   .tray button.die {
     width: 44px;
     height: 44px;
-    font-size: 20px;
+    font-size: calc(20px * var(--q-text-scale, 1));
     touch-action: none;
   }
   .tray button.die.active {
@@ -610,7 +613,7 @@ export const battleStyles = css`
     gap: 4px;
     min-height: 44px;
     padding: 2px 6px;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     color: var(--q-ink, #f1e9d2);
     background: #1b1329;
     border: 2px solid var(--q-line, #4a3a6b);
@@ -631,7 +634,7 @@ export const battleStyles = css`
   .comp .die {
     width: 28px;
     height: 28px;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
     margin-left: auto;
   }
   .elements {
@@ -645,7 +648,7 @@ export const battleStyles = css`
     display: inline-flex;
     align-items: center;
     gap: 3px;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     color: var(--q-ink, #f1e9d2);
     background: #1b1329;
     border: 2px solid var(--q-line, #4a3a6b);
@@ -670,7 +673,7 @@ export const battleStyles = css`
     flex: 1.6;
     min-height: 52px;
     padding: 4px 8px;
-    font-size: 16px;
+    font-size: calc(16px * var(--q-text-scale, 1));
     font-weight: 900;
     color: #14101f;
     background: var(--q-gold, #ffd98a);
@@ -682,7 +685,7 @@ export const battleStyles = css`
   .primary small,
   .endturn small {
     display: block;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     font-weight: bold;
   }
   .primary.empty {
@@ -692,7 +695,7 @@ export const battleStyles = css`
     flex: 1;
     min-height: 52px;
     padding: 4px 8px;
-    font-size: 15px;
+    font-size: calc(15px * var(--q-text-scale, 1));
     font-weight: 900;
     color: var(--q-ink, #f1e9d2);
     background: var(--q-panel-raised, #302449);
@@ -716,16 +719,16 @@ export const battleStyles = css`
   }
   .dlg h2 {
     margin: 0 0 6px;
-    font-size: 20px;
+    font-size: calc(20px * var(--q-text-scale, 1));
     color: var(--q-gold, #ffd98a);
   }
   .dlg p {
     margin: 4px 0;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
   }
   .dlg table {
     border-collapse: collapse;
-    font-size: 13px;
+    font-size: calc(13px * var(--q-text-scale, 1));
     width: 100%;
   }
   .dlg th,
@@ -753,7 +756,7 @@ export const battleStyles = css`
   .dlg .opt {
     text-align: left;
     padding: 8px 10px;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
     color: var(--q-ink, #f1e9d2);
     background: var(--q-panel-raised, #302449);
     border: 2px solid var(--q-line, #4a3a6b);
@@ -764,7 +767,7 @@ export const battleStyles = css`
   }
   .dlg .opt b {
     display: block;
-    font-size: 15px;
+    font-size: calc(15px * var(--q-text-scale, 1));
   }
   .dlg .icons img {
     width: 32px;
@@ -773,14 +776,14 @@ export const battleStyles = css`
   .log-list {
     max-height: 60vh;
     overflow: auto;
-    font-size: 13px;
+    font-size: calc(13px * var(--q-text-scale, 1));
     margin: 0;
     padding: 0;
     list-style: none;
   }
   .log-list h3 {
     margin: 8px 0 2px;
-    font-size: 13px;
+    font-size: calc(13px * var(--q-text-scale, 1));
     color: var(--q-gold, #ffd98a);
   }
   .log-list .enemy {
@@ -809,7 +812,7 @@ export const battleStyles = css`
     height: 128px;
   }
   .end .title {
-    font-size: 34px;
+    font-size: calc(34px * var(--q-text-scale, 1));
     font-weight: 900;
     color: var(--q-gold, #ffd98a);
   }
@@ -817,12 +820,12 @@ export const battleStyles = css`
     color: #ff8a7a;
   }
   .end .line {
-    font-size: 16px;
+    font-size: calc(16px * var(--q-text-scale, 1));
   }
   .end .act {
     margin-top: 6px;
     padding: 10px 20px;
-    font-size: 16px;
+    font-size: calc(16px * var(--q-text-scale, 1));
     font-weight: bold;
     color: #14101f;
     background: var(--q-gold, #ffd98a);
@@ -844,7 +847,7 @@ export const battleStyles = css`
     }
     .plate {
       width: 120px;
-      font-size: 12px;
+      font-size: calc(12px * var(--q-text-scale, 1));
     }
   }
 `;

@@ -229,7 +229,36 @@ export class AppBoard extends LitElement {
   }
 
   protected override updated(): void {
+    this.stackUnderStatus();
     this.measureInsets();
+  }
+
+  /**
+   * On a phone the party row and the rail sit under the status plate. Large
+   * text makes the plate taller than their usual places allow, so they move
+   * down just far enough not to cover it.
+   */
+  private stackUnderStatus(): void {
+    const root = this.renderRoot;
+    const status = root.querySelector<HTMLElement>('.status');
+    const top = root.querySelector<HTMLElement>('.top');
+    const party = root.querySelector<HTMLElement>('.party-row');
+    const rail = root.querySelector<HTMLElement>('.rail');
+    party?.style.removeProperty('margin-top');
+    rail?.style.removeProperty('margin-top');
+    if (!status || matchMedia('(min-width: 760px)').matches) return;
+    const gap = 6;
+    let floor = status.getBoundingClientRect().bottom + gap;
+    if (party) {
+      const shift = floor - party.getBoundingClientRect().top;
+      if (shift > 0) party.style.marginTop = `${shift}px`;
+      floor = party.getBoundingClientRect().bottom + gap;
+    }
+    if (top) floor = Math.max(floor, top.getBoundingClientRect().bottom + gap);
+    if (rail) {
+      const shift = floor - rail.getBoundingClientRect().top;
+      if (shift > 0) rail.style.marginTop = `${shift}px`;
+    }
   }
 
   /** How much of the map the controls cover at the top and bottom, so the camera can see past them. */

@@ -107,20 +107,22 @@ export const boardStyles = css`
     white-space: nowrap;
   }
   .run {
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     letter-spacing: 0.12em;
     color: #ffd98a;
   }
   .region-name {
-    font-size: 17px;
+    font-size: calc(17px * var(--q-text-scale, 1));
     overflow: hidden;
     text-overflow: ellipsis;
   }
   .dice-line {
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     color: #d8cce9;
     margin: 2px 0 6px;
     white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
   }
   .objective {
     display: flex;
@@ -128,7 +130,7 @@ export const boardStyles = css`
     align-items: center;
     width: 100%;
     padding: 4px 8px;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
     font-weight: bold;
     text-align: left;
     background: #302449;
@@ -158,7 +160,7 @@ export const boardStyles = css`
     align-items: center;
     gap: 4px;
     font-weight: bold;
-    font-size: 15px;
+    font-size: calc(15px * var(--q-text-scale, 1));
     position: relative;
   }
   .gold {
@@ -168,7 +170,7 @@ export const boardStyles = css`
     position: absolute;
     right: 0;
     top: -14px;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
     font-weight: bold;
     color: #8be08b;
     text-shadow: 0 1px 0 #000;
@@ -204,7 +206,7 @@ export const boardStyles = css`
     display: flex;
     align-items: center;
     gap: 2px;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
   }
   .boons {
     display: flex;
@@ -233,7 +235,7 @@ export const boardStyles = css`
     grid-template-columns: 24px auto;
     column-gap: 5px;
     align-items: center;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     min-width: 76px;
   }
   .member img {
@@ -268,7 +270,7 @@ export const boardStyles = css`
     background: #8fd3ff;
   }
   .hp-text {
-    font-size: 10px;
+    font-size: calc(10px * var(--q-text-scale, 1));
     color: #d8cce9;
   }
   .heal {
@@ -293,17 +295,17 @@ export const boardStyles = css`
     pointer-events: none;
   }
   .banner-kicker {
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     letter-spacing: 0.3em;
     color: #d8cce9;
   }
   .banner-name {
-    font-size: 26px;
+    font-size: calc(26px * var(--q-text-scale, 1));
     font-weight: bold;
     margin: 2px 0;
   }
   .banner-sub {
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
     color: #f1e9d2;
   }
   .saved {
@@ -312,7 +314,7 @@ export const boardStyles = css`
     transform: translateX(-50%);
     top: calc(240px + var(--q-safe-top, 0px));
     padding: 4px 12px;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
     font-weight: bold;
     color: #c8f5c8;
     background: rgba(20, 40, 26, 0.92);
@@ -350,7 +352,7 @@ export const boardStyles = css`
   .rail .small {
     position: absolute;
     bottom: 1px;
-    font-size: 9px;
+    font-size: calc(9px * var(--q-text-scale, 1));
     font-weight: bold;
     color: #ffd98a;
   }
@@ -385,11 +387,11 @@ export const boardStyles = css`
   }
   .card-title {
     font-weight: bold;
-    font-size: 16px;
+    font-size: calc(16px * var(--q-text-scale, 1));
     color: #ffd98a;
   }
   .card-sub {
-    font-size: 13px;
+    font-size: calc(13px * var(--q-text-scale, 1));
     color: #f1e9d2;
     line-height: 1.35;
   }
@@ -404,7 +406,7 @@ export const boardStyles = css`
   .hint {
     padding: 4px 14px;
     font-weight: bold;
-    font-size: 15px;
+    font-size: calc(15px * var(--q-text-scale, 1));
     color: #ffe58a;
   }
   .forks {
@@ -442,10 +444,10 @@ export const boardStyles = css`
   }
   .fork-label {
     font-weight: bold;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
   }
   .fork-sub {
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     color: #d8cce9;
   }
   .forecast {
@@ -470,7 +472,7 @@ export const boardStyles = css`
     border-radius: 8px;
   }
   .chip .roll {
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     font-weight: bold;
     line-height: 1;
   }
@@ -487,7 +489,7 @@ export const boardStyles = css`
     position: absolute;
     top: -6px;
     right: -6px;
-    font-size: 10px;
+    font-size: calc(10px * var(--q-text-scale, 1));
     font-weight: bold;
     padding: 1px 4px;
     border-radius: 6px;
@@ -519,18 +521,24 @@ export const boardStyles = css`
     gap: 4px;
     padding: 4px 8px;
     text-align: left;
-    font-size: 15px;
+    font-size: calc(15px * var(--q-text-scale, 1));
   }
   .retreat small {
     display: block;
-    font-size: 11px;
+    font-size: calc(11px * var(--q-text-scale, 1));
     color: #d8cce9;
   }
+  /* The scroll count rides on the corner as a tag, off the label's line,
+     so no text size pushes the label under it. */
   .retreat .scrolls {
     position: absolute;
-    top: 3px;
-    right: 6px;
-    font-size: 12px;
+    top: -9px;
+    right: -4px;
+    padding: 0 5px;
+    background: #302449;
+    border: 1px solid #6b5a8f;
+    border-radius: 6px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     color: #ffd98a;
   }
   .retreat.confirm {
@@ -542,7 +550,7 @@ export const boardStyles = css`
     align-items: center;
     justify-content: center;
     gap: 10px;
-    font-size: 20px;
+    font-size: calc(20px * var(--q-text-scale, 1));
     color: #14101f;
     background: #ffd98a;
     border-color: #6b3d1f;
@@ -566,14 +574,14 @@ export const boardStyles = css`
     align-items: center;
     justify-content: center;
     gap: 6px;
-    font-size: 16px;
+    font-size: calc(16px * var(--q-text-scale, 1));
   }
   .badge {
     position: absolute;
     top: -8px;
     right: -4px;
     padding: 1px 6px;
-    font-size: 12px;
+    font-size: calc(12px * var(--q-text-scale, 1));
     border-radius: 8px;
     background: #8be08b;
     color: #14101f;
@@ -628,7 +636,7 @@ export const boardStyles = css`
   .die-tag {
     padding: 4px 12px;
     font-weight: bold;
-    font-size: 20px;
+    font-size: calc(20px * var(--q-text-scale, 1));
     color: #ffe58a;
     background: rgba(20, 14, 32, 0.92);
     border: 2px solid #ffd98a;
@@ -645,14 +653,14 @@ export const boardStyles = css`
   }
   .legend-head h2 {
     margin: 0;
-    font-size: 20px;
+    font-size: calc(20px * var(--q-text-scale, 1));
     color: #ffd98a;
   }
   .legend-close {
     background: #302449;
     border: 2px solid #4a3a6b;
     border-radius: 8px;
-    font-size: 18px;
+    font-size: calc(18px * var(--q-text-scale, 1));
   }
   .legend-rows {
     display: grid;
@@ -664,11 +672,11 @@ export const boardStyles = css`
     grid-template-columns: 28px 1fr;
     gap: 8px;
     align-items: center;
-    font-size: 13px;
+    font-size: calc(13px * var(--q-text-scale, 1));
   }
   .legend-row b {
     display: block;
-    font-size: 14px;
+    font-size: calc(14px * var(--q-text-scale, 1));
     color: #ffd98a;
   }
   .sr-only {
@@ -678,6 +686,26 @@ export const boardStyles = css`
     overflow: hidden;
     clip: rect(0 0 0 0);
     white-space: nowrap;
+  }
+
+  /* A phone's bottom bar has three buttons in one row: their labels grow less
+     than the text around them so that no word breaks or spills out. */
+  @media (max-width: 759px) {
+    .bar-bottom {
+      grid-template-columns: 1fr 1.25fr 1fr;
+    }
+    .retreat,
+    .party-btn {
+      font-size: calc(15px * min(var(--q-text-scale, 1), 1.15));
+    }
+    .retreat small {
+      font-size: calc(11px * min(var(--q-text-scale, 1), 1.2));
+    }
+    .roll-btn {
+      font-size: calc(20px * min(var(--q-text-scale, 1), 1.2));
+      gap: 6px;
+      white-space: nowrap;
+    }
   }
 
   /* Wide screens: the party row beside the status, more room everywhere. */

@@ -47,7 +47,7 @@ export class AppBoonDialog extends LitElement {
       }
       .subtitle {
         margin: 6px 0 0;
-        font-size: 15px;
+        font-size: calc(15px * var(--q-text-scale, 1));
         color: var(--q-ink-soft);
       }
       .cards {
@@ -103,13 +103,13 @@ export class AppBoonDialog extends LitElement {
       .name {
         align-self: end;
         padding-right: 24px;
-        font-size: 17px;
+        font-size: calc(17px * var(--q-text-scale, 1));
         font-weight: bold;
         color: var(--q-gold);
       }
       .text {
         align-self: start;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         line-height: 1.3;
         color: var(--q-ink-soft);
       }
@@ -119,7 +119,7 @@ export class AppBoonDialog extends LitElement {
         right: 8px;
         min-width: 18px;
         padding: 0 4px;
-        font-size: 12px;
+        font-size: calc(12px * var(--q-text-scale, 1));
         font-weight: bold;
         line-height: 18px;
         text-align: center;
@@ -132,7 +132,7 @@ export class AppBoonDialog extends LitElement {
       }
       .owned h3 {
         margin: 0 0 6px;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
         letter-spacing: 0.05em;
       }
@@ -149,7 +149,7 @@ export class AppBoonDialog extends LitElement {
         align-items: center;
         gap: 6px;
         padding: 4px 10px 4px 4px;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         background: var(--q-bg-deep);
         border: 1px solid var(--q-line);
         border-radius: 999px;

@@ -104,7 +104,7 @@ export class AppEventPanel extends LitElement {
         width: 44px;
         height: 44px;
         border-radius: 10px;
-        font-size: 26px;
+        font-size: calc(26px * var(--q-text-scale, 1));
         font-weight: 900;
         color: #14101f;
         border: 2px solid #14101f;
@@ -145,7 +145,7 @@ export class AppEventPanel extends LitElement {
         color: var(--q-ink-soft);
       }
       .figures .value {
-        font-size: 19px;
+        font-size: calc(19px * var(--q-text-scale, 1));
         font-weight: bold;
         color: var(--q-gold);
       }
@@ -174,11 +174,11 @@ export class AppEventPanel extends LitElement {
       }
       h3 {
         margin: 14px 0 6px;
-        font-size: 17px;
+        font-size: calc(17px * var(--q-text-scale, 1));
         color: var(--q-gold);
       }
       h3 .count {
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         font-weight: normal;
         color: var(--q-ink-dim);
       }
@@ -197,7 +197,7 @@ export class AppEventPanel extends LitElement {
       }
       .journey b {
         display: block;
-        font-size: 22px;
+        font-size: calc(22px * var(--q-text-scale, 1));
         color: var(--q-gold);
       }
       .tip {
@@ -245,21 +245,21 @@ export class AppEventPanel extends LitElement {
         overflow-wrap: anywhere;
       }
       .card-head .meta {
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
       }
       .tag {
         flex: none;
         padding: 2px 6px;
         border-radius: 6px;
-        font-size: 12px;
+        font-size: calc(12px * var(--q-text-scale, 1));
         font-weight: bold;
         color: #14101f;
         background: var(--rarity);
       }
       .verdict {
         margin: 8px 0 4px;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         overflow-wrap: anywhere;
       }
       .verdict b.better {
@@ -271,7 +271,7 @@ export class AppEventPanel extends LitElement {
       .stats {
         width: 100%;
         border-collapse: collapse;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
       }
       .stats td {
         padding: 2px 4px;
@@ -291,7 +291,7 @@ export class AppEventPanel extends LitElement {
       }
       .passive {
         color: #ffd98a;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
       }
       .card-foot {
         display: flex;
@@ -303,7 +303,7 @@ export class AppEventPanel extends LitElement {
       .card-foot .btn {
         flex: 1 1 auto;
         padding: 6px 12px;
-        font-size: 15px;
+        font-size: calc(15px * var(--q-text-scale, 1));
       }
       .worn {
         flex: 1 0 auto;
@@ -329,7 +329,7 @@ export class AppEventPanel extends LitElement {
       }
       .options kbd {
         font: inherit;
-        font-size: 12px;
+        font-size: calc(12px * var(--q-text-scale, 1));
         opacity: 0.7;
         margin-right: 6px;
       }

@@ -110,7 +110,7 @@ export class AppLootReveal extends LitElement {
       inset: 0;
       display: grid;
       place-items: center;
-      font-size: 30px;
+      font-size: calc(30px * var(--q-text-scale, 1));
       color: #fffbe8;
       text-shadow: 0 0 6px var(--hint);
     }
@@ -168,19 +168,19 @@ export class AppLootReveal extends LitElement {
       }
     }
     .drop {
-      font-size: 20px;
+      font-size: calc(20px * var(--q-text-scale, 1));
       font-weight: bold;
       letter-spacing: 0.08em;
       color: #ffe7a8;
       text-shadow: 0 2px 0 #000;
     }
     .kind {
-      font-size: 15px;
+      font-size: calc(15px * var(--q-text-scale, 1));
       font-weight: bold;
       text-shadow: 0 1px 0 #000;
     }
     .hint {
-      font-size: 14px;
+      font-size: calc(14px * var(--q-text-scale, 1));
       color: #d8cce9;
     }
     .bar {

@@ -63,13 +63,13 @@ export class AppArcade extends LitElement {
       .tag {
         margin: 4px 0 10px;
         color: var(--q-ink-dim);
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
       }
       .line {
         display: flex;
         justify-content: space-between;
         gap: 8px;
-        font-size: 15px;
+        font-size: calc(15px * var(--q-text-scale, 1));
         margin: 6px 0;
       }
       .dice {
@@ -113,7 +113,7 @@ export class AppArcade extends LitElement {
         left: 0;
         right: 0;
         bottom: 0;
-        font-size: 11px;
+        font-size: calc(11px * var(--q-text-scale, 1));
         font-weight: bold;
         color: var(--q-accent);
       }
@@ -122,7 +122,7 @@ export class AppArcade extends LitElement {
         height: 32px;
       }
       .hint {
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         color: var(--q-ink-soft);
         margin: 6px 0;
       }
@@ -149,7 +149,7 @@ export class AppArcade extends LitElement {
         background: var(--q-panel-raised);
         border: 2px solid var(--q-line);
         border-radius: 8px;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
       }
       .cat .label {
         flex: 1;
@@ -168,7 +168,7 @@ export class AppArcade extends LitElement {
         padding: 2px 6px;
         border-radius: 10px;
         background: var(--q-bg-deep);
-        font-size: 12px;
+        font-size: calc(12px * var(--q-text-scale, 1));
         text-align: center;
       }
       .meter {
@@ -185,7 +185,7 @@ export class AppArcade extends LitElement {
       .marks {
         display: flex;
         justify-content: space-between;
-        font-size: 12px;
+        font-size: calc(12px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
         margin: 4px 0 8px;
       }
@@ -233,7 +233,7 @@ export class AppArcade extends LitElement {
         background: var(--q-panel-raised);
       }
       .badge {
-        font-size: 22px;
+        font-size: calc(22px * var(--q-text-scale, 1));
         font-weight: bold;
         color: var(--q-gold);
       }

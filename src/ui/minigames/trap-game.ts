@@ -93,12 +93,12 @@ export class AppTrap extends LitElement {
       .stop small {
         display: block;
         font-weight: normal;
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         opacity: 0.8;
       }
       .result {
         margin: 14px 0 4px;
-        font-size: 22px;
+        font-size: calc(22px * var(--q-text-scale, 1));
         font-weight: bold;
       }
       .result.perfect,
@@ -116,7 +116,7 @@ export class AppTrap extends LitElement {
         padding: 0;
         margin: 12px 0 0;
         text-align: left;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
       }
       .odds li {
         padding: 4px 8px;

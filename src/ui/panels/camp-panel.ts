@@ -121,7 +121,7 @@ export class AppCamp extends LitElement {
         right: 12px;
         text-align: center;
         color: var(--q-ink-soft);
-        font-size: 15px;
+        font-size: calc(15px * var(--q-text-scale, 1));
         text-shadow: 0 1px 2px #000;
       }
       .figure {
@@ -136,7 +136,7 @@ export class AppCamp extends LitElement {
         border-radius: 10px;
         padding: 4px;
         color: var(--q-ink);
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         text-shadow: 0 1px 2px #000;
       }
       .figure[aria-pressed='true'] {
@@ -204,7 +204,7 @@ export class AppCamp extends LitElement {
         gap: 4px;
       }
       .small {
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
       }
       .road {

@@ -75,7 +75,7 @@ export class AppMerchant extends LitElement {
       .close {
         width: 44px;
         height: 44px;
-        font-size: 20px;
+        font-size: calc(20px * var(--q-text-scale, 1));
         color: var(--q-ink);
         background: var(--q-panel-raised);
         border: 2px solid var(--q-line);
@@ -94,11 +94,11 @@ export class AppMerchant extends LitElement {
         align-items: baseline;
         gap: 8px;
         margin: 16px 0 6px;
-        font-size: 17px;
+        font-size: calc(17px * var(--q-text-scale, 1));
         color: var(--q-gold);
       }
       h3 .bag {
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         font-weight: normal;
         color: var(--q-ink-dim);
       }
@@ -151,12 +151,12 @@ export class AppMerchant extends LitElement {
         overflow-wrap: anywhere;
       }
       .what .sub {
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         color: var(--q-ink-soft);
         overflow-wrap: anywhere;
       }
       .what .cmp {
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
       }
       .better {
         color: var(--q-good);
@@ -168,12 +168,12 @@ export class AppMerchant extends LitElement {
         flex: none;
         min-width: 84px;
         padding: 6px 10px;
-        font-size: 15px;
+        font-size: calc(15px * var(--q-text-scale, 1));
         line-height: 1.15;
       }
       .row .btn small {
         display: block;
-        font-size: 11px;
+        font-size: calc(11px * var(--q-text-scale, 1));
       }
       .junk {
         width: 100%;

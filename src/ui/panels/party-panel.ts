@@ -107,7 +107,7 @@ export class AppParty extends LitElement {
         background: var(--q-panel-raised);
         border: 2px solid var(--q-line);
         border-radius: 8px;
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
       }
       .tab[aria-pressed='true'] {
         border-color: var(--q-gold);
@@ -124,7 +124,7 @@ export class AppParty extends LitElement {
         list-style: none;
         margin: 0 0 10px;
         padding: 0;
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
       }
       .synergies li.lit {
@@ -153,7 +153,7 @@ export class AppParty extends LitElement {
         flex-direction: column;
         align-items: center;
         justify-content: center;
-        font-size: 10px;
+        font-size: calc(10px * var(--q-text-scale, 1));
       }
       .slot.empty img {
         opacity: 0.4;
@@ -162,13 +162,13 @@ export class AppParty extends LitElement {
         position: absolute;
         top: 0;
         right: 3px;
-        font-size: 12px;
+        font-size: calc(12px * var(--q-text-scale, 1));
       }
       .plus {
         position: absolute;
         bottom: 0;
         left: 3px;
-        font-size: 11px;
+        font-size: calc(11px * var(--q-text-scale, 1));
         color: var(--q-gold);
       }
       .bar {
@@ -196,7 +196,7 @@ export class AppParty extends LitElement {
         display: flex;
         flex-wrap: wrap;
         gap: 4px;
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
       }
       .pills span {
         padding: 2px 6px;
@@ -225,19 +225,19 @@ export class AppParty extends LitElement {
         align-items: center;
         gap: 8px;
         flex-wrap: wrap;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
       }
       .training .grow {
         flex: 1;
         min-width: 160px;
       }
       .note {
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         color: var(--q-warn);
       }
       h3 {
         margin: 14px 0 6px;
-        font-size: 16px;
+        font-size: calc(16px * var(--q-text-scale, 1));
         color: var(--q-gold);
       }
       h3 .full {
@@ -255,7 +255,7 @@ export class AppParty extends LitElement {
         display: flex;
         gap: 10px;
         margin: 6px 0;
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
       }
       .grid {
         display: grid;
@@ -278,7 +278,7 @@ export class AppParty extends LitElement {
         opacity: 0.35;
       }
       .legend {
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
         margin: 8px 0;
       }
@@ -299,18 +299,18 @@ export class AppParty extends LitElement {
         padding: 14px;
       }
       .card header h2 {
-        font-size: 18px;
+        font-size: calc(18px * var(--q-text-scale, 1));
         overflow-wrap: anywhere;
       }
       .card .sub {
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
       }
       .card table {
         width: 100%;
         border-collapse: collapse;
         margin: 6px 0;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
       }
       .card td:last-child {
         text-align: right;

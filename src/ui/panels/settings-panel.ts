@@ -54,7 +54,7 @@ export class AppSettings extends LitElement {
       }
       h3 {
         margin: 18px 0 8px;
-        font-size: 17px;
+        font-size: calc(17px * var(--q-text-scale, 1));
         color: var(--q-gold);
       }
       details > summary {
@@ -65,7 +65,7 @@ export class AppSettings extends LitElement {
         gap: 8px;
         font-weight: bold;
         color: var(--q-gold);
-        font-size: 17px;
+        font-size: calc(17px * var(--q-text-scale, 1));
       }
       details > summary:focus-visible {
         outline: 3px solid var(--q-focus);
@@ -85,7 +85,7 @@ export class AppSettings extends LitElement {
       }
       .hint {
         margin: 6px 0 0;
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
       }
       .switch {
@@ -143,7 +143,7 @@ export class AppSettings extends LitElement {
         font-weight: bold;
       }
       .rows .small {
-        font-size: 14px;
+        font-size: calc(14px * var(--q-text-scale, 1));
         color: var(--q-ink-soft);
       }
       .rows img {
@@ -173,7 +173,7 @@ export class AppSettings extends LitElement {
       }
       .figure b {
         display: block;
-        font-size: 22px;
+        font-size: calc(22px * var(--q-text-scale, 1));
         color: var(--q-gold);
       }
       .run {

@@ -106,7 +106,8 @@ export class AppTitle extends LitElement {
       }
       h1 {
         margin: 0;
-        font-size: 30px;
+        /* Already large: it grows less so the menu keeps its room on a phone. */
+        font-size: calc(30px * min(var(--q-text-scale, 1), 1.2));
         line-height: 1;
         letter-spacing: 0.08em;
         color: var(--q-gold);
@@ -122,7 +123,7 @@ export class AppTitle extends LitElement {
       }
       .subtitle {
         margin: 0;
-        font-size: 15px;
+        font-size: calc(15px * var(--q-text-scale, 1));
         color: var(--q-ink-soft);
         text-align: center;
         text-shadow: 0 2px 4px #000;
@@ -138,7 +139,7 @@ export class AppTitle extends LitElement {
         height: ${STAGE_H * 3}px;
       }
       .tag {
-        font-size: 12px;
+        font-size: calc(12px * var(--q-text-scale, 1));
         letter-spacing: 0.25em;
         color: var(--q-ink-dim);
         text-shadow: 0 1px 2px #000;
@@ -163,7 +164,7 @@ export class AppTitle extends LitElement {
         align-items: center;
         justify-content: center;
         gap: 6px;
-        font-size: 11px;
+        font-size: calc(11px * var(--q-text-scale, 1));
         font-weight: bold;
         letter-spacing: 0.2em;
         color: var(--q-gold);
@@ -215,7 +216,7 @@ export class AppTitle extends LitElement {
         height: 20px;
         display: grid;
         place-items: center;
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         font-weight: bold;
         color: #2a1d40;
         background: #f4efe2;
@@ -275,7 +276,7 @@ export class AppTitle extends LitElement {
         justify-content: center;
         gap: 10px;
         min-height: 50px;
-        font-size: 18px;
+        font-size: calc(18px * var(--q-text-scale, 1));
       }
       .menu .btn canvas {
         width: 24px;
@@ -283,7 +284,7 @@ export class AppTitle extends LitElement {
       }
       .line {
         margin: 0 0 6px;
-        font-size: 13px;
+        font-size: calc(13px * var(--q-text-scale, 1));
         text-align: center;
         color: var(--q-ink-soft);
         text-shadow: 0 1px 2px #000;
@@ -296,7 +297,7 @@ export class AppTitle extends LitElement {
         color: var(--q-warn);
       }
       footer {
-        font-size: 12px;
+        font-size: calc(12px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
         text-shadow: 0 1px 2px #000;
       }
@@ -309,7 +310,7 @@ export class AppTitle extends LitElement {
           gap: 6px;
         }
         h1 {
-          font-size: 24px;
+          font-size: calc(24px * var(--q-text-scale, 1));
         }
         .stage canvas {
           width: ${STAGE_W * 2}px;

@@ -52,7 +52,7 @@ export const buttonStyles = css`
   }
   .btn {
     padding: 10px 18px;
-    font-size: 17px;
+    font-size: calc(17px * var(--q-text-scale, 1));
     font-weight: bold;
     color: var(--q-ink, #f1e9d2);
     background: var(--q-panel-raised, #302449);
@@ -83,7 +83,7 @@ export const panelStyles = css`
   }
   h2 {
     margin: 0;
-    font-size: 22px;
+    font-size: calc(22px * var(--q-text-scale, 1));
     color: var(--q-gold, #ffd98a);
     letter-spacing: 0.02em;
   }
