@@ -142,8 +142,19 @@ function loop(now: number): void {
     if (index < sheet.frames.length)
       drawFrame(p.ctx, sheet, index, sheet.pivotX * sheet.scale, sheet.pivotY * sheet.scale, 1);
   }
-  requestAnimationFrame(loop);
+  frame = requestAnimationFrame(loop);
 }
+
+// The players rest while the page is hidden, as every loop of the game does.
+let frame: number | null = null;
+document.addEventListener('visibilitychange', () => {
+  if (document.hidden) {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+  } else if (frame === null && players.length > 0) {
+    frame = requestAnimationFrame(loop);
+  }
+});
 
 async function build(): Promise<void> {
   const title = document.createElement('h2');
@@ -163,7 +174,7 @@ async function build(): Promise<void> {
   stats.textContent = `${players.length} sheets, ${(bytes / 2 ** 20).toFixed(1)} MB; longest idle slice ${longestPaintingSlice().toFixed(1)} ms`;
   stats.dataset.longestSlice = longestPaintingSlice().toFixed(2);
   document.body.dataset.fxReady = '1';
-  requestAnimationFrame(loop);
+  if (!document.hidden) frame = requestAnimationFrame(loop);
 }
 
 // The rest of the gallery is built as the page's main module runs; this

@@ -14,27 +14,44 @@ let asked = false;
  * takes a while, so it waits for the first frame and then runs once for the
  * whole program.
  */
-export function worldPicture(onReady: (picture: Picture) => void): void {
-  if (file) return onReady(file);
+export function worldPicture(onReady: (picture: Picture) => void): () => void {
+  let live = true;
+  const deliver = (picture: Picture) => {
+    if (live) onReady(picture);
+  };
+  if (file) {
+    deliver(file);
+    return () => undefined;
+  }
   if (!asked) {
     asked = true;
     loadPicture(WORLD_FILE)
       .then((img) => {
         file = img;
-        onReady(img);
+        deliver(img);
       })
       .catch(() => undefined);
   }
-  if (painted) return onReady(painted);
+  if (painted) {
+    deliver(painted);
+    return () => undefined;
+  }
   // The painter and the world's cells are fetched only now, after the title
   // is up, so they do not hold back its first frame.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      timer = null;
       void import('../landscape/paint-world').then(({ paintWorld }) => {
-        if (file) return;
+        if (file || !live) return;
         painted ??= rasterCanvas(paintWorld());
-        if (painted) onReady(painted);
+        if (painted) deliver(painted);
       });
-    }, 0),
-  );
+    }, 0);
+  });
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }

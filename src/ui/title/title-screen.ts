@@ -366,6 +366,8 @@ export class AppTitle extends LitElement {
   private confirmTimer: number | null = null;
   private frame: number | null = null;
   private resize: ResizeObserver | null = null;
+  /** Drops a world picture still on its way when the title goes. */
+  private stopWorld: (() => void) | null = null;
   private picture: Picture | null = null;
   private artReady = false;
   private readonly startedAt = performance.now();
@@ -393,6 +395,8 @@ export class AppTitle extends LitElement {
     this.confirmTimer = null;
     this.resize?.disconnect();
     this.resize = null;
+    this.stopWorld?.();
+    this.stopWorld = null;
   }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
@@ -421,8 +425,8 @@ export class AppTitle extends LitElement {
       this.resize = new ResizeObserver(() => this.sizeBackdrop());
       this.resize.observe(canvas);
     }
-    worldPicture((picture) => {
-      if (!this.isConnected) return;
+    this.stopWorld?.();
+    this.stopWorld = worldPicture((picture) => {
       this.picture = picture;
       this.drawFrame(performance.now());
     });

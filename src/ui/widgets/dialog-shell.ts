@@ -70,6 +70,7 @@ export class AppDialogShell extends LitElement {
   reducedMotion = false;
 
   private returnTo: Element | null = null;
+  private focusFrame: number | null = null;
   private stopBack: (() => void) | null = null;
   private readonly onKey = (event: KeyboardEvent): void => this.trapTab(event);
 
@@ -87,6 +88,8 @@ export class AppDialogShell extends LitElement {
     this.removeEventListener('keydown', this.onKey);
     this.stopBack?.();
     this.stopBack = null;
+    if (this.focusFrame !== null) cancelAnimationFrame(this.focusFrame);
+    this.focusFrame = null;
     const target = this.returnTo;
     this.returnTo = null;
     if (target instanceof HTMLElement && target.isConnected) target.focus();
@@ -105,7 +108,10 @@ export class AppDialogShell extends LitElement {
 
   protected override firstUpdated(): void {
     // Content may render a frame after the shell; wait for it before moving focus.
-    requestAnimationFrame(() => this.focusFirst());
+    this.focusFrame = requestAnimationFrame(() => {
+      this.focusFrame = null;
+      this.focusFirst();
+    });
   }
 
   /** Moves focus into the dialog unless it is already there. */
