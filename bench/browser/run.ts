@@ -24,6 +24,8 @@ const DPR = 3;
 const FRAMES = 240;
 const WARM_UP = 30;
 const FIRST_FRAME_RUNS = 5;
+/** `BENCH_ONLY=battle` runs only the cases whose name holds that text, and skips the first-frame runs. */
+const ONLY = process.env.BENCH_ONLY;
 /** A cross-origin isolated page gets a fine clock (microseconds, not a tenth of a millisecond). */
 const ISOLATED = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -178,19 +180,22 @@ async function main(): Promise<void> {
   });
   try {
     const floorMs = await floor(browser);
-    const blank = await firstFrame(browser, `${BASE}/bench-blank.html`, 'window.blankFirstFrame');
-    const titleFirst = await firstFrame(
-      browser,
-      `${BASE}/`,
-      'window.quillmirFrameProbe?.firstFrame?.title',
-    );
-    const titleArt = await firstFrame(
-      browser,
-      `${BASE}/`,
-      'window.quillmirFrameProbe?.firstFrame?.["title-art"]',
-    );
+    const blank = ONLY
+      ? Number.NaN
+      : await firstFrame(browser, `${BASE}/bench-blank.html`, 'window.blankFirstFrame');
+    const titleFirst = ONLY
+      ? Number.NaN
+      : await firstFrame(browser, `${BASE}/`, 'window.quillmirFrameProbe?.firstFrame?.title');
+    const titleArt = ONLY
+      ? Number.NaN
+      : await firstFrame(
+          browser,
+          `${BASE}/`,
+          'window.quillmirFrameProbe?.firstFrame?.["title-art"]',
+        );
     const results: CaseResult[] = [];
-    for (const c of await loadCases()) results.push(await runCase(browser, c));
+    const cases = (await loadCases()).filter((c) => !ONLY || c.name.includes(ONLY));
+    for (const c of cases) results.push(await runCase(browser, c));
 
     const lines = [
       `Browser benchmark, ${VIEW.width} × ${VIEW.height} at device pixel ratio ${DPR}, frame rate unlocked`,
