@@ -6,33 +6,6 @@ import { keyboardRoute } from './fixtures/keyboard';
 import { freshGame, gameOnBoard, seedSaves, waitForSave } from './fixtures/saves';
 import type { GameState } from '../src/core';
 
-/**
- * Findings in screens whose owners have the fix in hand; each names it. A
- * finding listed here on any other element, or any other rule, still fails.
- */
-const KNOWN_FINDINGS: readonly { rule: string; target: RegExp; fix: string }[] = [
-  {
-    rule: 'label-content-name-mismatch',
-    target: /^app-root app-board \.(objective|potion|party|retreat)$/,
-    fix: 'board buttons (boss line, potion count, party, retreat) name themselves without their visible text: begin each aria-label with the visible text',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    target: /^app-root app-battle /,
-    fix: 'battle name plates: the aria-label should begin with the visible name and HP text',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    target: /^app-root app-merchant (button|.+ > \.primary\.btn$)/,
-    fix: 'shop buy and upgrade buttons show the price alone: name them "{visible text}: {item}" or show the item in the button',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    target: /^app-root app-event-panel button/,
-    fix: 'the loot card\'s "Equip" button: name it "Equip {item} on {member}" with the visible word first, as it is, but the visible text must appear whole in the name',
-  },
-];
-
 /** The serious and critical findings of axe on the page as it stands, one line per element. */
 async function seriousFindings(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
@@ -44,7 +17,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
         .map((t) => String(t))
         .join(' ')
         .replace(/,/g, ' ');
-      if (KNOWN_FINDINGS.some((k) => k.rule === v.id && k.target.test(target))) continue;
       lines.push(`${v.impact} ${v.id} at ${target}: ${v.help}`);
     }
   }

@@ -1298,8 +1298,15 @@ export class AppBattle extends LitElement {
       if (outcome) loss = Math.min(hp, outcome.damage + outcome.comboDamage);
       const gain = outcome ? Math.min(unit.maxHp - hp, outcome.heal) : 0;
       const top = box.y + box.size * 0.5 + 2;
-      const labelParts = [`${unit.name}, HP ${hp} of ${unit.maxHp}`];
+      // The name begins with what the plate shows (name and HP); the chips below
+      // it draw their numbers from data attributes and are read here in words.
+      const labelParts = [`${unit.name} ${hp}/${unit.maxHp} HP`];
       if (block > 0) labelParts.push(`Block ${block}`);
+      if (unit.side === 'enemy') {
+        for (const e of unit.weak) labelParts.push(`weak to ${e}`);
+        for (const e of unit.resist) labelParts.push(`resists ${e}`);
+      }
+      for (const st of unit.statuses) labelParts.push(`${st.id} ${st.turns}`);
       if (isTarget) labelParts.push(isFocus ? 'selected target' : 'target');
       const badge = unit.side === 'enemy' && !display ? intentBadge(combat, unit) : null;
       if (badge) labelParts.push(badge.title);
@@ -1340,8 +1347,8 @@ export class AppBattle extends LitElement {
             <span class="txt">${hp}/${unit.maxHp}</span>
           </span>
           <span class="meta">
-            ${block > 0 ? html`<span class="chip blk"><img class="px" src=${icon('st_block')} alt="" />${block}</span>` : nothing}
-            ${inc > 0 && unit.side === 'party' ? html`<span class="chip ko">${lethal ? 'KO! ' : ''}−${inc}</span>` : nothing}
+            ${block > 0 ? html`<span class="chip blk" data-n=${block}><img class="px" src=${icon('st_block')} alt="" /></span>` : nothing}
+            ${inc > 0 && unit.side === 'party' ? html`<span class="chip ko" data-n=${`${lethal ? 'KO! ' : ''}−${inc}`}></span>` : nothing}
             ${
               unit.side === 'enemy'
                 ? unit.weak.map(
@@ -1364,9 +1371,9 @@ export class AppBattle extends LitElement {
             }
             ${unit.statuses.map(
               (s) =>
-                html`<span class="chip"
-                  ><img class="px" src=${icon(`st_${s.id}`)} alt=${s.id} />${s.turns}</span
-                >`,
+                html`<span class="chip" data-n=${s.turns}
+                  ><img class="px" src=${icon(`st_${s.id}`)} alt=${s.id}
+                /></span>`,
             )}
           </span>
         </button>
@@ -1571,8 +1578,8 @@ export class AppBattle extends LitElement {
                 r.used
                   ? `Socket ${r.index + 1}: used`
                   : r.dieValue !== null
-                    ? `Socket ${r.index + 1}: die ${r.dieValue}, power ${r.power}`
-                    : `Socket ${r.index + 1}: empty`
+                    ? `Socket ${r.index + 1}: die ${r.dieValue}, PWR ${r.power}`
+                    : `Socket ${r.index + 1}: empty, TAP / DROP`
               }
               @click=${() => {
                 if (!this.swallowClick()) this.socketTap(r.index);
@@ -1588,8 +1595,8 @@ export class AppBattle extends LitElement {
                 r.used
                   ? html`<span class="stamp">USED</span>`
                   : r.dieValue !== null
-                    ? html`<span class="die ${r.atMax ? 'max' : ''}">${r.dieValue}</span
-                        ><span>PWR ${r.power}</span>`
+                    ? html`<span class="die ${r.atMax ? 'max' : ''}">${r.dieValue}</span>
+                        <span>PWR ${r.power}</span>`
                     : html`TAP / DROP`
               }
             </button>
@@ -1723,7 +1730,7 @@ export class AppBattle extends LitElement {
                 return html`<button
                   class="comp ${this.selected === option?.key ? 'selected' : ''}"
                   ?disabled=${!option || this.playing}
-                  aria-label=${option ? `${dieLabel(die ?? 0, u.name)}: ${symbol}, ${text}` : `${u.name}: used`}
+                  aria-label=${option ? `${u.name}: ${text}, die ${die ?? 0}, ${symbol}` : `${u.name}: used`}
                   aria-pressed=${this.selected === option?.key ? 'true' : 'false'}
                   @click=${() => {
                     if (!option) return;
@@ -1741,7 +1748,7 @@ export class AppBattle extends LitElement {
                   <span
                     >${u.name}<br />${symbol ? html`<img class="px sym" src=${icon(symbol)} alt="" />` : nothing}${text}</span
                   >
-                  ${option ? html`<span class="die">${die}</span>` : nothing}
+                  ${option ? html`<span class="die" data-face=${die ?? 0}></span>` : nothing}
                 </button>`;
               })}
             </div>`
@@ -1764,7 +1771,7 @@ export class AppBattle extends LitElement {
         ?disabled=${!action}
         @click=${() => action && this.execute(action.targetId)}
       >
-        ${action ? html`${action.verb} ${action.target}<small>${action.effect}</small>` : nothing}
+        ${action ? html`${action.verb} ${action.target} <small>${action.effect}</small>` : nothing}
       </button>
       <button
         class="endturn ${view.urgent ? 'urgent' : view.ready ? 'ready' : ''}"

@@ -201,6 +201,10 @@ export const battleStyles = css`
     font-size: calc(9px * var(--q-text-scale, 1));
     font-weight: bold;
   }
+  /* Chip numbers are drawn, not written: the plate's name reads them in words. */
+  .chip[data-n]::after {
+    content: attr(data-n);
+  }
   .blk {
     background: #27457a;
   }
@@ -630,6 +634,10 @@ export const battleStyles = css`
   .comp img.sym {
     width: 16px;
     height: 16px;
+  }
+  /* The companion's die face is a picture of its roll; the button's name reads it. */
+  .comp .die::after {
+    content: attr(data-face);
   }
   .comp .die {
     width: 28px;
