@@ -101,6 +101,7 @@ import {
   type Assignment,
   type PrimaryAction,
 } from './view';
+import { edgeShift, placePlates } from './plate-layout';
 
 const CONFIRM_MS = 3000;
 const FINALE_MS = 1100;
@@ -216,6 +217,8 @@ export class AppBattle extends LitElement {
   private time = 0;
   private stopBack: (() => void) | null = null;
   private boxes: UnitBox[] = [];
+  private plateSize = { w: 92, h: 46 };
+  private badgeSize = { w: 30, h: 18 };
   private arenaSize = { w: 0, h: 0 };
 
   private readonly onKeyDown = (event: KeyboardEvent): void => this.handleKey(event);
@@ -272,6 +275,29 @@ export class AppBattle extends LitElement {
   override updated(): void {
     if (!this.renderer) this.attachCanvas();
     this.kick();
+    this.measurePlates();
+  }
+
+  /** Plates and badges grow with the text size; their layout needs the size they really have. */
+  private measurePlates(): void {
+    const plate = this.largest('.plate', this.plateSize);
+    const badge = this.largest('.intent', this.badgeSize);
+    if (plate === this.plateSize && badge === this.badgeSize) return;
+    this.plateSize = plate;
+    this.badgeSize = badge;
+    this.requestUpdate();
+  }
+
+  /** The largest of these elements, or `was` when none is shown or the size holds. */
+  private largest(selector: string, was: { w: number; h: number }): { w: number; h: number } {
+    let w = 0;
+    let h = 0;
+    for (const el of this.renderRoot.querySelectorAll<HTMLElement>(selector)) {
+      w = Math.max(w, el.offsetWidth);
+      h = Math.max(h, el.offsetHeight);
+    }
+    if (w === 0 || h === 0) return was;
+    return Math.abs(w - was.w) > 1 || Math.abs(h - was.h) > 1 ? { w, h } : was;
   }
 
   // ---- reading the record -------------------------------------------------
@@ -1276,6 +1302,30 @@ export class AppBattle extends LitElement {
     );
     const focus = option && !this.playing ? this.focusTarget(option) : null;
     const incoming = incomingDamage(combat);
+    const shown = this.boxes.filter((b) => {
+      const u = unitById(combat, b.id);
+      return u && (display?.hp[u.id] ?? u.hp) > 0 && !display?.hidden.has(u.id);
+    });
+    const spots = placePlates(
+      shown.map((b) => ({ id: b.id, x: b.x, top: b.y + b.size * 0.5 + 2, ...this.plateSize })),
+      this.arenaSize,
+    );
+    // Intent badges sit over their units and give way to the plates.
+    const badgeSpots = placePlates(
+      shown
+        .filter((b) => {
+          const u = unitById(combat, b.id);
+          return !display && u?.side === 'enemy' && intentBadge(combat, u) !== null;
+        })
+        .map((b) => ({
+          id: b.id,
+          x: b.x,
+          top: Math.max(16, b.y - b.size * 0.55) - this.badgeSize.h,
+          ...this.badgeSize,
+        })),
+      this.arenaSize,
+      [...spots.values()],
+    );
     // Plates, badges and chips in lists of their own, so a chip appearing never
     // makes Lit reuse a plate's button for something else under the pointer.
     const out: TemplateResult[] = [];
@@ -1297,7 +1347,8 @@ export class AppBattle extends LitElement {
       let loss = 0;
       if (outcome) loss = Math.min(hp, outcome.damage + outcome.comboDamage);
       const gain = outcome ? Math.min(unit.maxHp - hp, outcome.heal) : 0;
-      const top = box.y + box.size * 0.5 + 2;
+      const spot = spots.get(unit.id) ?? { x: box.x, top: box.y + box.size * 0.5 + 2 };
+      const badgeSpot = badgeSpots.get(unit.id);
       // The name begins with what the plate shows (name and HP); the chips below
       // it draw their numbers from data attributes and are read here in words.
       const labelParts = [`${unit.name} ${hp}/${unit.maxHp} HP`];
@@ -1314,7 +1365,7 @@ export class AppBattle extends LitElement {
       out.push(html`
         <button
           class="plate ${isTarget ? 'target' : ''} ${isFocus ? 'focused' : ''}"
-          style="left:${box.x}px; top:${Math.min(top, this.arenaSize.h - 46)}px"
+          style="left:${spot.x}px; top:${spot.top}px"
           aria-label=${labelParts.join(', ')}
           @click=${(e: PointerEvent) => {
             this.lastPointer = e.pointerType === 'touch' ? 'touch' : 'mouse';
@@ -1382,7 +1433,7 @@ export class AppBattle extends LitElement {
         badges.push(
           html`<div
             class="intent ${badge.style}"
-            style="left:${box.x}px; top:${Math.max(16, box.y - box.size * 0.55)}px"
+            style="left:${badgeSpot?.x ?? box.x}px; top:${badgeSpot ? badgeSpot.top + badgeSpot.h : Math.max(16, box.y - box.size * 0.55)}px"
             title=${badge.title}
             aria-hidden="true"
           >
@@ -1396,7 +1447,7 @@ export class AppBattle extends LitElement {
           chips.push(
             html`<div
               class="pchip"
-              style="left:${box.x}px; top:${Math.max(36, box.y - box.size * 0.55 - (badge ? 20 : 0))}px"
+              style="left:${box.x}px; top:${Math.max(36, box.y - box.size * 0.55 - (badge ? 20 : 0))}px; ${edgeShift(box.x, this.arenaSize.w)}"
             >
               ${chip}
             </div>`,

@@ -250,7 +250,7 @@ export const battleStyles = css`
     border-radius: 6px;
     pointer-events: none;
     white-space: nowrap;
-    max-width: 60vw;
+    max-width: calc(100% - 8px);
     overflow: hidden;
     text-overflow: ellipsis;
   }
@@ -846,6 +846,18 @@ export const battleStyles = css`
     overflow: hidden;
     clip: rect(0 0 0 0);
     white-space: nowrap;
+  }
+  /* A phone's arena holds up to six plates in a few hundred pixels: their
+     words grow less than the console's so that they still fit beside each
+     other near their units. */
+  @media (max-width: 699px) {
+    .plate {
+      font-size: calc(10px * min(var(--q-text-scale, 1), 1.3));
+    }
+    .bar .txt,
+    .chip {
+      font-size: calc(9px * min(var(--q-text-scale, 1), 1.3));
+    }
   }
   @media (min-width: 700px) {
     .console,

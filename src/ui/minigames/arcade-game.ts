@@ -132,8 +132,11 @@ export class AppArcade extends LitElement {
         gap: 6px;
         margin: 8px 0;
       }
+      /* A long word at a large text size takes the button to a line of its own
+         rather than spilling out of it. */
       .row .btn {
         flex: 1 1 130px;
+        min-width: min-content;
       }
       .cats {
         display: grid;
