@@ -3,6 +3,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { battleGame as fightGame } from './fixtures/battle';
 import { battleGame as resultGame, chestGame, shopGame } from './fixtures/events';
 import { keyboardRoute } from './fixtures/keyboard';
+import { arcadeGame, trapGame } from './fixtures/minigames';
+import { partyGame } from './fixtures/panels';
 import { freshGame, gameOnBoard, seedSaves, waitForSave } from './fixtures/saves';
 import type { GameState } from '../src/core';
 
@@ -94,6 +96,36 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('button', { name: /End Turn/ })).toBeVisible();
     },
   },
+  {
+    name: 'the party panel',
+    async open(page) {
+      await continueWith(page, partyGame());
+      await page.keyboard.press('p');
+      await expect(page.getByRole('dialog', { name: 'Party & Inventory' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the camp with companions',
+    async open(page) {
+      await continueWith(page, partyGame());
+      await page.getByRole('button', { name: 'Camp' }).click();
+      await expect(page.getByRole('dialog', { name: 'Camp' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a trap',
+    async open(page) {
+      await continueWith(page, trapGame());
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  },
+  ...(['yahtzee', 'poker', 'slots'] as const).map((kind) => ({
+    name: `the ${kind} arcade game`,
+    async open(page: Page) {
+      await continueWith(page, arcadeGame(kind));
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  })),
   {
     name: 'the settings panel with the save transfer open',
     async open(page) {

@@ -231,6 +231,22 @@ for (const size of SIZES) {
       await page.screenshot({ path: `${SHOTS}/party-150-${size.name}.png` });
     });
 
+    test('the camp seats its companions without one covering another', async ({ page }) => {
+      await openBoard(page, partyGame());
+      await page.getByRole('button', { name: 'Camp' }).click();
+      const camp = page.getByRole('dialog', { name: 'Camp' });
+      await expect(camp).toBeVisible();
+      const figures = await boxesOf(camp.locator('button.figure'));
+      expect(figures).toHaveLength(4);
+      for (let i = 0; i < figures.length; i++)
+        for (let j = i + 1; j < figures.length; j++)
+          expect(apart(figures[i]!, figures[j]!)).toBe(true);
+      await expectOnScreen(page, camp.getByRole('button', { name: 'Close camp' }));
+      await expectOnScreen(page, camp.getByRole('button', { name: 'Back to the road' }));
+      await expectNoSideScroll(page);
+      await page.screenshot({ path: `${SHOTS}/camp-150-${size.name}.png` });
+    });
+
     test('the poker table fits both its buttons', async ({ page }) => {
       await openWith(page, arcadeGame('poker'));
       for (const name of [/^Draw Unheld/, 'Stand & Showdown']) {

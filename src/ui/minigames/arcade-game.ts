@@ -473,12 +473,12 @@ export class AppArcade extends LitElement {
           (c) =>
             html`<button
               class="cat ${c.best ? 'best' : ''} ${c.picked ? 'picked' : ''} ${c.zero ? 'zero' : ''}"
-              aria-label=${`${c.label}: ${c.points} points, ${c.pill === '—' ? 'no prize' : c.pill}`}
+              aria-label=${`${c.label}: ${c.points}, ${c.pill === '—' ? 'no prize' : `${c.pill} prize`}`}
               ?disabled=${c.disabled}
               @click=${() => this.claim(c.id)}
             >
-              <span class="label">${c.label}</span><b>${c.points}</b
-              ><span class="pill">${c.pill}</span>
+              <span class="label">${c.label}</span> <b>${c.points}</b>
+              <span class="pill">${c.pill}</span>
             </button>`,
         )}
       </div>`;
