@@ -3,35 +3,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { battleGame as fightGame } from './fixtures/battle';
 import { battleGame as resultGame, chestGame, shopGame } from './fixtures/events';
 import { keyboardRoute } from './fixtures/keyboard';
+import { arcadeGame, trapGame } from './fixtures/minigames';
+import { partyGame } from './fixtures/panels';
 import { freshGame, gameOnBoard, seedSaves, waitForSave } from './fixtures/saves';
 import type { GameState } from '../src/core';
-
-/**
- * Findings in screens whose owners have the fix in hand; each names it. A
- * finding listed here on any other element, or any other rule, still fails.
- */
-const KNOWN_FINDINGS: readonly { rule: string; target: RegExp; fix: string }[] = [
-  {
-    rule: 'label-content-name-mismatch',
-    target: /^app-root app-board \.(objective|potion|party|retreat)$/,
-    fix: 'board buttons (boss line, potion count, party, retreat) name themselves without their visible text: begin each aria-label with the visible text',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    target: /^app-root app-battle /,
-    fix: 'battle name plates: the aria-label should begin with the visible name and HP text',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    target: /^app-root app-merchant (button|.+ > \.primary\.btn$)/,
-    fix: 'shop buy and upgrade buttons show the price alone: name them "{visible text}: {item}" or show the item in the button',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    target: /^app-root app-event-panel button/,
-    fix: 'the loot card\'s "Equip" button: name it "Equip {item} on {member}" with the visible word first, as it is, but the visible text must appear whole in the name',
-  },
-];
 
 /** The serious and critical findings of axe on the page as it stands, one line per element. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -44,7 +19,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
         .map((t) => String(t))
         .join(' ')
         .replace(/,/g, ' ');
-      if (KNOWN_FINDINGS.some((k) => k.rule === v.id && k.target.test(target))) continue;
       lines.push(`${v.impact} ${v.id} at ${target}: ${v.help}`);
     }
   }
@@ -122,6 +96,36 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('button', { name: /End Turn/ })).toBeVisible();
     },
   },
+  {
+    name: 'the party panel',
+    async open(page) {
+      await continueWith(page, partyGame());
+      await page.keyboard.press('p');
+      await expect(page.getByRole('dialog', { name: 'Party & Inventory' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the camp with companions',
+    async open(page) {
+      await continueWith(page, partyGame());
+      await page.getByRole('button', { name: 'Camp' }).click();
+      await expect(page.getByRole('dialog', { name: 'Camp' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a trap',
+    async open(page) {
+      await continueWith(page, trapGame());
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  },
+  ...(['yahtzee', 'poker', 'slots'] as const).map((kind) => ({
+    name: `the ${kind} arcade game`,
+    async open(page: Page) {
+      await continueWith(page, arcadeGame(kind));
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  })),
   {
     name: 'the settings panel with the save transfer open',
     async open(page) {

@@ -62,7 +62,7 @@ async function fightOnByClicks(page: Page): Promise<void> {
     const tray = screen(page).getByRole('button', { name: /^Die \d+ from the Hero$/ });
     if ((await tray.count()) > 0) {
       await screen(page)
-        .getByRole('button', { name: /^Socket \d: empty$/ })
+        .getByRole('button', { name: /^Socket \d: empty, TAP \/ DROP$/ })
         .first()
         .click();
       continue;
@@ -122,8 +122,8 @@ for (const size of SIZES) {
       const dice = s.getByRole('button', { name: /^Die \d+ from the Hero$/ });
       await expect(dice).toHaveCount(3);
       await dice.nth(0).click();
-      await s.getByRole('button', { name: /^Socket 3: empty$/ }).click();
-      await s.getByRole('button', { name: /^Socket 1: empty$/ }).click();
+      await s.getByRole('button', { name: /^Socket 3: empty, TAP \/ DROP$/ }).click();
+      await s.getByRole('button', { name: /^Socket 1: empty, TAP \/ DROP$/ }).click();
       await expect(dice).toHaveCount(0);
       await expect(s.getByRole('button', { name: 'Merged reels 1 and 2' })).toBeVisible();
       // Fate Surge raises the unused dice.
@@ -135,7 +135,9 @@ for (const size of SIZES) {
       await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /^STRIKE /);
       await shot(page, 'preview', size.name);
       const second = plates.nth(1);
-      const name = (await second.getAttribute('aria-label'))!.split(',')[0]!;
+      const name = (await second.locator('.nm').textContent())!.trim();
+      // The plate's name starts with the enemy and its HP, as the plate shows them.
+      await expect(second).toHaveAttribute('aria-label', new RegExp(`^${name} \\d+/\\d+ HP, `));
       const before = game.combat!.units.find((u) => u.name === name && u.side === 'enemy')!;
       await second.click();
       const struck = await waitForSave(
@@ -177,7 +179,7 @@ for (const size of SIZES) {
       await page.mouse.down();
       await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
       await page.mouse.up();
-      await expect(s.getByRole('button', { name: /^Socket 3: die 5, power/ })).toBeVisible();
+      await expect(s.getByRole('button', { name: /^Socket 3: die 5, PWR \d+$/ })).toBeVisible();
       // The rules hold the move: reel 3 now acts with the 5.
       const saved = await waitForSave(page, (g) => g.combat?.allocation[2] === 1);
       expect(saved.combat?.heroDice[1]).toBe(5);
@@ -217,7 +219,7 @@ for (const size of SIZES) {
       await s.getByRole('button', { name: 'MERGE (TRIPLE MATCH)' }).click();
       await dialog.getByRole('button', { name: /^Ultimate Attack/ }).click();
       await waitForSave(page, (g) => g.combat?.tripleChoice === 'ultimate');
-      await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /\+AOE\)$/);
+      await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /: -\d+ HP \+AOE$/);
       // The log groups this round's lines under its number.
       await s.getByRole('button', { name: 'Combat log' }).click();
       const log = page.getByRole('dialog', { name: 'Combat Log' });

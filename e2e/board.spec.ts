@@ -122,8 +122,13 @@ for (const size of SIZES) {
       game.run.heroTile = 'R1-M4';
       game.profile.consumables.retreatScroll = 2;
       await openBoard(page, game);
-      await page.getByRole('button', { name: 'Retreat', exact: true }).click();
-      const confirm = page.getByRole('button', { name: 'Confirm Retreat (uses 1 scroll)' });
+      await page
+        .getByRole('button', { name: 'Retreat d3 back, 2 scrolls left', exact: true })
+        .click();
+      const confirm = page.getByRole('button', {
+        name: 'Roll back? d3 back, 2 scrolls left. Confirm Retreat (uses 1 scroll)',
+        exact: true,
+      });
       await expect(confirm).toBeVisible();
       await confirm.click();
       const saved = await waitForSave(page, (g) => g.profile.consumables.retreatScroll === 1);

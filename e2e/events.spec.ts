@@ -113,7 +113,7 @@ for (const size of SIZES) {
       await expect(card).toContainText('Opening…');
       await shot(page, 'chest-holding', size.name);
       await page.clock.runFor(350);
-      const equip = dialog.getByRole('button', { name: `Equip ${itemDisplayName(it)} on Hero` });
+      const equip = dialog.getByRole('button', { name: `Equip on Hero: ${itemDisplayName(it)}` });
       await expect(equip).toBeVisible();
       await page.mouse.up();
       await expect(dialog.getByText('NEW')).toBeVisible();
@@ -169,7 +169,7 @@ for (const size of SIZES) {
       await page.keyboard.press('Enter');
       await page.clock.runFor(400);
       await expect(card).toBeHidden();
-      expect(await focusedName(page)).toBe(`Equip ${itemDisplayName(it)} on Hero`);
+      expect(await focusedName(page)).toBe(`Equip on Hero: ${itemDisplayName(it)}`);
     });
 
     test('a card removed while humming stops its hum and plays nothing more', async ({ page }) => {
@@ -212,7 +212,7 @@ for (const size of SIZES) {
       const it = item(game);
       await openStill(page, game);
       await page.clock.runFor(1200);
-      await page.getByRole('button', { name: `Equip ${itemDisplayName(it)} on Hero` }).click();
+      await page.getByRole('button', { name: `Equip on Hero: ${itemDisplayName(it)}` }).click();
       await expect(page.getByText('✓ Equipped on Hero')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Keep in Bag' })).toHaveCount(0);

@@ -17,6 +17,12 @@ async function shot(page: Page, name: string, size: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/merchant-${name}-${size}.png`, animations: 'disabled' });
 }
 
+/** An offer's buy button: "Buy & equip" names the price first when the piece is better. */
+function buyName(name: string, price: number): RegExp {
+  const item = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^(Buy & equip ${price} g: ${item}|Buy ${item} for ${price} g)$`);
+}
+
 function offer(game: GameState, index: number) {
   const o = game.merchant?.items[index];
   if (!o) throw new Error('No offer');
@@ -47,7 +53,7 @@ for (const size of SIZES) {
       const o = offer(game, 0);
       const name = itemDisplayName(o.item);
       await openWith(page, game);
-      const buy = page.getByRole('button', { name: `Buy ${name} for ${o.price} g` });
+      const buy = page.getByRole('button', { name: `Buy & equip ${o.price} g: ${name}` });
       await expect(buy).toContainText('Buy & equip');
       await buy.click();
       await expect(page.getByTestId('toast')).toHaveText(`${name} equipped on Hero`);
@@ -80,9 +86,7 @@ for (const size of SIZES) {
         .click();
       await expect(full).toHaveCount(0);
       for (const o of game.merchant?.items ?? []) {
-        const buy = dialog.getByRole('button', {
-          name: `Buy ${itemDisplayName(o.item)} for ${o.price} g`,
-        });
+        const buy = dialog.getByRole('button', { name: buyName(itemDisplayName(o.item), o.price) });
         await expect(buy).toBeEnabled();
       }
       const saved = await waitForSave(page, (g) => bagCount(g) === 47);

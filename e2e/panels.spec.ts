@@ -108,12 +108,12 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Camp' }).first().click();
       await expect(camp(page)).toBeVisible();
 
-      await camp(page).getByRole('button', { name: 'Mage, level 1' }).click();
+      await camp(page).getByRole('button', { name: 'Mage, Lv 1, Fallen' }).click();
       await camp(page).getByRole('button', { name: 'Resurrect Mage (1)' }).click();
       await waitForSave(page, (g) => g.profile.companions.mage.alive);
       await expect(camp(page).getByRole('button', { name: 'Party full (2): Mage' })).toBeDisabled();
 
-      await camp(page).getByRole('button', { name: 'Warrior, level 1' }).click();
+      await camp(page).getByRole('button', { name: 'Warrior, Lv 1, Travelling' }).click();
       await camp(page)
         .getByRole('button', { name: /^Train: \d+ gold · \+\d+ XP for Warrior$/ })
         .click();

@@ -2,6 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { battleGame, openBattle } from './fixtures/battle';
 import { SIZES, boardGame, openBoard } from './fixtures/board';
 import { chestGame, openWith } from './fixtures/events';
+import { arcadeGame } from './fixtures/minigames';
+import { partyGame } from './fixtures/panels';
 import { gameOnBoard, seedSaves } from './fixtures/saves';
 
 const SHOTS = '/tmp/shots/text-size';
@@ -79,6 +81,46 @@ async function expectNoSideScroll(page: Page): Promise<void> {
   expect(widths.scroll).toBeLessThanOrEqual(widths.view);
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function apart(a: Box, b: Box): boolean {
+  return (
+    a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
+  );
+}
+
+async function boxesOf(control: Locator): Promise<Box[]> {
+  const out: Box[] = [];
+  for (const el of await control.all()) {
+    const box = await el.boundingBox();
+    if (box) out.push(box);
+  }
+  return out;
+}
+
+/** No open dialog's panel scrolls sideways: large text wraps inside it instead. */
+async function expectNoPanelSideScroll(page: Page): Promise<void> {
+  const spills = await page.locator('app-dialog-shell').evaluateAll((shells) =>
+    shells.map((shell) => {
+      const panel = shell.shadowRoot?.querySelector<HTMLElement>('.panel');
+      return panel ? panel.scrollWidth - panel.clientWidth : 0;
+    }),
+  );
+  expect(spills.length).toBeGreaterThan(0);
+  for (const spill of spills) expect(spill).toBeLessThanOrEqual(0);
+}
+
+/** The words of a control fit inside it: nothing runs past its edges. */
+async function expectTextFits(control: Locator): Promise<void> {
+  const spill = await control.evaluate((el) => el.scrollWidth - el.clientWidth);
+  expect(spill).toBeLessThanOrEqual(0);
+}
+
 for (const size of SIZES) {
   test.describe(`at 150 % on ${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -109,6 +151,7 @@ for (const size of SIZES) {
       // Retried while the card's opening still moves things.
       await expect(async () => {
         await expectNoSideScroll(page);
+        await expectNoPanelSideScroll(page);
         const count = await buttons.count();
         expect(count).toBeGreaterThan(1);
         for (let i = 0; i < count; i++) {
@@ -130,7 +173,90 @@ for (const size of SIZES) {
       const die = page.getByRole('button', { name: /^Die \d+ from the Hero$/ }).first();
       await expectOnScreen(page, die);
       await expectNoSideScroll(page);
+      // Six plates crowd the arena: none may cover another, none may leave it.
+      const arena = (await page.locator('app-battle .arena').boundingBox())!;
+      const plates = await boxesOf(page.locator('app-battle button.plate'));
+      expect(plates).toHaveLength(6);
+      for (let i = 0; i < plates.length; i++) {
+        const p = plates[i]!;
+        expect(p.x).toBeGreaterThanOrEqual(arena.x);
+        expect(p.x + p.width).toBeLessThanOrEqual(arena.x + arena.width + 0.5);
+        expect(p.y + p.height).toBeLessThanOrEqual(arena.y + arena.height + 0.5);
+        for (let j = i + 1; j < plates.length; j++) expect(apart(p, plates[j]!)).toBe(true);
+      }
+      // The preview tag over the chosen target stays on the screen.
+      const tag = page.locator('app-battle .pchip');
+      await expect(tag).toBeVisible();
+      const t = (await tag.boundingBox())!;
+      expect(t.x).toBeGreaterThanOrEqual(0);
+      expect(t.x + t.width).toBeLessThanOrEqual(size.width + 0.5);
+      await expectTextFits(tag);
       await page.screenshot({ path: `${SHOTS}/battle-150-${size.name}.png` });
+    });
+
+    test('the retreat scroll count keeps clear of the label, the party row of the edge', async ({
+      page,
+    }) => {
+      const game = partyGame();
+      game.profile.consumables.retreatScroll = 2;
+      await openBoard(page, game);
+      const retreat = page.getByRole('button', { name: /^Retreat d3 back/ });
+      await expectOnScreen(page, retreat);
+      const count = (await retreat.locator('.scrolls').boundingBox())!;
+      for (const line of await boxesOf(retreat.locator('span:not(.scrolls), small')))
+        expect(apart(count, line)).toBe(true);
+      await retreat.click();
+      const confirm = page.getByRole('button', { name: /^Roll back\? d3 back/ });
+      await expect(confirm).toBeVisible();
+      const again = (await confirm.locator('.scrolls').boundingBox())!;
+      for (const line of await boxesOf(confirm.locator('span:not(.scrolls), small')))
+        expect(apart(again, line)).toBe(true);
+      // Three members and the Heal button share the top row without leaving the screen.
+      await expectOnScreen(page, page.getByRole('button', { name: /^Party and inventory: / }));
+      await expectOnScreen(page, page.getByRole('button', { name: 'Heal (2)' }));
+      await expectNoSideScroll(page);
+      await page.screenshot({ path: `${SHOTS}/board-party-150-${size.name}.png` });
+    });
+
+    test('the party panel keeps its close button and its controls in reach', async ({ page }) => {
+      await openBoard(page, partyGame());
+      await page.keyboard.press('p');
+      const panel = page.getByRole('dialog', { name: 'Party & Inventory' });
+      await expect(panel).toBeVisible();
+      await expectOnScreen(page, panel.getByRole('button', { name: 'Close window' }));
+      for (const name of [/^Camp: who travels/, /^Potion \(2\) for Hero/])
+        await expectOnScreen(page, panel.getByRole('button', { name }));
+      await expectNoSideScroll(page);
+      await expectNoPanelSideScroll(page);
+      await page.screenshot({ path: `${SHOTS}/party-150-${size.name}.png` });
+    });
+
+    test('the camp seats its companions without one covering another', async ({ page }) => {
+      await openBoard(page, partyGame());
+      await page.getByRole('button', { name: 'Camp' }).click();
+      const camp = page.getByRole('dialog', { name: 'Camp' });
+      await expect(camp).toBeVisible();
+      const figures = await boxesOf(camp.locator('button.figure'));
+      expect(figures).toHaveLength(4);
+      for (let i = 0; i < figures.length; i++)
+        for (let j = i + 1; j < figures.length; j++)
+          expect(apart(figures[i]!, figures[j]!)).toBe(true);
+      await expectOnScreen(page, camp.getByRole('button', { name: 'Close camp' }));
+      await expectOnScreen(page, camp.getByRole('button', { name: 'Back to the road' }));
+      await expectNoSideScroll(page);
+      await page.screenshot({ path: `${SHOTS}/camp-150-${size.name}.png` });
+    });
+
+    test('the poker table fits both its buttons', async ({ page }) => {
+      await openWith(page, arcadeGame('poker'));
+      for (const name of [/^Draw Unheld/, 'Stand & Showdown']) {
+        const button = page.getByRole('button', { name });
+        await expectOnScreen(page, button);
+        await expectTextFits(button);
+      }
+      await expectNoSideScroll(page);
+      await expectNoPanelSideScroll(page);
+      await page.screenshot({ path: `${SHOTS}/poker-150-${size.name}.png` });
     });
   });
 }

@@ -101,6 +101,7 @@ import {
   type Assignment,
   type PrimaryAction,
 } from './view';
+import { edgeShift, placePlates } from './plate-layout';
 
 const CONFIRM_MS = 3000;
 const FINALE_MS = 1100;
@@ -216,6 +217,8 @@ export class AppBattle extends LitElement {
   private time = 0;
   private stopBack: (() => void) | null = null;
   private boxes: UnitBox[] = [];
+  private plateSize = { w: 92, h: 46 };
+  private badgeSize = { w: 30, h: 18 };
   private arenaSize = { w: 0, h: 0 };
 
   private readonly onKeyDown = (event: KeyboardEvent): void => this.handleKey(event);
@@ -272,6 +275,29 @@ export class AppBattle extends LitElement {
   override updated(): void {
     if (!this.renderer) this.attachCanvas();
     this.kick();
+    this.measurePlates();
+  }
+
+  /** Plates and badges grow with the text size; their layout needs the size they really have. */
+  private measurePlates(): void {
+    const plate = this.largest('.plate', this.plateSize);
+    const badge = this.largest('.intent', this.badgeSize);
+    if (plate === this.plateSize && badge === this.badgeSize) return;
+    this.plateSize = plate;
+    this.badgeSize = badge;
+    this.requestUpdate();
+  }
+
+  /** The largest of these elements, or `was` when none is shown or the size holds. */
+  private largest(selector: string, was: { w: number; h: number }): { w: number; h: number } {
+    let w = 0;
+    let h = 0;
+    for (const el of this.renderRoot.querySelectorAll<HTMLElement>(selector)) {
+      w = Math.max(w, el.offsetWidth);
+      h = Math.max(h, el.offsetHeight);
+    }
+    if (w === 0 || h === 0) return was;
+    return Math.abs(w - was.w) > 1 || Math.abs(h - was.h) > 1 ? { w, h } : was;
   }
 
   // ---- reading the record -------------------------------------------------
@@ -1276,6 +1302,30 @@ export class AppBattle extends LitElement {
     );
     const focus = option && !this.playing ? this.focusTarget(option) : null;
     const incoming = incomingDamage(combat);
+    const shown = this.boxes.filter((b) => {
+      const u = unitById(combat, b.id);
+      return u && (display?.hp[u.id] ?? u.hp) > 0 && !display?.hidden.has(u.id);
+    });
+    const spots = placePlates(
+      shown.map((b) => ({ id: b.id, x: b.x, top: b.y + b.size * 0.5 + 2, ...this.plateSize })),
+      this.arenaSize,
+    );
+    // Intent badges sit over their units and give way to the plates.
+    const badgeSpots = placePlates(
+      shown
+        .filter((b) => {
+          const u = unitById(combat, b.id);
+          return !display && u?.side === 'enemy' && intentBadge(combat, u) !== null;
+        })
+        .map((b) => ({
+          id: b.id,
+          x: b.x,
+          top: Math.max(16, b.y - b.size * 0.55) - this.badgeSize.h,
+          ...this.badgeSize,
+        })),
+      this.arenaSize,
+      [...spots.values()],
+    );
     // Plates, badges and chips in lists of their own, so a chip appearing never
     // makes Lit reuse a plate's button for something else under the pointer.
     const out: TemplateResult[] = [];
@@ -1297,9 +1347,17 @@ export class AppBattle extends LitElement {
       let loss = 0;
       if (outcome) loss = Math.min(hp, outcome.damage + outcome.comboDamage);
       const gain = outcome ? Math.min(unit.maxHp - hp, outcome.heal) : 0;
-      const top = box.y + box.size * 0.5 + 2;
-      const labelParts = [`${unit.name}, HP ${hp} of ${unit.maxHp}`];
+      const spot = spots.get(unit.id) ?? { x: box.x, top: box.y + box.size * 0.5 + 2 };
+      const badgeSpot = badgeSpots.get(unit.id);
+      // The name begins with what the plate shows (name and HP); the chips below
+      // it draw their numbers from data attributes and are read here in words.
+      const labelParts = [`${unit.name} ${hp}/${unit.maxHp} HP`];
       if (block > 0) labelParts.push(`Block ${block}`);
+      if (unit.side === 'enemy') {
+        for (const e of unit.weak) labelParts.push(`weak to ${e}`);
+        for (const e of unit.resist) labelParts.push(`resists ${e}`);
+      }
+      for (const st of unit.statuses) labelParts.push(`${st.id} ${st.turns}`);
       if (isTarget) labelParts.push(isFocus ? 'selected target' : 'target');
       const badge = unit.side === 'enemy' && !display ? intentBadge(combat, unit) : null;
       if (badge) labelParts.push(badge.title);
@@ -1307,7 +1365,7 @@ export class AppBattle extends LitElement {
       out.push(html`
         <button
           class="plate ${isTarget ? 'target' : ''} ${isFocus ? 'focused' : ''}"
-          style="left:${box.x}px; top:${Math.min(top, this.arenaSize.h - 46)}px"
+          style="left:${spot.x}px; top:${spot.top}px"
           aria-label=${labelParts.join(', ')}
           @click=${(e: PointerEvent) => {
             this.lastPointer = e.pointerType === 'touch' ? 'touch' : 'mouse';
@@ -1340,8 +1398,8 @@ export class AppBattle extends LitElement {
             <span class="txt">${hp}/${unit.maxHp}</span>
           </span>
           <span class="meta">
-            ${block > 0 ? html`<span class="chip blk"><img class="px" src=${icon('st_block')} alt="" />${block}</span>` : nothing}
-            ${inc > 0 && unit.side === 'party' ? html`<span class="chip ko">${lethal ? 'KO! ' : ''}−${inc}</span>` : nothing}
+            ${block > 0 ? html`<span class="chip blk" data-n=${block}><img class="px" src=${icon('st_block')} alt="" /></span>` : nothing}
+            ${inc > 0 && unit.side === 'party' ? html`<span class="chip ko" data-n=${`${lethal ? 'KO! ' : ''}−${inc}`}></span>` : nothing}
             ${
               unit.side === 'enemy'
                 ? unit.weak.map(
@@ -1364,9 +1422,9 @@ export class AppBattle extends LitElement {
             }
             ${unit.statuses.map(
               (s) =>
-                html`<span class="chip"
-                  ><img class="px" src=${icon(`st_${s.id}`)} alt=${s.id} />${s.turns}</span
-                >`,
+                html`<span class="chip" data-n=${s.turns}
+                  ><img class="px" src=${icon(`st_${s.id}`)} alt=${s.id}
+                /></span>`,
             )}
           </span>
         </button>
@@ -1375,7 +1433,7 @@ export class AppBattle extends LitElement {
         badges.push(
           html`<div
             class="intent ${badge.style}"
-            style="left:${box.x}px; top:${Math.max(16, box.y - box.size * 0.55)}px"
+            style="left:${badgeSpot?.x ?? box.x}px; top:${badgeSpot ? badgeSpot.top + badgeSpot.h : Math.max(16, box.y - box.size * 0.55)}px"
             title=${badge.title}
             aria-hidden="true"
           >
@@ -1389,7 +1447,7 @@ export class AppBattle extends LitElement {
           chips.push(
             html`<div
               class="pchip"
-              style="left:${box.x}px; top:${Math.max(36, box.y - box.size * 0.55 - (badge ? 20 : 0))}px"
+              style="left:${box.x}px; top:${Math.max(36, box.y - box.size * 0.55 - (badge ? 20 : 0))}px; ${edgeShift(box.x, this.arenaSize.w)}"
             >
               ${chip}
             </div>`,
@@ -1571,8 +1629,8 @@ export class AppBattle extends LitElement {
                 r.used
                   ? `Socket ${r.index + 1}: used`
                   : r.dieValue !== null
-                    ? `Socket ${r.index + 1}: die ${r.dieValue}, power ${r.power}`
-                    : `Socket ${r.index + 1}: empty`
+                    ? `Socket ${r.index + 1}: die ${r.dieValue}, PWR ${r.power}`
+                    : `Socket ${r.index + 1}: empty, TAP / DROP`
               }
               @click=${() => {
                 if (!this.swallowClick()) this.socketTap(r.index);
@@ -1588,8 +1646,8 @@ export class AppBattle extends LitElement {
                 r.used
                   ? html`<span class="stamp">USED</span>`
                   : r.dieValue !== null
-                    ? html`<span class="die ${r.atMax ? 'max' : ''}">${r.dieValue}</span
-                        ><span>PWR ${r.power}</span>`
+                    ? html`<span class="die ${r.atMax ? 'max' : ''}">${r.dieValue}</span>
+                        <span>PWR ${r.power}</span>`
                     : html`TAP / DROP`
               }
             </button>
@@ -1723,7 +1781,7 @@ export class AppBattle extends LitElement {
                 return html`<button
                   class="comp ${this.selected === option?.key ? 'selected' : ''}"
                   ?disabled=${!option || this.playing}
-                  aria-label=${option ? `${dieLabel(die ?? 0, u.name)}: ${symbol}, ${text}` : `${u.name}: used`}
+                  aria-label=${option ? `${u.name}: ${text}, die ${die ?? 0}, ${symbol}` : `${u.name}: used`}
                   aria-pressed=${this.selected === option?.key ? 'true' : 'false'}
                   @click=${() => {
                     if (!option) return;
@@ -1741,7 +1799,7 @@ export class AppBattle extends LitElement {
                   <span
                     >${u.name}<br />${symbol ? html`<img class="px sym" src=${icon(symbol)} alt="" />` : nothing}${text}</span
                   >
-                  ${option ? html`<span class="die">${die}</span>` : nothing}
+                  ${option ? html`<span class="die" data-face=${die ?? 0}></span>` : nothing}
                 </button>`;
               })}
             </div>`
@@ -1764,7 +1822,7 @@ export class AppBattle extends LitElement {
         ?disabled=${!action}
         @click=${() => action && this.execute(action.targetId)}
       >
-        ${action ? html`${action.verb} ${action.target}<small>${action.effect}</small>` : nothing}
+        ${action ? html`${action.verb} ${action.target} <small>${action.effect}</small>` : nothing}
       </button>
       <button
         class="endturn ${view.urgent ? 'urgent' : view.ready ? 'ready' : ''}"

@@ -201,6 +201,10 @@ export const battleStyles = css`
     font-size: calc(9px * var(--q-text-scale, 1));
     font-weight: bold;
   }
+  /* Chip numbers are drawn, not written: the plate's name reads them in words. */
+  .chip[data-n]::after {
+    content: attr(data-n);
+  }
   .blk {
     background: #27457a;
   }
@@ -246,7 +250,7 @@ export const battleStyles = css`
     border-radius: 6px;
     pointer-events: none;
     white-space: nowrap;
-    max-width: 60vw;
+    max-width: calc(100% - 8px);
     overflow: hidden;
     text-overflow: ellipsis;
   }
@@ -631,6 +635,10 @@ export const battleStyles = css`
     width: 16px;
     height: 16px;
   }
+  /* The companion's die face is a picture of its roll; the button's name reads it. */
+  .comp .die::after {
+    content: attr(data-face);
+  }
   .comp .die {
     width: 28px;
     height: 28px;
@@ -838,6 +846,18 @@ export const battleStyles = css`
     overflow: hidden;
     clip: rect(0 0 0 0);
     white-space: nowrap;
+  }
+  /* A phone's arena holds up to six plates in a few hundred pixels: their
+     words grow less than the console's so that they still fit beside each
+     other near their units. */
+  @media (max-width: 699px) {
+    .plate {
+      font-size: calc(10px * min(var(--q-text-scale, 1), 1.3));
+    }
+    .bar .txt,
+    .chip {
+      font-size: calc(9px * min(var(--q-text-scale, 1), 1.3));
+    }
   }
   @media (min-width: 700px) {
     .console,

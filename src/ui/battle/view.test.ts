@@ -189,7 +189,7 @@ describe('targets and the primary action', () => {
     const outcome = hit({ damage: 4 });
     const preview = result({ targets: [outcome, { ...outcome, unitId: 'e1', primary: false }] });
     const action = primaryAction(combat, sword, 'fire', unit(combat, 'e0'), preview);
-    expect(action.label).toBe('STRIKE Dummy e0 (-4 HP +AOE)');
+    expect(action.label).toBe('STRIKE Dummy e0: -4 HP +AOE');
   });
 });
 

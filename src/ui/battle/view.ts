@@ -340,7 +340,9 @@ export function primaryAction(
     target: target.name,
     targetId: target.id,
     effect,
-    label: `${verb} ${target.name} (${effect})`,
+    // The button shows the effect under the words, so the name reads it as a
+    // plain part of the label rather than an aside.
+    label: effect ? `${verb} ${target.name}: ${effect.trim()}` : `${verb} ${target.name}`,
   };
 }
 

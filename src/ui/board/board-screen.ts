@@ -37,7 +37,10 @@ import {
   partyBadge,
   partyButton,
   partyMembers,
+  partyRowName,
   PIPS,
+  potionButtonName,
+  retreatButton,
   regionBanner,
   retreatToast,
   rollForecast,
@@ -984,7 +987,7 @@ export class AppBoard extends LitElement {
         </div>
         <button
           class="potion ${canQuickHeal(game, this.walking) ? 'ready' : ''}"
-          aria-label="Use Health Potion"
+          aria-label=${potionButtonName(c.healthPotion)}
           title="Use Health Potion"
           @click=${() => this.heal()}
         >
@@ -1038,7 +1041,7 @@ export class AppBoard extends LitElement {
     return html`<div class="party-row">
       <button
         class="party plate"
-        aria-label="Party and inventory"
+        aria-label=${partyRowName(members)}
         @click=${() => this.openPanel('party')}
       >
         ${members.map(
@@ -1211,16 +1214,17 @@ export class AppBoard extends LitElement {
     const scrolls = game.profile.consumables.retreatScroll;
     const badge = partyButton(partyBadge(game));
     const confirm = this.confirmRetreat;
+    const retreat = retreatButton(confirm, scrolls);
     return html`<div class="bar-bottom">
       <button
         class="retreat ${confirm ? 'confirm' : ''}"
-        aria-label=${confirm ? 'Confirm Retreat (uses 1 scroll)' : 'Retreat'}
+        aria-label=${retreat.name}
         ?disabled=${busy || scrolls <= 0}
         @click=${() => this.retreat()}
       >
         <img class="pixel" src=${icon('scroll_retreat')} width="24" height="24" alt="" />
-        <span>${confirm ? 'Roll back?' : 'Retreat'}<small>d3 back</small></span>
-        <span class="scrolls" title="Retreat Scrolls left">×${scrolls}</span>
+        <span>${retreat.text} <small>${retreat.sub}</small></span>
+        <span class="scrolls" title="Retreat Scrolls left">${retreat.count}</span>
       </button>
       <button class="roll-btn ${busy ? '' : 'pulse'}" ?disabled=${busy} @click=${() => this.roll()}>
         <img class="pixel" src=${icon('die', 3)} width="36" height="36" alt="" />

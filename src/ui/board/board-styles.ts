@@ -529,10 +529,14 @@ export const boardStyles = css`
     color: #d8cce9;
   }
   /* The scroll count rides on the corner as a tag, off the label's line,
-     so no text size pushes the label under it. */
+     so no text size pushes the label under it: the tag grows upwards, out of
+     the button, and the button keeps a strip clear under its top edge. */
+  .retreat {
+    padding-top: 10px;
+  }
   .retreat .scrolls {
     position: absolute;
-    top: -9px;
+    bottom: calc(100% - 7px);
     right: -4px;
     padding: 0 5px;
     background: #302449;
@@ -691,6 +695,28 @@ export const boardStyles = css`
   /* A phone's bottom bar has three buttons in one row: their labels grow less
      than the text around them so that no word breaks or spills out. */
   @media (max-width: 759px) {
+    /* The party row never runs past the screen: with three members and the
+       Heal button at a large text size, members share the width and a name
+       breaks before the level rather than pushing Heal off the edge. */
+    .party-row {
+      right: calc(8px + var(--q-safe-right, 0px));
+    }
+    .party {
+      flex: 0 1 auto;
+      min-width: 0;
+    }
+    .member {
+      flex: 1 1 auto;
+      min-width: 0;
+      grid-template-columns: 24px minmax(0, auto);
+    }
+    .member-name {
+      white-space: normal;
+    }
+    .heal {
+      flex: 0 0 auto;
+      max-width: 4.5em;
+    }
     .bar-bottom {
       grid-template-columns: 1fr 1.25fr 1fr;
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EventRecord, GameState, MoveRecord, TileKind } from '../../core';
 import { newGame } from '../../game';
+import { recruitOrRevive, setActive } from '../../party';
 import { forwardDestinations, worldMap } from '../../world';
 import {
   eventEffect,
@@ -14,8 +15,12 @@ import {
   objective,
   objectiveButton,
   partyButton,
+  partyMembers,
+  partyRowName,
   PIPS,
+  potionButtonName,
   quickHealRefusal,
+  retreatButton,
   retreatToast,
   rollForecast,
   shortestPath,
@@ -267,7 +272,7 @@ describe('objective', () => {
     });
     expect(objectiveButton(o, g.run.heroTile)).toEqual({
       text: 'Orc Warlord · 3 tiles',
-      name: 'Show the Area Boss on the map: Orc Warlord',
+      name: 'Show the Area Boss on the map: Orc Warlord · 3 tiles',
       near: true,
       done: false,
     });
@@ -287,6 +292,9 @@ describe('objective', () => {
     const b = objectiveButton(objective(g), hero);
     expect(b.text).toBe(text);
     expect(b.near).toBe(near);
+    // Named for its action and the boss, and carrying every word it shows.
+    expect(b.name).toMatch(/^Show the Area Boss on the map: Orc Warlord\b/);
+    expect(b.name).toContain(text);
   });
 
   it('shows the run dice in the status line', () => {
@@ -306,9 +314,37 @@ describe('party button', () => {
       '▲1',
       'Party, 1 upgrade available, bag almost full',
     ],
-    [{ upgrades: 0, bag: 44, max: 48, full: true }, '44/48', 'Party, bag almost full'],
+    [{ upgrades: 0, bag: 44, max: 48, full: true }, '44/48', 'Party, 44/48, bag almost full'],
   ])('for %j shows %j and is named %j', (badge, text, name) => {
     expect(partyButton(badge)).toEqual({ badge: text, name });
+  });
+});
+
+describe('names that carry what the button shows', () => {
+  it.each([
+    [false, 3, 'Retreat', 'Retreat d3 back, 3 scrolls left'],
+    [false, 1, 'Retreat', 'Retreat d3 back, 1 scroll left'],
+    [true, 2, 'Roll back?', 'Roll back? d3 back, 2 scrolls left. Confirm Retreat (uses 1 scroll)'],
+  ])('retreat confirming %s with %i scrolls reads %j', (confirm, scrolls, text, name) => {
+    const b = retreatButton(confirm, scrolls);
+    expect(b).toEqual({ text, sub: 'd3 back', count: `×${scrolls}`, name });
+  });
+
+  it('reads the party row member by member after its own name', () => {
+    const g = game((s) => {
+      recruitOrRevive(s, 'archer');
+      setActive(s, ['archer']);
+    });
+    const members = partyMembers(g);
+    expect(members.length).toBe(2);
+    const name = partyRowName(members);
+    expect(name).toMatch(/^Party and inventory: Hero Lv\d+ \d+\/\d+, /);
+    for (const m of members) expect(name).toContain(`${m.name} Lv${m.level} ${m.hp}/${m.max}`);
+  });
+
+  it('keeps the potion count in the potion button name', () => {
+    expect(potionButtonName(0)).toBe('Use Health Potion, 0 left');
+    expect(potionButtonName(12)).toBe('Use Health Potion, 12 left');
   });
 });
 

@@ -128,9 +128,13 @@ export function objectiveButton(o: Objective, heroTile: string): ObjectiveButton
     : heroTile === o.bossTile
       ? `Boss fight: ${o.boss}`
       : `${o.boss} · ${n ?? '?'} ${plural(n ?? 0, 'tile', 'tiles')}`;
+  // The name keeps what the button shows, so a player who speaks the visible
+  // words to a voice control reaches it; it already starts with the boss but
+  // for a boss fight.
+  const action = `Show the Area Boss on the map: ${o.boss}`;
   return {
     text,
-    name: `Show the Area Boss on the map: ${o.boss}`,
+    name: text.startsWith(o.boss) ? `Show the Area Boss on the map: ${text}` : `${action}. ${text}`,
     near: !o.defeated && n !== null && n <= NEAR_BOSS,
     done: o.defeated,
   };
@@ -215,11 +219,45 @@ export function partyBadge(state: GameState): PartyBadge {
   return { upgrades: countUpgradeSlots(state), bag, max, full: bag >= max - 4 };
 }
 
+/** The potion button shows only the count; its name says what it does and keeps the count. */
+export function potionButtonName(potions: number): string {
+  return `Use Health Potion, ${potions} left`;
+}
+
+/** The party row names itself and then reads its members as they stand on it. */
+export function partyRowName(members: readonly PartyMember[]): string {
+  const lines = members.map((m) => `${m.name} Lv${m.level} ${m.hp}/${m.max}`);
+  return `Party and inventory: ${lines.join(', ')}`;
+}
+
+export interface RetreatButton {
+  text: string;
+  sub: string;
+  count: string;
+  name: string;
+}
+
+/** The retreat button's words, and a name that begins with them. */
+export function retreatButton(confirm: boolean, scrolls: number): RetreatButton {
+  const text = confirm ? 'Roll back?' : 'Retreat';
+  const sub = 'd3 back';
+  const left = `${scrolls} ${plural(scrolls, 'scroll', 'scrolls')} left`;
+  return {
+    text,
+    sub,
+    count: `×${scrolls}`,
+    name: confirm
+      ? `${text} ${sub}, ${left}. Confirm Retreat (uses 1 scroll)`
+      : `${text} ${sub}, ${left}`,
+  };
+}
+
 /** The badge text and the accessible name of the Party button. */
 export function partyButton(badge: PartyBadge): { badge: string; name: string } {
   const text =
     badge.upgrades > 0 ? `▲${badge.upgrades}` : badge.full ? `${badge.bag}/${badge.max}` : '';
-  let name = 'Party';
+  // A bag count on the badge is read right after the word it sits beside.
+  let name = badge.upgrades === 0 && badge.full ? `Party, ${text}` : 'Party';
   if (badge.upgrades > 0)
     name += `, ${badge.upgrades} ${plural(badge.upgrades, 'upgrade', 'upgrades')} available`;
   if (badge.full) name += ', bag almost full';

@@ -641,7 +641,7 @@ export class AppEventPanel extends LitElement {
                   e.best
                     ? html`<button
                         class="btn ${e.verdict === 'better' ? 'primary' : ''}"
-                        aria-label="Equip ${e.name} on ${e.best.name}"
+                        aria-label="Equip on ${e.best.name}: ${e.name}"
                         @click=${() => e.best && this.equipOn(e.uid, e.best.who)}
                       >
                         Equip on ${e.best.name}

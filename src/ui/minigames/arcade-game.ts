@@ -132,8 +132,11 @@ export class AppArcade extends LitElement {
         gap: 6px;
         margin: 8px 0;
       }
+      /* A long word at a large text size takes the button to a line of its own
+         rather than spilling out of it. */
       .row .btn {
         flex: 1 1 130px;
+        min-width: min-content;
       }
       .cats {
         display: grid;
@@ -470,12 +473,12 @@ export class AppArcade extends LitElement {
           (c) =>
             html`<button
               class="cat ${c.best ? 'best' : ''} ${c.picked ? 'picked' : ''} ${c.zero ? 'zero' : ''}"
-              aria-label=${`${c.label}: ${c.points} points, ${c.pill === '—' ? 'no prize' : c.pill}`}
+              aria-label=${`${c.label}: ${c.points}, ${c.pill === '—' ? 'no prize' : `${c.pill} prize`}`}
               ?disabled=${c.disabled}
               @click=${() => this.claim(c.id)}
             >
-              <span class="label">${c.label}</span><b>${c.points}</b
-              ><span class="pill">${c.pill}</span>
+              <span class="label">${c.label}</span> <b>${c.points}</b>
+              <span class="pill">${c.pill}</span>
             </button>`,
         )}
       </div>`;

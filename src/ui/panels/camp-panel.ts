@@ -207,6 +207,20 @@ export class AppCamp extends LitElement {
         font-size: calc(13px * var(--q-text-scale, 1));
         color: var(--q-ink-dim);
       }
+      /* On a phone the seats around the fire are close: the figures' words
+         grow less than the rest so a back-row figure never reaches down over
+         the one sitting in front of it. */
+      @media (max-width: 520px) {
+        .figure,
+        .figure .small {
+          gap: 0;
+          line-height: 1.1;
+          font-size: calc(13px * min(var(--q-text-scale, 1), 1.25));
+        }
+        .figure {
+          padding: 1px 4px;
+        }
+      }
       .road {
         position: absolute;
         right: 12px;

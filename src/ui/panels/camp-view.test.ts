@@ -21,7 +21,11 @@ describe('the camp', () => {
       ['archer', 'At Camp', 0.78, true, true],
       ['guardian', 'Fallen', 0.5, false, false],
     ]);
-    expect(figures[0]!.label).toBe('Warrior, level 1');
+    expect(figures.map((f) => f.label)).toEqual([
+      'Warrior, Lv 1, Travelling',
+      'Archer, Lv 1, At Camp',
+      'Guardian, Lv 4, Fallen',
+    ]);
     expect(campHint(g)!.count).toBe('1/2');
     expect(campHint(g)!.rest).toContain('(30% of battle XP)');
   });

@@ -12,12 +12,16 @@ import {
 
 export const MAX_TRAVELLING = Balance.dice.maxActiveCompanions;
 
-/** Places by the fire, as shares of the scene, by roster position. */
+/**
+ * Places by the fire, as shares of the scene, by roster position. The front
+ * and back rows stand far enough apart that a figure's name and state, at the
+ * largest text size on a phone, end above the one in front.
+ */
 const PLACES: readonly (readonly [number, number])[] = [
-  [0.22, 0.64],
-  [0.78, 0.64],
-  [0.34, 0.5],
-  [0.66, 0.5],
+  [0.22, 0.66],
+  [0.78, 0.66],
+  [0.34, 0.48],
+  [0.66, 0.48],
   [0.5, 0.42],
 ];
 
@@ -58,7 +62,8 @@ export function campFigures(game: GameState): CampFigure[] {
         x,
         y,
         mirrored: x > 0.5,
-        label: `${CompanionNames[id]}, level ${c.level}`,
+        // Read as the figure shows it: name, level, and where the companion is.
+        label: `${CompanionNames[id]}, Lv ${c.level}, ${state}`,
       },
     ];
   });

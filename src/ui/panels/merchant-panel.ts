@@ -387,14 +387,10 @@ export class AppMerchant extends LitElement {
                     <button
                       class="btn ${o.highlighted ? 'primary' : ''}"
                       ?disabled=${!o.enabled}
-                      aria-label=${
-                        o.sold || o.label === 'Bag full'
-                          ? `${o.label}: ${o.row.name}`
-                          : `Buy ${o.row.name} for ${o.price} g`
-                      }
+                      aria-label=${o.name}
                       @click=${() => this.buy(o.index, o.buyAndEquip)}
                     >
-                      ${o.buyAndEquip ? html`<small>Buy & equip</small>` : nothing}${o.label}
+                      ${o.buyAndEquip ? html`<small>Buy & equip</small> ` : nothing}${o.label}
                     </button>
                   </li>`,
               )}
@@ -414,7 +410,7 @@ export class AppMerchant extends LitElement {
                     <button
                       class="btn"
                       ?disabled=${!u.enabled}
-                      aria-label="Upgrade ${u.row.name}"
+                      aria-label=${u.name}
                       @click=${() => this.upgrade(u.uid)}
                     >
                       ${u.label}

@@ -71,6 +71,7 @@ describe('merchant offers', () => {
     for (const r of rows) {
       expect(r).toMatchObject({ buyAndEquip: true, enabled: true, highlighted: true, sold: false });
       expect(r.label).toBe(`${r.price} g`);
+      expect(r.name).toBe(`Buy & equip ${r.price} g: ${r.row.name}`);
       expect(r.row.comparison).toBe('▲ Better for Hero');
     }
   });
@@ -81,6 +82,7 @@ describe('merchant offers', () => {
     fillBag(game);
     const rows = offerRows(game);
     expect(rows.map((r) => r.label)).toEqual(['Sold', 'Bag full', 'Bag full', 'Bag full']);
+    expect(rows.map((r) => r.name)).toEqual(rows.map((r) => `${r.label}: ${r.row.name}`));
     expect(rows.every((r) => !r.enabled && !r.highlighted && !r.buyAndEquip)).toBe(true);
   });
 
@@ -112,6 +114,10 @@ describe('merchant offers', () => {
     const twin: Item = { ...structuredClone(offer.item), uid: game.profile.nextUid++ };
     game.profile.inventory.push(twin);
     equipItem(game, twin.uid, 'hero');
+    // Not better: the button shows the bare price and its name says what it buys.
+    const row = offerRows(game)[0]!;
+    expect(row.buyAndEquip).toBe(false);
+    expect(row.name).toBe(`Buy ${row.row.name} for ${offer.price} g`);
     const bought = buyOffer(game, 0, true);
     expect(bought.equippedOn).toBeNull();
     expect(game.profile.hero.equipment[twin.slot]).toBe(twin.uid);
@@ -137,9 +143,16 @@ describe('blacksmith', () => {
     expect(rows[0]).toMatchObject({
       wornBy: 'worn by Hero',
       label: `+1 · ${upgradeCost(b, 1)} g`,
+      name: `Upgrade ${rows[0]!.row.name}: +1 · ${upgradeCost(b, 1)} g`,
       enabled: true,
     });
-    expect(rows[1]).toMatchObject({ wornBy: '', label: 'Max', cost: null, enabled: false });
+    expect(rows[1]).toMatchObject({
+      wornBy: '',
+      label: 'Max',
+      name: `Upgrade ${rows[1]!.row.name}: Max`,
+      cost: null,
+      enabled: false,
+    });
   });
 
   it('a piece the player cannot pay for is not upgradable', () => {

@@ -97,6 +97,8 @@ export interface OfferRow {
   sold: boolean;
   /** "Sold", "Bag full" or the price; "Buy & equip" above the price when better. */
   label: string;
+  /** The button's accessible name: its visible words, and the item they act on. */
+  name: string;
   buyAndEquip: boolean;
   enabled: boolean;
   highlighted: boolean;
@@ -111,13 +113,21 @@ export function offerRows(game: GameState): OfferRow[] {
     const better = row.verdict === 'better';
     const enabled = !offer.sold && game.profile.gold >= offer.price && !full;
     const label = offer.sold ? 'Sold' : full ? 'Bag full' : `${offer.price} g`;
+    const buyAndEquip = better && !offer.sold && !full;
+    const name =
+      offer.sold || full
+        ? `${label}: ${row.name}`
+        : buyAndEquip
+          ? `Buy & equip ${label}: ${row.name}`
+          : `Buy ${row.name} for ${label}`;
     return {
       index,
       row,
       price: offer.price,
       sold: offer.sold,
       label,
-      buyAndEquip: better && !offer.sold && !full,
+      name,
+      buyAndEquip,
       enabled,
       highlighted: enabled && better,
     };
@@ -130,6 +140,8 @@ export interface UpgradeRow {
   wornBy: string;
   /** "+1 · {cost} g", or "Max" at the top level. */
   label: string;
+  /** "Upgrade {item}", followed by what the button shows. */
+  name: string;
   cost: number | null;
   enabled: boolean;
 }
@@ -144,11 +156,14 @@ export function upgradeRows(game: GameState): UpgradeRow[] {
     const holder = wearerOf(game, item.uid);
     const max = !canUpgrade(item);
     const cost = max ? null : upgradeCost(item, game.run.run);
+    const row = itemRow(game, item);
+    const label = cost === null ? 'Max' : `+1 · ${cost} g`;
     return {
       uid: item.uid,
-      row: itemRow(game, item),
+      row,
       wornBy: holder === null ? '' : `worn by ${memberName(holder)}`,
-      label: cost === null ? 'Max' : `+1 · ${cost} g`,
+      label,
+      name: `Upgrade ${row.name}: ${label}`,
       cost,
       enabled: cost !== null && game.profile.gold >= cost,
     };

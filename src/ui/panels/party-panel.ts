@@ -71,9 +71,25 @@ export class AppParty extends LitElement {
       }
       header h2 {
         flex: 1;
+        min-width: 0;
         display: flex;
         align-items: center;
         gap: 6px;
+      }
+      /* On a phone the title takes the width left of the close button and the
+         purse goes under it, so large text never pushes the close button out. */
+      @media (max-width: 520px) {
+        header {
+          display: grid;
+          grid-template-columns: minmax(0, 1fr) auto;
+        }
+        header .purse {
+          grid-row: 2;
+        }
+        header > button {
+          grid-column: 2;
+          grid-row: 1;
+        }
       }
       .purse {
         display: flex;

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EffectPicture, EffectSource } from '../../gfx';
-import { forgetFxSheets, fxStep, loadFxSheet, provideFxSheet, stillFrame } from './fx-playback';
+import {
+  forgetFxSheets,
+  fxStep,
+  loadFxSheet,
+  playSeconds,
+  provideFxSheet,
+  stillFrame,
+} from './fx-playback';
 
 describe('effect sprite playback', () => {
   it.each([
@@ -24,6 +31,19 @@ describe('effect sprite playback', () => {
     expect(fxStep(16, 30, 2, 15.5 / 60, -1)).toEqual({ kind: 'frame', frame: 15 });
     expect(fxStep(16, 30, 2, 16 / 60, -1)).toEqual({ kind: 'end' });
   });
+
+  it.each([
+    [16, 30, 2],
+    [36, 15, 1],
+    [53, 24, 0.5],
+  ])(
+    'a still of a %i-frame %i fps sheet at speed %f goes when the played effect would end',
+    (count, fps, speed) => {
+      const s = playSeconds(count, fps, speed);
+      expect(fxStep(count, fps, speed, s - 0.001, -1).kind).toBe('frame');
+      expect(fxStep(count, fps, speed, s, -1)).toEqual({ kind: 'end' });
+    },
+  );
 
   it('a clock that runs backwards shows the first frame', () => {
     expect(fxStep(16, 30, 1, -0.2, -1)).toEqual({ kind: 'frame', frame: 0 });

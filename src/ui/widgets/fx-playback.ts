@@ -73,6 +73,11 @@ export type FxStep =
  * The frame `elapsed` seconds into one loop of a sheet of `count` frames at
  * `fps` × `speed`; with `hold` ≥ 0 the sheet stops on the frame at that share.
  */
+/** How long one pass of a sheet plays, in seconds; the same count of frames `fxStep` walks. */
+export function playSeconds(count: number, fps: number, speed: number): number {
+  return count / Math.max(1e-6, fps * speed);
+}
+
 export function fxStep(
   count: number,
   fps: number,

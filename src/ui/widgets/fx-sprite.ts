@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { browserEffectSource } from '../../gfx';
-import { fxStep, loadFxSheet, stillFrame, type FxSheet } from './fx-playback';
+import { fxStep, loadFxSheet, playSeconds, stillFrame, type FxSheet } from './fx-playback';
 
 /**
  * One effect sheet played by itself in a small raster: the rewards' chest,
@@ -140,6 +140,17 @@ export class AppFxSprite extends LitElement {
     canvas.classList.add('shown');
     if (this.reducedMotion) {
       this.draw(stillFrame(sheet.frames.length, this.still));
+      // A still that is not meant to stay goes when the effect would have
+      // ended: it is drawn over the panel, and the words under it must be read.
+      if (this.hold < 0) {
+        const ms =
+          this.delay + playSeconds(sheet.frames.length, sheet.fps, this.speed) * 1000 * this.loops;
+        this.delayTimer = window.setTimeout(() => {
+          this.delayTimer = null;
+          this.done = true;
+          this.dispatchEvent(new Event('fx-done'));
+        }, ms);
+      }
       return;
     }
     const go = (): void => {
