@@ -408,16 +408,6 @@ export class BattleRenderer {
     const W = this.width;
     const H = this.height;
     const D = this.dpr;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.globalAlpha = 1;
-    if (this.layer) ctx.clearRect(0, 0, W, H);
-    else {
-      // A full opaque fill first lets the canvas drop the last frame instead of
-      // copying it (and it is the colour at the edges while the camera shakes).
-      ctx.fillStyle = '#0b0814';
-      ctx.fillRect(0, 0, W, H);
-    }
     let cx = 0;
     let cy = 0;
     let zoom = 1;
@@ -443,9 +433,26 @@ export class BattleRenderer {
     // Shake, then a zoom about the arena's heart (half across, 54 % down), as one matrix.
     cam.e = cx + (1 - zoom) * W * 0.5;
     cam.f = cy + (1 - zoom) * H * 0.54;
-    this.camera(ctx);
-    if (this.layer) this.drawLayer(combat.region, W, H, cx, cy, zoom);
-    else this.drawBackdrop(ctx, combat.region, W, H);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    ctx.globalAlpha = 1;
+    const layer = this.layer ? this.paintLayer(this.layer, combat.region, W, H) : null;
+    if (layer && cx === 0 && cy === 0 && zoom === 1) {
+      // The arena shows through from the layer behind.
+      ctx.clearRect(0, 0, W, H);
+      this.camera(ctx);
+    } else {
+      // A full opaque fill first lets the canvas drop the last frame instead of
+      // copying it (and it is the colour at the edges while the camera shakes).
+      ctx.fillStyle = '#0b0814';
+      ctx.fillRect(0, 0, W, H);
+      this.camera(ctx);
+      // While the camera moves the arena is drawn here, over the layer that
+      // stays still: one image costs a frame far less script than restyling
+      // the layer, which makes the page work out its style again.
+      if (layer) ctx.drawImage(layer, 0, 0);
+      else this.drawBackdrop(ctx, combat.region, W, H);
+    }
     if (!view.reducedMotion) {
       drawArenaLighting(ctx, combat.region, W, H, time, D);
       drawAtmosphere(ctx, combat.region, W, H, time, D);
@@ -519,23 +526,18 @@ export class BattleRenderer {
   private readonly asked = new Map<string, number>();
   private layerKey = '';
   private readonly layerSeen = { region: -1, w: 0, h: 0, state: '' };
-  private layerTransform = '';
-  private readonly layerMoved = { x: 0, y: 0, zoom: 1 };
   private backdropImage: HTMLCanvasElement | OffscreenCanvas | null = null;
   /** What the backdrop image shows: region, size and picture state (region −1: nothing yet). */
   private readonly backdropSeen = { region: -1, w: 0, h: 0, state: '' };
   private backdropBitmap: ImageBitmap | null = null;
 
-  /** Paints the arena layer when it changed and moves it with the camera. */
-  private drawLayer(
+  /** Paints the arena layer when its region, size or picture changed; returns it. */
+  private paintLayer(
+    layer: HTMLCanvasElement,
     region: number,
     w: number,
     h: number,
-    cx: number,
-    cy: number,
-    zoom: number,
-  ): void {
-    const layer = this.layer!;
+  ): HTMLCanvasElement {
     this.backdrop.picture(region);
     const state = this.backdrop.pictures.get(region)?.state ?? 'none';
     const seen = this.layerSeen;
@@ -557,22 +559,7 @@ export class BattleRenderer {
       }
       this.layerKey = 'painted';
     }
-    // The style is written (and its text built) only when the camera moved.
-    const moved = this.layerMoved;
-    if (moved.x === cx && moved.y === cy && moved.zoom === zoom) return;
-    moved.x = cx;
-    moved.y = cy;
-    moved.zoom = zoom;
-    const D = this.dpr;
-    const still = cx === 0 && cy === 0 && zoom === 1;
-    const transform = still
-      ? ''
-      : `translate(${(cx / D).toFixed(2)}px, ${(cy / D).toFixed(2)}px) scale(${zoom.toFixed(4)})`;
-    if (transform !== this.layerTransform) {
-      this.layerTransform = transform;
-      layer.style.transformOrigin = '50% 54%';
-      layer.style.transform = transform;
-    }
+    return layer;
   }
 
   /**
