@@ -794,7 +794,8 @@ export class BattleRenderer {
         : 1;
     const lift = Math.max(0, -m.oy / (12 * D));
     const shadow = Math.max(0.65, breathing * (1 - 0.25 * lift));
-    ctx.globalAlpha = dead ? 0.25 : dying ? 0.8 * dyingPose(dyingUntil!, time).alpha : 1;
+    const faded = dead || dying;
+    if (faded) ctx.globalAlpha = dead ? 0.25 : 0.8 * dyingPose(dyingUntil!, time).alpha;
     ctx.fillStyle = 'rgba(12, 8, 20, 0.48)';
     ctx.beginPath();
     ctx.ellipse(
@@ -807,8 +808,10 @@ export class BattleRenderer {
       Math.PI * 2,
     );
     ctx.fill();
-    ctx.globalAlpha = 1;
-    if (dead || dying) return;
+    if (faded) {
+      ctx.globalAlpha = 1;
+      return;
+    }
     const attack = this.scene.attacks.get(unit.id);
     if (attack && !view.reducedMotion) {
       const q = (time - attack.t0) / attack.duration / 0.28;

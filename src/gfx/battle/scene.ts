@@ -100,6 +100,7 @@ export type UnitSpot = (id: string) => { x: number; y: number; size: number } | 
  * gets the time as an argument so it can be made once, not once per frame.
  */
 export function keepWhere<T>(list: T[], keep: (item: T, time: number) => boolean, time = 0): void {
+  if (list.length === 0) return;
   let j = 0;
   for (let i = 0; i < list.length; i++) {
     const item = list[i]!;
@@ -114,6 +115,7 @@ const timedOn = (r: TimedUnitRecord | ParticleRecord, time: number): boolean =>
 const flightOn = (p: ProjectileRecord, time: number): boolean => time - p.t0 < p.travel + p.impact;
 
 function dropEnded(map: Map<string, TimedUnitRecord>, time: number): void {
+  if (map.size === 0) return;
   for (const [id, r] of map) if (time - r.t0 >= r.duration) map.delete(id);
 }
 
