@@ -262,7 +262,8 @@ export class BattleRenderer {
   private dpr = 1;
   private placed: PlacedUnit[] = [];
   private byId = new Map<string, PlacedUnit>();
-  private layoutKey = '';
+  /** Set by a resize or an asked-for relayout; the size is only ever changed by a resize. */
+  private layoutStale = true;
   private layoutUnitsRef: readonly BattleUnit[] | null = null;
   private layoutCount = -1;
   private layoutHidden: ReadonlySet<string> = NO_HIDDEN;
@@ -317,18 +318,17 @@ export class BattleRenderer {
     }
     this.width = w;
     this.height = h;
-    this.layoutKey = '';
+    this.layoutStale = true;
   }
 
   relayout(combat: CombatState, hidden: ReadonlySet<string> = NO_HIDDEN): void {
-    this.layoutKey = '';
+    this.layoutStale = true;
     this.layout(combat, hidden);
   }
 
   private layout(combat: CombatState, hidden: ReadonlySet<string>): void {
-    const key = `${this.width}x${this.height}`;
     if (
-      key === this.layoutKey &&
+      !this.layoutStale &&
       combat.units === this.layoutUnitsRef &&
       combat.units.length === this.layoutCount &&
       hidden === this.layoutHidden &&
@@ -336,7 +336,7 @@ export class BattleRenderer {
       hidden.size === this.layoutHiddenSize
     )
       return;
-    this.layoutKey = key;
+    this.layoutStale = false;
     this.layoutUnitsRef = combat.units;
     this.layoutCount = combat.units.length;
     this.layoutHidden = hidden;
