@@ -286,8 +286,9 @@ export class BattleRenderer {
       atlas?: () => SpriteAtlas;
       effects?: boolean;
       /**
-       * A canvas behind this one for the arena: painted once and moved with
-       * the camera by a style transform, so a frame never copies the whole arena.
+       * A canvas behind this one for the arena, painted once: a still frame
+       * never copies the whole arena. Only while the camera shakes or zooms is
+       * the arena drawn on this canvas, over the layer.
        */
       backdrop?: HTMLCanvasElement;
     } = {},
