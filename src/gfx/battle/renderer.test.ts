@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeCombat } from '../../combat/battle.fixture';
 import type { BattleUnit, CombatState } from '../../core';
+import type { SpriteAtlas, UnitAnimation } from '../atlas/atlas-types';
+import { makeRaster } from '../pixels/raster';
 import { enemyUnit, partyUnit } from './battle-units.fixture';
 import { BattleRenderer, type BattleSurface, type BattleViewOptions } from './renderer';
 
@@ -82,5 +84,38 @@ describe('battle renderer frames', () => {
     expect(renderer.scene.zoom).toBeNull();
     // The hit's particles, which a player reads as feedback, still play.
     expect(renderer.scene.particles.length).toBeGreaterThan(0);
+  });
+
+  it("keeps a unit's frames between frames and looks them up again once the atlas changes", () => {
+    const { canvas } = recordingCanvas();
+    const asked: string[] = [];
+    const atlasOf = (name: string): SpriteAtlas => ({
+      uprightUnits: false,
+      hasIcon: () => false,
+      icon: () => makeRaster(1, 1),
+      iconUrl: () => '',
+      unit: (key: string, animation: UnitAnimation = 'idle') => {
+        asked.push(`${name}:${key}:${animation}`);
+        return [makeRaster(8, 8)];
+      },
+      unitDurations: () => undefined,
+      unitUrl: () => '',
+    });
+    let atlas = atlasOf('painted');
+    const renderer = new BattleRenderer(canvas, { effects: false, atlas: () => atlas });
+    renderer.resize(160, 120, 1);
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0')]);
+    for (const time of [1, 1.1, 1.2]) renderer.draw(combat, { ...view, time });
+    expect(asked).toEqual(['painted:hero:idle', 'painted:wolf:idle']);
+    // The sprite sheets arrive: the next frame draws from them.
+    atlas = atlasOf('sheets');
+    renderer.draw(combat, { ...view, time: 1.3 });
+    expect(asked.slice(2)).toEqual(['sheets:hero:idle', 'sheets:wolf:idle']);
+    // An attack asks for its own frames once, then the idle frames come from the cache again.
+    renderer.scene.attack('hero', 1.3);
+    renderer.draw(combat, { ...view, time: 1.4 });
+    renderer.draw(combat, { ...view, time: 2 });
+    expect(asked.slice(4)).toEqual(['sheets:hero:attack']);
+    expect(renderer.broken.size).toBe(0);
   });
 });

@@ -97,6 +97,74 @@ interface Motion {
   moving: boolean;
 }
 
+/** The animations a fighter plays in battle. */
+type FighterAnimation = Exclude<UnitAnimation, 'walk'>;
+
+interface UnitSheet {
+  frames: readonly Raster[];
+  durations: readonly number[] | undefined;
+  upright: boolean;
+}
+
+interface UnitSheets {
+  atlas: SpriteAtlas;
+  key: string;
+  idle: UnitSheet | null;
+  attack: UnitSheet | null;
+  hit: UnitSheet | null;
+}
+
+/** Where and how big a fighter's frame goes, shared by its blits in one frame. */
+interface Spot {
+  sx: number;
+  sy: number;
+  rotation: number;
+  dw: number;
+  dh: number;
+  size: number;
+}
+
+/** The four corners of a focus bracket, clockwise from the top left. */
+const CORNERS = [
+  [-1, -1],
+  [1, -1],
+  [1, 1],
+  [-1, 1],
+] as const;
+
+type MarkerFill = 'focused' | 'party' | 'struck' | 'enemy';
+
+interface MarkerTone {
+  stroke: string;
+  fills: Readonly<Record<MarkerFill, string>>;
+}
+
+function markerTone(rgb: string): MarkerTone {
+  return {
+    stroke: `rgb(${rgb})`,
+    fills: {
+      focused: `rgba(${rgb}, 0.28)`,
+      party: `rgba(${rgb}, 0.14)`,
+      struck: `rgba(${rgb}, 0.2)`,
+      enemy: `rgba(${rgb}, 0.13)`,
+    },
+  };
+}
+
+/** Target marker colours: a shield's allies, a heal's or buff's allies, enemies. */
+const MARKER_TONES = {
+  shield: markerTone('86, 182, 255'),
+  ally: markerTone('82, 238, 128'),
+  foe: markerTone('255, 74, 66'),
+} as const;
+
+/** A lightning bolt: a wide gold stroke under a thin white core. */
+const BOLT_STROKES = [
+  ['#ffd94a', 6],
+  ['#ffffff', 2.5],
+] as const;
+const SLASH_ICONS = ['fx_slash_0', 'fx_slash_1', 'fx_slash_2'] as const;
+
 const AFTERIMAGE_AT = [0.78, 0.54, 0.3] as const;
 const AFTERIMAGE_ALPHA = [0.36, 0.22, 0.11] as const;
 const FLOAT_FONTS = { crit: 22, big: 19, small: 12 } as const;
@@ -116,6 +184,26 @@ function phaseOf(id: string): number {
   return (idHash(id) % 100) / 100;
 }
 
+/** A projectile's path from one unit to another: a straight line lifted by a sine. */
+function arcX(from: PlacedUnit, to: PlacedUnit, u: number): number {
+  return from.x + (to.x - from.x) * u;
+}
+
+function arcY(from: PlacedUnit, to: PlacedUnit, u: number, D: number): number {
+  return from.y + (to.y - from.y) * u - Math.sin(u * Math.PI) * 18 * D;
+}
+
+/** A painted float text: a bitmap where the platform has them, else its canvas. */
+type FloatSprite = ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
+
+let measure: CanvasRenderingContext2D | null = null;
+
+/** One small context, kept, for measuring float texts before they are painted. */
+function measuring(): CanvasRenderingContext2D | null {
+  measure ??= (newSurface(1, 1)?.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
+  return measure;
+}
+
 function newSurface(w: number, h: number): HTMLCanvasElement | OffscreenCanvas | null {
   if (typeof OffscreenCanvas !== 'undefined')
     return new OffscreenCanvas(Math.max(1, w), Math.max(1, h));
@@ -132,6 +220,10 @@ function newSurface(w: number, h: number): HTMLCanvasElement | OffscreenCanvas |
  * raster canvas is used.
  */
 const bitmaps = new WeakMap<object, CanvasImageSource>();
+
+/** A frame's flash-white and flash-red copies, made when it first flashes. */
+const tints = new WeakMap<Raster, [CanvasImageSource | null, CanvasImageSource | null]>();
+const FLASH_COLOURS = ['rgba(255,255,255,0.94)', 'rgba(255,60,55,0.82)'] as const;
 
 function bitmapOf(source: Raster): CanvasImageSource | null {
   const hit = bitmaps.get(source);
@@ -170,15 +262,14 @@ export class BattleRenderer {
   private dpr = 1;
   private placed: PlacedUnit[] = [];
   private byId = new Map<string, PlacedUnit>();
-  private layoutKey = '';
+  /** Set by a resize or an asked-for relayout; the size is only ever changed by a resize. */
+  private layoutStale = true;
   private layoutUnitsRef: readonly BattleUnit[] | null = null;
   private layoutCount = -1;
   private layoutHidden: ReadonlySet<string> = NO_HIDDEN;
   private layoutHiddenSize = 0;
   private heroSlot: number | null = null;
   private crowdedEnemies = false;
-  private scratch: HTMLCanvasElement | OffscreenCanvas | null = null;
-  private scratchCtx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
   private readonly shakeOut: Offset = { x: 0, y: 0 };
   private readonly pose: Pose = restPose({} as Pose);
   private readonly knock: Knock = { push: 0, sx: 1, sy: 1, tilt: 0 };
@@ -195,8 +286,9 @@ export class BattleRenderer {
       atlas?: () => SpriteAtlas;
       effects?: boolean;
       /**
-       * A canvas behind this one for the arena: painted once and moved with
-       * the camera by a style transform, so a frame never copies the whole arena.
+       * A canvas behind this one for the arena, painted once: a still frame
+       * never copies the whole arena. Only while the camera shakes or zooms is
+       * the arena drawn on this canvas, over the layer.
        */
       backdrop?: HTMLCanvasElement;
     } = {},
@@ -227,18 +319,17 @@ export class BattleRenderer {
     }
     this.width = w;
     this.height = h;
-    this.layoutKey = '';
+    this.layoutStale = true;
   }
 
   relayout(combat: CombatState, hidden: ReadonlySet<string> = NO_HIDDEN): void {
-    this.layoutKey = '';
+    this.layoutStale = true;
     this.layout(combat, hidden);
   }
 
   private layout(combat: CombatState, hidden: ReadonlySet<string>): void {
-    const key = `${this.width}x${this.height}`;
     if (
-      key === this.layoutKey &&
+      !this.layoutStale &&
       combat.units === this.layoutUnitsRef &&
       combat.units.length === this.layoutCount &&
       hidden === this.layoutHidden &&
@@ -246,7 +337,7 @@ export class BattleRenderer {
       hidden.size === this.layoutHiddenSize
     )
       return;
-    this.layoutKey = key;
+    this.layoutStale = false;
     this.layoutUnitsRef = combat.units;
     this.layoutCount = combat.units.length;
     this.layoutHidden = hidden;
@@ -312,23 +403,12 @@ export class BattleRenderer {
     const scene = this.scene;
     scene.speed = view.speed;
     this.layout(combat, view.display?.hidden ?? NO_HIDDEN);
-    scene.prune(time, (r) => this.sheetAlive(r, time));
+    scene.prune(time, this.keepSheet);
     if (view.reducedMotion) scene.stillCamera();
     if (!ctx) return;
     const W = this.width;
     const H = this.height;
     const D = this.dpr;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.globalAlpha = 1;
-    if (this.layer) ctx.clearRect(0, 0, W, H);
-    else {
-      // A full opaque fill first lets the canvas drop the last frame instead of
-      // copying it (and it is the colour at the edges while the camera shakes).
-      ctx.fillStyle = '#0b0814';
-      ctx.fillRect(0, 0, W, H);
-    }
-    ctx.save();
     let cx = 0;
     let cy = 0;
     let zoom = 1;
@@ -342,22 +422,38 @@ export class BattleRenderer {
       );
       cx = o.x;
       cy = o.y;
-      ctx.translate(o.x, o.y);
     }
     if (scene.zoom) {
       const s = punchScale(time - scene.zoom.t0, scene.zoom.duration, scene.zoom.peak);
-      if (s > 1.0005) {
-        zoom = s;
-        ctx.translate(W * 0.5, H * 0.54);
-        ctx.scale(s, s);
-        ctx.translate(-W * 0.5, -H * 0.54);
-      }
+      if (s > 1.0005) zoom = s;
     }
-    this.cam.x = cx;
-    this.cam.y = cy;
-    this.cam.zoom = zoom;
-    if (this.layer) this.drawLayer(combat.region, W, H, cx, cy, zoom);
-    else this.drawBackdrop(ctx, combat.region, W, H);
+    const cam = this.cam;
+    cam.x = cx;
+    cam.y = cy;
+    cam.zoom = zoom;
+    // Shake, then a zoom about the arena's heart (half across, 54 % down), as one matrix.
+    cam.e = cx + (1 - zoom) * W * 0.5;
+    cam.f = cy + (1 - zoom) * H * 0.54;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    ctx.globalAlpha = 1;
+    const layer = this.layer ? this.paintLayer(this.layer, combat.region, W, H) : null;
+    if (layer && cx === 0 && cy === 0 && zoom === 1) {
+      // The arena shows through from the layer behind.
+      ctx.clearRect(0, 0, W, H);
+      this.camera(ctx);
+    } else {
+      // A full opaque fill first lets the canvas drop the last frame instead of
+      // copying it (and it is the colour at the edges while the camera shakes).
+      ctx.fillStyle = '#0b0814';
+      ctx.fillRect(0, 0, W, H);
+      this.camera(ctx);
+      // While the camera moves the arena is drawn here, over the layer that
+      // stays still: one image costs a frame far less script than restyling
+      // the layer, which makes the page work out its style again.
+      if (layer) ctx.drawImage(layer, 0, 0);
+      else this.drawBackdrop(ctx, combat.region, W, H);
+    }
     if (!view.reducedMotion) {
       drawArenaLighting(ctx, combat.region, W, H, time, D);
       drawAtmosphere(ctx, combat.region, W, H, time, D);
@@ -376,58 +472,73 @@ export class BattleRenderer {
     }
     // Dashing fighters cross in front of everyone on their way.
     for (const p of this.dashing) this.guard(p, view, true);
+    // Each fighter leaves its own matrix and alpha behind; the effects draw through the camera.
+    ctx.globalAlpha = 1;
+    this.camera(ctx);
     for (const s of scene.slashes)
       this.drawSlash(ctx, s.unit, s.direction, s.colour, time - s.t0, s.duration);
     for (const pr of scene.projectiles)
       this.drawProjectile(ctx, pr.kind, pr.source, pr.targets, time - pr.t0, pr.travel, pr.impact);
     this.drawParticles(ctx, time);
     for (const s of scene.sheets) this.drawSheet(ctx, s, time, view.speed);
-    // Float texts are painted large and scaled down: smooth them, unlike the pixel art.
-    ctx.imageSmoothingEnabled = true;
-    for (const f of scene.floats) this.drawFloat(ctx, f, time, view.speed);
-    ctx.imageSmoothingEnabled = false;
-    ctx.restore();
+    if (scene.floats.length > 0) {
+      // Float texts are painted large and scaled down: smooth them, unlike the pixel art.
+      ctx.imageSmoothingEnabled = true;
+      for (const f of scene.floats) this.drawFloat(ctx, f, time, view.speed);
+      ctx.imageSmoothingEnabled = false;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     const flash = scene.screenFlash;
     if (flash) {
       const age = time - flash.t0;
       if (age >= 0) {
-        const g = ctx.createRadialGradient(
-          W / 2,
-          H / 2,
-          Math.min(W, H) * 0.24,
-          W / 2,
-          H / 2,
-          Math.max(W, H) * 0.72,
-        );
-        g.addColorStop(0, 'rgba(0,0,0,0)');
-        g.addColorStop(1, flash.colour);
         ctx.globalAlpha = flash.opacity * (1 - age / flash.duration) ** 2;
-        ctx.fillStyle = g;
+        ctx.fillStyle = this.flashGradient(ctx, flash.colour, W, H);
         ctx.fillRect(0, 0, W, H);
         ctx.globalAlpha = 1;
       }
     }
   }
 
+  private gradient: { colour: string; w: number; h: number; fill: CanvasGradient } | null = null;
+
+  /** The vignette of a screen flash, made once per colour and size rather than per frame. */
+  private flashGradient(ctx: Ctx, colour: string, W: number, H: number): CanvasGradient {
+    const hit = this.gradient;
+    if (hit && hit.colour === colour && hit.w === W && hit.h === H) return hit.fill;
+    const fill = ctx.createRadialGradient(
+      W / 2,
+      H / 2,
+      Math.min(W, H) * 0.24,
+      W / 2,
+      H / 2,
+      Math.max(W, H) * 0.72,
+    );
+    fill.addColorStop(0, 'rgba(0,0,0,0)');
+    fill.addColorStop(1, colour);
+    this.gradient = { colour, w: W, h: H, fill };
+    return fill;
+  }
+
+  /** Made once, so pruning the sheets costs no closure per frame. */
+  private readonly keepSheet = (r: SheetRecord, time: number): boolean => this.sheetAlive(r, time);
+
   private readonly layer: HTMLCanvasElement | null;
   private readonly asked = new Map<string, number>();
   private layerKey = '';
   private readonly layerSeen = { region: -1, w: 0, h: 0, state: '' };
-  private layerTransform = '';
   private backdropImage: HTMLCanvasElement | OffscreenCanvas | null = null;
-  private backdropKey = '';
+  /** What the backdrop image shows: region, size and picture state (region −1: nothing yet). */
+  private readonly backdropSeen = { region: -1, w: 0, h: 0, state: '' };
   private backdropBitmap: ImageBitmap | null = null;
 
-  /** Paints the arena layer when it changed and moves it with the camera. */
-  private drawLayer(
+  /** Paints the arena layer when its region, size or picture changed; returns it. */
+  private paintLayer(
+    layer: HTMLCanvasElement,
     region: number,
     w: number,
     h: number,
-    cx: number,
-    cy: number,
-    zoom: number,
-  ): void {
-    const layer = this.layer!;
+  ): HTMLCanvasElement {
     this.backdrop.picture(region);
     const state = this.backdrop.pictures.get(region)?.state ?? 'none';
     const seen = this.layerSeen;
@@ -449,16 +560,7 @@ export class BattleRenderer {
       }
       this.layerKey = 'painted';
     }
-    const D = this.dpr;
-    const still = cx === 0 && cy === 0 && zoom === 1;
-    const transform = still
-      ? ''
-      : `translate(${(cx / D).toFixed(2)}px, ${(cy / D).toFixed(2)}px) scale(${zoom.toFixed(4)})`;
-    if (transform !== this.layerTransform) {
-      this.layerTransform = transform;
-      layer.style.transformOrigin = '50% 54%';
-      layer.style.transform = transform;
-    }
+    return layer;
   }
 
   /**
@@ -467,8 +569,15 @@ export class BattleRenderer {
    */
   private drawBackdrop(ctx: Ctx, region: number, w: number, h: number): void {
     this.backdrop.picture(region);
-    const key = `${region}|${w}|${h}|${this.backdrop.pictures.get(region)?.state ?? 'none'}`;
-    if (key !== this.backdropKey || !this.backdropImage) {
+    const state = this.backdrop.pictures.get(region)?.state ?? 'none';
+    const seen = this.backdropSeen;
+    if (
+      seen.region !== region ||
+      seen.w !== w ||
+      seen.h !== h ||
+      seen.state !== state ||
+      !this.backdropImage
+    ) {
       if (
         !this.backdropImage ||
         this.backdropImage.width !== w ||
@@ -483,7 +592,10 @@ export class BattleRenderer {
       }
       c.clearRect(0, 0, w, h);
       this.backdrop.drawArena(c, region, w, h);
-      this.backdropKey = key;
+      seen.region = region;
+      seen.w = w;
+      seen.h = h;
+      seen.state = state;
       const surface = this.backdropImage;
       this.backdropBitmap =
         surface && 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : null;
@@ -495,7 +607,11 @@ export class BattleRenderer {
   private guard(p: PlacedUnit, view: BattleViewOptions, sprite: boolean): void {
     const ctx = this.ctx!;
     if (this.broken.has(p.unit.id)) {
-      if (sprite) this.drawPlaceholder(ctx, p);
+      if (sprite) {
+        ctx.globalAlpha = 1;
+        this.camera(ctx);
+        this.drawPlaceholder(ctx, p);
+      }
       return;
     }
     try {
@@ -503,26 +619,21 @@ export class BattleRenderer {
       else this.drawGround(ctx, p, view);
     } catch {
       this.broken.add(p.unit.id);
-    } finally {
-      // Each part sets what it uses; only these could leak into the next unit.
+      // A part that failed half-way may leave its alpha or matrix behind.
       ctx.globalAlpha = 1;
       this.camera(ctx);
     }
   }
 
-  /** The camera transform of this frame: shake offset and punch zoom about the arena's heart. */
-  private cam = { x: 0, y: 0, zoom: 1 };
+  /**
+   * The camera of this frame: shake offset and punch zoom about the arena's
+   * heart, with the matrix's translation (e, f) worked out once per frame.
+   */
+  private readonly cam = { x: 0, y: 0, zoom: 1, e: 0, f: 0 };
 
   private camera(ctx: Ctx): void {
-    const { x, y, zoom } = this.cam;
-    ctx.setTransform(
-      zoom,
-      0,
-      0,
-      zoom,
-      x + (1 - zoom) * this.width * 0.5,
-      y + (1 - zoom) * this.height * 0.54,
-    );
+    const cam = this.cam;
+    ctx.setTransform(cam.zoom, 0, 0, cam.zoom, cam.e, cam.f);
   }
 
   private drawPlaceholder(ctx: Ctx, p: PlacedUnit): void {
@@ -604,14 +715,13 @@ export class BattleRenderer {
       };
       this.motions.set(p.unit.id, out);
     }
-    const m = this.computeMotion(p, view);
-    Object.assign(out, m);
+    this.computeMotion(p, view, out);
     out.time = view.time;
     out.unit = p;
     return out;
   }
 
-  private computeMotion(p: PlacedUnit, view: BattleViewOptions) {
+  private computeMotion(p: PlacedUnit, view: BattleViewOptions, out: Motion): void {
     const time = view.time;
     const D = this.dpr;
     const id = p.unit.id;
@@ -660,7 +770,13 @@ export class BattleRenderer {
         }
       }
     }
-    return { ox, oy, sx, sy, tilt, afterimages, moving };
+    out.ox = ox;
+    out.oy = oy;
+    out.sx = sx;
+    out.sy = sy;
+    out.tilt = tilt;
+    out.afterimages = afterimages;
+    out.moving = moving;
   }
 
   private drawGround(ctx: Ctx, p: PlacedUnit, view: BattleViewOptions): void {
@@ -679,7 +795,8 @@ export class BattleRenderer {
         : 1;
     const lift = Math.max(0, -m.oy / (12 * D));
     const shadow = Math.max(0.65, breathing * (1 - 0.25 * lift));
-    ctx.globalAlpha = dead ? 0.25 : dying ? 0.8 * dyingPose(dyingUntil!, time).alpha : 1;
+    const faded = dead || dying;
+    if (faded) ctx.globalAlpha = dead ? 0.25 : 0.8 * dyingPose(dyingUntil!, time).alpha;
     ctx.fillStyle = 'rgba(12, 8, 20, 0.48)';
     ctx.beginPath();
     ctx.ellipse(
@@ -692,8 +809,10 @@ export class BattleRenderer {
       Math.PI * 2,
     );
     ctx.fill();
-    ctx.globalAlpha = 1;
-    if (dead || dying) return;
+    if (faded) {
+      ctx.globalAlpha = 1;
+      return;
+    }
     const attack = this.scene.attacks.get(unit.id);
     if (attack && !view.reducedMotion) {
       const q = (time - attack.t0) / attack.duration / 0.28;
@@ -712,9 +831,9 @@ export class BattleRenderer {
     const heavy = kind === 'aoe' || kind === 'heavy';
     if (unit.side === 'enemy' && !view.reducedMotion && (heavy || unit.tags.includes('boss'))) {
       const pulse = 0.5 + 0.5 * Math.sin(5.2 * time + 6 * phase);
-      ctx.strokeStyle = heavy
-        ? `rgba(255, 76, 66, ${0.28 + 0.42 * pulse})`
-        : `rgba(255, 198, 86, ${0.18 + 0.24 * pulse})`;
+      // The colour stays one string; the pulse goes through the alpha.
+      ctx.globalAlpha = heavy ? 0.28 + 0.42 * pulse : 0.18 + 0.24 * pulse;
+      ctx.strokeStyle = heavy ? 'rgb(255, 76, 66)' : 'rgb(255, 198, 86)';
       ctx.lineWidth = (heavy ? 2.4 : 1.6) * D;
       ctx.beginPath();
       ctx.ellipse(
@@ -727,6 +846,7 @@ export class BattleRenderer {
         Math.PI * 2,
       );
       ctx.stroke();
+      ctx.globalAlpha = 1;
     }
     if (view.targetable.has(unit.id)) this.drawMarker(ctx, p, view);
   }
@@ -737,25 +857,31 @@ export class BattleRenderer {
     const pulse = 0.5 + 0.5 * Math.sin(7.5 * view.time);
     const r = Math.max(0.52 * p.size, 26 * D) + (focused ? 4 * D : 3 * D * pulse);
     const cy = p.y + 0.36 * p.size;
-    let rgb: string;
+    let tone: MarkerTone;
     let strokeAlpha: number;
-    let fill: number;
+    let fill: MarkerFill;
     if (p.unit.side === 'party') {
-      rgb = view.preview?.symbol === 'shield' ? '86, 182, 255' : '82, 238, 128';
+      tone = view.preview?.symbol === 'shield' ? MARKER_TONES.shield : MARKER_TONES.ally;
       strokeAlpha = 0.65 + 0.35 * pulse;
-      fill = focused ? 0.28 : 0.14;
+      fill = focused ? 'focused' : 'party';
     } else {
-      rgb = '255, 74, 66';
+      tone = MARKER_TONES.foe;
       strokeAlpha = 0.68 + 0.32 * pulse;
-      fill = focused ? 0.28 : view.preview?.targets.includes(p.unit.id) ? 0.2 : 0.13;
+      fill = focused ? 'focused' : view.preview?.targets.includes(p.unit.id) ? 'struck' : 'enemy';
     }
     ctx.beginPath();
     ctx.ellipse(p.x, cy, r, r * 0.35, 0, 0, Math.PI * 2);
-    ctx.fillStyle = `rgba(${rgb}, ${fill})`;
+    ctx.fillStyle = tone.fills[fill];
     ctx.fill();
-    ctx.strokeStyle = focused ? '#ffd866' : `rgba(${rgb}, ${strokeAlpha})`;
+    if (focused) ctx.strokeStyle = '#ffd866';
+    else {
+      // The ring pulses through the alpha, so its colour is a fixed string.
+      ctx.globalAlpha = strokeAlpha;
+      ctx.strokeStyle = tone.stroke;
+    }
     ctx.lineWidth = (focused ? 3.2 : 2.4) * D;
     ctx.stroke();
+    ctx.globalAlpha = 1;
     if (!focused) return;
     const hw = 0.54 * p.size + 2.5 * D * pulse;
     const hh = 0.46 * p.size + 2.5 * D * pulse;
@@ -763,12 +889,7 @@ export class BattleRenderer {
     ctx.strokeStyle = '#fff2a6';
     ctx.lineWidth = 2.4 * D;
     ctx.beginPath();
-    for (const [sx, sy] of [
-      [-1, -1],
-      [1, -1],
-      [1, 1],
-      [-1, 1],
-    ] as const) {
+    for (const [sx, sy] of CORNERS) {
       const x = p.x + sx * hw;
       const y = p.y + sy * hh;
       ctx.moveTo(x - sx * arm, y);
@@ -778,16 +899,50 @@ export class BattleRenderer {
     ctx.stroke();
   }
 
-  private frames(unit: BattleUnit, animation: UnitAnimation) {
+  private readonly icons = new Map<string, CanvasImageSource | null>();
+  private iconsAtlas: SpriteAtlas | null = null;
+
+  /** An atlas icon as a bitmap, or null where the atlas has none; looked up once per atlas. */
+  private icon(key: string): CanvasImageSource | null {
+    const atlas = this.atlas();
+    if (atlas !== this.iconsAtlas) {
+      this.icons.clear();
+      this.iconsAtlas = atlas;
+    }
+    let image = this.icons.get(key);
+    if (image === undefined) {
+      image = atlas.hasIcon(key) ? bitmapOf(atlas.icon(key)) : null;
+      this.icons.set(key, image);
+    }
+    return image;
+  }
+
+  /**
+   * A unit's frames for an animation, looked up in the atlas once per unit,
+   * animation and atlas (the atlas changes when the sprite sheets arrive).
+   */
+  private frames(unit: BattleUnit, animation: FighterAnimation): UnitSheet {
     const key = unit.side === 'enemy' ? unit.defId : unit.role;
     if (!key) throw new Error(`No sprite key for ${unit.id}`);
     const atlas = this.atlas();
-    return {
-      frames: atlas.unit(key, animation),
-      durations: atlas.unitDurations(key, animation),
-      upright: atlas.uprightUnits,
-    };
+    let sheets = this.sheetsOf.get(unit.id);
+    if (!sheets || sheets.atlas !== atlas || sheets.key !== key) {
+      sheets = { atlas, key, idle: null, attack: null, hit: null };
+      this.sheetsOf.set(unit.id, sheets);
+    }
+    let sheet = sheets[animation];
+    if (!sheet) {
+      sheet = {
+        frames: atlas.unit(key, animation),
+        durations: atlas.unitDurations(key, animation),
+        upright: atlas.uprightUnits,
+      };
+      sheets[animation] = sheet;
+    }
+    return sheet;
   }
+
+  private readonly sheetsOf = new Map<string, UnitSheets>();
 
   private drawUnit(ctx: Ctx, p: PlacedUnit, view: BattleViewOptions): void {
     const time = view.time;
@@ -800,7 +955,7 @@ export class BattleRenderer {
     const m = this.motionOf(p, view);
     const attack = this.scene.attacks.get(id);
     const knock = this.scene.knocks.get(id);
-    let animation: UnitAnimation = 'idle';
+    let animation: FighterAnimation = 'idle';
     let progress = -1;
     if (attack && time >= attack.t0) {
       animation = 'attack';
@@ -841,12 +996,20 @@ export class BattleRenderer {
       sx *= d.sx;
       sy *= d.sy;
     }
-    const spot = { sx, sy, rotation, dw, dh, size: p.size };
+    const spot = this.spot;
+    spot.sx = sx;
+    spot.sy = sy;
+    spot.rotation = rotation;
+    spot.dw = dw;
+    spot.dh = dh;
+    spot.size = p.size;
     if (m.afterimages && !dead && !view.reducedMotion) {
       for (let i = 0; i < 3; i++) {
         const f = AFTERIMAGE_AT[i]!;
         this.blit(ctx, image, p.x + m.ox * f, p.y + m.oy * f, AFTERIMAGE_ALPHA[i]!, spot);
       }
+      ctx.globalAlpha = 1;
+      this.camera(ctx);
       this.drawSpeedLines(ctx, p, m.ox, m.oy, unit.side === 'party' ? 1 : -1);
     }
     this.blit(ctx, image, p.x + m.ox, p.y + m.oy, alpha, spot);
@@ -854,16 +1017,13 @@ export class BattleRenderer {
     if (flash && !dead && !view.reducedMotion) {
       const age = time - flash.t0;
       if (age >= 0 && age < flash.duration) {
-        const tinted = this.tint(
-          image,
-          fw,
-          fh,
-          age / flash.duration < 0.45 ? 'rgba(255,255,255,0.94)' : 'rgba(255,60,55,0.82)',
-        );
-        if (tinted) this.blit(ctx, tinted, p.x + m.ox, p.y + m.oy, alpha, spot, fw, fh);
+        const tinted = this.tinted(frame, image, age / flash.duration < 0.45 ? 0 : 1);
+        if (tinted) this.blit(ctx, tinted, p.x + m.ox, p.y + m.oy, alpha, spot);
       }
     }
   }
+
+  private readonly spot: Spot = { sx: 1, sy: 1, rotation: 0, dw: 0, dh: 0, size: 0 };
 
   /**
    * Draws a frame whose bottom edge sits half a slot below (x, y), scaled
@@ -875,12 +1035,14 @@ export class BattleRenderer {
     x: number,
     y: number,
     alpha: number,
-    spot: { sx: number; sy: number; rotation: number; dw: number; dh: number; size: number },
-    sw?: number,
-    sh?: number,
+    spot: Spot,
   ): void {
-    // One matrix for camera · pivot · squash · lift · turn, set in one call.
-    const { x: camX, y: camY, zoom } = this.cam;
+    // One matrix for camera · pivot · squash · lift · turn, set in one call;
+    // it stays set, and whatever draws next through the camera sets that again.
+    const cam = this.cam;
+    const camX = cam.x;
+    const camY = cam.y;
+    const zoom = cam.zoom;
     const px = Math.round(x);
     const py = Math.round(y + 0.4 * spot.size);
     const lift = 0.1 * spot.size - spot.dh / 2;
@@ -897,10 +1059,7 @@ export class BattleRenderer {
       ex,
       ey,
     );
-    if (sw !== undefined && sh !== undefined)
-      ctx.drawImage(image, 0, 0, sw, sh, -spot.dw / 2, -spot.dh / 2, spot.dw, spot.dh);
-    else ctx.drawImage(image, -spot.dw / 2, -spot.dh / 2, spot.dw, spot.dh);
-    this.camera(ctx);
+    ctx.drawImage(image, -spot.dw / 2, -spot.dh / 2, spot.dw, spot.dh);
   }
 
   private drawSpeedLines(ctx: Ctx, p: PlacedUnit, ox: number, oy: number, s: number): void {
@@ -917,27 +1076,31 @@ export class BattleRenderer {
     ctx.globalAlpha = 1;
   }
 
-  /** The frame with every opaque pixel in the flash colour, on one reused scratch raster. */
-  private tint(
-    image: CanvasImageSource,
-    w: number,
-    h: number,
-    colour: string,
-  ): CanvasImageSource | null {
-    if (!this.scratch || this.scratch.width < w || this.scratch.height < h) {
-      this.scratch = newSurface(Math.max(w, 64), Math.max(h, 64));
-      this.scratchCtx = (this.scratch?.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
+  /**
+   * The frame with every opaque pixel in a flash colour (0 white, 1 red),
+   * painted the first time that frame flashes and kept with the frame.
+   */
+  private tinted(frame: Raster, image: CanvasImageSource, colour: 0 | 1): CanvasImageSource | null {
+    let pair = tints.get(frame);
+    if (!pair) {
+      pair = [null, null];
+      tints.set(frame, pair);
     }
-    const s = this.scratchCtx;
-    if (!s || !this.scratch) return null;
-    s.globalCompositeOperation = 'source-over';
-    s.clearRect(0, 0, this.scratch.width, this.scratch.height);
+    const hit = pair[colour];
+    if (hit) return hit;
+    const w = frame.width || 32;
+    const h = frame.height || 32;
+    const surface = newSurface(w, h);
+    const s = surface?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+    if (!surface || !s) return null;
     s.drawImage(image, 0, 0, w, h);
     s.globalCompositeOperation = 'source-atop';
-    s.fillStyle = colour;
+    s.fillStyle = FLASH_COLOURS[colour];
     s.fillRect(0, 0, w, h);
-    s.globalCompositeOperation = 'source-over';
-    return this.scratch;
+    const out: CanvasImageSource =
+      'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
+    pair[colour] = out;
+    return out;
   }
 
   private drawRing(ctx: Ctx, unit: string, colour: string, age: number, duration: number): void {
@@ -977,13 +1140,11 @@ export class BattleRenderer {
     if (!p || age < 0) return;
     const D = this.dpr;
     const q = age / duration;
-    const atlas = this.atlas();
     ctx.save();
     ctx.globalAlpha = 1 - 0.65 * q;
     ctx.translate(p.x, p.y);
     if (direction < 0) ctx.scale(-1, 1);
-    const key = `fx_slash_${Math.min(2, Math.floor(3 * q))}`;
-    const icon = atlas.hasIcon(key) ? rasterCanvas(atlas.icon(key)) : null;
+    const icon = this.icon(SLASH_ICONS[Math.min(2, Math.floor(3 * q))]!);
     if (icon) {
       const s = Math.round(1.45 * p.size);
       ctx.drawImage(icon, -s / 2, -s / 2, s, s);
@@ -1022,10 +1183,7 @@ export class BattleRenderer {
       for (const id of targets) {
         const b = this.byId.get(id);
         if (!b) continue;
-        for (const [colour, width] of [
-          ['#ffd94a', 6],
-          ['#ffffff', 2.5],
-        ] as const) {
+        for (const [colour, width] of BOLT_STROKES) {
           ctx.strokeStyle = colour;
           ctx.lineWidth = width * D;
           ctx.beginPath();
@@ -1049,31 +1207,30 @@ export class BattleRenderer {
     const p = age / travel;
     const q = p * (0.45 + 0.55 * p);
     const trail = TRAIL_COLOURS[kind] ?? '#fff0b3';
-    const atlas = this.atlas();
-    const headKey = HEAD_ICONS[kind] ?? 'fx_enemybolt';
-    const head = atlas.hasIcon(headKey) ? rasterCanvas(atlas.icon(headKey)) : null;
+    const head = this.icon(HEAD_ICONS[kind] ?? 'fx_enemybolt');
     for (const id of targets) {
       const to = this.byId.get(id);
       if (!to) continue;
-      const at = (u: number) => ({
-        x: from.x + (to.x - from.x) * u,
-        y: from.y + (to.y - from.y) * u - Math.sin(u * Math.PI) * 18 * D,
-      });
       for (let k = 1; k <= 4; k++) {
         const u = q - 0.065 * k;
         if (u < 0.01) continue;
-        const pt = at(u);
         const s = Math.max(2, Math.round((5.5 - k) * D));
         ctx.globalAlpha = 0.72 - 0.14 * k;
         ctx.fillStyle = k === 1 ? '#ffffff' : trail;
-        ctx.fillRect(Math.round(pt.x - s / 2), Math.round(pt.y - s / 2), s, s);
+        ctx.fillRect(
+          Math.round(arcX(from, to, u) - s / 2),
+          Math.round(arcY(from, to, u, D) - s / 2),
+          s,
+          s,
+        );
       }
       ctx.globalAlpha = 1;
-      const pt = at(q);
-      const next = at(Math.min(1, q + 0.01));
+      const x = arcX(from, to, q);
+      const y = arcY(from, to, q, D);
+      const ahead = Math.min(1, q + 0.01);
       ctx.save();
-      ctx.translate(pt.x, pt.y);
-      ctx.rotate(Math.atan2(next.y - pt.y, next.x - pt.x));
+      ctx.translate(x, y);
+      ctx.rotate(Math.atan2(arcY(from, to, ahead, D) - y, arcX(from, to, ahead) - x));
       if (head) {
         const s = Math.round(34 * D);
         ctx.drawImage(head, -s / 2, -s / 2, s, s);
@@ -1164,14 +1321,13 @@ export class BattleRenderer {
     for (const f of this.scene.floats) if (!f.sprite) this.floatSprite(f);
   }
 
-  private floatSprite(f: FloatRecord): HTMLCanvasElement | OffscreenCanvas | null {
-    if (f.sprite) return f.sprite as HTMLCanvasElement | OffscreenCanvas;
+  private floatSprite(f: FloatRecord): FloatSprite | null {
+    if (f.sprite) return f.sprite as FloatSprite;
     const D = this.dpr;
     const size = Math.round(FLOAT_FONTS[f.style] * 1.6 * D);
     const font = `900 ${size}px 'Trebuchet MS', system-ui, sans-serif`;
     const outline = (f.style === 'crit' ? 5 : 4) * D * 1.6;
-    const probe = newSurface(1, 1);
-    const pctx = probe?.getContext('2d') as CanvasRenderingContext2D | null;
+    const pctx = measuring();
     if (!pctx) return null;
     pctx.font = font;
     const width = Math.ceil(pctx.measureText(f.text).width + outline * 2 + 4);
@@ -1188,8 +1344,10 @@ export class BattleRenderer {
     c.strokeText(f.text, width / 2, height / 2);
     c.fillStyle = f.colour;
     c.fillText(f.text, width / 2, height / 2);
-    f.sprite = surface;
-    return surface;
+    // As a bitmap, drawing it for the float's life never snapshots a canvas.
+    const sprite = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
+    f.sprite = sprite;
+    return sprite;
   }
 
   private drawFloat(ctx: Ctx, f: FloatRecord, time: number, speed: number): void {

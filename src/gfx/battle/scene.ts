@@ -95,14 +95,28 @@ export interface ScreenFlashRecord {
 /** Where a unit stands, for particles that start at it. */
 export type UnitSpot = (id: string) => { x: number; y: number; size: number } | null;
 
-/** Removes, in place, the records a predicate rejects (no new array per frame). */
-export function keepWhere<T>(list: T[], keep: (item: T) => boolean): void {
+/**
+ * Removes, in place, the records a predicate rejects at a time. The predicate
+ * gets the time as an argument so it can be made once, not once per frame.
+ */
+export function keepWhere<T>(list: T[], keep: (item: T, time: number) => boolean, time = 0): void {
+  if (list.length === 0) return;
   let j = 0;
   for (let i = 0; i < list.length; i++) {
     const item = list[i]!;
-    if (keep(item)) list[j++] = item;
+    if (keep(item, time)) list[j++] = item;
   }
   list.length = j;
+}
+
+const dashOn = (d: DashRecord, time: number): boolean => time - d.t0 < d.dash + d.hold + d.back;
+const timedOn = (r: TimedUnitRecord | ParticleRecord, time: number): boolean =>
+  time - r.t0 < r.duration;
+const flightOn = (p: ProjectileRecord, time: number): boolean => time - p.t0 < p.travel + p.impact;
+
+function dropEnded(map: Map<string, TimedUnitRecord>, time: number): void {
+  if (map.size === 0) return;
+  for (const [id, r] of map) if (time - r.t0 >= r.duration) map.delete(id);
 }
 
 export class BattleScene {
@@ -288,18 +302,29 @@ export class BattleScene {
     }
   }
 
-  /** Drops every record whose life is over at `time`. */
-  prune(time: number, waitForSheet: (record: SheetRecord) => boolean): void {
-    const speed = this.speed;
-    keepWhere(this.floats, (f) => time - f.t0 < 1.05 / speed);
-    keepWhere(this.dashes, (d) => time - d.t0 < d.dash + d.hold + d.back);
-    keepWhere(this.rings, (r) => time - r.t0 < r.duration);
-    keepWhere(this.slashes, (r) => time - r.t0 < r.duration);
-    keepWhere(this.particles, (p) => time - p.t0 < p.duration);
-    keepWhere(this.projectiles, (p) => time - p.t0 < p.travel + p.impact);
-    keepWhere(this.sheets, waitForSheet);
-    for (const map of [this.attacks, this.knocks, this.flashes])
-      for (const [id, r] of map) if (time - r.t0 >= r.duration) map.delete(id);
+  /**
+   * Drops every record whose life is over at `time`. Runs every frame, so
+   * it builds no closures or lists of its own.
+   */
+  prune(time: number, waitForSheet: (record: SheetRecord, time: number) => boolean): void {
+    // Floats live 1.05 s of play at the current speed.
+    const floatLife = 1.05 / this.speed;
+    const floats = this.floats;
+    let j = 0;
+    for (let i = 0; i < floats.length; i++) {
+      const f = floats[i]!;
+      if (time - f.t0 < floatLife) floats[j++] = f;
+    }
+    floats.length = j;
+    keepWhere(this.dashes, dashOn, time);
+    keepWhere(this.rings, timedOn, time);
+    keepWhere(this.slashes, timedOn, time);
+    keepWhere(this.particles, timedOn, time);
+    keepWhere(this.projectiles, flightOn, time);
+    keepWhere(this.sheets, waitForSheet, time);
+    dropEnded(this.attacks, time);
+    dropEnded(this.knocks, time);
+    dropEnded(this.flashes, time);
     if (this.shake && time - this.shake.t0 >= 0.24) this.shake = null;
     if (this.zoom && time - this.zoom.t0 >= this.zoom.duration) this.zoom = null;
     if (this.screenFlash && time - this.screenFlash.t0 >= this.screenFlash.duration)

@@ -43,6 +43,7 @@ import {
   probeNow,
   reportFrame,
   type BattlePreview,
+  type BattleViewOptions,
   type UnitBox,
 } from '../../gfx';
 import { regionById } from '../../world';
@@ -1142,8 +1143,11 @@ export class AppBattle extends LitElement {
   private kick(): void {
     if (this.frame || !this.renderer || document.hidden) return;
     this.lastFrame = performance.now();
-    this.frame = requestAnimationFrame((t) => this.tick(t));
+    this.frame = requestAnimationFrame(this.onFrame);
   }
+
+  /** Made once, so the frame loop schedules itself without a new closure each frame. */
+  private readonly onFrame = (t: number): void => this.tick(t);
 
   private tick(now: number): void {
     this.frame = 0;
@@ -1153,26 +1157,44 @@ export class AppBattle extends LitElement {
     const dt = Math.min(0.05, Math.max(0, (now - this.lastFrame) / 1000));
     this.lastFrame = now;
     this.time += dt * this.speed;
-    const display = this.playback.display;
     const view = this.frameView(combat);
+    // One options record, filled in again each frame.
+    const options = this.drawOptions;
+    options.time = this.time;
+    options.targetable = view.targetable;
+    options.focusedTarget = view.focused;
+    options.preview = view.preview;
+    options.speed = this.speed;
+    options.display = this.playback.display;
+    options.reducedMotion = this.reducedMotion;
     const started = probeNow();
-    renderer.draw(combat, {
-      time: this.time,
-      targetable: view.targetable,
-      focusedTarget: view.focused,
-      preview: view.preview,
-      speed: this.speed,
-      display,
-      reducedMotion: this.reducedMotion,
-    });
+    renderer.draw(combat, options);
     reportFrame('battle', started);
     const busy = renderer.busy(this.time) || this.spinning.some(Boolean);
     if (document.hidden) return;
     if (this.reducedMotion && !busy) return;
-    this.frame = requestAnimationFrame((t) => this.tick(t));
+    this.frame = requestAnimationFrame(this.onFrame);
   }
 
-  private frameKey = '';
+  private readonly drawOptions: BattleViewOptions = {
+    time: 0,
+    targetable: new Set(),
+    focusedTarget: null,
+    preview: null,
+    speed: 1,
+    display: null,
+    reducedMotion: false,
+  };
+
+  /** What the frame view was last worked out for (version −1: never). */
+  private readonly frameSeen = {
+    version: -1,
+    selected: null as string | null,
+    hovered: null as string | null,
+    picked: null as string | null,
+    element: 'fire' as MageElement,
+    playing: false,
+  };
   private frameCache: {
     targetable: Set<string>;
     focused: string | null;
@@ -1188,9 +1210,24 @@ export class AppBattle extends LitElement {
    * copy, so it is worked out once per change, never once per frame.
    */
   private frameView(combat: CombatState) {
-    const key = `${this.store?.version.value}|${this.selected}|${this.hovered}|${this.picked}|${this.element}|${this.playing}`;
-    if (key === this.frameKey) return this.frameCache;
-    this.frameKey = key;
+    const seen = this.frameSeen;
+    const version = this.store?.version.value ?? -2;
+    const playing = this.playing;
+    if (
+      seen.version === version &&
+      seen.selected === this.selected &&
+      seen.hovered === this.hovered &&
+      seen.picked === this.picked &&
+      seen.element === this.element &&
+      seen.playing === playing
+    )
+      return this.frameCache;
+    seen.version = version;
+    seen.selected = this.selected;
+    seen.hovered = this.hovered;
+    seen.picked = this.picked;
+    seen.element = this.element;
+    seen.playing = playing;
     const option = this.selectedOption();
     const targetable = new Set<string>();
     let preview: BattlePreview | null = null;
