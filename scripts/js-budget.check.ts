@@ -10,17 +10,33 @@ import { BUDGET, budgetReport, measureScripts, type BuiltScript } from './js-bud
 const outDir = mkdtempSync(join(tmpdir(), 'quillmir-budget-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
+/** Code the title never needs before it draws: it is fetched once the first frame is up. */
+const LATER = [
+  /\/src\/ui\/(board|battle|dialogs|panels|minigames|dev)\//,
+  /\/src\/ui\/shell\/(game-sound|connect-phone)\.ts$/,
+  /\/src\/audio\/(?!sound-engine)/,
+  /\/src\/gfx\/(board|battle|effects|weather|arena|landscape)\//,
+  /\/node_modules\/(@capacitor|workbox-window)\//,
+];
+
+const modulesOf = new Map<string, string[]>();
+
 function scriptsOf(output: Rolldown.RolldownOutput): BuiltScript[] {
   const scripts: BuiltScript[] = [];
   for (const file of output.output) {
     if (file.type === 'chunk') {
+      modulesOf.set(
+        file.fileName,
+        Object.entries(file.modules)
+          .filter(([, m]) => m.renderedLength > 0)
+          .map(([id]) => id),
+      );
       scripts.push({
         fileName: file.fileName,
         code: file.code,
         imports: file.imports,
-        // The entry fetches the root at once; everything else waits for the title's first frame.
-        startsFirstFrame:
-          file.isEntry || (file.facadeModuleId ?? '').endsWith('/src/ui/app-root.ts'),
+        // The root comes with the entry; everything else waits for the title's first frame.
+        startsFirstFrame: file.isEntry,
       });
     } else if (file.fileName.endsWith('.js')) {
       // Workers are emitted as files of their own and belong to the game as well.
@@ -47,7 +63,9 @@ it(
     const figures = measureScripts(outputs.flatMap(scriptsOf));
     console.log(budgetReport(figures));
     console.log(`first frame loads: ${figures.firstFrameFiles.join(', ')}`);
-    expect(figures.firstFrameFiles.length).toBeGreaterThan(1);
+    const early = figures.firstFrameFiles.flatMap((f) => modulesOf.get(f) ?? []);
+    expect(early.some((id) => id.endsWith('/src/ui/app-root.ts'))).toBe(true);
+    expect(early.filter((id) => LATER.some((later) => later.test(id)))).toEqual([]);
     expect
       .soft(figures.firstFrame, 'JS before the first frame')
       .toBeLessThanOrEqual(BUDGET.firstFrame);
