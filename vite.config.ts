@@ -2,14 +2,18 @@ import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { shippedFiles } from './scripts/shipped-files-plugin.ts';
 import { installable } from './scripts/installable.ts';
+import { litTemplates } from './scripts/lit-templates-plugin.ts';
 
 // The gallery page is a development aid: it is served by `npm start`
 // but never part of the shipped build.
 export default defineConfig({
   base: './',
-  plugins: [shippedFiles(), ...installable()],
+  plugins: [shippedFiles(), litTemplates(), ...installable()],
   build: {
     target: 'es2022',
+    // Browsers without module preloading fetch the same files a little later;
+    // the polyfill would cost every other browser its bytes before the title.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
     },
