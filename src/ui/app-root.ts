@@ -28,14 +28,30 @@ function loadSound(): Promise<unknown> {
   return import('./shell/game-sound').then((m) => programSound.attach(m.createGameSound()));
 }
 
-let firstFrameShown: () => void = () => undefined;
-/** Settles once the first root has drawn its first frame with the store. */
-const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+let startPreloading: () => void = () => undefined;
+/** Settles once the first root's title is up: the time to fetch what comes after it. */
+const preloading = new Promise<void>((resolve) => (startPreloading = resolve));
+
+const nextFrame = () => new Promise((frame) => requestAnimationFrame(frame));
 
 /**
- * Everything shown after the title. It is fetched once the title's first
- * frame is up, so a player sees the title without waiting for the board and
- * battle code; an element rendered before its code arrives upgrades in place.
+ * The first idle moment after the title has painted its crest and party, or
+ * a short while at the latest: the preloading never delays those frames, and
+ * still comes well before a player reads the menu and taps.
+ */
+async function titlePainted(): Promise<void> {
+  await nextFrame();
+  await new Promise<void>((idle) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => idle(), { timeout: 300 });
+    else setTimeout(idle, 0);
+  });
+}
+
+/**
+ * Everything shown after the title. It is fetched once the title is painted,
+ * so a player sees the title without waiting for the board and battle code;
+ * an element rendered before its code arrives upgrades in place.
  */
 function loadScreens(): Promise<unknown> {
   return Promise.all([
@@ -215,7 +231,7 @@ export class AppRoot extends LitElement {
     // Nothing can need saving, and Back has nothing to close, before a game
     // is on: the phone's wiring comes with the screens, after the first frame.
     const generation = this.shellGeneration;
-    firstFrame
+    preloading
       .then(() => import('./shell/connect-phone'))
       .then(({ connectPhone }) => {
         if (generation === this.shellGeneration)
@@ -243,8 +259,9 @@ export class AppRoot extends LitElement {
     askPersistenceAfterFirstSave(store);
     this.phase = 'ready';
     await this.updateComplete;
-    await new Promise((frame) => requestAnimationFrame(frame));
-    firstFrameShown();
+    await nextFrame();
+    await titlePainted();
+    startPreloading();
     void watchForUpdates();
     await loadScreens();
   }
