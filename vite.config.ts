@@ -11,9 +11,10 @@ export default defineConfig({
   plugins: [shippedFiles(), litTemplates(), ...installable()],
   build: {
     target: 'es2022',
-    // Browsers without module preloading fetch the same files a little later;
-    // the polyfill would cost every other browser its bytes before the title.
-    modulePreload: { polyfill: false },
+    // Everything after the title is fetched in idle time, where a file that
+    // names its own imports costs no one a wait; the preloading helper and its
+    // lists of files would cost every start its bytes before the title.
+    modulePreload: false,
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
     },
