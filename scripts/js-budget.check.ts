@@ -35,11 +35,12 @@ function scriptsOf(output: Rolldown.RolldownOutput): BuiltScript[] {
         fileName: file.fileName,
         code: file.code,
         imports: file.imports,
-        // The root comes with the entry; everything else waits for the title's first frame.
-        startsFirstFrame: file.isEntry,
+        // The page's entry brings the root; the planner's worker is an entry of
+        // its own that only a battle starts.
+        startsFirstFrame: file.isEntry && (file.facadeModuleId ?? '').endsWith('/index.html'),
       });
     } else if (file.fileName.endsWith('.js')) {
-      // Workers are emitted as files of their own and belong to the game as well.
+      // A worker bundled on its own is emitted as a file, and belongs to the game as well.
       const code =
         typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
       scripts.push({ fileName: file.fileName, code, imports: [], startsFirstFrame: false });
@@ -66,6 +67,32 @@ it(
     const early = figures.firstFrameFiles.flatMap((f) => modulesOf.get(f) ?? []);
     expect(early.some((id) => id.endsWith('/src/ui/app-root.ts'))).toBe(true);
     expect(early.filter((id) => LATER.some((later) => later.test(id)))).toEqual([]);
+    // The planner's worker shares the page's rule files; one that reached the
+    // page's own start-up code would run the DOM's work where there is no DOM.
+    const chunks = new Map(
+      outputs
+        .flatMap((o) => o.output)
+        .flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f]] : [])),
+    );
+    const workerEntry = [...chunks.values()].find((c) =>
+      (c.facadeModuleId ?? '').endsWith('/src/ui/battle/plan-worker.ts'),
+    );
+    expect(workerEntry, 'the planner worker entry').toBeDefined();
+    const workerFiles = new Set<string>();
+    const visit = (name: string) => {
+      if (workerFiles.has(name)) return;
+      workerFiles.add(name);
+      chunks.get(name)?.imports.forEach(visit);
+    };
+    visit(workerEntry!.fileName);
+    const workerModules = [...workerFiles].flatMap((f) => modulesOf.get(f) ?? []);
+    expect(
+      workerModules.filter(
+        (id) =>
+          !/\/src\/(core|world|party|combat|encounters|game)\//.test(id) &&
+          !id.endsWith('/src/ui/battle/plan-worker.ts'),
+      ),
+    ).toEqual([]);
     expect
       .soft(figures.firstFrame, 'JS before the first frame')
       .toBeLessThanOrEqual(BUDGET.firstFrame);
