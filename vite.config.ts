@@ -2,14 +2,20 @@ import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { shippedFiles } from './scripts/shipped-files-plugin.ts';
 import { installable } from './scripts/installable.ts';
+import { litTemplates } from './scripts/lit-templates-plugin.ts';
+import { planWorker } from './scripts/plan-worker-plugin.ts';
 
 // The gallery page is a development aid: it is served by `npm start`
 // but never part of the shipped build.
 export default defineConfig({
   base: './',
-  plugins: [shippedFiles(), ...installable()],
+  plugins: [shippedFiles(), litTemplates(), planWorker(import.meta.dirname), ...installable()],
   build: {
     target: 'es2022',
+    // Everything after the title is fetched in idle time, where a file that
+    // names its own imports costs no one a wait; the preloading helper and its
+    // lists of files would cost every start its bytes before the title.
+    modulePreload: false,
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
     },

@@ -10,20 +10,37 @@ import { BUDGET, budgetReport, measureScripts, type BuiltScript } from './js-bud
 const outDir = mkdtempSync(join(tmpdir(), 'quillmir-budget-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
+/** Code the title never needs before it draws: it is fetched once the first frame is up. */
+const LATER = [
+  /\/src\/ui\/(board|battle|dialogs|panels|minigames|dev)\//,
+  /\/src\/ui\/shell\/(game-sound|connect-phone)\.ts$/,
+  /\/src\/audio\/(?!sound-engine)/,
+  /\/src\/gfx\/(board|battle|effects|weather|arena|landscape)\//,
+  /\/node_modules\/(@capacitor|workbox-window)\//,
+];
+
+const modulesOf = new Map<string, string[]>();
+
 function scriptsOf(output: Rolldown.RolldownOutput): BuiltScript[] {
   const scripts: BuiltScript[] = [];
   for (const file of output.output) {
     if (file.type === 'chunk') {
+      modulesOf.set(
+        file.fileName,
+        Object.entries(file.modules)
+          .filter(([, m]) => m.renderedLength > 0)
+          .map(([id]) => id),
+      );
       scripts.push({
         fileName: file.fileName,
         code: file.code,
         imports: file.imports,
-        // The entry fetches the root at once; everything else waits for the title's first frame.
-        startsFirstFrame:
-          file.isEntry || (file.facadeModuleId ?? '').endsWith('/src/ui/app-root.ts'),
+        // The page's entry brings the root; the planner's worker is an entry of
+        // its own that only a battle starts.
+        startsFirstFrame: file.isEntry && (file.facadeModuleId ?? '').endsWith('/index.html'),
       });
     } else if (file.fileName.endsWith('.js')) {
-      // Workers are emitted as files of their own and belong to the game as well.
+      // A worker bundled on its own is emitted as a file, and belongs to the game as well.
       const code =
         typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
       scripts.push({ fileName: file.fileName, code, imports: [], startsFirstFrame: false });
@@ -47,7 +64,35 @@ it(
     const figures = measureScripts(outputs.flatMap(scriptsOf));
     console.log(budgetReport(figures));
     console.log(`first frame loads: ${figures.firstFrameFiles.join(', ')}`);
-    expect(figures.firstFrameFiles.length).toBeGreaterThan(1);
+    const early = figures.firstFrameFiles.flatMap((f) => modulesOf.get(f) ?? []);
+    expect(early.some((id) => id.endsWith('/src/ui/app-root.ts'))).toBe(true);
+    expect(early.filter((id) => LATER.some((later) => later.test(id)))).toEqual([]);
+    // The planner's worker shares the page's rule files; one that reached the
+    // page's own start-up code would run the DOM's work where there is no DOM.
+    const chunks = new Map(
+      outputs
+        .flatMap((o) => o.output)
+        .flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f]] : [])),
+    );
+    const workerEntry = [...chunks.values()].find((c) =>
+      (c.facadeModuleId ?? '').endsWith('/src/ui/battle/plan-worker.ts'),
+    );
+    expect(workerEntry, 'the planner worker entry').toBeDefined();
+    const workerFiles = new Set<string>();
+    const visit = (name: string) => {
+      if (workerFiles.has(name)) return;
+      workerFiles.add(name);
+      chunks.get(name)?.imports.forEach(visit);
+    };
+    visit(workerEntry!.fileName);
+    const workerModules = [...workerFiles].flatMap((f) => modulesOf.get(f) ?? []);
+    expect(
+      workerModules.filter(
+        (id) =>
+          !/\/src\/(core|world|party|combat|encounters|game)\//.test(id) &&
+          !id.endsWith('/src/ui/battle/plan-worker.ts'),
+      ),
+    ).toEqual([]);
     expect
       .soft(figures.firstFrame, 'JS before the first frame')
       .toBeLessThanOrEqual(BUDGET.firstFrame);

@@ -3,8 +3,7 @@
 // reported by the browser on the error console; a failure while booting is
 // caught and written there by the root: the only things the program logs.
 // The text size is set before the first frame, so nothing jumps when it applies.
-import { applyTextScale, readTextScale, watchForUpdates } from './platform';
+import { applyTextScale, readTextScale } from './platform';
 import './ui/app-root';
 
 applyTextScale(readTextScale());
-void watchForUpdates();

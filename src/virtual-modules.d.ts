@@ -3,3 +3,9 @@ declare module 'virtual:shipped-files' {
   const files: readonly string[];
   export default files;
 }
+
+declare module 'virtual:plan-worker-url' {
+  /** Where the battle planner's module worker is served from. */
+  const url: string;
+  export default url;
+}

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeHost } from './native-host';
 
 /** The phone's hardware back button and the call that leaves the app. */
 export interface BackButton {
@@ -21,17 +20,21 @@ export const desktopBackButton: BackButton = {
 function nativeBackButton(): BackButton {
   return {
     listen(handler) {
-      const pending = App.addListener('backButton', () => handler());
+      let stopped = false;
+      const pending = import('@capacitor/app').then(({ App }) =>
+        stopped ? null : App.addListener('backButton', () => handler()),
+      );
       return () => {
-        void pending.then((h) => h.remove());
+        stopped = true;
+        void pending.then((h) => h?.remove());
       };
     },
     exitApp() {
-      void App.exitApp();
+      void import('@capacitor/app').then(({ App }) => App.exitApp());
     },
   };
 }
 
 export function createBackButton(): BackButton {
-  return Capacitor.isNativePlatform() ? nativeBackButton() : desktopBackButton;
+  return isNativeHost() ? nativeBackButton() : desktopBackButton;
 }

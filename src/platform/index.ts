@@ -10,3 +10,4 @@ export * from './text-scale';
 export * from './share';
 export * from './updates';
 export * from './download';
+export * from './native-host';

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeHost } from './native-host';
 
 /** The few page events the lifecycle listens to; the document in the app, a fake in tests. */
 export interface PageEvents {
@@ -20,9 +19,15 @@ export function onAppVisibility(
   win: Pick<PageEvents, 'addEventListener' | 'removeEventListener'> = window,
 ): () => void {
   const stops: (() => void)[] = [];
-  if (Capacitor.isNativePlatform()) {
-    const pending = App.addListener('appStateChange', (s) => handler(s.isActive));
-    stops.push(() => void pending.then((h) => h.remove()));
+  if (isNativeHost()) {
+    let stopped = false;
+    const pending = import('@capacitor/app').then(({ App }) =>
+      stopped ? null : App.addListener('appStateChange', (s) => handler(s.isActive)),
+    );
+    stops.push(() => {
+      stopped = true;
+      void pending.then((h) => h?.remove());
+    });
   }
   const onVisibility = () => handler(page.visibilityState === 'visible');
   const onPageHide = () => handler(false);

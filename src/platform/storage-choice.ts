@@ -1,5 +1,4 @@
 // Which storage the game runs on, chosen once when the store is created.
-import { Capacitor } from '@capacitor/core';
 import { MemoryStorage, type KeyValueStorage } from '../core';
 import {
   DeviceStore,
@@ -8,6 +7,7 @@ import {
   type PreferencesApi,
   type SyncKeyValueStore,
 } from './storage';
+import { isNativeHost } from './native-host';
 
 export const STORAGE_PROBE_KEY = '__quillmir_probe__';
 
@@ -21,7 +21,7 @@ export interface StorageHost {
 
 /** The running program's host. */
 export const browserHost: StorageHost = {
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: () => isNativeHost(),
   localStore: () => {
     try {
       // Merely touching localStorage throws in some privacy modes.

@@ -1,5 +1,4 @@
 // The host-side storage kinds behind the game's KeyValueStorage.
-import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStorage } from '../core';
 
 /** The synchronous key-value store a desktop host offers (window.localStorage). */
@@ -15,6 +14,17 @@ export interface PreferencesApi {
   set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
 }
+
+let preferences: Promise<PreferencesApi> | null = null;
+const loadPreferences = () =>
+  (preferences ??= import('@capacitor/preferences').then((m) => m.Preferences));
+
+/** The device preferences plugin, fetched on the first call: only the phone app ever asks. */
+export const devicePreferences: PreferencesApi = {
+  get: async (options) => (await loadPreferences()).get(options),
+  set: async (options) => (await loadPreferences()).set(options),
+  remove: async (options) => (await loadPreferences()).remove(options),
+};
 
 /**
  * The host's local store. Its calls are synchronous, but they are run inside
@@ -39,7 +49,7 @@ export class LocalStore implements KeyValueStorage {
 
 /** The phone's preferences store. */
 export class DeviceStore implements KeyValueStorage {
-  constructor(private readonly prefs: PreferencesApi = Preferences) {}
+  constructor(private readonly prefs: PreferencesApi = devicePreferences) {}
 
   async get(key: string): Promise<string | null> {
     const { value } = await this.prefs.get({ key });

@@ -1,8 +1,8 @@
 // The offline copy of the game and its updates. A new version is fetched in
 // the background and waits; only the player's press swaps it in, so a game in
 // progress is never reloaded under the player's hands.
-import { Capacitor } from '@capacitor/core';
 import { observable, type Writable } from '../core';
+import { isNativeHost } from './native-host';
 
 /** True once a new version is installed and waiting for a reload. */
 export const updateReady: Writable<boolean> = observable(false);
@@ -17,7 +17,7 @@ let swap: ((reload?: boolean) => Promise<void>) | null = null;
 export function watchForUpdates(): Promise<void> {
   started ??= (async () => {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    if (Capacitor.isNativePlatform()) return;
+    if (isNativeHost()) return;
     const { registerSW } = await import('virtual:pwa-register');
     swap = registerSW({ onNeedRefresh: () => updateReady.set(true) });
   })().catch(() => undefined);

@@ -1,22 +1,42 @@
-import { Capacitor } from '@capacitor/core';
-import { Haptics } from '@capacitor/haptics';
+import { isNativeHost } from './native-host';
 
 /** Device vibration with a pattern of milliseconds (on, off, on, ...). */
 export interface Vibrator {
   vibrate(pattern: readonly number[]): void;
 }
 
-function nativeVibrator(): Vibrator {
+interface HapticsApi {
+  vibrate(options: { duration: number }): Promise<void>;
+}
+
+/** The phone's haptics, or null when the app was built without the plugin. */
+function loadHaptics(): Promise<HapticsApi | null> {
+  return Promise.all([import('@capacitor/core'), import('@capacitor/haptics')])
+    .then(([{ Capacitor }, { Haptics }]) =>
+      Capacitor.isPluginAvailable('Haptics') ? Haptics : null,
+    )
+    .catch(() => null);
+}
+
+/** Haptics once the plugin is there (it is asked for at once); the web's call without it. */
+function nativeVibrator(fallback: Vibrator): Vibrator {
+  const haptics = loadHaptics();
   return {
     vibrate(pattern) {
-      // Haptics plays one pulse at a time, so walk the pattern's "on" entries.
-      let at = 0;
-      pattern.forEach((ms, i) => {
-        if (i % 2 === 0 && ms > 0) {
-          const duration = ms;
-          setTimeout(() => void Haptics.vibrate({ duration }).catch(() => {}), at);
+      void haptics.then((plugin) => {
+        if (!plugin) {
+          fallback.vibrate(pattern);
+          return;
         }
-        at += ms;
+        // Haptics plays one pulse at a time, so walk the pattern's "on" entries.
+        let at = 0;
+        pattern.forEach((ms, i) => {
+          if (i % 2 === 0 && ms > 0) {
+            const duration = ms;
+            setTimeout(() => void plugin.vibrate({ duration }).catch(() => {}), at);
+          }
+          at += ms;
+        });
       });
     },
   };
@@ -40,7 +60,5 @@ export function webVibrator(
 
 /** Haptics on a phone that has the plugin; the web's vibration everywhere else. */
 export function createVibrator(): Vibrator {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Haptics')
-    ? nativeVibrator()
-    : webVibrator();
+  return isNativeHost() ? nativeVibrator(webVibrator()) : webVibrator();
 }

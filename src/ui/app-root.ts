@@ -3,18 +3,12 @@ import type { SoundEngine } from '../audio';
 import type { KeyValueStorage } from '../core';
 import { GameStore } from '../game';
 import { installArtHook, loadSpriteSheets } from '../gfx';
-import { chooseStorage, systemReducedMotion, wallClock } from '../platform';
+import { chooseStorage, systemReducedMotion, wallClock, watchForUpdates } from '../platform';
 import { installDevTools } from './dev/devtools';
 import { askPersistenceAfterFirstSave } from './device/first-save';
 import './die-spinner';
 import { overlayLayers, reducedMotion, type OverlayLayer } from './root-view';
-import {
-  browserShellPlatform,
-  connectPhone,
-  connectSound,
-  createGameSound,
-  storeCue,
-} from './shell';
+import { browserShellPlatform, connectSound, DeferredSoundEngine, storeCue } from './shell';
 import { StoreController, browserTimer } from './store-controller';
 import './title/title-screen';
 import { ANNOUNCE_EVENT } from './widgets/announce';
@@ -22,17 +16,42 @@ import { palette, srOnly } from './widgets/theme';
 
 type Phase = 'loading' | 'ready';
 
-let programSound: SoundEngine | null = null;
+/**
+ * The program's one sound engine, kept for the page's life. The synthesiser
+ * is fetched after the title's first frame: no sound can play before the
+ * player's first tap anyway.
+ */
+const programSound = new DeferredSoundEngine();
 
-/** The program's one sound engine, made with the first root and kept for the page's life. */
-function gameSound(): SoundEngine {
-  return (programSound ??= createGameSound());
+function loadSound(): Promise<unknown> {
+  if (programSound.attached) return Promise.resolve();
+  return import('./shell/game-sound').then((m) => programSound.attach(m.createGameSound()));
+}
+
+let startPreloading: () => void = () => undefined;
+/** Settles once the first root's title is up: the time to fetch what comes after it. */
+const preloading = new Promise<void>((resolve) => (startPreloading = resolve));
+
+const nextFrame = () => new Promise((frame) => requestAnimationFrame(frame));
+
+/**
+ * The first idle moment after the title has painted its crest and party, or
+ * a short while at the latest: the preloading never delays those frames, and
+ * still comes well before a player reads the menu and taps.
+ */
+async function titlePainted(): Promise<void> {
+  await nextFrame();
+  await new Promise<void>((idle) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => idle(), { timeout: 300 });
+    else setTimeout(idle, 0);
+  });
 }
 
 /**
- * Everything shown after the title. It is fetched once the title's first
- * frame is up, so a player sees the title without waiting for the board and
- * battle code; an element rendered before its code arrives upgrades in place.
+ * Everything shown after the title. It is fetched once the title is painted,
+ * so a player sees the title without waiting for the board and battle code;
+ * an element rendered before its code arrives upgrades in place.
  */
 function loadScreens(): Promise<unknown> {
   return Promise.all([
@@ -46,6 +65,7 @@ function loadScreens(): Promise<unknown> {
     import('./panels/camp-panel'),
     import('./panels/party-panel'),
     import('./panels/settings-panel'),
+    loadSound(),
   ]);
 }
 
@@ -142,13 +162,15 @@ export class AppRoot extends LitElement {
   /** How the root finds its storage; tests may swap it before the element connects. */
   static storageFactory: () => KeyValueStorage = () => chooseStorage();
 
-  readonly sound: SoundEngine = gameSound();
+  readonly sound: SoundEngine = programSound;
   store: GameStore | null = null;
 
   private booting: Promise<void> | null = null;
   private stopMotionWatch: (() => void) | null = null;
   /** What the sound and phone watchers need to be told when the root goes. */
   private shellStops: (() => void)[] = [];
+  /** Counts disconnections, so wiring that arrives late knows whether it is still wanted. */
+  private shellGeneration = 0;
 
   /**
    * Escape reaches `back()` here and only here; the phone's hardware back
@@ -196,6 +218,7 @@ export class AppRoot extends LitElement {
     this.removeEventListener(ANNOUNCE_EVENT, this.onAnnounce);
     this.stopMotionWatch?.();
     this.stopMotionWatch = null;
+    this.shellGeneration += 1;
     for (const stop of this.shellStops.splice(0)) stop();
   }
 
@@ -204,7 +227,17 @@ export class AppRoot extends LitElement {
     const store = this.store;
     if (!store || this.shellStops.length > 0) return;
     const platform = browserShellPlatform();
-    this.shellStops.push(connectSound(store, this.sound, platform), connectPhone(store, platform));
+    this.shellStops.push(connectSound(store, this.sound, platform));
+    // Nothing can need saving, and Back has nothing to close, before a game
+    // is on: the phone's wiring comes with the screens, after the first frame.
+    const generation = this.shellGeneration;
+    preloading
+      .then(() => import('./shell/connect-phone'))
+      .then(({ connectPhone }) => {
+        if (generation === this.shellGeneration)
+          this.shellStops.push(connectPhone(store, platform));
+      })
+      .catch((error: unknown) => console.error('Quillmir failed to start:', error));
   }
 
   /** Sprite sheets first, whether they load or not; then the store picks its storage once. */
@@ -226,7 +259,10 @@ export class AppRoot extends LitElement {
     askPersistenceAfterFirstSave(store);
     this.phase = 'ready';
     await this.updateComplete;
-    await new Promise((frame) => requestAnimationFrame(frame));
+    await nextFrame();
+    await titlePainted();
+    startPreloading();
+    void watchForUpdates();
     await loadScreens();
   }
 

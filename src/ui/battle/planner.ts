@@ -4,6 +4,7 @@
 
 import { planPlacement, type PlacementPlan } from '../../combat';
 import type { CombatState } from '../../core';
+import planWorkerUrl from 'virtual:plan-worker-url';
 
 interface PlanReply {
   id: number;
@@ -22,7 +23,7 @@ export class Planner {
   private ensureWorker(): Worker | null {
     if (this.worker || this.failed || typeof Worker === 'undefined') return this.worker;
     try {
-      this.worker = new Worker(new URL('./plan-worker.ts', import.meta.url), { type: 'module' });
+      this.worker = new Worker(planWorkerUrl, { type: 'module' });
       this.worker.addEventListener('message', (event: MessageEvent<PlanReply>) => {
         const entry = this.waiting.get(event.data.id);
         this.waiting.delete(event.data.id);

@@ -1,4 +1,4 @@
 export * from './shell-platform';
 export * from './connect-sound';
 export * from './connect-phone';
-export * from './game-sound';
+export * from './deferred-sound';
