@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Rng, hashParts, makeBoonOffer } from '../core';
+import { Rng, SPECIAL_EVENT_IDS, hashParts, makeBoonOffer } from '../core';
 import type { EventRecord, GameState, Item } from '../core';
 import { newGame } from '../game';
 import { memberMaxHp, recruitOrRevive } from '../party';
@@ -42,6 +42,12 @@ function answers(id: string, optionId: string, setup: (g: GameState) => void = (
     return { game, before };
   });
 }
+
+describe('the special event table', () => {
+  it('holds exactly the ids the save reader accepts, so no saved event is refused or let through', () => {
+    expect(SPECIAL_EVENTS.map((e) => e.id).sort()).toEqual([...SPECIAL_EVENT_IDS].sort());
+  });
+});
 
 describe('starting a special event', () => {
   it('picks every event of the table over enough streams, all with the speech after the narration', () => {

@@ -85,8 +85,7 @@ import {
   itemBaseId,
   knownId,
 } from './save-shape-values';
-import { ACHIEVEMENTS } from '../core';
-import { SPECIAL_EVENTS } from '../encounters';
+import { ACHIEVEMENTS, SPECIAL_EVENT_IDS } from '../core';
 import { combat, encounter } from './save-shapes-battle';
 
 // ---- party -------------------------------------------------------------
@@ -273,7 +272,7 @@ const event = shape<EventRecord>({
     shape<DefeatPenalty>({ xp: count, gold: count, hpKeep: fraction, encounter: encounterKind }),
   ),
   specialId: optional(
-    knownId<SpecialEventId>((id) => SPECIAL_EVENTS.some((e) => e.id === id), 'event'),
+    knownId<SpecialEventId>((id) => SPECIAL_EVENT_IDS.some((e) => e === id), 'event'),
   ),
 });
 

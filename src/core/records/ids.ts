@@ -35,15 +35,18 @@ export type AchievementId =
 /** Ids of the perk table. */
 export type PerkId = 'startGold' | 'startPotion' | 'reroll' | 'fateStart' | 'discount';
 
-/** Ids of the special events a special or mystery tile can hold. */
-export type SpecialEventId =
-  | 'shrine'
-  | 'fortune'
-  | 'trainer'
-  | 'spring'
-  | 'blood_pact'
-  | 'dice_spirit'
-  | 'forge'
-  | 'mystery_box'
-  | 'lost_child'
-  | 'gambler';
+/** Ids of the special events a special or mystery tile can hold; the save reader checks against this list. */
+export const SPECIAL_EVENT_IDS = [
+  'shrine',
+  'fortune',
+  'trainer',
+  'spring',
+  'blood_pact',
+  'dice_spirit',
+  'forge',
+  'mystery_box',
+  'lost_child',
+  'gambler',
+] as const;
+
+export type SpecialEventId = (typeof SPECIAL_EVENT_IDS)[number];
