@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { planWorker } from './scripts/plan-worker-plugin.ts';
 import { shippedFiles } from './scripts/shipped-files-plugin.ts';
 
 export default defineConfig({
-  plugins: [shippedFiles()],
+  // The planner names its worker through a module of the build; tests that import it resolve it too.
+  plugins: [shippedFiles(), planWorker(import.meta.dirname)],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
