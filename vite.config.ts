@@ -14,8 +14,13 @@ export default defineConfig({
     target: 'es2022',
     // Everything after the title is fetched in idle time, where a file that
     // names its own imports costs no one a wait; the preloading helper and its
-    // lists of files would cost every start its bytes before the title.
-    modulePreload: false,
+    // lists of files would cost every start its bytes before the title. The
+    // page itself still names the entry's own imports, so the browser fetches
+    // them beside the entry instead of after it.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
     },

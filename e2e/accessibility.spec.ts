@@ -100,6 +100,8 @@ const SCREENS: Screen[] = [
     name: 'the party panel',
     async open(page) {
       await continueWith(page, partyGame());
+      // The board's keys listen once the board is there.
+      await expect(page.getByRole('img', { name: 'World map board' })).toBeVisible();
       await page.keyboard.press('p');
       await expect(page.getByRole('dialog', { name: 'Party & Inventory' })).toBeVisible();
     },

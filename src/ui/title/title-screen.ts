@@ -416,6 +416,7 @@ export class AppTitle extends LitElement {
       this.artReady = true;
       this.paintCrest();
       this.drawStage();
+      this.drawIcons();
       requestAnimationFrame(() => reportFirstFrame('title-art'));
     });
     // The observer's first report sizes the backdrop once layout is done,
@@ -434,7 +435,9 @@ export class AppTitle extends LitElement {
   }
 
   protected override updated(): void {
-    if (this.artReady) this.drawStage();
+    // Icons wait with the crest and party for the frame after the menu's.
+    if (!this.artReady) return;
+    this.drawStage();
     this.drawIcons();
   }
 
