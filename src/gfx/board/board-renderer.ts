@@ -3,7 +3,14 @@ import { regionById, tileInfo, worldMap } from '../../world';
 import { currentAtlas } from '../atlas/atlas';
 import type { SpriteAtlas } from '../atlas/atlas-types';
 import { browserSheetSource } from '../atlas/atlas';
-import { drawEffectFrame, loadEffect, BOARD_EFFECTS } from '../effects/effect-sheets';
+import { paintedEffect } from '../effect-art';
+import {
+  BOARD_EFFECT_WAIT,
+  BOARD_EFFECTS,
+  drawEffectFrame,
+  effectEntry,
+  loadEffect,
+} from '../effects/effect-sheets';
 import { loadPicture, rasterCanvas, type RasterImage } from '../pixels/canvas';
 import { tint } from '../pixels/colour';
 import type { Raster } from '../pixels/raster';
@@ -137,6 +144,9 @@ export class BoardRenderer {
   private readonly tileList: readonly MapTile[];
   /** The tiles in view this frame (refilled in place). */
   private readonly shown: MapTile[] = [];
+  /** Tile centres in world pixels, in the order of `tileList`, for culling. */
+  private readonly centreX: Float64Array;
+  private readonly centreY: Float64Array;
   private layoutW = 1;
   private layoutH = 1;
   /** Device pixels per layout pixel; 0 until the first resize. */
@@ -197,6 +207,8 @@ export class BoardRenderer {
   private skyK = 1;
   private skyClear = false;
   private skyDt = 0;
+  /** A weather picture is made and waits for the next frame to be laid on the sky. */
+  private skyWaiting = false;
   private vignette: Surface | null = null;
   private tagCache: (Surface | null | undefined)[] = [];
   private stepCache: (Surface | null | undefined)[] = [];
@@ -237,6 +249,8 @@ export class BoardRenderer {
     this.atlas = atlas;
     this.map = map;
     this.tileList = map.order.map((id) => map.tiles[id]!);
+    this.centreX = Float64Array.from(this.tileList, (t) => t.x * CELL + HALF_CELL);
+    this.centreY = Float64Array.from(this.tileList, (t) => t.y * CELL + HALF_CELL);
     for (const name of BOARD_EFFECTS) loadEffect(name);
     worldPicture();
     labelPoints ??= regionLabelPoints();
@@ -405,6 +419,8 @@ export class BoardRenderer {
 
   playFx(name: string, tileId: string, speed = 1): void {
     if (this.effects.length >= 8) this.effects.shift();
+    // Asked for once here: a sheet that is missing is not asked for again every frame.
+    loadEffect(name);
     this.effects.push({ name, tile: tileId, start: NOT_STARTED, speed });
   }
 
@@ -507,7 +523,18 @@ export class BoardRenderer {
     // The tiles in view, gathered once for every pass below.
     const shown = this.shown;
     shown.length = 0;
-    for (const t of this.tileList) if (this.inView(t)) shown.push(t);
+    const list = this.tileList;
+    const xs = this.centreX;
+    const ys = this.centreY;
+    const x0 = this.vx0;
+    const x1 = this.vx1;
+    const y0 = this.vy0;
+    const y1 = this.vy1;
+    for (let i = 0; i < list.length; i++) {
+      const x = xs[i]!;
+      const y = ys[i]!;
+      if (x >= x0 && x <= x1 && y >= y0 && y <= y1) shown.push(list[i]!);
+    }
 
     // Arrows show which way the road runs, rippling outward from the hero.
     const heads = view.stepBadge <= 0 ? chevronPaths() : null;
@@ -592,27 +619,39 @@ export class BoardRenderer {
     if (sky && this.sky) {
       const w = this.sky.width;
       const h = this.sky.height;
-      // Still weather (reduced motion) leaves the vignette alone once drawn;
-      // moving weather is painted at the 30 frames a second it is made for,
-      // so a faster display shows each picture twice.
+      // Moving weather is made at the 30 pictures a second it is drawn for.
+      // On a display fast enough to leave a frame between pictures, one
+      // frame makes the picture and the next lays it on the sky, so neither
+      // carries both; still weather (reduced motion) leaves the sky alone
+      // once it is cleared.
       this.skyDt += dt;
-      if (!on && this.skyClear) return;
-      if (on && !this.skyClear && this.skyDt < 1 / 30) return;
+      if (!on) {
+        this.skyWaiting = false;
+        if (this.skyClear) return;
+        this.paintSky(sky, w, h, false);
+        return;
+      }
+      if (this.skyWaiting) {
+        this.skyWaiting = false;
+        this.paintSky(sky, w, h, true);
+        return;
+      }
+      if (!this.skyClear && this.skyDt < 1 / 30) return;
       const step = this.skyDt;
       this.skyDt = 0;
-      sky.clearRect(0, 0, w, h);
-      this.skyClear = !on;
-      sky.imageSmoothingEnabled = false;
-      if (on) {
-        try {
-          this.weather.draw(sky, region, step, w, h, 1);
-        } catch {
-          view.weather = false;
-          drawFallbackMotes(sky, region, time, w, h, this.D / this.skyK);
-        }
+      try {
+        this.weather.render(region, step);
+      } catch {
+        view.weather = false;
+        sky.clearRect(0, 0, w, h);
+        sky.imageSmoothingEnabled = false;
+        drawFallbackMotes(sky, region, time, w, h, this.D / this.skyK);
+        if (this.vignette) sky.drawImage(this.vignette, 0, 0);
+        this.skyClear = false;
+        return;
       }
-      // The vignette shares the sky's layer: one full-view layer fewer to compose.
-      if (this.vignette) sky.drawImage(this.vignette, 0, 0);
+      if (this.skyClear || dt > 1 / 45) this.paintSky(sky, w, h, true);
+      else this.skyWaiting = true;
       return;
     }
     if (!on) return;
@@ -624,6 +663,16 @@ export class BoardRenderer {
       view.weather = false;
       drawFallbackMotes(c, region, time, W, H, this.D);
     }
+  }
+
+  /** The sky canvas anew: the weather's last picture (or nothing) under the vignette. */
+  private paintSky(sky: CanvasRenderingContext2D, w: number, h: number, weather: boolean): void {
+    sky.clearRect(0, 0, w, h);
+    sky.imageSmoothingEnabled = false;
+    if (weather) this.weather.show(sky, w, h, 1);
+    this.skyClear = !weather;
+    // The vignette shares the sky's layer: one full-view layer fewer to compose.
+    if (this.vignette) sky.drawImage(this.vignette, 0, 0);
   }
 
   private syncRevealed(state: GameState): void {
@@ -652,12 +701,6 @@ export class BoardRenderer {
     this.reachHero = run.heroTile;
     this.reachDefeated = run.bossesDefeated.length;
     reachFrom(run, this.map, this.reach);
-  }
-
-  private inView(t: MapTile): boolean {
-    const x = t.x * CELL + HALF_CELL;
-    const y = t.y * CELL + HALF_CELL;
-    return x >= this.vx0 && x <= this.vx1 && y >= this.vy0 && y <= this.vy1;
   }
 
   private visible(id: string): boolean {
@@ -1225,17 +1268,21 @@ export class BoardRenderer {
     for (const e of this.effects) {
       if (e.start === NOT_STARTED) e.start = time;
       const t = this.map.tiles[e.tile];
+      // Without a sheet (neither loading nor painted) the effect only waits out its time.
+      const sheet = effectEntry(e.name) ?? paintedEffect(e.name);
       const running =
         !!t &&
-        drawEffectFrame(
-          c,
-          e.name,
-          time - e.start,
-          e.speed,
-          t.x * CELL + HALF_CELL,
-          t.y * CELL + HALF_CELL + 6,
-          1,
-        );
+        (!sheet
+          ? time - e.start < BOARD_EFFECT_WAIT
+          : drawEffectFrame(
+              c,
+              e.name,
+              time - e.start,
+              e.speed,
+              t.x * CELL + HALF_CELL,
+              t.y * CELL + HALF_CELL + 6,
+              1,
+            ));
       if (running) this.effects[keep++] = e;
     }
     this.effects.length = keep;
