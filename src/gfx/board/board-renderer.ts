@@ -20,6 +20,7 @@ import { drawFallbackMotes, WeatherLayer } from '../weather/weather-layer';
 import { BoardCamera, type WorldPoint } from './camera';
 import { FOG_H, FOG_W, paintFog } from './fog';
 import { reachFrom, REACH_STEPS } from './reach';
+import { SpriteSheet } from './sprite-sheet';
 import {
   badgeSprite,
   context,
@@ -215,6 +216,8 @@ export class BoardRenderer {
   private badgeCache: (Surface | null | undefined)[] = [];
   private regionCache: (Surface | null | undefined)[] = [];
   private readonly calloutCache = new Map<string, Surface | null>();
+  /** Every sprite made ahead of time, on one sheet. */
+  private readonly sheet = new SpriteSheet();
 
   private readonly ripples: Ripple[] = [];
   private readonly presses = new Map<string, Press>();
@@ -391,6 +394,25 @@ export class BoardRenderer {
     }
     for (let n = 1; n <= 12; n++)
       if (this.badgeCache[n] === undefined) this.badgeCache[n] = badgeSprite(n, this.D);
+    for (let region = 1; region <= 8; region++) this.regionSpriteFor(region);
+    const all: Surface[] = [];
+    for (const list of [this.tagCache, this.stepCache, this.badgeCache, this.regionCache])
+      for (const s of list) if (s) all.push(s);
+    for (const s of this.calloutCache.values()) if (s) all.push(s);
+    this.sheet.build(all);
+  }
+
+  private regionSpriteFor(region: number): Surface | null {
+    let sprite = this.regionCache[region];
+    if (sprite === undefined) {
+      const def = regionById(region);
+      sprite = this.regionCache[region] = regionSprite(
+        `${region}. ${def.name}`,
+        def.palette.accent,
+        this.D,
+      );
+    }
+    return sprite;
   }
 
   tileCenterPx(tileId: string): WorldPoint | null {
@@ -1334,7 +1356,7 @@ export class BoardRenderer {
     const k = 1 + 0.16 * Math.min(1, lift / 6);
     const w = sprite.width * k;
     const h = sprite.height * k;
-    c.drawImage(sprite, x - w / 2, y - h / 2, w, h);
+    this.sheet.draw(c, sprite, x - w / 2, y - h / 2, w, h);
   }
 
   private drawLabels(c: CanvasRenderingContext2D, state: GameState, view: BoardViewOptions): void {
@@ -1366,7 +1388,7 @@ export class BoardRenderer {
         const danger = !rt.done && DANGER_KINDS.has(rt.type);
         const tone = highlighted || (!rt.done && GOOD_KINDS.has(rt.type)) ? 0 : danger ? 1 : 2;
         const sprite = this.stepSpriteFor(step, tone, big);
-        if (sprite) c.drawImage(sprite, Math.round(px - half), Math.round(py - half));
+        if (sprite) this.sheet.draw(c, sprite, Math.round(px - half), Math.round(py - half));
       }
     }
 
@@ -1383,7 +1405,7 @@ export class BoardRenderer {
       const state2 = lit ? (rt.done ? 2 : 1) : 0;
       const kindIndex = TILE_KINDS.indexOf(rt.type);
       const sprite = this.tagSpriteFor(level, state2, kindIndex);
-      if (sprite) c.drawImage(sprite, Math.round(px - sprite.width / 2), Math.round(py));
+      if (sprite) this.sheet.draw(c, sprite, Math.round(px - sprite.width / 2), Math.round(py));
     }
   }
 
@@ -1402,7 +1424,8 @@ export class BoardRenderer {
       c.globalAlpha = q < 0.7 ? 1 : 1 - (q - 0.7) / 0.3;
       const x = cam.toScreenX(o.x);
       const y = cam.toScreenY(o.y) - rise;
-      c.drawImage(
+      this.sheet.draw(
+        c,
         o.sprite,
         Math.round(x - o.sprite.width / 2),
         Math.round(y - o.sprite.height / 2),
@@ -1426,20 +1449,12 @@ export class BoardRenderer {
       const y = cam.toScreenY(lp.y * CELL);
       if (x < -200 || x > W + 200 || y < -50 || y > H + 50) continue;
       if (fogOn && (this.revealedRegions & (1 << region)) === 0) continue;
-      let sprite = this.regionCache[region];
-      if (sprite === undefined) {
-        const def = regionById(region);
-        sprite = this.regionCache[region] = regionSprite(
-          `${region}. ${def.name}`,
-          def.palette.accent,
-          D,
-        );
-      }
+      const sprite = this.regionSpriteFor(region);
       if (!sprite) continue;
       const top = y - sprite.height / 2;
       if (top < 112 * D) continue;
       c.globalAlpha = 0.94 * strength;
-      c.drawImage(sprite, Math.round(x - sprite.width / 2), Math.round(top));
+      this.sheet.draw(c, sprite, Math.round(x - sprite.width / 2), Math.round(top));
     }
     c.globalAlpha = 1;
   }
