@@ -208,8 +208,8 @@ export class BoardRenderer {
   private skyK = 1;
   private skyClear = false;
   private skyDt = 0;
-  /** A weather picture is made and waits for the next frame to be laid on the sky. */
-  private skyWaiting = false;
+  /** How far the weather picture in progress is: 0 none, 1 drawn, 2 copied into its canvas. */
+  private skyStage = 0;
   private vignette: Surface | null = null;
   private tagCache: (Surface | null | undefined)[] = [];
   private stepCache: (Surface | null | undefined)[] = [];
@@ -642,27 +642,33 @@ export class BoardRenderer {
       const w = this.sky.width;
       const h = this.sky.height;
       // Moving weather is made at the 30 pictures a second it is drawn for.
-      // On a display fast enough to leave a frame between pictures, one
-      // frame makes the picture and the next lays it on the sky, so neither
-      // carries both; still weather (reduced motion) leaves the sky alone
-      // once it is cleared.
+      // A fast display spreads each picture over the frames between two:
+      // one draws it, the next copies it into its canvas, the next lays it
+      // on the sky; when the next picture would be due first, the steps
+      // left are done at once. Still weather (reduced motion) leaves the
+      // sky alone once it is cleared.
       this.skyDt += dt;
       if (!on) {
-        this.skyWaiting = false;
+        this.skyStage = 0;
         if (this.skyClear) return;
         this.paintSky(sky, w, h, false);
         return;
       }
-      if (this.skyWaiting) {
-        this.skyWaiting = false;
+      const late = this.skyDt >= 1 / 30 - dt;
+      if (this.skyStage === 1) {
+        this.weather.upload();
+        this.skyStage = 2;
+        if (!late) return;
+      }
+      if (this.skyStage === 2) {
+        this.skyStage = 0;
         this.paintSky(sky, w, h, true);
-        return;
       }
       if (!this.skyClear && this.skyDt < 1 / 30) return;
       const step = this.skyDt;
       this.skyDt = 0;
       try {
-        this.weather.render(region, step);
+        this.weather.compute(region, step);
       } catch {
         view.weather = false;
         sky.clearRect(0, 0, w, h);
@@ -672,8 +678,10 @@ export class BoardRenderer {
         this.skyClear = false;
         return;
       }
-      if (this.skyClear || dt > 1 / 45) this.paintSky(sky, w, h, true);
-      else this.skyWaiting = true;
+      if (this.skyClear || dt >= 1 / 30) {
+        this.weather.upload();
+        this.paintSky(sky, w, h, true);
+      } else this.skyStage = 1;
       return;
     }
     if (!on) return;

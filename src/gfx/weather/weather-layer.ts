@@ -59,9 +59,10 @@ type Ctx = CanvasRenderingContext2D;
 /**
  * The weather of the hero's region over the whole view: one small frame
  * made per weather picture, scaled up by a whole factor and tiled. The
- * frame, its image and its canvas are made once. Making the picture
- * (`render`) and laying it over the view (`show`) are separate steps, so a
- * fast display can spread them over two frames.
+ * frame, its image and its canvas are made once. Drawing the picture
+ * (`compute`), copying it into its canvas (`upload`) and laying it over the
+ * view (`show`) are separate steps, so a fast display can spread them over
+ * frames.
  */
 export class WeatherLayer {
   private readonly frame = new Uint32Array(WEATHER_W * WEATHER_H);
@@ -115,6 +116,12 @@ export class WeatherLayer {
 
   /** Advances the region's weather by `dt` and makes its next picture. Throws when the scene fails. */
   render(region: number, dt: number): void {
+    this.compute(region, dt);
+    this.upload();
+  }
+
+  /** The first half of `render`: the scene advanced and drawn into the frame buffer. */
+  compute(region: number, dt: number): void {
     const sky = REGION_WEATHER[region] ?? REGION_WEATHER[1]!;
     if (region !== this.region || !this.effect) {
       this.region = region;
@@ -129,6 +136,10 @@ export class WeatherLayer {
     // where either picture has pixels are copied on: most of the sky is empty.
     this.log.erase(this.frame, WEATHER_W * WEATHER_VISIBLE_H);
     this.effect.draw(this.frame, this.log);
+  }
+
+  /** The second half of `render`: the frame buffer's changed rows copied into the picture. */
+  upload(): void {
     if (!this.image || !this.ctx) return;
     const top = this.log.unknown ? 0 : Math.max(0, this.log.changedTop());
     const bottom = this.log.unknown
