@@ -10,6 +10,7 @@ import {
   drawEffectFrame,
   effectEntry,
   loadEffect,
+  type EffectSurface,
 } from '../effects/effect-sheets';
 import { loadPicture, rasterCanvas, type RasterImage } from '../pixels/canvas';
 import { tint } from '../pixels/colour';
@@ -267,6 +268,10 @@ export class BoardRenderer {
   private readonly dust: Spark[] = [];
   private readonly callouts: Callout[] = [];
   private readonly effects: Effect[] = [];
+  /** Bitmap copies of effect sheets, null while one is being made. */
+  private readonly fxBitmaps = new WeakMap<object, ImageBitmap | null>();
+  private fxSurface: EffectSurface | null = null;
+  private fxCtx: CanvasRenderingContext2D | null = null;
   private readonly trail = new Float32Array(TRAIL * 5);
   private trailCount = 0;
   private lastTrail = -1;
@@ -1335,6 +1340,31 @@ export class BoardRenderer {
     c.setTransform(z, 0, 0, z, this.worldX, this.worldY);
   }
 
+  /**
+   * Effect sheets are drawn from a bitmap copy once one is made: a sheet
+   * painted into a canvas costs several times more to copy from each frame.
+   */
+  private effectSurface(c: CanvasRenderingContext2D): EffectSurface {
+    if (this.fxSurface && this.fxCtx === c) return this.fxSurface;
+    this.fxCtx = c;
+    const bitmaps = this.fxBitmaps;
+    this.fxSurface = {
+      drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh) {
+        let copy = bitmaps.get(image);
+        if (copy === undefined && typeof createImageBitmap === 'function') {
+          bitmaps.set(image, null);
+          createImageBitmap(image).then(
+            (b) => bitmaps.set(image, b),
+            () => undefined,
+          );
+        }
+        copy = bitmaps.get(image);
+        c.drawImage(copy ?? image, sx, sy, sw, sh, dx, dy, dw, dh);
+      },
+    };
+    return this.fxSurface;
+  }
+
   private drawEffects(c: CanvasRenderingContext2D, time: number): void {
     let keep = 0;
     for (const e of this.effects) {
@@ -1347,7 +1377,7 @@ export class BoardRenderer {
         (!sheet
           ? time - e.start < BOARD_EFFECT_WAIT
           : drawEffectFrame(
-              c,
+              this.effectSurface(c),
               e.name,
               time - e.start,
               e.speed,
