@@ -19,7 +19,7 @@ import { paintWorld, regionLabelPoints, type LabelPoint } from '../landscape/pai
 import { loadTileset } from '../landscape/tileset';
 import { drawFallbackMotes, WeatherLayer } from '../weather/weather-layer';
 import { BoardCamera, type WorldPoint } from './camera';
-import { FOG_H, FOG_W, paintFog } from './fog';
+import { FOG_H, FOG_W, FogRaster } from './fog';
 import { reachFrom, REACH_STEPS } from './reach';
 import { SpriteSheet } from './sprite-sheet';
 import {
@@ -183,6 +183,8 @@ export class BoardRenderer {
   /** Bit r set when some revealed tile lies in region r. */
   private revealedRegions = 0;
   private fogSurface: Surface | null = null;
+  private readonly fogRaster = new FogRaster();
+  private fogImage: ImageData | null = null;
   private fogRun = -1;
   private fogCount = -1;
   private composed: Surface | null = null;
@@ -912,8 +914,12 @@ export class BoardRenderer {
       this.fogSurface ??= makeSurface(FOG_W, FOG_H);
       const c = this.fogSurface && context(this.fogSurface);
       if (c && typeof ImageData !== 'undefined') {
-        const r = paintFog(state.run.revealed, this.map);
-        c.putImageData(new ImageData(new Uint8ClampedArray(r.data), FOG_W, FOG_H), 0, 0);
+        // Only the part around newly revealed tiles is worked out and copied again.
+        const fog = this.fogRaster;
+        fog.update(state.run.revealed, this.map);
+        this.fogImage ??= new ImageData(fog.data, FOG_W, FOG_H);
+        const r = fog.changed;
+        if (r.w > 0) c.putImageData(this.fogImage, 0, 0, r.x, r.y, r.w, r.h);
       }
     }
     return this.fogSurface;
