@@ -75,6 +75,10 @@ interface LabelKey {
 
 const CELL = 16;
 const HALF_CELL = 8;
+/** How far a cached tile's picture reaches from its centre: half a boss tile, its shadow, a margin. */
+const TILE_REACH = 16 + 4;
+/** How far a road's stroke reaches from its line: half the widest stroke, its cap, a margin. */
+const ROAD_REACH = 3.5 + 2;
 const TAG_FONT_STEPS = [7.5, 9, 10.5] as const;
 /** Glyph size on a tile: the 12-pixel icons at twice their size. */
 const GLYPH_PX = 24;
@@ -193,6 +197,13 @@ export class BoardRenderer {
   private composedCount = -1;
   private cached: Surface | null = null;
   private cachedLand: Surface | RasterImage | null = null;
+  private cachedStamp = -1;
+  /** Grows each time the landscape under the fog is painted anew as a whole. */
+  private landStamp = 0;
+  /** Each tile's look in the cached board (see `looksChanged`), in `tileList` order. */
+  private readonly tileLooks: Int32Array;
+  /** The part of the cached board waiting to be painted again, in world pixels. */
+  private readonly dirty = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
   private cachedFog = -1;
   private cachedFogOn = false;
   private cachedRun = -1;
@@ -303,6 +314,7 @@ export class BoardRenderer {
     this.tileList = map.order.map((id) => map.tiles[id]!);
     this.centreX = Float64Array.from(this.tileList, (t) => t.x * CELL + HALF_CELL);
     this.centreY = Float64Array.from(this.tileList, (t) => t.y * CELL + HALF_CELL);
+    this.tileLooks = new Int32Array(this.tileList.length).fill(-1);
     for (const name of BOARD_EFFECTS) loadEffect(name);
     worldPicture();
     labelPoints ??= regionLabelPoints();
@@ -816,7 +828,18 @@ export class BoardRenderer {
       run.bossesDefeated.length === this.cachedDefeated
     )
       return this.cached;
+    // A new landscape, fog switched, a new run: everything is drawn again.
+    // Otherwise only the tiles whose look changed (and their roads) are, with
+    // the part of the fog that lifted.
+    const whole =
+      !this.cached ||
+      land !== this.cachedLand ||
+      this.landStamp !== this.cachedStamp ||
+      fogOn !== this.cachedFogOn ||
+      run.run !== this.cachedRun;
+    const fogMoved = fogOn && this.composedCount !== this.cachedFog;
     this.cachedLand = land;
+    this.cachedStamp = this.landStamp;
     this.cachedFog = this.composedCount;
     this.cachedFogOn = fogOn;
     this.cachedRun = run.run;
@@ -826,22 +849,145 @@ export class BoardRenderer {
     this.cached ??= makeSurface(1664, 832);
     const c = this.cached && (context(this.cached) as CanvasRenderingContext2D | null);
     if (!this.cached || !c) return land;
+    const box = this.dirty;
+    const changed = this.looksChanged(run, fogOn, whole);
+    if (whole) {
+      box.x0 = 0;
+      box.y0 = 0;
+      box.x1 = 1664;
+      box.y1 = 832;
+    } else {
+      if (fogMoved) {
+        const f = this.fogRaster.changed;
+        const k = 1664 / FOG_W;
+        if (f.w > 0) this.grow(f.x * k, f.y * k, (f.x + f.w) * k, (f.y + f.h) * k);
+      }
+      if (!changed && box.x1 <= box.x0) return this.cached;
+    }
+    const x0 = Math.max(0, Math.floor(box.x0));
+    const y0 = Math.max(0, Math.floor(box.y0));
+    const x1 = Math.min(1664, Math.ceil(box.x1));
+    const y1 = Math.min(832, Math.ceil(box.y1));
+    box.x0 = box.y0 = Infinity;
+    box.x1 = box.y1 = -Infinity;
+    if (x1 <= x0 || y1 <= y0) return this.cached;
+    const __t = performance.now();
+    this.paintBoard(c, land, run, fogOn, x0, y0, x1 - x0, y1 - y0, whole);
+    ((globalThis as unknown as { __rb?: string[] }).__rb ??= []).push(
+      `${whole ? 'W' : 'P'} ${x1 - x0}x${y1 - y0} ${(performance.now() - __t).toFixed(2)}ms`,
+    );
+    return this.cached;
+  }
+
+  /** Widens the part of the cached board to paint again. */
+  private grow(x0: number, y0: number, x1: number, y1: number): void {
+    const b = this.dirty;
+    b.x0 = Math.min(b.x0, x0);
+    b.y0 = Math.min(b.y0, y0);
+    b.x1 = Math.max(b.x1, x1);
+    b.y1 = Math.max(b.y1, y1);
+  }
+
+  /**
+   * Takes each tile's look as the cached board draws it (shown or not, its
+   * kind, used up or not, and each road out of it: hidden, far or near) and
+   * marks every tile whose look differs from last time; true if any did.
+   */
+  private looksChanged(run: GameState['run'], fogOn: boolean, whole: boolean): boolean {
+    const list = this.tileList;
+    const looks = this.tileLooks;
+    let any = false;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      const rt = run.tiles[t.id];
+      const shown = !fogOn || this.revealedSet.has(t.id);
+      let look = shown ? 1 : 0;
+      if (rt) look |= 2 | (rt.done ? 4 : 0) | (TILE_KINDS.indexOf(rt.type) << 3);
+      for (let j = 0; j < t.next.length && j < 11; j++) {
+        const nId = t.next[j]!;
+        let road = 0;
+        if (shown && (!fogOn || this.revealedSet.has(nId))) {
+          const near = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
+          road = near ? 2 : 1;
+        }
+        look |= road << (9 + 2 * j);
+      }
+      if (looks[i] === look) continue;
+      looks[i] = look;
+      if (whole) continue;
+      any = true;
+      // The tile with its shadow and outline, and every road out of it.
+      const cx = this.centreX[i]!;
+      const cy = this.centreY[i]!;
+      this.grow(cx - TILE_REACH, cy - TILE_REACH, cx + TILE_REACH, cy + TILE_REACH + 4);
+      for (const nId of t.next) {
+        const n = this.map.tiles[nId];
+        if (!n) continue;
+        const nx = n.x * CELL + HALF_CELL;
+        const ny = n.y * CELL + HALF_CELL;
+        this.grow(
+          Math.min(cx, nx) - ROAD_REACH,
+          Math.min(cy, ny) - ROAD_REACH,
+          Math.max(cx, nx) + ROAD_REACH,
+          Math.max(cy, ny) + ROAD_REACH,
+        );
+      }
+    }
+    return any;
+  }
+
+  /**
+   * Paints the part (x, y, w, h) of the cached board: landscape, roads and
+   * tiles, each only where it touches the part, in the order of a whole
+   * painting, so the part comes out as a whole painting would.
+   */
+  private paintBoard(
+    c: CanvasRenderingContext2D,
+    land: Surface | RasterImage,
+    run: GameState['run'],
+    fogOn: boolean,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    whole: boolean,
+  ): void {
+    c.save();
+    if (!whole) {
+      c.beginPath();
+      c.rect(x, y, w, h);
+      c.clip();
+    }
     c.imageSmoothingEnabled = false;
-    c.drawImage(land, 0, 0);
+    c.clearRect(x, y, w, h);
+    c.drawImage(land, x, y, w, h, x, y, w, h);
     const cacheVisible = (id: string) => !fogOn || this.revealedSet.has(id);
+    const x1 = x + w;
+    const y1 = y + h;
     c.lineCap = 'round';
     for (let pass = 0; pass < 2; pass++) {
       for (let near = 0; near < 2; near++) {
         c.beginPath();
         for (const t of this.tileList) {
           if (!cacheVisible(t.id)) continue;
+          const ax = t.x * CELL + HALF_CELL;
+          const ay = t.y * CELL + HALF_CELL;
           for (const nId of t.next) {
             const n = this.map.tiles[nId]!;
             if (!cacheVisible(nId)) continue;
             const isNear = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
             if (isNear !== (near === 1)) continue;
-            c.moveTo(t.x * CELL + HALF_CELL, t.y * CELL + HALF_CELL);
-            c.lineTo(n.x * CELL + HALF_CELL, n.y * CELL + HALF_CELL);
+            const bx = n.x * CELL + HALF_CELL;
+            const by = n.y * CELL + HALF_CELL;
+            if (
+              Math.max(ax, bx) + ROAD_REACH < x ||
+              Math.min(ax, bx) - ROAD_REACH > x1 ||
+              Math.max(ay, by) + ROAD_REACH < y ||
+              Math.min(ay, by) - ROAD_REACH > y1
+            )
+              continue;
+            c.moveTo(ax, ay);
+            c.lineTo(bx, by);
           }
         }
         if (pass === 0) {
@@ -854,13 +1000,23 @@ export class BoardRenderer {
         c.stroke();
       }
     }
-    for (const t of this.tileList) {
+    for (let i = 0; i < this.tileList.length; i++) {
+      const t = this.tileList[i]!;
+      const cx = this.centreX[i]!;
+      const cy = this.centreY[i]!;
+      if (
+        cx + TILE_REACH < x ||
+        cx - TILE_REACH > x1 ||
+        cy + TILE_REACH + 4 < y ||
+        cy - TILE_REACH > y1
+      )
+        continue;
       const rt = run.tiles[t.id];
       if (!rt || !cacheVisible(t.id)) continue;
       this.drawTileBase(c, t, rt, 0);
       if (rt.done || !BOBBING_KINDS.has(rt.type)) this.drawGlyph(c, t, rt, 0);
     }
-    return this.cached;
+    c.restore();
   }
 
   /** The landscape under one tile, to cover its cached picture before drawing it moved. */
@@ -891,16 +1047,22 @@ export class BoardRenderer {
       fog !== this.composedFog ||
       this.fogVersion !== this.composedCount
     ) {
+      const whole = world !== this.composedWorld || fog !== this.composedFog || !this.composed;
+      if (whole) this.landStamp += 1;
       this.composedWorld = world;
       this.composedFog = fog;
       this.composedCount = this.fogVersion;
       this.composed ??= makeSurface(1664, 832);
-      const c = this.composed && context(this.composed);
+      const c = this.composed && (context(this.composed) as CanvasRenderingContext2D | null);
       if (!c) return world;
       c.imageSmoothingEnabled = false;
-      c.clearRect(0, 0, 1664, 832);
-      c.drawImage(world, 0, 0);
-      if (fog) c.drawImage(fog, 0, 0, FOG_W, FOG_H, 0, 0, 1664, 832);
+      // Where the fog only lifted somewhere, only there is the picture made again.
+      const f = this.fogRaster.changed;
+      const k = 1664 / FOG_W;
+      const [fx, fy, fw, fh] = whole || !fog ? [0, 0, FOG_W, FOG_H] : [f.x, f.y, f.w, f.h];
+      c.clearRect(fx * k, fy * k, fw * k, fh * k);
+      c.drawImage(world, fx * k, fy * k, fw * k, fh * k, fx * k, fy * k, fw * k, fh * k);
+      if (fog) c.drawImage(fog, fx, fy, fw, fh, fx * k, fy * k, fw * k, fh * k);
     }
     return this.composed;
   }
@@ -912,7 +1074,7 @@ export class BoardRenderer {
       this.fogCount = run.revealed.length;
       this.fogVersion += 1;
       this.fogSurface ??= makeSurface(FOG_W, FOG_H);
-      const c = this.fogSurface && context(this.fogSurface);
+      const c = this.fogSurface && (context(this.fogSurface) as CanvasRenderingContext2D | null);
       if (c && typeof ImageData !== 'undefined') {
         // Only the part around newly revealed tiles is worked out and copied again.
         const fog = this.fogRaster;
