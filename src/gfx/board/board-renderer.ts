@@ -1296,6 +1296,9 @@ export class BoardRenderer {
   }
 
   private drawSparks(c: CanvasRenderingContext2D, time: number): void {
+    // Sparks of one burst share their fade: the state is set only when it differs.
+    let alpha = -1;
+    let colour = '';
     for (const s of this.sparks) {
       if (!s.live) continue;
       if (s.start === NOT_STARTED) s.start = time;
@@ -1305,8 +1308,9 @@ export class BoardRenderer {
         continue;
       }
       const size = Math.max(1, s.size * (1 - 0.35 * (t / 0.52)));
-      c.globalAlpha = 1 - t / 0.52;
-      c.fillStyle = s.colour;
+      const a = 1 - t / 0.52;
+      if (a !== alpha) c.globalAlpha = alpha = a;
+      if (s.colour !== colour) c.fillStyle = colour = s.colour;
       c.fillRect(s.x + s.vx * t - size / 2, s.y + s.vy * t + 34 * t * t - size / 2, size, size);
     }
     c.globalAlpha = 1;
@@ -1377,6 +1381,8 @@ export class BoardRenderer {
       }
     }
     this.lastHop = h;
+    let alpha = -1;
+    let colour = '';
     for (const s of this.dust) {
       if (!s.live) continue;
       const q = (time - s.start) / 0.36;
@@ -1385,8 +1391,9 @@ export class BoardRenderer {
         continue;
       }
       const m = 1 - (1 - q) ** 2;
-      c.globalAlpha = (1 - q) * 0.78;
-      c.fillStyle = s.colour;
+      const a = (1 - q) * 0.78;
+      if (a !== alpha) c.globalAlpha = alpha = a;
+      if (s.colour !== colour) c.fillStyle = colour = s.colour;
       const size = q < 0.5 ? 2 : 1;
       c.fillRect(s.x + s.vx * m, s.y + s.vy * m, size, size);
     }
