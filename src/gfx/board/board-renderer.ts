@@ -237,7 +237,7 @@ export class BoardRenderer {
   private skyK = 1;
   private skyClear = false;
   private skyDt = 0;
-  /** How far the weather picture in progress is: 0 none, 1 drawn, 2 copied into its canvas. */
+  /** How far the weather picture in progress is: 0 none, 1 drawn, 2 half copied, 3 copied into its canvas. */
   private skyStage = 0;
   private vignette: Surface | null = null;
   private tagCache: (Surface | null | undefined)[] = [];
@@ -704,9 +704,9 @@ export class BoardRenderer {
       const h = this.sky.height;
       // Moving weather is made at the 30 pictures a second it is drawn for.
       // A fast display spreads each picture over the frames between two:
-      // one draws it, the next copies it into its canvas, the next lays it
-      // on the sky; when the next picture would be due first, the steps
-      // left are done at once. Still weather (reduced motion) leaves the
+      // one draws it, the next two copy its halves into its canvas, the
+      // next lays it on the sky; when the next picture would be due first,
+      // the steps left are done at once. Still weather (reduced motion) leaves the
       // sky alone once it is cleared.
       this.skyDt += dt;
       if (!on) {
@@ -717,11 +717,16 @@ export class BoardRenderer {
       }
       const late = this.skyDt >= 1 / 30 - dt;
       if (this.skyStage === 1) {
-        this.weather.upload();
+        this.weather.upload(0);
         this.skyStage = 2;
         if (!late) return;
       }
       if (this.skyStage === 2) {
+        this.weather.upload(1);
+        this.skyStage = 3;
+        if (!late) return;
+      }
+      if (this.skyStage === 3) {
         this.skyStage = 0;
         this.paintSky(sky, w, h, true);
       }

@@ -138,14 +138,22 @@ export class WeatherLayer {
     this.effect.draw(this.frame, this.log);
   }
 
-  /** The second half of `render`: the frame buffer's changed rows copied into the picture. */
-  upload(): void {
+  /**
+   * The second half of `render`: the frame buffer's changed rows copied into
+   * the picture; `part` 0 or 1 copies only the upper or the lower half of
+   * them, so the copy too can be spread over two frames.
+   */
+  upload(part: -1 | 0 | 1 = -1): void {
     if (!this.image || !this.ctx) return;
     const top = this.log.unknown ? 0 : Math.max(0, this.log.changedTop());
     const bottom = this.log.unknown
       ? WEATHER_VISIBLE_H - 1
       : Math.min(WEATHER_VISIBLE_H - 1, this.log.changedBottom());
-    if (bottom >= top) this.ctx.putImageData(this.image, 0, 0, 0, top, WEATHER_W, bottom - top + 1);
+    if (bottom < top) return;
+    const mid = (top + bottom + 1) >> 1;
+    const from = part === 1 ? mid : top;
+    const to = part === 0 ? mid - 1 : bottom;
+    if (to >= from) this.ctx.putImageData(this.image, 0, 0, 0, from, WEATHER_W, to - from + 1);
   }
 
   /** Lays the last picture over a surface of w × h of its pixels, `k` of them per frame pixel. */
