@@ -3,7 +3,15 @@ import { regionById, tileInfo, worldMap } from '../../world';
 import { currentAtlas } from '../atlas/atlas';
 import type { SpriteAtlas } from '../atlas/atlas-types';
 import { browserSheetSource } from '../atlas/atlas';
-import { drawEffectFrame, loadEffect, BOARD_EFFECTS } from '../effects/effect-sheets';
+import { paintedEffect } from '../effect-art';
+import {
+  BOARD_EFFECT_WAIT,
+  BOARD_EFFECTS,
+  drawEffectFrame,
+  effectEntry,
+  loadEffect,
+  type EffectSurface,
+} from '../effects/effect-sheets';
 import { loadPicture, rasterCanvas, type RasterImage } from '../pixels/canvas';
 import { tint } from '../pixels/colour';
 import type { Raster } from '../pixels/raster';
@@ -11,8 +19,9 @@ import { paintWorld, regionLabelPoints, type LabelPoint } from '../landscape/pai
 import { loadTileset } from '../landscape/tileset';
 import { drawFallbackMotes, WeatherLayer } from '../weather/weather-layer';
 import { BoardCamera, type WorldPoint } from './camera';
-import { FOG_H, FOG_W, paintFog } from './fog';
+import { FOG_H, FOG_W, FogRaster } from './fog';
 import { reachFrom, REACH_STEPS } from './reach';
+import { SpriteSheet } from './sprite-sheet';
 import {
   badgeSprite,
   context,
@@ -49,8 +58,27 @@ export interface BoardViewOptions {
   version?: number;
 }
 
+interface LabelKey {
+  version: number | undefined;
+  x: number;
+  y: number;
+  zoom: number;
+  shake: number;
+  walking: boolean;
+  hovered: string | null;
+  highlights: readonly string[] | null;
+  fog: boolean;
+  w: number;
+  h: number;
+  d: number;
+}
+
 const CELL = 16;
 const HALF_CELL = 8;
+/** How far a cached tile's picture reaches from its centre: half a boss tile, its shadow, a margin. */
+const TILE_REACH = 16 + 4;
+/** How far a road's stroke reaches from its line: half the widest stroke, its cap, a margin. */
+const ROAD_REACH = 3.5 + 2;
 const TAG_FONT_STEPS = [7.5, 9, 10.5] as const;
 /** Glyph size on a tile: the 12-pixel icons at twice their size. */
 const GLYPH_PX = 24;
@@ -137,6 +165,9 @@ export class BoardRenderer {
   private readonly tileList: readonly MapTile[];
   /** The tiles in view this frame (refilled in place). */
   private readonly shown: MapTile[] = [];
+  /** Tile centres in world pixels, in the order of `tileList`, for culling. */
+  private readonly centreX: Float64Array;
+  private readonly centreY: Float64Array;
   private layoutW = 1;
   private layoutH = 1;
   /** Device pixels per layout pixel; 0 until the first resize. */
@@ -156,6 +187,8 @@ export class BoardRenderer {
   /** Bit r set when some revealed tile lies in region r. */
   private revealedRegions = 0;
   private fogSurface: Surface | null = null;
+  private readonly fogRaster = new FogRaster();
+  private fogImage: ImageData | null = null;
   private fogRun = -1;
   private fogCount = -1;
   private composed: Surface | null = null;
@@ -164,6 +197,13 @@ export class BoardRenderer {
   private composedCount = -1;
   private cached: Surface | null = null;
   private cachedLand: Surface | RasterImage | null = null;
+  private cachedStamp = -1;
+  /** Grows each time the landscape under the fog is painted anew as a whole. */
+  private landStamp = 0;
+  /** Each tile's look in the cached board (see `looksChanged`), in `tileList` order. */
+  private readonly tileLooks: Int32Array;
+  /** The part of the cached board waiting to be painted again, in world pixels. */
+  private readonly dirty = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
   private cachedFog = -1;
   private cachedFogOn = false;
   private cachedRun = -1;
@@ -197,12 +237,43 @@ export class BoardRenderer {
   private skyK = 1;
   private skyClear = false;
   private skyDt = 0;
+  /** How far the weather picture in progress is: 0 none, 1 drawn, 2 half copied, 3 copied into its canvas. */
+  private skyStage = 0;
   private vignette: Surface | null = null;
   private tagCache: (Surface | null | undefined)[] = [];
   private stepCache: (Surface | null | undefined)[] = [];
   private badgeCache: (Surface | null | undefined)[] = [];
   private regionCache: (Surface | null | undefined)[] = [];
   private readonly calloutCache = new Map<string, Surface | null>();
+  /** Every sprite made ahead of time, on one sheet. */
+  private readonly sheet = new SpriteSheet();
+  /** This frame's labels (reused lists, `labelCount` long). */
+  private readonly labelSprites: Surface[] = [];
+  private readonly labelXs: number[] = [];
+  private readonly labelYs: number[] = [];
+  private labelCount = 0;
+  /** The labels of a still frame as one picture, `labelW` × `labelH` at (labelX0, labelY0). */
+  private labelLayer: Surface | null = null;
+  private labelLayerReady = false;
+  private labelX0 = 0;
+  private labelY0 = 0;
+  private labelW = 0;
+  private labelH = 0;
+  /** What the labels were last collected for. */
+  private readonly labelKey: LabelKey = {
+    version: undefined,
+    x: NaN,
+    y: NaN,
+    zoom: NaN,
+    shake: NaN,
+    walking: false,
+    hovered: null,
+    highlights: null,
+    fog: false,
+    w: 0,
+    h: 0,
+    d: 0,
+  };
 
   private readonly ripples: Ripple[] = [];
   private readonly presses = new Map<string, Press>();
@@ -210,6 +281,10 @@ export class BoardRenderer {
   private readonly dust: Spark[] = [];
   private readonly callouts: Callout[] = [];
   private readonly effects: Effect[] = [];
+  /** Bitmap copies of effect sheets, null while one is being made. */
+  private readonly fxBitmaps = new WeakMap<object, ImageBitmap | null>();
+  private fxSurface: EffectSurface | null = null;
+  private fxCtx: CanvasRenderingContext2D | null = null;
   private readonly trail = new Float32Array(TRAIL * 5);
   private trailCount = 0;
   private lastTrail = -1;
@@ -237,6 +312,9 @@ export class BoardRenderer {
     this.atlas = atlas;
     this.map = map;
     this.tileList = map.order.map((id) => map.tiles[id]!);
+    this.centreX = Float64Array.from(this.tileList, (t) => t.x * CELL + HALF_CELL);
+    this.centreY = Float64Array.from(this.tileList, (t) => t.y * CELL + HALF_CELL);
+    this.tileLooks = new Int32Array(this.tileList.length).fill(-1);
     for (const name of BOARD_EFFECTS) loadEffect(name);
     worldPicture();
     labelPoints ??= regionLabelPoints();
@@ -377,6 +455,25 @@ export class BoardRenderer {
     }
     for (let n = 1; n <= 12; n++)
       if (this.badgeCache[n] === undefined) this.badgeCache[n] = badgeSprite(n, this.D);
+    for (let region = 1; region <= 8; region++) this.regionSpriteFor(region);
+    const all: Surface[] = [];
+    for (const list of [this.tagCache, this.stepCache, this.badgeCache, this.regionCache])
+      for (const s of list) if (s) all.push(s);
+    for (const s of this.calloutCache.values()) if (s) all.push(s);
+    this.sheet.build(all);
+  }
+
+  private regionSpriteFor(region: number): Surface | null {
+    let sprite = this.regionCache[region];
+    if (sprite === undefined) {
+      const def = regionById(region);
+      sprite = this.regionCache[region] = regionSprite(
+        `${region}. ${def.name}`,
+        def.palette.accent,
+        this.D,
+      );
+    }
+    return sprite;
   }
 
   tileCenterPx(tileId: string): WorldPoint | null {
@@ -405,6 +502,8 @@ export class BoardRenderer {
 
   playFx(name: string, tileId: string, speed = 1): void {
     if (this.effects.length >= 8) this.effects.shift();
+    // Asked for once here: a sheet that is missing is not asked for again every frame.
+    loadEffect(name);
     this.effects.push({ name, tile: tileId, start: NOT_STARTED, speed });
   }
 
@@ -507,7 +606,18 @@ export class BoardRenderer {
     // The tiles in view, gathered once for every pass below.
     const shown = this.shown;
     shown.length = 0;
-    for (const t of this.tileList) if (this.inView(t)) shown.push(t);
+    const list = this.tileList;
+    const xs = this.centreX;
+    const ys = this.centreY;
+    const x0 = this.vx0;
+    const x1 = this.vx1;
+    const y0 = this.vy0;
+    const y1 = this.vy1;
+    for (let i = 0; i < list.length; i++) {
+      const x = xs[i]!;
+      const y = ys[i]!;
+      if (x >= x0 && x <= x1 && y >= y0 && y <= y1) shown.push(list[i]!);
+    }
 
     // Arrows show which way the road runs, rippling outward from the hero.
     const heads = view.stepBadge <= 0 ? chevronPaths() : null;
@@ -592,27 +702,52 @@ export class BoardRenderer {
     if (sky && this.sky) {
       const w = this.sky.width;
       const h = this.sky.height;
-      // Still weather (reduced motion) leaves the vignette alone once drawn;
-      // moving weather is painted at the 30 frames a second it is made for,
-      // so a faster display shows each picture twice.
+      // Moving weather is made at the 30 pictures a second it is drawn for.
+      // A fast display spreads each picture over the frames between two:
+      // one draws it, the next two copy its halves into its canvas, the
+      // next lays it on the sky; when the next picture would be due first,
+      // the steps left are done at once. Still weather (reduced motion) leaves the
+      // sky alone once it is cleared.
       this.skyDt += dt;
-      if (!on && this.skyClear) return;
-      if (on && !this.skyClear && this.skyDt < 1 / 30) return;
+      if (!on) {
+        this.skyStage = 0;
+        if (this.skyClear) return;
+        this.paintSky(sky, w, h, false);
+        return;
+      }
+      const late = this.skyDt >= 1 / 30 - dt;
+      if (this.skyStage === 1) {
+        this.weather.upload(0);
+        this.skyStage = 2;
+        if (!late) return;
+      }
+      if (this.skyStage === 2) {
+        this.weather.upload(1);
+        this.skyStage = 3;
+        if (!late) return;
+      }
+      if (this.skyStage === 3) {
+        this.skyStage = 0;
+        this.paintSky(sky, w, h, true);
+      }
+      if (!this.skyClear && this.skyDt < 1 / 30) return;
       const step = this.skyDt;
       this.skyDt = 0;
-      sky.clearRect(0, 0, w, h);
-      this.skyClear = !on;
-      sky.imageSmoothingEnabled = false;
-      if (on) {
-        try {
-          this.weather.draw(sky, region, step, w, h, 1);
-        } catch {
-          view.weather = false;
-          drawFallbackMotes(sky, region, time, w, h, this.D / this.skyK);
-        }
+      try {
+        this.weather.compute(region, step);
+      } catch {
+        view.weather = false;
+        sky.clearRect(0, 0, w, h);
+        sky.imageSmoothingEnabled = false;
+        drawFallbackMotes(sky, region, time, w, h, this.D / this.skyK);
+        if (this.vignette) sky.drawImage(this.vignette, 0, 0);
+        this.skyClear = false;
+        return;
       }
-      // The vignette shares the sky's layer: one full-view layer fewer to compose.
-      if (this.vignette) sky.drawImage(this.vignette, 0, 0);
+      if (this.skyClear || dt >= 1 / 30) {
+        this.weather.upload();
+        this.paintSky(sky, w, h, true);
+      } else this.skyStage = 1;
       return;
     }
     if (!on) return;
@@ -624,6 +759,16 @@ export class BoardRenderer {
       view.weather = false;
       drawFallbackMotes(c, region, time, W, H, this.D);
     }
+  }
+
+  /** The sky canvas anew: the weather's last picture (or nothing) under the vignette. */
+  private paintSky(sky: CanvasRenderingContext2D, w: number, h: number, weather: boolean): void {
+    sky.clearRect(0, 0, w, h);
+    sky.imageSmoothingEnabled = false;
+    if (weather) this.weather.show(sky, w, h, 1);
+    this.skyClear = !weather;
+    // The vignette shares the sky's layer: one full-view layer fewer to compose.
+    if (this.vignette) sky.drawImage(this.vignette, 0, 0);
   }
 
   private syncRevealed(state: GameState): void {
@@ -652,12 +797,6 @@ export class BoardRenderer {
     this.reachHero = run.heroTile;
     this.reachDefeated = run.bossesDefeated.length;
     reachFrom(run, this.map, this.reach);
-  }
-
-  private inView(t: MapTile): boolean {
-    const x = t.x * CELL + HALF_CELL;
-    const y = t.y * CELL + HALF_CELL;
-    return x >= this.vx0 && x <= this.vx1 && y >= this.vy0 && y <= this.vy1;
   }
 
   private visible(id: string): boolean {
@@ -694,7 +833,18 @@ export class BoardRenderer {
       run.bossesDefeated.length === this.cachedDefeated
     )
       return this.cached;
+    // A new landscape, fog switched, a new run: everything is drawn again.
+    // Otherwise only the tiles whose look changed (and their roads) are, with
+    // the part of the fog that lifted.
+    const whole =
+      !this.cached ||
+      land !== this.cachedLand ||
+      this.landStamp !== this.cachedStamp ||
+      fogOn !== this.cachedFogOn ||
+      run.run !== this.cachedRun;
+    const fogMoved = fogOn && this.composedCount !== this.cachedFog;
     this.cachedLand = land;
+    this.cachedStamp = this.landStamp;
     this.cachedFog = this.composedCount;
     this.cachedFogOn = fogOn;
     this.cachedRun = run.run;
@@ -704,22 +854,145 @@ export class BoardRenderer {
     this.cached ??= makeSurface(1664, 832);
     const c = this.cached && (context(this.cached) as CanvasRenderingContext2D | null);
     if (!this.cached || !c) return land;
+    const box = this.dirty;
+    const changed = this.looksChanged(run, fogOn, whole);
+    if (whole) {
+      box.x0 = 0;
+      box.y0 = 0;
+      box.x1 = 1664;
+      box.y1 = 832;
+    } else {
+      if (fogMoved) {
+        const f = this.fogRaster.changed;
+        const k = 1664 / FOG_W;
+        if (f.w > 0) this.grow(f.x * k, f.y * k, (f.x + f.w) * k, (f.y + f.h) * k);
+      }
+      if (!changed && box.x1 <= box.x0) return this.cached;
+    }
+    const x0 = Math.max(0, Math.floor(box.x0));
+    const y0 = Math.max(0, Math.floor(box.y0));
+    const x1 = Math.min(1664, Math.ceil(box.x1));
+    const y1 = Math.min(832, Math.ceil(box.y1));
+    box.x0 = box.y0 = Infinity;
+    box.x1 = box.y1 = -Infinity;
+    if (x1 <= x0 || y1 <= y0) return this.cached;
+    const __t = performance.now();
+    this.paintBoard(c, land, run, fogOn, x0, y0, x1 - x0, y1 - y0, whole);
+    ((globalThis as unknown as { __rb?: string[] }).__rb ??= []).push(
+      `${whole ? 'W' : 'P'} ${x1 - x0}x${y1 - y0} ${(performance.now() - __t).toFixed(2)}ms`,
+    );
+    return this.cached;
+  }
+
+  /** Widens the part of the cached board to paint again. */
+  private grow(x0: number, y0: number, x1: number, y1: number): void {
+    const b = this.dirty;
+    b.x0 = Math.min(b.x0, x0);
+    b.y0 = Math.min(b.y0, y0);
+    b.x1 = Math.max(b.x1, x1);
+    b.y1 = Math.max(b.y1, y1);
+  }
+
+  /**
+   * Takes each tile's look as the cached board draws it (shown or not, its
+   * kind, used up or not, and each road out of it: hidden, far or near) and
+   * marks every tile whose look differs from last time; true if any did.
+   */
+  private looksChanged(run: GameState['run'], fogOn: boolean, whole: boolean): boolean {
+    const list = this.tileList;
+    const looks = this.tileLooks;
+    let any = false;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      const rt = run.tiles[t.id];
+      const shown = !fogOn || this.revealedSet.has(t.id);
+      let look = shown ? 1 : 0;
+      if (rt) look |= 2 | (rt.done ? 4 : 0) | (TILE_KINDS.indexOf(rt.type) << 3);
+      for (let j = 0; j < t.next.length && j < 11; j++) {
+        const nId = t.next[j]!;
+        let road = 0;
+        if (shown && (!fogOn || this.revealedSet.has(nId))) {
+          const near = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
+          road = near ? 2 : 1;
+        }
+        look |= road << (9 + 2 * j);
+      }
+      if (looks[i] === look) continue;
+      looks[i] = look;
+      if (whole) continue;
+      any = true;
+      // The tile with its shadow and outline, and every road out of it.
+      const cx = this.centreX[i]!;
+      const cy = this.centreY[i]!;
+      this.grow(cx - TILE_REACH, cy - TILE_REACH, cx + TILE_REACH, cy + TILE_REACH + 4);
+      for (const nId of t.next) {
+        const n = this.map.tiles[nId];
+        if (!n) continue;
+        const nx = n.x * CELL + HALF_CELL;
+        const ny = n.y * CELL + HALF_CELL;
+        this.grow(
+          Math.min(cx, nx) - ROAD_REACH,
+          Math.min(cy, ny) - ROAD_REACH,
+          Math.max(cx, nx) + ROAD_REACH,
+          Math.max(cy, ny) + ROAD_REACH,
+        );
+      }
+    }
+    return any;
+  }
+
+  /**
+   * Paints the part (x, y, w, h) of the cached board: landscape, roads and
+   * tiles, each only where it touches the part, in the order of a whole
+   * painting, so the part comes out as a whole painting would.
+   */
+  private paintBoard(
+    c: CanvasRenderingContext2D,
+    land: Surface | RasterImage,
+    run: GameState['run'],
+    fogOn: boolean,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    whole: boolean,
+  ): void {
+    c.save();
+    if (!whole) {
+      c.beginPath();
+      c.rect(x, y, w, h);
+      c.clip();
+    }
     c.imageSmoothingEnabled = false;
-    c.drawImage(land, 0, 0);
+    c.clearRect(x, y, w, h);
+    c.drawImage(land, x, y, w, h, x, y, w, h);
     const cacheVisible = (id: string) => !fogOn || this.revealedSet.has(id);
+    const x1 = x + w;
+    const y1 = y + h;
     c.lineCap = 'round';
     for (let pass = 0; pass < 2; pass++) {
       for (let near = 0; near < 2; near++) {
         c.beginPath();
         for (const t of this.tileList) {
           if (!cacheVisible(t.id)) continue;
+          const ax = t.x * CELL + HALF_CELL;
+          const ay = t.y * CELL + HALF_CELL;
           for (const nId of t.next) {
             const n = this.map.tiles[nId]!;
             if (!cacheVisible(nId)) continue;
             const isNear = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
             if (isNear !== (near === 1)) continue;
-            c.moveTo(t.x * CELL + HALF_CELL, t.y * CELL + HALF_CELL);
-            c.lineTo(n.x * CELL + HALF_CELL, n.y * CELL + HALF_CELL);
+            const bx = n.x * CELL + HALF_CELL;
+            const by = n.y * CELL + HALF_CELL;
+            if (
+              Math.max(ax, bx) + ROAD_REACH < x ||
+              Math.min(ax, bx) - ROAD_REACH > x1 ||
+              Math.max(ay, by) + ROAD_REACH < y ||
+              Math.min(ay, by) - ROAD_REACH > y1
+            )
+              continue;
+            c.moveTo(ax, ay);
+            c.lineTo(bx, by);
           }
         }
         if (pass === 0) {
@@ -732,13 +1005,23 @@ export class BoardRenderer {
         c.stroke();
       }
     }
-    for (const t of this.tileList) {
+    for (let i = 0; i < this.tileList.length; i++) {
+      const t = this.tileList[i]!;
+      const cx = this.centreX[i]!;
+      const cy = this.centreY[i]!;
+      if (
+        cx + TILE_REACH < x ||
+        cx - TILE_REACH > x1 ||
+        cy + TILE_REACH + 4 < y ||
+        cy - TILE_REACH > y1
+      )
+        continue;
       const rt = run.tiles[t.id];
       if (!rt || !cacheVisible(t.id)) continue;
       this.drawTileBase(c, t, rt, 0);
       if (rt.done || !BOBBING_KINDS.has(rt.type)) this.drawGlyph(c, t, rt, 0);
     }
-    return this.cached;
+    c.restore();
   }
 
   /** The landscape under one tile, to cover its cached picture before drawing it moved. */
@@ -769,16 +1052,22 @@ export class BoardRenderer {
       fog !== this.composedFog ||
       this.fogVersion !== this.composedCount
     ) {
+      const whole = world !== this.composedWorld || fog !== this.composedFog || !this.composed;
+      if (whole) this.landStamp += 1;
       this.composedWorld = world;
       this.composedFog = fog;
       this.composedCount = this.fogVersion;
       this.composed ??= makeSurface(1664, 832);
-      const c = this.composed && context(this.composed);
+      const c = this.composed && (context(this.composed) as CanvasRenderingContext2D | null);
       if (!c) return world;
       c.imageSmoothingEnabled = false;
-      c.clearRect(0, 0, 1664, 832);
-      c.drawImage(world, 0, 0);
-      if (fog) c.drawImage(fog, 0, 0, FOG_W, FOG_H, 0, 0, 1664, 832);
+      // Where the fog only lifted somewhere, only there is the picture made again.
+      const f = this.fogRaster.changed;
+      const k = 1664 / FOG_W;
+      const [fx, fy, fw, fh] = whole || !fog ? [0, 0, FOG_W, FOG_H] : [f.x, f.y, f.w, f.h];
+      c.clearRect(fx * k, fy * k, fw * k, fh * k);
+      c.drawImage(world, fx * k, fy * k, fw * k, fh * k, fx * k, fy * k, fw * k, fh * k);
+      if (fog) c.drawImage(fog, fx, fy, fw, fh, fx * k, fy * k, fw * k, fh * k);
     }
     return this.composed;
   }
@@ -790,10 +1079,14 @@ export class BoardRenderer {
       this.fogCount = run.revealed.length;
       this.fogVersion += 1;
       this.fogSurface ??= makeSurface(FOG_W, FOG_H);
-      const c = this.fogSurface && context(this.fogSurface);
+      const c = this.fogSurface && (context(this.fogSurface) as CanvasRenderingContext2D | null);
       if (c && typeof ImageData !== 'undefined') {
-        const r = paintFog(state.run.revealed, this.map);
-        c.putImageData(new ImageData(new Uint8ClampedArray(r.data), FOG_W, FOG_H), 0, 0);
+        // Only the part around newly revealed tiles is worked out and copied again.
+        const fog = this.fogRaster;
+        fog.update(state.run.revealed, this.map);
+        this.fogImage ??= new ImageData(fog.data, FOG_W, FOG_H);
+        const r = fog.changed;
+        if (r.w > 0) c.putImageData(this.fogImage, 0, 0, r.x, r.y, r.w, r.h);
       }
     }
     return this.fogSurface;
@@ -1008,6 +1301,9 @@ export class BoardRenderer {
   }
 
   private drawSparks(c: CanvasRenderingContext2D, time: number): void {
+    // Sparks of one burst share their fade: the state is set only when it differs.
+    let alpha = -1;
+    let colour = '';
     for (const s of this.sparks) {
       if (!s.live) continue;
       if (s.start === NOT_STARTED) s.start = time;
@@ -1017,8 +1313,9 @@ export class BoardRenderer {
         continue;
       }
       const size = Math.max(1, s.size * (1 - 0.35 * (t / 0.52)));
-      c.globalAlpha = 1 - t / 0.52;
-      c.fillStyle = s.colour;
+      const a = 1 - t / 0.52;
+      if (a !== alpha) c.globalAlpha = alpha = a;
+      if (s.colour !== colour) c.fillStyle = colour = s.colour;
       c.fillRect(s.x + s.vx * t - size / 2, s.y + s.vy * t + 34 * t * t - size / 2, size, size);
     }
     c.globalAlpha = 1;
@@ -1089,6 +1386,8 @@ export class BoardRenderer {
       }
     }
     this.lastHop = h;
+    let alpha = -1;
+    let colour = '';
     for (const s of this.dust) {
       if (!s.live) continue;
       const q = (time - s.start) / 0.36;
@@ -1097,8 +1396,9 @@ export class BoardRenderer {
         continue;
       }
       const m = 1 - (1 - q) ** 2;
-      c.globalAlpha = (1 - q) * 0.78;
-      c.fillStyle = s.colour;
+      const a = (1 - q) * 0.78;
+      if (a !== alpha) c.globalAlpha = alpha = a;
+      if (s.colour !== colour) c.fillStyle = colour = s.colour;
       const size = q < 0.5 ? 2 : 1;
       c.fillRect(s.x + s.vx * m, s.y + s.vy * m, size, size);
     }
@@ -1220,22 +1520,51 @@ export class BoardRenderer {
     c.setTransform(z, 0, 0, z, this.worldX, this.worldY);
   }
 
+  /**
+   * Effect sheets are drawn from a bitmap copy once one is made: a sheet
+   * painted into a canvas costs several times more to copy from each frame.
+   */
+  private effectSurface(c: CanvasRenderingContext2D): EffectSurface {
+    if (this.fxSurface && this.fxCtx === c) return this.fxSurface;
+    this.fxCtx = c;
+    const bitmaps = this.fxBitmaps;
+    this.fxSurface = {
+      drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh) {
+        let copy = bitmaps.get(image);
+        if (copy === undefined && typeof createImageBitmap === 'function') {
+          bitmaps.set(image, null);
+          createImageBitmap(image).then(
+            (b) => bitmaps.set(image, b),
+            () => undefined,
+          );
+        }
+        copy = bitmaps.get(image);
+        c.drawImage(copy ?? image, sx, sy, sw, sh, dx, dy, dw, dh);
+      },
+    };
+    return this.fxSurface;
+  }
+
   private drawEffects(c: CanvasRenderingContext2D, time: number): void {
     let keep = 0;
     for (const e of this.effects) {
       if (e.start === NOT_STARTED) e.start = time;
       const t = this.map.tiles[e.tile];
+      // Without a sheet (neither loading nor painted) the effect only waits out its time.
+      const sheet = effectEntry(e.name) ?? paintedEffect(e.name);
       const running =
         !!t &&
-        drawEffectFrame(
-          c,
-          e.name,
-          time - e.start,
-          e.speed,
-          t.x * CELL + HALF_CELL,
-          t.y * CELL + HALF_CELL + 6,
-          1,
-        );
+        (!sheet
+          ? time - e.start < BOARD_EFFECT_WAIT
+          : drawEffectFrame(
+              this.effectSurface(c),
+              e.name,
+              time - e.start,
+              e.speed,
+              t.x * CELL + HALF_CELL,
+              t.y * CELL + HALF_CELL + 6,
+              1,
+            ));
       if (running) this.effects[keep++] = e;
     }
     this.effects.length = keep;
@@ -1287,10 +1616,146 @@ export class BoardRenderer {
     const k = 1 + 0.16 * Math.min(1, lift / 6);
     const w = sprite.width * k;
     const h = sprite.height * k;
-    c.drawImage(sprite, x - w / 2, y - h / 2, w, h);
+    this.sheet.draw(c, sprite, x - w / 2, y - h / 2, w, h);
   }
 
+  /**
+   * Step numbers and name tags. While the camera is still and nothing they
+   * show changes, the frame before's labels are copied as one picture
+   * instead of one by one.
+   */
   private drawLabels(c: CanvasRenderingContext2D, state: GameState, view: BoardViewOptions): void {
+    const same = this.labelsUnchanged(view);
+    if (same && this.labelLayerReady) {
+      const layer = this.labelLayer;
+      if (layer && this.labelW > 0)
+        c.drawImage(
+          layer,
+          0,
+          0,
+          this.labelW,
+          this.labelH,
+          this.labelX0,
+          this.labelY0,
+          this.labelW,
+          this.labelH,
+        );
+      return;
+    }
+    this.collectLabels(state, view);
+    if (same && view.version !== undefined && this.buildLabelLayer()) {
+      this.labelLayerReady = true;
+      if (this.labelLayer && this.labelW > 0)
+        c.drawImage(
+          this.labelLayer,
+          0,
+          0,
+          this.labelW,
+          this.labelH,
+          this.labelX0,
+          this.labelY0,
+          this.labelW,
+          this.labelH,
+        );
+      return;
+    }
+    this.labelLayerReady = false;
+    this.rememberLabels(view);
+    for (let i = 0; i < this.labelCount; i++)
+      this.sheet.draw(c, this.labelSprites[i]!, this.labelXs[i]!, this.labelYs[i]!);
+  }
+
+  /** Whether the camera and everything the labels show are as the frame before saw them. */
+  private labelsUnchanged(view: BoardViewOptions): boolean {
+    const cam = this.camera;
+    const k = this.labelKey;
+    return (
+      view.version !== undefined &&
+      k.version === view.version &&
+      k.x === cam.x &&
+      k.y === cam.y &&
+      k.zoom === cam.zoom &&
+      k.shake === Math.round(cam.shakeY) &&
+      k.walking === view.stepBadge > 0 &&
+      k.hovered === view.hoveredTile &&
+      k.highlights === view.highlights &&
+      k.fog === this.fogOn &&
+      k.w === this.canvas.width &&
+      k.h === this.canvas.height &&
+      k.d === this.D
+    );
+  }
+
+  private rememberLabels(view: BoardViewOptions): void {
+    const cam = this.camera;
+    const k = this.labelKey;
+    k.version = view.version;
+    k.x = cam.x;
+    k.y = cam.y;
+    k.zoom = cam.zoom;
+    k.shake = Math.round(cam.shakeY);
+    k.walking = view.stepBadge > 0;
+    k.hovered = view.hoveredTile;
+    k.highlights = view.highlights;
+    k.fog = this.fogOn;
+    k.w = this.canvas.width;
+    k.h = this.canvas.height;
+    k.d = this.D;
+  }
+
+  /** Copies the collected labels into the label picture; false when there is no canvas for it. */
+  private buildLabelLayer(): boolean {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < this.labelCount; i++) {
+      const s = this.labelSprites[i]!;
+      const x = this.labelXs[i]!;
+      const y = this.labelYs[i]!;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x + s.width);
+      y1 = Math.max(y1, y + s.height);
+    }
+    if (this.labelCount === 0) {
+      this.labelW = 0;
+      this.labelH = 0;
+      return true;
+    }
+    const w = Math.ceil(x1 - x0);
+    const h = Math.ceil(y1 - y0);
+    let layer = this.labelLayer;
+    if (!layer || layer.width < w || layer.height < h) {
+      // Grown in steps, so a camera coming to rest in many places makes few canvases.
+      layer = makeSurface(Math.ceil(w / 256) * 256, Math.ceil(h / 256) * 256);
+      if (!layer) return false;
+      this.labelLayer = layer;
+    }
+    const lc = context(layer) as CanvasRenderingContext2D | null;
+    if (!lc) return false;
+    lc.setTransform(1, 0, 0, 1, 0, 0);
+    lc.clearRect(0, 0, w, h);
+    lc.imageSmoothingEnabled = false;
+    for (let i = 0; i < this.labelCount; i++)
+      this.sheet.draw(lc, this.labelSprites[i]!, this.labelXs[i]! - x0, this.labelYs[i]! - y0);
+    this.labelX0 = x0;
+    this.labelY0 = y0;
+    this.labelW = w;
+    this.labelH = h;
+    return true;
+  }
+
+  private pushLabel(sprite: Surface, x: number, y: number): void {
+    const i = this.labelCount++;
+    this.labelSprites[i] = sprite;
+    this.labelXs[i] = x;
+    this.labelYs[i] = y;
+  }
+
+  /** The labels of this frame in drawing order, into the reused label lists. */
+  private collectLabels(state: GameState, view: BoardViewOptions): void {
+    this.labelCount = 0;
     const D = this.D;
     const cam = this.camera;
     const V = cam.zoom / D;
@@ -1319,7 +1784,7 @@ export class BoardRenderer {
         const danger = !rt.done && DANGER_KINDS.has(rt.type);
         const tone = highlighted || (!rt.done && GOOD_KINDS.has(rt.type)) ? 0 : danger ? 1 : 2;
         const sprite = this.stepSpriteFor(step, tone, big);
-        if (sprite) c.drawImage(sprite, Math.round(px - half), Math.round(py - half));
+        if (sprite) this.pushLabel(sprite, Math.round(px - half), Math.round(py - half));
       }
     }
 
@@ -1336,7 +1801,7 @@ export class BoardRenderer {
       const state2 = lit ? (rt.done ? 2 : 1) : 0;
       const kindIndex = TILE_KINDS.indexOf(rt.type);
       const sprite = this.tagSpriteFor(level, state2, kindIndex);
-      if (sprite) c.drawImage(sprite, Math.round(px - sprite.width / 2), Math.round(py));
+      if (sprite) this.pushLabel(sprite, Math.round(px - sprite.width / 2), Math.round(py));
     }
   }
 
@@ -1355,7 +1820,8 @@ export class BoardRenderer {
       c.globalAlpha = q < 0.7 ? 1 : 1 - (q - 0.7) / 0.3;
       const x = cam.toScreenX(o.x);
       const y = cam.toScreenY(o.y) - rise;
-      c.drawImage(
+      this.sheet.draw(
+        c,
         o.sprite,
         Math.round(x - o.sprite.width / 2),
         Math.round(y - o.sprite.height / 2),
@@ -1379,20 +1845,12 @@ export class BoardRenderer {
       const y = cam.toScreenY(lp.y * CELL);
       if (x < -200 || x > W + 200 || y < -50 || y > H + 50) continue;
       if (fogOn && (this.revealedRegions & (1 << region)) === 0) continue;
-      let sprite = this.regionCache[region];
-      if (sprite === undefined) {
-        const def = regionById(region);
-        sprite = this.regionCache[region] = regionSprite(
-          `${region}. ${def.name}`,
-          def.palette.accent,
-          D,
-        );
-      }
+      const sprite = this.regionSpriteFor(region);
       if (!sprite) continue;
       const top = y - sprite.height / 2;
       if (top < 112 * D) continue;
       c.globalAlpha = 0.94 * strength;
-      c.drawImage(sprite, Math.round(x - sprite.width / 2), Math.round(top));
+      this.sheet.draw(c, sprite, Math.round(x - sprite.width / 2), Math.round(top));
     }
     c.globalAlpha = 1;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { worldMap } from '../../world';
-import { FOG_PX, FOG_W, fogAlpha, paintFog } from './fog';
+import { FOG_H, FOG_PX, FOG_W, FogRaster, fogAlpha, paintFog } from './fog';
 
 const map = worldMap();
 
@@ -34,5 +34,43 @@ describe('fog', () => {
   it('ignores ids that are not on the map', () => {
     const fog = paintFog(['nowhere'], map);
     expect(fog.data[(FOG_W + 1) * 4 + 3]).toBe(218);
+  });
+});
+
+describe('FogRaster', () => {
+  const ids = map.order;
+  /** The first byte where two pictures differ, or −1 (a plain loop: deep equality is slow at this size). */
+  const firstDifference = (a: ArrayLike<number>, b: ArrayLike<number>) => {
+    if (a.length !== b.length) return 0;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return i;
+    return -1;
+  };
+
+  it('matches a fresh painting after every growth of the revealed set, and says what changed', () => {
+    const raster = new FogRaster();
+    let revealed: string[] = [];
+    for (const step of [[map.startId], ids.slice(1, 4), ids.slice(40, 42), [], ids.slice(4, 9)]) {
+      const before = raster.data.slice();
+      revealed = [...revealed, ...step];
+      const changed = raster.update(revealed, map);
+      expect(changed).toBe(step.length > 0 || revealed.length === 1);
+      expect(firstDifference(raster.data, paintFog(revealed, map).data)).toBe(-1);
+      // Nothing outside the reported box moved.
+      const { x, y, w, h } = raster.changed;
+      for (let py = 0; py < FOG_H; py++)
+        for (let px = 0; px < FOG_W; px++) {
+          if (px >= x && px < x + w && py >= y && py < y + h) continue;
+          const k = (py * FOG_W + px) * 4 + 3;
+          if (raster.data[k] !== before[k]) throw new Error(`pixel ${px},${py} changed outside`);
+        }
+    }
+  });
+
+  it('starts over when a tile it painted is no longer revealed', () => {
+    const raster = new FogRaster();
+    raster.update(ids.slice(0, 6), map);
+    expect(raster.update(ids.slice(60, 63), map)).toBe(true);
+    expect(raster.changed).toEqual({ x: 0, y: 0, w: FOG_W, h: FOG_H });
+    expect(firstDifference(raster.data, paintFog(ids.slice(60, 63), map).data)).toBe(-1);
   });
 });

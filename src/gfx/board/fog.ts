@@ -59,3 +59,83 @@ export function paintFog(revealed: readonly string[], map: WorldMap): Raster {
   }
   return r;
 }
+
+/**
+ * The fog raster kept from one change of the revealed set to the next:
+ * while the set only grows, only the part around the newly revealed tiles
+ * is worked out again, and `changed` says which part that was, so only it
+ * needs copying on. The picture is always the one `paintFog` would give.
+ */
+export class FogRaster {
+  /** RGBA, FOG_W × FOG_H. */
+  readonly data = new Uint8ClampedArray(FOG_W * FOG_H * 4);
+  /** The part rewritten by the last `update`, in raster pixels (empty when w is 0). */
+  readonly changed = { x: 0, y: 0, w: 0, h: 0 };
+  private readonly dist = new Float32Array(FOG_W * FOG_H);
+  private readonly painted = new Set<string>();
+  private started = false;
+
+  /** Brings the raster up to `revealed`; false when nothing changed. */
+  update(revealed: readonly string[], map: WorldMap): boolean {
+    let kept = 0;
+    for (const id of revealed) if (this.painted.has(id)) kept++;
+    // A tile no longer revealed (a new run, another game) means starting over.
+    const fresh = !this.started || kept < this.painted.size;
+    if (fresh) {
+      this.started = true;
+      this.painted.clear();
+      this.dist.fill(99);
+    }
+    let x0 = fresh ? 0 : FOG_W;
+    let y0 = fresh ? 0 : FOG_H;
+    let x1 = fresh ? FOG_W - 1 : -1;
+    let y1 = fresh ? FOG_H - 1 : -1;
+    for (const id of revealed) {
+      if (this.painted.has(id)) continue;
+      this.painted.add(id);
+      const tile = map.tiles[id];
+      if (!tile) continue;
+      const cx = tile.x * FOG_PX + FOG_PX / 2;
+      const cy = tile.y * FOG_PX + FOG_PX / 2;
+      const tx0 = Math.max(0, Math.floor(cx - REACH_PX));
+      const tx1 = Math.min(FOG_W - 1, Math.ceil(cx + REACH_PX));
+      const ty0 = Math.max(0, Math.floor(cy - REACH_PX));
+      const ty1 = Math.min(FOG_H - 1, Math.ceil(cy + REACH_PX));
+      for (let y = ty0; y <= ty1; y++) {
+        const dy = (y + 0.5 - cy) / FOG_PX;
+        for (let x = tx0; x <= tx1; x++) {
+          const dx = (x + 0.5 - cx) / FOG_PX;
+          const d = Math.sqrt(dx * dx + dy * dy);
+          const i = y * FOG_W + x;
+          if (d < this.dist[i]!) this.dist[i] = d;
+        }
+      }
+      x0 = Math.min(x0, tx0);
+      y0 = Math.min(y0, ty0);
+      x1 = Math.max(x1, tx1);
+      y1 = Math.max(y1, ty1);
+    }
+    const c = this.changed;
+    if (x1 < x0 || y1 < y0) {
+      c.w = 0;
+      c.h = 0;
+      return false;
+    }
+    const data = this.data;
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const a = fogAlpha(this.dist[y * FOG_W + x]!, x, y);
+        const k = (y * FOG_W + x) * 4;
+        data[k] = a === 0 ? 0 : 14;
+        data[k + 1] = a === 0 ? 0 : 10;
+        data[k + 2] = a === 0 ? 0 : 24;
+        data[k + 3] = a;
+      }
+    }
+    c.x = x0;
+    c.y = y0;
+    c.w = x1 - x0 + 1;
+    c.h = y1 - y0 + 1;
+    return true;
+  }
+}

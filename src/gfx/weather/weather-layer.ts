@@ -6,6 +6,7 @@ import {
   type WeatherKind,
   type WeatherOptions,
 } from './weather';
+import { PaintLog } from './paint-log';
 
 interface RegionWeather {
   kind: WeatherKind;
@@ -50,22 +51,29 @@ export const REGION_WEATHER: Readonly<Record<number, RegionWeather>> = {
 
 /** Seconds a new scene is run ahead, so it starts full instead of empty. */
 const WARM_UP_S = 4;
+/** More pixels than the busiest scene writes in one picture (all of the rain, about 2 200). */
+const LOG_CAPACITY = 4096;
 
 type Ctx = CanvasRenderingContext2D;
 
 /**
  * The weather of the hero's region over the whole view: one small frame
- * drawn each display frame, scaled up by a whole factor and tiled. The
- * frame, its image and its canvas are made once.
+ * made per weather picture, scaled up by a whole factor and tiled. The
+ * frame, its image and its canvas are made once. Drawing the picture
+ * (`compute`), copying it into its canvas (`upload`) and laying it over the
+ * view (`show`) are separate steps, so a fast display can spread them over
+ * frames.
  */
 export class WeatherLayer {
   private readonly frame = new Uint32Array(WEATHER_W * WEATHER_H);
+  private readonly log = new PaintLog(LOG_CAPACITY, WEATHER_W);
   private readonly image: ImageData | null;
   private readonly canvas: HTMLCanvasElement | OffscreenCanvas | null;
   private readonly ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
   private effect: WeatherEffect | null = null;
   private region = 0;
   private fade = 0;
+  private opacity = 1;
 
   constructor() {
     const bytes = new Uint8ClampedArray(this.frame.buffer, 0, WEATHER_W * WEATHER_VISIBLE_H * 4);
@@ -102,6 +110,18 @@ export class WeatherLayer {
     h: number,
     k = WeatherLayer.scale(w, h),
   ): void {
+    this.render(region, dt);
+    this.show(ctx, w, h, k);
+  }
+
+  /** Advances the region's weather by `dt` and makes its next picture. Throws when the scene fails. */
+  render(region: number, dt: number): void {
+    this.compute(region, dt);
+    this.upload();
+  }
+
+  /** The first half of `render`: the scene advanced and drawn into the frame buffer. */
+  compute(region: number, dt: number): void {
     const sky = REGION_WEATHER[region] ?? REGION_WEATHER[1]!;
     if (region !== this.region || !this.effect) {
       this.region = region;
@@ -109,17 +129,39 @@ export class WeatherLayer {
       this.effect.update(WARM_UP_S);
       this.fade = 0;
     }
+    this.opacity = sky.opacity;
     this.effect.update(Math.min(0.05, dt));
     this.fade = Math.min(1, this.fade + 1.5 * dt);
-    // Scenes only ever write pixels, and the rows below the visible part
-    // are never shown, so only the visible rows need clearing.
-    this.frame.fill(0, 0, WEATHER_W * WEATHER_VISIBLE_H);
-    this.effect.draw(this.frame);
-    if (!this.image || !this.ctx || !this.canvas) return;
-    this.ctx.putImageData(this.image, 0, 0);
+    // Only the pixels the last picture wrote are wiped, and only the rows
+    // where either picture has pixels are copied on: most of the sky is empty.
+    this.log.erase(this.frame, WEATHER_W * WEATHER_VISIBLE_H);
+    this.effect.draw(this.frame, this.log);
+  }
+
+  /**
+   * The second half of `render`: the frame buffer's changed rows copied into
+   * the picture; `part` 0 or 1 copies only the upper or the lower half of
+   * them, so the copy too can be spread over two frames.
+   */
+  upload(part: -1 | 0 | 1 = -1): void {
+    if (!this.image || !this.ctx) return;
+    const top = this.log.unknown ? 0 : Math.max(0, this.log.changedTop());
+    const bottom = this.log.unknown
+      ? WEATHER_VISIBLE_H - 1
+      : Math.min(WEATHER_VISIBLE_H - 1, this.log.changedBottom());
+    if (bottom < top) return;
+    const mid = (top + bottom + 1) >> 1;
+    const from = part === 1 ? mid : top;
+    const to = part === 0 ? mid - 1 : bottom;
+    if (to >= from) this.ctx.putImageData(this.image, 0, 0, 0, from, WEATHER_W, to - from + 1);
+  }
+
+  /** Lays the last picture over a surface of w × h of its pixels, `k` of them per frame pixel. */
+  show(ctx: Ctx, w: number, h: number, k = WeatherLayer.scale(w, h)): void {
+    if (!this.canvas) return;
     const tw = WEATHER_W * k;
     const th = WEATHER_VISIBLE_H * k;
-    ctx.globalAlpha = sky.opacity * this.fade;
+    ctx.globalAlpha = this.opacity * this.fade;
     for (let y = 0; y < h; y += th)
       for (let x = 0; x < w; x += tw) ctx.drawImage(this.canvas, x, y, tw, th);
     ctx.globalAlpha = 1;

@@ -7,6 +7,7 @@ import {
   WeatherEffect,
   type WeatherKind,
 } from './weather';
+import { PaintLog } from './paint-log';
 
 const kinds = Object.keys(WEATHER_GENERATORS) as WeatherKind[];
 
@@ -35,6 +36,19 @@ describe('weather', () => {
   it.each(kinds)('%s paints only opaque pixels, so the board keeps every one', (kind) => {
     const f = frameAt(new WeatherEffect(kind), 2);
     for (const word of f) if (word !== 0) expect(word >>> 24).toBe(255);
+  });
+
+  it.each(kinds)('%s notes every pixel it paints, so wiping by the log leaves no trail', (kind) => {
+    const e = new WeatherEffect(kind);
+    const reused = new Uint32Array(WEATHER_W * WEATHER_H);
+    const log = new PaintLog(4096, WEATHER_W);
+    for (const time of [0.5, 0.55, 3.1, 7.9]) {
+      log.erase(reused, WEATHER_W * WEATHER_H);
+      e.time = time;
+      e.draw(reused, log);
+      expect(log.unknown).toBe(false);
+      expect(reused).toEqual(frameAt(e, time));
+    }
   });
 
   it('moves from one moment to the next', () => {

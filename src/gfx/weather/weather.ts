@@ -1,5 +1,6 @@
 import { hash01, loopNoise } from '../pixels/numeric';
 import { resamplePalette, toPacked } from '../pixels/packed';
+import type { PaintLog } from './paint-log';
 
 // Weather over the board: small looping pixel scenes computed from time
 // alone (the same time always gives the same picture), drawn into one
@@ -108,6 +109,33 @@ const MAX_SLOTS = 488;
 const RANDOMS = 16;
 const RAIN_OFFSETS = [0, 200, 350, 446] as const;
 const SNOW_OFFSETS = [0, 230, 370] as const;
+/** Rain layers, far to near: drops, launches per loop, length, tail and head shades. */
+const RAIN_LAYERS: readonly (readonly [
+  n: number,
+  cycles: number,
+  len: number,
+  tail: number,
+  head: number,
+])[] = [
+  [200, 11, 2, 2, 3],
+  [150, 15, 4, 3, 4],
+  [96, 21, 7, 4, 5],
+  [42, 27, 13, 5, 7],
+];
+/** Snow layers, far to near: flakes, launches per loop, share of the fall in the air, sway, wind, gust. */
+const SNOW_LAYERS: readonly (readonly [
+  count: number,
+  cycles: number,
+  air: number,
+  swayMin: number,
+  swayMax: number,
+  wind: number,
+  g: number,
+])[] = [
+  [230, 1.5, 1, 1, 3, 3, 0.4],
+  [140, 2.5, 0.8, 3, 7, 6, 0.7],
+  [24, 2.5, 0.74, 8, 15, 9, 1],
+];
 const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5] as const;
 
 /**
@@ -146,20 +174,28 @@ export class WeatherEffect {
     this.time = (this.time + dt) % this.duration;
   }
 
-  /** Draws the scene at the current time into a cleared frame of WEATHER_W × WEATHER_H words. */
-  draw(frame: Uint32Array): void {
+  /**
+   * Draws the scene at the current time into a cleared frame of WEATHER_W ×
+   * WEATHER_H words, noting every pixel written in `paintLog` when given.
+   */
+  draw(frame: Uint32Array, paintLog: PaintLog | null = null): void {
     const t = this.time;
-    switch (this.kind) {
-      case 'leaves':
-        return this.leaves(frame, t);
-      case 'rain':
-        return this.rain(frame, t);
-      case 'fireflies':
-        return this.fireflies(frame, t);
-      case 'blossoms':
-        return this.blossoms(frame, t);
-      case 'snow':
-        return this.snow(frame, t);
+    log = paintLog;
+    try {
+      switch (this.kind) {
+        case 'leaves':
+          return this.leaves(frame, t);
+        case 'rain':
+          return this.rain(frame, t);
+        case 'fireflies':
+          return this.fireflies(frame, t);
+        case 'blossoms':
+          return this.blossoms(frame, t);
+        case 'snow':
+          return this.snow(frame, t);
+      }
+    } finally {
+      log = null;
     }
   }
 
@@ -196,13 +232,7 @@ export class WeatherEffect {
   }
 
   private rain(f: Uint32Array, t: number): void {
-    const layers: readonly [n: number, cycles: number, len: number, tail: number, head: number][] =
-      [
-        [200, 11, 2, 2, 3],
-        [150, 15, 4, 3, 4],
-        [96, 21, 7, 4, 5],
-        [42, 27, 13, 5, 7],
-      ];
+    const layers = RAIN_LAYERS;
     for (let l = 0; l < layers.length; l++) {
       const [n, cycles, len, tail, head] = layers[l]!;
       const count = Math.round(n * this.density);
@@ -303,21 +333,8 @@ export class WeatherEffect {
 
   private snow(f: Uint32Array, t: number): void {
     const D = this.duration;
-    const gust = (s: number) =>
-      10 * Math.sin((2 * Math.PI * s) / D + 0.6) + 4 * Math.sin((2 * Math.PI * 2 * s) / D + 2.1);
-    const layers: readonly [
-      count: number,
-      cycles: number,
-      air: number,
-      swayMin: number,
-      swayMax: number,
-      wind: number,
-      g: number,
-    ][] = [
-      [230, 1.5, 1, 1, 3, 3, 0.4],
-      [140, 2.5, 0.8, 3, 7, 6, 0.7],
-      [24, 2.5, 0.74, 8, 15, 9, 1],
-    ];
+    const layers = SNOW_LAYERS;
+    const gustNow = snowGust(t, D);
     for (let l = 0; l < layers.length; l++) {
       const [count, cyc, air, swayMin, swayMax, wind, gf] = layers[l]!;
       for (let i = 0; i < count; i++) {
@@ -332,7 +349,7 @@ export class WeatherEffect {
           -175 +
           350 * this.r(slot, 2) +
           wind * tf +
-          gf * (gust(t) - gust(t - tf)) +
+          gf * (gustNow - snowGust(t - tf, D)) +
           sway *
             Math.sin(
               2 * Math.PI * (0.25 + 0.35 * this.r(slot, 4)) * tf + 2 * Math.PI * this.r(slot, 5),
@@ -383,6 +400,11 @@ export class WeatherEffect {
   }
 }
 
+/** The wind's push on the snow at loop time `s` of a loop `D` long. */
+function snowGust(s: number, D: number): number {
+  return 10 * Math.sin((2 * Math.PI * s) / D + 0.6) + 4 * Math.sin((2 * Math.PI * 2 * s) / D + 2.1);
+}
+
 /** A firefly's blink: a quick rise, a hold, a slow fall, then dark. */
 function blink(phase: number): number {
   if (phase < 0.06) return phase / 0.06;
@@ -391,11 +413,16 @@ function blink(phase: number): number {
   return 0;
 }
 
+/** The log of the draw in progress; plotting is a plain function so it stays cheap. */
+let log: PaintLog | null = null;
+
 function plot(f: Uint32Array, lx: number, ly: number, c: number): void {
   const x = Math.floor(ORIGIN_X + lx);
   const y = Math.floor(ORIGIN_Y + ly);
   if (x < 0 || y < 0 || x >= WEATHER_W || y >= WEATHER_H) return;
-  f[y * WEATHER_W + x] = c;
+  const i = y * WEATHER_W + x;
+  f[i] = c;
+  log?.note(i);
 }
 
 /** Whether ordered dither drops a pixel of this coverage (0..1) here. */
