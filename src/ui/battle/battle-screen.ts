@@ -103,6 +103,7 @@ import {
   type PrimaryAction,
 } from './view';
 import { edgeShift, placePlates } from './plate-layout';
+import { screenProperties } from '../widgets/screen-properties';
 
 const CONFIRM_MS = 3000;
 const FINALE_MS = 1100;
@@ -153,9 +154,7 @@ function isTextField(target: EventTarget | null): boolean {
 /** The battle: the arena, the console, the enemy phase and the way back to the board. */
 export class AppBattle extends LitElement {
   static override properties = {
-    store: { attribute: false },
-    sound: { attribute: false },
-    reducedMotion: { attribute: false },
+    ...screenProperties,
   };
 
   static override styles = [palette, battleStyles];

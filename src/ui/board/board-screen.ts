@@ -54,6 +54,7 @@ import {
   type TileCard,
 } from './view';
 import { catchUp, HeroWalker } from './walk';
+import { screenProperties } from '../widgets/screen-properties';
 
 interface DieAnim {
   value: number;
@@ -95,9 +96,7 @@ function portrait(unit: string): string {
  */
 export class AppBoard extends LitElement {
   static override properties = {
-    store: { attribute: false },
-    sound: { attribute: false },
-    reducedMotion: { attribute: false },
+    ...screenProperties,
     dieAnim: { state: true },
     inspected: { state: true },
     hoverCard: { state: true },

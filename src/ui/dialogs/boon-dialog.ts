@@ -14,6 +14,7 @@ import {
   coveredByPanel,
   type BoonCard,
 } from './boon-view';
+import { screenProperties } from '../widgets/screen-properties';
 
 /**
  * The boon offer over the board. It cannot be dismissed: the run waits until
@@ -21,9 +22,7 @@ import {
  */
 export class AppBoonDialog extends LitElement {
   static override properties = {
-    store: { attribute: false },
-    sound: { attribute: false },
-    reducedMotion: { attribute: false },
+    ...screenProperties,
     picked: { state: true },
   };
 

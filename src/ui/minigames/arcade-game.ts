@@ -26,6 +26,7 @@ import {
   yahtzeeView,
   type ArcadeFields,
 } from './arcade-view';
+import { screenProperties } from '../widgets/screen-properties';
 
 /**
  * The arcade's three dice games over the board. The record lives in the
@@ -34,9 +35,7 @@ import {
  */
 export class AppArcade extends LitElement {
   static override properties = {
-    store: { attribute: false },
-    sound: { attribute: false },
-    reducedMotion: { attribute: false },
+    ...screenProperties,
     rolling: { state: true },
     auto: { state: true },
   };

@@ -16,6 +16,7 @@ import {
   shownFaces,
   trapInterval,
 } from './trap-view';
+import { screenProperties } from '../widgets/screen-properties';
 
 /**
  * The trap's timing game over the board: three dice turn their faces and the
@@ -24,9 +25,7 @@ import {
  */
 export class AppTrap extends LitElement {
   static override properties = {
-    store: { attribute: false },
-    sound: { attribute: false },
-    reducedMotion: { attribute: false },
+    ...screenProperties,
     tick: { state: true },
     stopped: { state: true },
     result: { state: true },

@@ -11,6 +11,7 @@ import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import { campFigures, campHint, campSheet, EMPTY_CAMP, toggledTravel } from './camp-view';
+import { screenProperties } from '../widgets/screen-properties';
 
 // The backdrop is painted small and scaled up whole, like every picture of ours.
 const SCENE_W = 320;
@@ -19,9 +20,7 @@ const SCENE_H = 180;
 /** The camp by night: who travels, training and raising the fallen. */
 export class AppCamp extends LitElement {
   static override properties = {
-    store: { attribute: false },
-    sound: { attribute: false },
-    reducedMotion: { attribute: false },
+    ...screenProperties,
     selected: { state: true },
   };
 

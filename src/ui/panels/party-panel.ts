@@ -36,13 +36,12 @@ import {
   travelList,
   type BagFilter,
 } from './party-view';
+import { screenProperties } from '../widgets/screen-properties';
 
 /** "Party & Inventory": one member at a time with its doll, sheet and actions, and the bag. */
 export class AppParty extends LitElement {
   static override properties = {
-    store: { attribute: false },
-    sound: { attribute: false },
-    reducedMotion: { attribute: false },
+    ...screenProperties,
     selected: { state: true },
     filter: { state: true },
     cardUid: { state: true },

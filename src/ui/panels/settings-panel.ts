@@ -20,13 +20,12 @@ import {
   switchRows,
   type SwitchKey,
 } from './settings-view';
+import { screenProperties } from '../widgets/screen-properties';
 
 /** The settings overlay: switches, difficulty, the rules, legacy perks, achievements and records. */
 export class AppSettings extends LitElement {
   static override properties = {
-    store: { attribute: false },
-    sound: { attribute: false },
-    reducedMotion: { attribute: false },
+    ...screenProperties,
   };
 
   static override styles = [

@@ -28,6 +28,7 @@ import {
   summaryLine,
   type TitleInfo,
 } from './title-view';
+import { screenProperties } from '../widgets/screen-properties';
 
 const MAX_DPR = 3;
 const UNIT_PX = 24;
@@ -45,9 +46,7 @@ let crest: Raster | null = null;
  */
 export class AppTitle extends LitElement {
   static override properties = {
-    store: { attribute: false },
-    sound: { attribute: false },
-    reducedMotion: { attribute: false },
+    ...screenProperties,
     info: { state: true },
     confirming: { state: true },
     tick: { state: true },
