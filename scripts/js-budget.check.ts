@@ -1,10 +1,11 @@
-// Builds the game and holds its scripts to their budgets. Run by
-// `npm run test:budget`; it prints both figures on every run.
+// Builds the game and holds its scripts to their budgets; it prints both
+// figures on every run. `npm test` runs the start-up checks
+// (`npm run test:start-up`); `npm run test:budget` runs them all.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BUDGET, budgetReport, measureScripts, type BuiltScript } from './js-budget';
 
 const outDir = mkdtempSync(join(tmpdir(), 'quillmir-budget-'));
@@ -49,53 +50,70 @@ function scriptsOf(output: Rolldown.RolldownOutput): BuiltScript[] {
   return scripts;
 }
 
-it(
-  'keeps the first frame and the whole game within their script budgets',
-  { timeout: 180_000 },
-  async () => {
-    // Vitest runs with NODE_ENV=test, which would build the libraries' development code.
-    process.env.NODE_ENV = 'production';
-    const result = await build({
-      mode: 'production',
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
-    const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-    const figures = measureScripts(outputs.flatMap(scriptsOf));
-    console.log(budgetReport(figures));
-    console.log(`first frame loads: ${figures.firstFrameFiles.join(', ')}`);
-    const early = figures.firstFrameFiles.flatMap((f) => modulesOf.get(f) ?? []);
-    expect(early.some((id) => id.endsWith('/src/ui/app-root.ts'))).toBe(true);
-    expect(early.filter((id) => LATER.some((later) => later.test(id)))).toEqual([]);
-    // The planner's worker shares the page's rule files; one that reached the
-    // page's own start-up code would run the DOM's work where there is no DOM.
-    const chunks = new Map(
-      outputs
-        .flatMap((o) => o.output)
-        .flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f]] : [])),
-    );
-    const workerEntry = [...chunks.values()].find((c) =>
-      (c.facadeModuleId ?? '').endsWith('/src/ui/battle/plan-worker.ts'),
-    );
-    expect(workerEntry, 'the planner worker entry').toBeDefined();
-    const workerFiles = new Set<string>();
-    const visit = (name: string) => {
-      if (workerFiles.has(name)) return;
-      workerFiles.add(name);
-      chunks.get(name)?.imports.forEach(visit);
-    };
-    visit(workerEntry!.fileName);
-    const workerModules = [...workerFiles].flatMap((f) => modulesOf.get(f) ?? []);
-    expect(
-      workerModules.filter(
-        (id) =>
-          !/\/src\/(core|world|party|combat|encounters|game)\//.test(id) &&
-          !id.endsWith('/src/ui/battle/plan-worker.ts'),
-      ),
-    ).toEqual([]);
-    expect
-      .soft(figures.firstFrame, 'JS before the first frame')
-      .toBeLessThanOrEqual(BUDGET.firstFrame);
-    expect.soft(figures.total, 'all JS').toBeLessThanOrEqual(BUDGET.total);
-  },
-);
+interface Built {
+  outputs: Rolldown.RolldownOutput[];
+  figures: ReturnType<typeof measureScripts>;
+}
+
+let built: Built | null = null;
+
+beforeAll(async () => {
+  // Vitest runs with NODE_ENV=test, which would build the libraries' development code.
+  process.env.NODE_ENV = 'production';
+  const result = await build({
+    mode: 'production',
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const figures = measureScripts(outputs.flatMap(scriptsOf));
+  console.log(budgetReport(figures));
+  console.log(`first frame loads: ${figures.firstFrameFiles.join(', ')}`);
+  built = { outputs, figures };
+}, 180_000);
+
+function output(): Built {
+  if (!built) throw new Error('The build did not finish');
+  return built;
+}
+
+it('loads only the title, the store and its painting before the first frame, within budget', () => {
+  const { figures } = output();
+  const early = figures.firstFrameFiles.flatMap((f) => modulesOf.get(f) ?? []);
+  expect(early.some((id) => id.endsWith('/src/ui/app-root.ts'))).toBe(true);
+  expect(early.filter((id) => LATER.some((later) => later.test(id)))).toEqual([]);
+  expect(figures.firstFrame, 'JS before the first frame').toBeLessThanOrEqual(BUDGET.firstFrame);
+});
+
+it('keeps the planner worker to the rule folders', () => {
+  // The planner's worker shares the page's rule files; one that reached the
+  // page's own start-up code would run the DOM's work where there is no DOM.
+  const chunks = new Map(
+    output()
+      .outputs.flatMap((o) => o.output)
+      .flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f]] : [])),
+  );
+  const workerEntry = [...chunks.values()].find((c) =>
+    (c.facadeModuleId ?? '').endsWith('/src/ui/battle/plan-worker.ts'),
+  );
+  expect(workerEntry, 'the planner worker entry').toBeDefined();
+  const workerFiles = new Set<string>();
+  const visit = (name: string) => {
+    if (workerFiles.has(name)) return;
+    workerFiles.add(name);
+    chunks.get(name)?.imports.forEach(visit);
+  };
+  visit(workerEntry!.fileName);
+  const workerModules = [...workerFiles].flatMap((f) => modulesOf.get(f) ?? []);
+  expect(
+    workerModules.filter(
+      (id) =>
+        !/\/src\/(core|world|party|combat|encounters|game)\//.test(id) &&
+        !id.endsWith('/src/ui/battle/plan-worker.ts'),
+    ),
+  ).toEqual([]);
+});
+
+it('keeps the whole game within its script budget', () => {
+  expect(output().figures.total, 'all JS').toBeLessThanOrEqual(BUDGET.total);
+});
