@@ -231,13 +231,16 @@ for (const size of SIZES) {
       await page.screenshot({ path: `${SHOTS}/party-150-${size.name}.png` });
     });
 
-    test('the camp seats its companions without one covering another', async ({ page }) => {
-      await openBoard(page, partyGame());
+    test('the camp seats all five companions without one covering another', async ({ page }) => {
+      const game = partyGame();
+      game.profile.companions.guardian.unlocked = true;
+      game.profile.companions.guardian.level = 1;
+      await openBoard(page, game);
       await page.getByRole('button', { name: 'Camp' }).click();
       const camp = page.getByRole('dialog', { name: 'Camp' });
       await expect(camp).toBeVisible();
       const figures = await boxesOf(camp.locator('button.figure'));
-      expect(figures).toHaveLength(4);
+      expect(figures).toHaveLength(5);
       for (let i = 0; i < figures.length; i++)
         for (let j = i + 1; j < figures.length; j++)
           expect(apart(figures[i]!, figures[j]!)).toBe(true);

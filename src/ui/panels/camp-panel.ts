@@ -125,6 +125,8 @@ export class AppCamp extends LitElement {
       }
       .figure {
         position: absolute;
+        left: var(--x);
+        top: var(--y);
         transform: translate(-50%, -100%);
         display: flex;
         flex-direction: column;
@@ -218,6 +220,8 @@ export class AppCamp extends LitElement {
         }
         .figure {
           padding: 1px 4px;
+          left: var(--nx);
+          top: var(--ny);
         }
       }
       .road {
@@ -314,7 +318,7 @@ export class AppCamp extends LitElement {
           (f) =>
             html`<button
               class="figure ${f.state === 'Fallen' ? 'fallen' : ''} ${f.mirrored ? 'mirrored' : ''}"
-              style="left:${f.x * 100}%;top:${f.y * 100}%"
+              style="--x:${f.x * 100}%;--y:${f.y * 100}%;--nx:${f.narrowX * 100}%;--ny:${f.narrowY * 100}%"
               aria-pressed=${f.id === selected ? 'true' : 'false'}
               aria-label=${f.label}
               @click=${() => {

@@ -25,6 +25,18 @@ const PLACES: readonly (readonly [number, number])[] = [
   [0.5, 0.42],
 ];
 
+/**
+ * A phone's scene is narrow and tall: the back row moves out to the sides and
+ * the fifth seat further back, so no two figures share the same strip.
+ */
+const NARROW_PLACES: readonly (readonly [number, number])[] = [
+  [0.2, 0.72],
+  [0.8, 0.72],
+  [0.25, 0.5],
+  [0.75, 0.5],
+  [0.5, 0.38],
+];
+
 export type CampState = 'Travelling' | 'At Camp' | 'Fallen';
 
 export interface CampFigure {
@@ -36,6 +48,9 @@ export interface CampFigure {
   state: CampState;
   x: number;
   y: number;
+  /** The place on a narrow (phone) scene. */
+  narrowX: number;
+  narrowY: number;
   /** Right of the centre, so it faces the fire. */
   mirrored: boolean;
   label: string;
@@ -47,6 +62,7 @@ export function campFigures(game: GameState): CampFigure[] {
     const c = game.profile.companions[id];
     if (!c.unlocked) return [];
     const [x, y] = PLACES[i] ?? [0.5, 0.5];
+    const [narrowX, narrowY] = NARROW_PLACES[i] ?? [x, y];
     const state: CampState = !c.alive
       ? 'Fallen'
       : game.profile.active.includes(id)
@@ -61,6 +77,8 @@ export function campFigures(game: GameState): CampFigure[] {
         state,
         x,
         y,
+        narrowX,
+        narrowY,
         mirrored: x > 0.5,
         // Read as the figure shows it: name, level, and where the companion is.
         label: `${CompanionNames[id]}, Lv ${c.level}, ${state}`,
