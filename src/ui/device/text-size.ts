@@ -28,6 +28,8 @@ export class AppTextSize extends LitElement {
       .row .btn {
         flex: 1 1 0;
         padding: 10px 6px;
+        /* "150 %" reads as one word; split, the sign stands alone on a line. */
+        white-space: nowrap;
       }
       .btn[aria-pressed='true'] {
         color: #14101f;
