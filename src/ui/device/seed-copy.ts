@@ -1,28 +1,12 @@
-import { LitElement, html, nothing } from 'lit';
-import type { GameStore } from '../../game';
+import { html, nothing } from 'lit';
 import { copyText } from '../../platform';
-import { StoreController } from '../store-controller';
 import { buttonStyles, palette } from '../widgets/theme';
 import { deviceStyles } from './device-styles';
+import { StoreBoundElement } from './store-bound';
 
 /** Copies the game's seed, so a friend can start the same board. */
-export class AppSeedCopy extends LitElement {
-  static override properties = { store: { attribute: false } };
+export class AppSeedCopy extends StoreBoundElement {
   static override styles = [palette, buttonStyles, deviceStyles];
-
-  private controller: StoreController | null = null;
-  private _store: GameStore | null = null;
-
-  get store(): GameStore | null {
-    return this._store;
-  }
-
-  set store(store: GameStore | null) {
-    if (store === this._store) return;
-    this._store = store;
-    if (store && !this.controller) this.controller = new StoreController(this, store);
-    this.requestUpdate();
-  }
 
   private async copy(): Promise<void> {
     const store = this.store;

@@ -1,29 +1,13 @@
-import { LitElement, html, nothing } from 'lit';
-import type { GameStore } from '../../game';
+import { html, nothing } from 'lit';
 import { shareOrCopy } from '../../platform';
-import { StoreController } from '../store-controller';
 import { buttonStyles, palette } from '../widgets/theme';
 import { deviceStyles } from './device-styles';
+import { StoreBoundElement } from './store-bound';
 import { dailyResult, shareText } from './share-text';
 
 /** "Share result" of a daily game: the share sheet where there is one, else the clipboard. */
-export class AppShareResult extends LitElement {
-  static override properties = { store: { attribute: false } };
+export class AppShareResult extends StoreBoundElement {
   static override styles = [palette, buttonStyles, deviceStyles];
-
-  private controller: StoreController | null = null;
-  private _store: GameStore | null = null;
-
-  get store(): GameStore | null {
-    return this._store;
-  }
-
-  set store(store: GameStore | null) {
-    if (store === this._store) return;
-    this._store = store;
-    if (store && !this.controller) this.controller = new StoreController(this, store);
-    this.requestUpdate();
-  }
 
   private async share(): Promise<void> {
     const store = this.store;
