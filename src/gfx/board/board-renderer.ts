@@ -21,6 +21,7 @@ import { drawFallbackMotes, WeatherLayer } from '../weather/weather-layer';
 import { BoardCamera, type WorldPoint } from './camera';
 import { FOG_H, FOG_W, FogRaster } from './fog';
 import { reachFrom, REACH_STEPS } from './reach';
+import { LabelLayer, labelFrame } from './label-layer';
 import { SpriteSheet } from './sprite-sheet';
 import {
   badgeSprite,
@@ -56,21 +57,6 @@ export interface BoardViewOptions {
   weather?: boolean;
   /** The store's change counter; when given, the renderer re-reads used-up tiles only when it moves. */
   version?: number;
-}
-
-interface LabelKey {
-  version: number | undefined;
-  x: number;
-  y: number;
-  zoom: number;
-  shake: number;
-  walking: boolean;
-  hovered: string | null;
-  highlights: readonly string[] | null;
-  fog: boolean;
-  w: number;
-  h: number;
-  d: number;
 }
 
 const CELL = 16;
@@ -247,33 +233,9 @@ export class BoardRenderer {
   private readonly calloutCache = new Map<string, Surface | null>();
   /** Every sprite made ahead of time, on one sheet. */
   private readonly sheet = new SpriteSheet();
-  /** This frame's labels (reused lists, `labelCount` long). */
-  private readonly labelSprites: Surface[] = [];
-  private readonly labelXs: number[] = [];
-  private readonly labelYs: number[] = [];
-  private labelCount = 0;
-  /** The labels of a still frame as one picture, `labelW` × `labelH` at (labelX0, labelY0). */
-  private labelLayer: Surface | null = null;
-  private labelLayerReady = false;
-  private labelX0 = 0;
-  private labelY0 = 0;
-  private labelW = 0;
-  private labelH = 0;
-  /** What the labels were last collected for. */
-  private readonly labelKey: LabelKey = {
-    version: undefined,
-    x: NaN,
-    y: NaN,
-    zoom: NaN,
-    shake: NaN,
-    walking: false,
-    hovered: null,
-    highlights: null,
-    fog: false,
-    w: 0,
-    h: 0,
-    d: 0,
-  };
+  private readonly labels = new LabelLayer();
+  /** What this frame's labels depend on (filled in place). */
+  private readonly labelFrame = labelFrame();
 
   private readonly ripples: Ripple[] = [];
   private readonly presses = new Map<string, Press>();
@@ -876,11 +838,7 @@ export class BoardRenderer {
     box.x0 = box.y0 = Infinity;
     box.x1 = box.y1 = -Infinity;
     if (x1 <= x0 || y1 <= y0) return this.cached;
-    const __t = performance.now();
     this.paintBoard(c, land, run, fogOn, x0, y0, x1 - x0, y1 - y0, whole);
-    ((globalThis as unknown as { __rb?: string[] }).__rb ??= []).push(
-      `${whole ? 'W' : 'P'} ${x1 - x0}x${y1 - y0} ${(performance.now() - __t).toFixed(2)}ms`,
-    );
     return this.cached;
   }
 
@@ -1619,143 +1577,28 @@ export class BoardRenderer {
     this.sheet.draw(c, sprite, x - w / 2, y - h / 2, w, h);
   }
 
-  /**
-   * Step numbers and name tags. While the camera is still and nothing they
-   * show changes, the frame before's labels are copied as one picture
-   * instead of one by one.
-   */
   private drawLabels(c: CanvasRenderingContext2D, state: GameState, view: BoardViewOptions): void {
-    const same = this.labelsUnchanged(view);
-    if (same && this.labelLayerReady) {
-      const layer = this.labelLayer;
-      if (layer && this.labelW > 0)
-        c.drawImage(
-          layer,
-          0,
-          0,
-          this.labelW,
-          this.labelH,
-          this.labelX0,
-          this.labelY0,
-          this.labelW,
-          this.labelH,
-        );
-      return;
-    }
+    const cam = this.camera;
+    const f = this.labelFrame;
+    f.version = view.version;
+    f.x = cam.x;
+    f.y = cam.y;
+    f.zoom = cam.zoom;
+    f.shake = Math.round(cam.shakeY);
+    f.walking = view.stepBadge > 0;
+    f.hovered = view.hoveredTile;
+    f.highlights = view.highlights;
+    f.fog = this.fogOn;
+    f.w = this.canvas.width;
+    f.h = this.canvas.height;
+    f.d = this.D;
+    if (this.labels.reuse(c, f)) return;
     this.collectLabels(state, view);
-    if (same && view.version !== undefined && this.buildLabelLayer()) {
-      this.labelLayerReady = true;
-      if (this.labelLayer && this.labelW > 0)
-        c.drawImage(
-          this.labelLayer,
-          0,
-          0,
-          this.labelW,
-          this.labelH,
-          this.labelX0,
-          this.labelY0,
-          this.labelW,
-          this.labelH,
-        );
-      return;
-    }
-    this.labelLayerReady = false;
-    this.rememberLabels(view);
-    for (let i = 0; i < this.labelCount; i++)
-      this.sheet.draw(c, this.labelSprites[i]!, this.labelXs[i]!, this.labelYs[i]!);
+    this.labels.finish(c, f, this.sheet);
   }
 
-  /** Whether the camera and everything the labels show are as the frame before saw them. */
-  private labelsUnchanged(view: BoardViewOptions): boolean {
-    const cam = this.camera;
-    const k = this.labelKey;
-    return (
-      view.version !== undefined &&
-      k.version === view.version &&
-      k.x === cam.x &&
-      k.y === cam.y &&
-      k.zoom === cam.zoom &&
-      k.shake === Math.round(cam.shakeY) &&
-      k.walking === view.stepBadge > 0 &&
-      k.hovered === view.hoveredTile &&
-      k.highlights === view.highlights &&
-      k.fog === this.fogOn &&
-      k.w === this.canvas.width &&
-      k.h === this.canvas.height &&
-      k.d === this.D
-    );
-  }
-
-  private rememberLabels(view: BoardViewOptions): void {
-    const cam = this.camera;
-    const k = this.labelKey;
-    k.version = view.version;
-    k.x = cam.x;
-    k.y = cam.y;
-    k.zoom = cam.zoom;
-    k.shake = Math.round(cam.shakeY);
-    k.walking = view.stepBadge > 0;
-    k.hovered = view.hoveredTile;
-    k.highlights = view.highlights;
-    k.fog = this.fogOn;
-    k.w = this.canvas.width;
-    k.h = this.canvas.height;
-    k.d = this.D;
-  }
-
-  /** Copies the collected labels into the label picture; false when there is no canvas for it. */
-  private buildLabelLayer(): boolean {
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (let i = 0; i < this.labelCount; i++) {
-      const s = this.labelSprites[i]!;
-      const x = this.labelXs[i]!;
-      const y = this.labelYs[i]!;
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x + s.width);
-      y1 = Math.max(y1, y + s.height);
-    }
-    if (this.labelCount === 0) {
-      this.labelW = 0;
-      this.labelH = 0;
-      return true;
-    }
-    const w = Math.ceil(x1 - x0);
-    const h = Math.ceil(y1 - y0);
-    let layer = this.labelLayer;
-    if (!layer || layer.width < w || layer.height < h) {
-      // Grown in steps, so a camera coming to rest in many places makes few canvases.
-      layer = makeSurface(Math.ceil(w / 256) * 256, Math.ceil(h / 256) * 256);
-      if (!layer) return false;
-      this.labelLayer = layer;
-    }
-    const lc = context(layer) as CanvasRenderingContext2D | null;
-    if (!lc) return false;
-    lc.setTransform(1, 0, 0, 1, 0, 0);
-    lc.clearRect(0, 0, w, h);
-    lc.imageSmoothingEnabled = false;
-    for (let i = 0; i < this.labelCount; i++)
-      this.sheet.draw(lc, this.labelSprites[i]!, this.labelXs[i]! - x0, this.labelYs[i]! - y0);
-    this.labelX0 = x0;
-    this.labelY0 = y0;
-    this.labelW = w;
-    this.labelH = h;
-    return true;
-  }
-
-  private pushLabel(sprite: Surface, x: number, y: number): void {
-    const i = this.labelCount++;
-    this.labelSprites[i] = sprite;
-    this.labelXs[i] = x;
-    this.labelYs[i] = y;
-  }
-
-  /** The labels of this frame in drawing order, into the reused label lists. */
+  /** The labels of this frame in drawing order, into the label layer. */
   private collectLabels(state: GameState, view: BoardViewOptions): void {
-    this.labelCount = 0;
     const D = this.D;
     const cam = this.camera;
     const V = cam.zoom / D;
@@ -1784,7 +1627,7 @@ export class BoardRenderer {
         const danger = !rt.done && DANGER_KINDS.has(rt.type);
         const tone = highlighted || (!rt.done && GOOD_KINDS.has(rt.type)) ? 0 : danger ? 1 : 2;
         const sprite = this.stepSpriteFor(step, tone, big);
-        if (sprite) this.pushLabel(sprite, Math.round(px - half), Math.round(py - half));
+        if (sprite) this.labels.push(sprite, Math.round(px - half), Math.round(py - half));
       }
     }
 
@@ -1801,7 +1644,7 @@ export class BoardRenderer {
       const state2 = lit ? (rt.done ? 2 : 1) : 0;
       const kindIndex = TILE_KINDS.indexOf(rt.type);
       const sprite = this.tagSpriteFor(level, state2, kindIndex);
-      if (sprite) this.pushLabel(sprite, Math.round(px - sprite.width / 2), Math.round(py));
+      if (sprite) this.labels.push(sprite, Math.round(px - sprite.width / 2), Math.round(py));
     }
   }
 
