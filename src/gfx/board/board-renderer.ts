@@ -1,8 +1,7 @@
-import type { GameState, MapTile, RunTile, TileKind, WorldMap } from '../../core';
+import type { GameState, MapTile, RunTile, WorldMap } from '../../core';
 import { regionById, tileInfo, worldMap } from '../../world';
 import { currentAtlas } from '../atlas/atlas';
 import type { SpriteAtlas } from '../atlas/atlas-types';
-import { browserSheetSource } from '../atlas/atlas';
 import { paintedEffect } from '../effect-art';
 import {
   BOARD_EFFECT_WAIT,
@@ -12,21 +11,20 @@ import {
   loadEffect,
   type EffectSurface,
 } from '../effects/effect-sheets';
-import { loadPicture, rasterCanvas, type RasterImage } from '../pixels/canvas';
-import { tint } from '../pixels/colour';
+import { rasterCanvas, type RasterImage } from '../pixels/canvas';
 import type { Raster } from '../pixels/raster';
-import { paintWorld, regionLabelPoints, type LabelPoint } from '../landscape/paint-world';
-import { loadTileset } from '../landscape/tileset';
-import { drawFallbackMotes, WeatherLayer } from '../weather/weather-layer';
+import { regionLabelPoints, type LabelPoint } from '../landscape/paint-world';
 import { BoardCamera, type WorldPoint } from './camera';
-import { FOG_H, FOG_W, FogRaster } from './fog';
 import { reachFrom, REACH_STEPS } from './reach';
 import { LabelLayer, labelFrame } from './label-layer';
+import { BoardCache, type BoardSight } from './board-cache';
+import { FoggedLand } from './fogged-land';
+import { SkyLayer } from './sky-layer';
 import { SpriteSheet } from './sprite-sheet';
+import { TilePainter } from './tile-painter';
+import { worldPicture } from './world-picture';
 import {
   badgeSprite,
-  context,
-  makeSurface,
   outlinedSprite,
   regionSprite,
   stepSprite,
@@ -53,7 +51,7 @@ export interface BoardViewOptions {
   fog: boolean;
   /** Off with reduced motion: no weather, no idle bobbing, pulsing or wobble. */
   motion: boolean;
-  /** Set to false by the renderer when the weather failed this frame. */
+  /** Set by the renderer each frame: false when the weather scene failed and motes stand in for it. */
   weather?: boolean;
   /** The store's change counter; when given, the renderer re-reads used-up tiles only when it moves. */
   version?: number;
@@ -61,13 +59,7 @@ export interface BoardViewOptions {
 
 const CELL = 16;
 const HALF_CELL = 8;
-/** How far a cached tile's picture reaches from its centre: half a boss tile, its shadow, a margin. */
-const TILE_REACH = 16 + 4;
-/** How far a road's stroke reaches from its line: half the widest stroke, its cap, a margin. */
-const ROAD_REACH = 3.5 + 2;
 const TAG_FONT_STEPS = [7.5, 9, 10.5] as const;
-/** Glyph size on a tile: the 12-pixel icons at twice their size. */
-const GLYPH_PX = 24;
 
 interface Ripple {
   tile: string;
@@ -110,32 +102,7 @@ const DUST = 12;
 const TRAIL = 8;
 const NOT_STARTED = -1;
 
-let worldImage: RasterImage | null = null;
-let worldLoadStarted = false;
 let labelPoints: LabelPoint[] | null = null;
-
-/** The landscape under the board, painted once per program run; a shipped picture replaces it. */
-function worldPicture(): RasterImage | null {
-  if (!worldImage) worldImage = rasterCanvas(paintWorld());
-  if (!worldLoadStarted) {
-    worldLoadStarted = true;
-    loadPicture('sprites/world.png?v=16bit-v4').then(
-      (img) => {
-        const s = makeSurface(img.width, img.height);
-        const c = s && context(s);
-        if (s && c) {
-          c.drawImage(img, 0, 0);
-          worldImage = s;
-        }
-      },
-      () =>
-        loadTileset(browserSheetSource()).then((tileset) => {
-          if (tileset) worldImage = rasterCanvas(paintWorld(tileset)) ?? worldImage;
-        }),
-    );
-  }
-  return worldImage;
-}
 
 /**
  * Draws the board: landscape, links, reach, tiles, fog, feedback effects,
@@ -172,38 +139,17 @@ export class BoardRenderer {
   private revealedCount = -1;
   /** Bit r set when some revealed tile lies in region r. */
   private revealedRegions = 0;
-  private fogSurface: Surface | null = null;
-  private readonly fogRaster = new FogRaster();
-  private fogImage: ImageData | null = null;
-  private fogRun = -1;
-  private fogCount = -1;
-  private composed: Surface | null = null;
-  private composedWorld: RasterImage | null = null;
-  private composedFog: Surface | null = null;
-  private composedCount = -1;
-  private cached: Surface | null = null;
-  private cachedLand: Surface | RasterImage | null = null;
-  private cachedStamp = -1;
-  /** Grows each time the landscape under the fog is painted anew as a whole. */
-  private landStamp = 0;
-  /** Each tile's look in the cached board (see `looksChanged`), in `tileList` order. */
-  private readonly tileLooks: Int32Array;
-  /** The part of the cached board waiting to be painted again, in world pixels. */
-  private readonly dirty = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
-  private cachedFog = -1;
-  private cachedFogOn = false;
-  private cachedRun = -1;
-  private cachedHero = '';
-  private cachedDone = -1;
-  private cachedDefeated = -1;
+  private readonly painter: TilePainter;
+  private readonly land: FoggedLand;
+  private readonly boardCache: BoardCache;
+  /** What the cached board is asked to show this frame (filled in place). */
+  private readonly sight: BoardSight;
   private doneCount = 0;
   private doneVersion: number | undefined;
   /** The game's change counter as the screen last passed it, if it does. */
   private version: number | undefined;
   /** The game being drawn, for the duration of one `draw`. */
   private state: GameState | null = null;
-  /** Grows each time the fog raster is rebuilt. */
-  private fogVersion = 0;
   private vx0 = 0;
   private vx1 = 0;
   private vy0 = 0;
@@ -211,21 +157,8 @@ export class BoardRenderer {
   private fogOn = false;
   private highlights: readonly string[] = [];
 
-  private readonly glyphs = new Map<TileKind, RasterImage | null>();
-  private checkIcon: RasterImage | null = null;
-  /** Frame pictures by kind (undefined key "done" for used-up tiles), when the atlas has them. */
-  private readonly frames = new Map<TileKind | 'done', RasterImage | null>();
-  /** Rim and fill of a used-up tile per region, from the region's dark colour. */
-  private readonly doneColours: [string, string][] = [];
-  /** A second, low-resolution canvas stretched over the map for the sky (weather), or none. */
-  private readonly sky: HTMLCanvasElement | null;
-  private readonly skyCtx: CanvasRenderingContext2D | null;
-  private skyK = 1;
-  private skyClear = false;
-  private skyDt = 0;
-  /** How far the weather picture in progress is: 0 none, 1 drawn, 2 half copied, 3 copied into its canvas. */
-  private skyStage = 0;
-  private vignette: Surface | null = null;
+  /** The weather, in its own canvas over the map when there is one. */
+  private readonly sky: SkyLayer;
   private tagCache: (Surface | null | undefined)[] = [];
   private stepCache: (Surface | null | undefined)[] = [];
   private badgeCache: (Surface | null | undefined)[] = [];
@@ -253,7 +186,6 @@ export class BoardRenderer {
   private lastHop = 0;
   private landedAt = -99;
   private lastTime = -1;
-  private readonly weather = new WeatherLayer();
 
   /**
    * `sky`, when given, is a canvas laid over the map at the same size on
@@ -269,14 +201,16 @@ export class BoardRenderer {
   ) {
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
-    this.sky = sky;
-    this.skyCtx = sky?.getContext('2d') ?? null;
+    this.sky = new SkyLayer(sky, sky?.getContext('2d') ?? null);
     this.atlas = atlas;
     this.map = map;
     this.tileList = map.order.map((id) => map.tiles[id]!);
     this.centreX = Float64Array.from(this.tileList, (t) => t.x * CELL + HALF_CELL);
     this.centreY = Float64Array.from(this.tileList, (t) => t.y * CELL + HALF_CELL);
-    this.tileLooks = new Int32Array(this.tileList.length).fill(-1);
+    this.painter = new TilePainter(atlas);
+    this.land = new FoggedLand(map);
+    this.boardCache = new BoardCache(map, this.tileList, this.centreX, this.centreY, this.painter);
+    this.sight = { fogOn: false, revealed: this.revealedSet, reach: this.reach, done: 0 };
     for (const name of BOARD_EFFECTS) loadEffect(name);
     worldPicture();
     labelPoints ??= regionLabelPoints();
@@ -284,24 +218,6 @@ export class BoardRenderer {
     for (let i = 0; i < DUST; i++) this.dust.push(spark());
     for (let i = 0; i < 4; i++)
       this.callouts.push({ x: 0, y: 0, sprite: null, start: 0, live: false });
-    for (const kind of TILE_KINDS) this.glyphs.set(kind, this.icon(`tile_${kind}`));
-    this.checkIcon = this.icon('check');
-    for (const kind of [...TILE_KINDS, 'done' as const]) {
-      const key = `bframe_${kind}`;
-      this.frames.set(kind, atlas.hasIcon(key) ? this.icon(key) : null);
-    }
-    for (let r = 1; r <= 8; r++) {
-      const dark = regionById(r).palette.dark;
-      this.doneColours[r] = [tint(dark, 0.08), tint(dark, -0.14)];
-    }
-  }
-
-  private icon(key: string): RasterImage | null {
-    try {
-      return rasterCanvas(this.atlas.icon(key));
-    } catch {
-      return null;
-    }
   }
 
   /** Sizes the surface in device pixels; text sprites follow the new pixel ratio. */
@@ -324,31 +240,7 @@ export class BoardRenderer {
     }
     this.D = D;
     this.camera.resize(w, h);
-    if (this.sky) {
-      this.skyK = WeatherLayer.scale(w, h);
-      this.sky.width = Math.ceil(w / this.skyK);
-      this.sky.height = Math.ceil(h / this.skyK);
-      this.skyClear = false;
-      const sw = this.sky.width;
-      const sh = this.sky.height;
-      // Painted once per size: copying it each frame is far cheaper than filling a gradient.
-      this.vignette = makeSurface(sw, sh);
-      const v = this.vignette && context(this.vignette);
-      if (v) {
-        const g = v.createRadialGradient(
-          sw / 2,
-          sh / 2,
-          Math.min(sw, sh) * 0.38,
-          sw / 2,
-          sh / 2,
-          Math.max(sw, sh) * 0.72,
-        );
-        g.addColorStop(0, 'rgba(8,5,14,0)');
-        g.addColorStop(1, 'rgba(8,5,14,0.38)');
-        v.fillStyle = g;
-        v.fillRect(0, 0, sw, sh);
-      }
-    }
+    this.sky.resize(w, h);
   }
 
   private tagSpriteFor(level: number, state: number, kindIndex: number): Surface | null {
@@ -638,8 +530,7 @@ export class BoardRenderer {
     c.setTransform(1, 0, 0, 1, 0, 0);
     const heroTile = map.tiles[run.heroTile];
     const region = heroTile ? heroTile.region : 1;
-    view.weather = view.weather !== false;
-    this.drawSky(c, view, region, dt, time);
+    view.weather = this.sky.draw(c, view.motion, region, dt, time, W, H, this.D);
 
     const hovered = view.hoveredTile;
     if (hovered && this.visible(hovered)) this.drawBrackets(c, hovered, view.motion, time);
@@ -649,88 +540,6 @@ export class BoardRenderer {
     this.drawCallouts(c, time);
     this.drawRegionLabels(c, fogOn);
     c.globalAlpha = 1;
-  }
-
-  /** Weather into the sky canvas (or over the map without one); cleared once when motion stops. */
-  private drawSky(
-    c: CanvasRenderingContext2D,
-    view: BoardViewOptions,
-    region: number,
-    dt: number,
-    time: number,
-  ): void {
-    const sky = this.skyCtx;
-    const on = view.motion && view.weather !== false;
-    if (sky && this.sky) {
-      const w = this.sky.width;
-      const h = this.sky.height;
-      // Moving weather is made at the 30 pictures a second it is drawn for.
-      // A fast display spreads each picture over the frames between two:
-      // one draws it, the next two copy its halves into its canvas, the
-      // next lays it on the sky; when the next picture would be due first,
-      // the steps left are done at once. Still weather (reduced motion) leaves the
-      // sky alone once it is cleared.
-      this.skyDt += dt;
-      if (!on) {
-        this.skyStage = 0;
-        if (this.skyClear) return;
-        this.paintSky(sky, w, h, false);
-        return;
-      }
-      const late = this.skyDt >= 1 / 30 - dt;
-      if (this.skyStage === 1) {
-        this.weather.upload(0);
-        this.skyStage = 2;
-        if (!late) return;
-      }
-      if (this.skyStage === 2) {
-        this.weather.upload(1);
-        this.skyStage = 3;
-        if (!late) return;
-      }
-      if (this.skyStage === 3) {
-        this.skyStage = 0;
-        this.paintSky(sky, w, h, true);
-      }
-      if (!this.skyClear && this.skyDt < 1 / 30) return;
-      const step = this.skyDt;
-      this.skyDt = 0;
-      try {
-        this.weather.compute(region, step);
-      } catch {
-        view.weather = false;
-        sky.clearRect(0, 0, w, h);
-        sky.imageSmoothingEnabled = false;
-        drawFallbackMotes(sky, region, time, w, h, this.D / this.skyK);
-        if (this.vignette) sky.drawImage(this.vignette, 0, 0);
-        this.skyClear = false;
-        return;
-      }
-      if (this.skyClear || dt >= 1 / 30) {
-        this.weather.upload();
-        this.paintSky(sky, w, h, true);
-      } else this.skyStage = 1;
-      return;
-    }
-    if (!on) return;
-    const W = this.canvas.width;
-    const H = this.canvas.height;
-    try {
-      this.weather.draw(c, region, dt, W, H);
-    } catch {
-      view.weather = false;
-      drawFallbackMotes(c, region, time, W, H, this.D);
-    }
-  }
-
-  /** The sky canvas anew: the weather's last picture (or nothing) under the vignette. */
-  private paintSky(sky: CanvasRenderingContext2D, w: number, h: number, weather: boolean): void {
-    sky.clearRect(0, 0, w, h);
-    sky.imageSmoothingEnabled = false;
-    if (weather) this.weather.show(sky, w, h, 1);
-    this.skyClear = !weather;
-    // The vignette shares the sky's layer: one full-view layer fewer to compose.
-    if (this.vignette) sky.drawImage(this.vignette, 0, 0);
   }
 
   private syncRevealed(state: GameState): void {
@@ -765,15 +574,8 @@ export class BoardRenderer {
     return !this.fogOn || this.revealedSet.has(id) || this.highlights.includes(id);
   }
 
-  /**
-   * Everything on the board that only changes with the game: landscape,
-   * fog, links and the tiles' frames. Rebuilt when the hero moves, a tile
-   * is used up, the fog lifts or the run changes; each frame then draws it
-   * as one picture and adds only what moves.
-   */
+  /** The cached board for this frame; used-up tiles are counted again only when the game changed. */
   private boardLayer(state: GameState, fogOn: boolean): Surface | RasterImage | null {
-    const land = this.landscape(state, fogOn);
-    if (!land) return null;
     const run = state.run;
     // Tiles are only used up by a rule, so the count is taken again only
     // when the screen says the game changed (or every frame without word).
@@ -783,203 +585,10 @@ export class BoardRenderer {
       for (const t of this.tileList) if (run.tiles[t.id]?.done) n++;
       this.doneCount = n;
     }
-    const done = this.doneCount;
-    if (
-      this.cached &&
-      land === this.cachedLand &&
-      this.composedCount === this.cachedFog &&
-      fogOn === this.cachedFogOn &&
-      run.run === this.cachedRun &&
-      run.heroTile === this.cachedHero &&
-      done === this.cachedDone &&
-      run.bossesDefeated.length === this.cachedDefeated
-    )
-      return this.cached;
-    // A new landscape, fog switched, a new run: everything is drawn again.
-    // Otherwise only the tiles whose look changed (and their roads) are, with
-    // the part of the fog that lifted.
-    const whole =
-      !this.cached ||
-      land !== this.cachedLand ||
-      this.landStamp !== this.cachedStamp ||
-      fogOn !== this.cachedFogOn ||
-      run.run !== this.cachedRun;
-    const fogMoved = fogOn && this.composedCount !== this.cachedFog;
-    this.cachedLand = land;
-    this.cachedStamp = this.landStamp;
-    this.cachedFog = this.composedCount;
-    this.cachedFogOn = fogOn;
-    this.cachedRun = run.run;
-    this.cachedHero = run.heroTile;
-    this.cachedDone = done;
-    this.cachedDefeated = run.bossesDefeated.length;
-    this.cached ??= makeSurface(1664, 832);
-    const c = this.cached && (context(this.cached) as CanvasRenderingContext2D | null);
-    if (!this.cached || !c) return land;
-    const box = this.dirty;
-    const changed = this.looksChanged(run, fogOn, whole);
-    if (whole) {
-      box.x0 = 0;
-      box.y0 = 0;
-      box.x1 = 1664;
-      box.y1 = 832;
-    } else {
-      if (fogMoved) {
-        const f = this.fogRaster.changed;
-        const k = 1664 / FOG_W;
-        if (f.w > 0) this.grow(f.x * k, f.y * k, (f.x + f.w) * k, (f.y + f.h) * k);
-      }
-      if (!changed && box.x1 <= box.x0) return this.cached;
-    }
-    const x0 = Math.max(0, Math.floor(box.x0));
-    const y0 = Math.max(0, Math.floor(box.y0));
-    const x1 = Math.min(1664, Math.ceil(box.x1));
-    const y1 = Math.min(832, Math.ceil(box.y1));
-    box.x0 = box.y0 = Infinity;
-    box.x1 = box.y1 = -Infinity;
-    if (x1 <= x0 || y1 <= y0) return this.cached;
-    this.paintBoard(c, land, run, fogOn, x0, y0, x1 - x0, y1 - y0, whole);
-    return this.cached;
-  }
-
-  /** Widens the part of the cached board to paint again. */
-  private grow(x0: number, y0: number, x1: number, y1: number): void {
-    const b = this.dirty;
-    b.x0 = Math.min(b.x0, x0);
-    b.y0 = Math.min(b.y0, y0);
-    b.x1 = Math.max(b.x1, x1);
-    b.y1 = Math.max(b.y1, y1);
-  }
-
-  /**
-   * Takes each tile's look as the cached board draws it (shown or not, its
-   * kind, used up or not, and each road out of it: hidden, far or near) and
-   * marks every tile whose look differs from last time; true if any did.
-   */
-  private looksChanged(run: GameState['run'], fogOn: boolean, whole: boolean): boolean {
-    const list = this.tileList;
-    const looks = this.tileLooks;
-    let any = false;
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i]!;
-      const rt = run.tiles[t.id];
-      const shown = !fogOn || this.revealedSet.has(t.id);
-      let look = shown ? 1 : 0;
-      if (rt) look |= 2 | (rt.done ? 4 : 0) | (TILE_KINDS.indexOf(rt.type) << 3);
-      for (let j = 0; j < t.next.length && j < 11; j++) {
-        const nId = t.next[j]!;
-        let road = 0;
-        if (shown && (!fogOn || this.revealedSet.has(nId))) {
-          const near = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
-          road = near ? 2 : 1;
-        }
-        look |= road << (9 + 2 * j);
-      }
-      if (looks[i] === look) continue;
-      looks[i] = look;
-      if (whole) continue;
-      any = true;
-      // The tile with its shadow and outline, and every road out of it.
-      const cx = this.centreX[i]!;
-      const cy = this.centreY[i]!;
-      this.grow(cx - TILE_REACH, cy - TILE_REACH, cx + TILE_REACH, cy + TILE_REACH + 4);
-      for (const nId of t.next) {
-        const n = this.map.tiles[nId];
-        if (!n) continue;
-        const nx = n.x * CELL + HALF_CELL;
-        const ny = n.y * CELL + HALF_CELL;
-        this.grow(
-          Math.min(cx, nx) - ROAD_REACH,
-          Math.min(cy, ny) - ROAD_REACH,
-          Math.max(cx, nx) + ROAD_REACH,
-          Math.max(cy, ny) + ROAD_REACH,
-        );
-      }
-    }
-    return any;
-  }
-
-  /**
-   * Paints the part (x, y, w, h) of the cached board: landscape, roads and
-   * tiles, each only where it touches the part, in the order of a whole
-   * painting, so the part comes out as a whole painting would.
-   */
-  private paintBoard(
-    c: CanvasRenderingContext2D,
-    land: Surface | RasterImage,
-    run: GameState['run'],
-    fogOn: boolean,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    whole: boolean,
-  ): void {
-    c.save();
-    if (!whole) {
-      c.beginPath();
-      c.rect(x, y, w, h);
-      c.clip();
-    }
-    c.imageSmoothingEnabled = false;
-    c.clearRect(x, y, w, h);
-    c.drawImage(land, x, y, w, h, x, y, w, h);
-    const cacheVisible = (id: string) => !fogOn || this.revealedSet.has(id);
-    const x1 = x + w;
-    const y1 = y + h;
-    c.lineCap = 'round';
-    for (let pass = 0; pass < 2; pass++) {
-      for (let near = 0; near < 2; near++) {
-        c.beginPath();
-        for (const t of this.tileList) {
-          if (!cacheVisible(t.id)) continue;
-          const ax = t.x * CELL + HALF_CELL;
-          const ay = t.y * CELL + HALF_CELL;
-          for (const nId of t.next) {
-            const n = this.map.tiles[nId]!;
-            if (!cacheVisible(nId)) continue;
-            const isNear = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
-            if (isNear !== (near === 1)) continue;
-            const bx = n.x * CELL + HALF_CELL;
-            const by = n.y * CELL + HALF_CELL;
-            if (
-              Math.max(ax, bx) + ROAD_REACH < x ||
-              Math.min(ax, bx) - ROAD_REACH > x1 ||
-              Math.max(ay, by) + ROAD_REACH < y ||
-              Math.min(ay, by) - ROAD_REACH > y1
-            )
-              continue;
-            c.moveTo(ax, ay);
-            c.lineTo(bx, by);
-          }
-        }
-        if (pass === 0) {
-          c.strokeStyle = 'rgba(18, 11, 24, 0.72)';
-          c.lineWidth = near ? 7 : 5.5;
-        } else {
-          c.strokeStyle = near ? 'rgba(232, 198, 128, 0.65)' : 'rgba(176, 148, 112, 0.42)';
-          c.lineWidth = near ? 4 : 3;
-        }
-        c.stroke();
-      }
-    }
-    for (let i = 0; i < this.tileList.length; i++) {
-      const t = this.tileList[i]!;
-      const cx = this.centreX[i]!;
-      const cy = this.centreY[i]!;
-      if (
-        cx + TILE_REACH < x ||
-        cx - TILE_REACH > x1 ||
-        cy + TILE_REACH + 4 < y ||
-        cy - TILE_REACH > y1
-      )
-        continue;
-      const rt = run.tiles[t.id];
-      if (!rt || !cacheVisible(t.id)) continue;
-      this.drawTileBase(c, t, rt, 0);
-      if (rt.done || !BOBBING_KINDS.has(rt.type)) this.drawGlyph(c, t, rt, 0);
-    }
-    c.restore();
+    const sight = this.sight;
+    sight.fogOn = fogOn;
+    sight.done = this.doneCount;
+    return this.boardCache.picture(state, this.land, sight);
   }
 
   /** The landscape under one tile, to cover its cached picture before drawing it moved. */
@@ -989,65 +598,11 @@ export class BoardRenderer {
     fogOn: boolean,
     state: GameState,
   ): void {
-    const land = this.landscape(state, fogOn);
+    const land = this.land.picture(state, fogOn);
     if (!land) return;
     const x = t.x * CELL + HALF_CELL - 20;
     const y = t.y * CELL + HALF_CELL - 20;
     c.drawImage(land, x, y, 42, 44, x, y, 42, 44);
-  }
-
-  /**
-   * The landscape with the fog laid over it, composed once per change of
-   * the fog, so each frame draws one picture for both.
-   */
-  private landscape(state: GameState, fogOn: boolean): Surface | RasterImage | null {
-    const world = worldPicture();
-    if (!world) return null;
-    if (!fogOn) return world;
-    const fog = this.fogLayer(state);
-    if (
-      world !== this.composedWorld ||
-      fog !== this.composedFog ||
-      this.fogVersion !== this.composedCount
-    ) {
-      const whole = world !== this.composedWorld || fog !== this.composedFog || !this.composed;
-      if (whole) this.landStamp += 1;
-      this.composedWorld = world;
-      this.composedFog = fog;
-      this.composedCount = this.fogVersion;
-      this.composed ??= makeSurface(1664, 832);
-      const c = this.composed && (context(this.composed) as CanvasRenderingContext2D | null);
-      if (!c) return world;
-      c.imageSmoothingEnabled = false;
-      // Where the fog only lifted somewhere, only there is the picture made again.
-      const f = this.fogRaster.changed;
-      const k = 1664 / FOG_W;
-      const [fx, fy, fw, fh] = whole || !fog ? [0, 0, FOG_W, FOG_H] : [f.x, f.y, f.w, f.h];
-      c.clearRect(fx * k, fy * k, fw * k, fh * k);
-      c.drawImage(world, fx * k, fy * k, fw * k, fh * k, fx * k, fy * k, fw * k, fh * k);
-      if (fog) c.drawImage(fog, fx, fy, fw, fh, fx * k, fy * k, fw * k, fh * k);
-    }
-    return this.composed;
-  }
-
-  private fogLayer(state: GameState): Surface | null {
-    const run = state.run;
-    if (run.run !== this.fogRun || run.revealed.length !== this.fogCount || !this.fogSurface) {
-      this.fogRun = run.run;
-      this.fogCount = run.revealed.length;
-      this.fogVersion += 1;
-      this.fogSurface ??= makeSurface(FOG_W, FOG_H);
-      const c = this.fogSurface && (context(this.fogSurface) as CanvasRenderingContext2D | null);
-      if (c && typeof ImageData !== 'undefined') {
-        // Only the part around newly revealed tiles is worked out and copied again.
-        const fog = this.fogRaster;
-        fog.update(state.run.revealed, this.map);
-        this.fogImage ??= new ImageData(fog.data, FOG_W, FOG_H);
-        const r = fog.changed;
-        if (r.w > 0) c.putImageData(this.fogImage, 0, 0, r.x, r.y, r.w, r.h);
-      }
-    }
-    return this.fogSurface;
   }
 
   private drawPath(
@@ -1082,59 +637,6 @@ export class BoardRenderer {
       prev = t;
     }
     c.globalAlpha = 1;
-  }
-
-  /**
-   * A tile's glyph, raised by `dy`, with the check mark on a used-up tile.
-   * Glyphs are drawn at twice their size, a whole number, so their pixels
-   * stay square and even at every zoom.
-   */
-  private drawGlyph(c: CanvasRenderingContext2D, t: MapTile, rt: RunTile, dy: number): void {
-    const glyph = this.glyphs.get(rt.type);
-    const cx = t.x * CELL + HALF_CELL;
-    const cy = t.y * CELL + HALF_CELL;
-    if (glyph) {
-      const g = GLYPH_PX;
-      if (rt.done) c.globalAlpha = 0.36;
-      c.drawImage(glyph, Math.round(cx - g / 2), Math.round(cy - g / 2 - 0.5 + dy), g, g);
-      c.globalAlpha = 1;
-    }
-    if (rt.done && rt.type !== 'start' && this.checkIcon) {
-      const S = rt.type === 'boss' ? 32 : 28;
-      const X = Math.round(cx - S / 2);
-      const Y = Math.round(cy - S / 2 + dy);
-      c.drawImage(this.checkIcon, X + S - 13, Y + 1, 12, 12);
-    }
-  }
-
-  /** Shadow, base, frame and sheen of a tile, its frame lowered by `p`. */
-  private drawTileBase(c: CanvasRenderingContext2D, t: MapTile, rt: RunTile, p: number): void {
-    const kind = rt.type;
-    const style = TILE_STYLES[kind];
-    const S = kind === 'boss' ? 32 : 28;
-    const X = Math.round(t.x * CELL + HALF_CELL - S / 2);
-    const Y = Math.round(t.y * CELL + HALF_CELL - S / 2);
-    const Y2 = Math.round(Y + p);
-    const done = rt.done;
-    c.fillStyle = 'rgba(0, 0, 0, 0.52)';
-    c.fillRect(X + 2, Y + 4, S, S);
-    c.fillStyle = done ? '#1a1522' : '#261810';
-    c.fillRect(X, Y + 3, S, S);
-    const frame = this.frames.get(done ? 'done' : kind);
-    if (frame) c.drawImage(frame, X, Y2, S, S);
-    else {
-      const doneColours = this.doneColours[t.region]!;
-      c.fillStyle = '#140f1c';
-      c.fillRect(X, Y2, S, S);
-      c.fillStyle = done ? doneColours[0] : style.frameRim;
-      c.fillRect(X + 1, Y2 + 1, S - 2, S - 2);
-      c.fillStyle = done ? doneColours[1] : style.frameFill;
-      c.fillRect(X + 3, Y2 + 3, S - 6, S - 6);
-    }
-    if (!done) {
-      c.fillStyle = 'rgba(255, 250, 224, 0.22)';
-      c.fillRect(X + 2, Y2 + 1, S - 4, 1);
-    }
   }
 
   private drawTile(
@@ -1173,7 +675,7 @@ export class BoardRenderer {
     const fogged = this.fogOn && !this.revealedSet.has(t.id);
     if (p !== 0 || fogged) {
       if (p !== 0) this.coverTile(c, t, this.fogOn, this.state!);
-      this.drawTileBase(c, t, rt, p);
+      this.painter.base(c, t, rt, p);
     }
     if (!done) {
       if (boss || kind === 'arcade') {
@@ -1189,7 +691,7 @@ export class BoardRenderer {
     const bobbing = !done && BOBBING_KINDS.has(kind);
     if (bobbing || p !== 0 || fogged) {
       const bob = bobbing ? Math.sin(3.4 * idle + 0.7 * (t.x + t.y)) * 0.9 : 0;
-      this.drawGlyph(c, t, rt, p + bob);
+      this.painter.glyph(c, t, rt, p + bob);
     }
     const highlighted = view.highlights.includes(t.id);
     if (view.hoveredTile === t.id && !highlighted) {
