@@ -19,6 +19,7 @@ import { reachFrom, REACH_STEPS } from './reach';
 import { LabelLayer, labelFrame } from './label-layer';
 import { BoardCache, type BoardSight } from './board-cache';
 import { FoggedLand } from './fogged-land';
+import { RoadArrows } from './road-arrows';
 import { SkyLayer } from './sky-layer';
 import { SpriteSheet } from './sprite-sheet';
 import { TilePainter } from './tile-painter';
@@ -134,12 +135,19 @@ export class BoardRenderer {
   private reachRun = -1;
   private reachHero = '';
   private reachDefeated = -1;
+  /** Grows each time the reach is worked out again. */
+  private reachStamp = 0;
   private readonly revealedSet = new Set<string>();
   private revealedRun = -1;
   private revealedCount = -1;
+  /** Grows each time the revealed tiles are read again. */
+  private revealedStamp = 0;
   /** Bit r set when some revealed tile lies in region r. */
   private revealedRegions = 0;
   private readonly painter: TilePainter;
+  private readonly arrows: RoadArrows;
+  /** `visible`, made once so the arrows can ask without a closure per frame. */
+  private readonly isVisible = (id: string): boolean => this.visible(id);
   private readonly land: FoggedLand;
   private readonly boardCache: BoardCache;
   /** What the cached board is asked to show this frame (filled in place). */
@@ -208,6 +216,7 @@ export class BoardRenderer {
     this.centreX = Float64Array.from(this.tileList, (t) => t.x * CELL + HALF_CELL);
     this.centreY = Float64Array.from(this.tileList, (t) => t.y * CELL + HALF_CELL);
     this.painter = new TilePainter(atlas);
+    this.arrows = new RoadArrows(map, this.tileList);
     this.land = new FoggedLand(map);
     this.boardCache = new BoardCache(map, this.tileList, this.centreX, this.centreY, this.painter);
     this.sight = { fogOn: false, revealed: this.revealedSet, reach: this.reach, done: 0 };
@@ -474,39 +483,18 @@ export class BoardRenderer {
     }
 
     // Arrows show which way the road runs, rippling outward from the hero.
-    const heads = view.stepBadge <= 0 ? chevronPaths() : null;
-    if (heads) {
-      for (const t of shown) {
-        const s = t.id === run.heroTile ? 0 : this.reach.get(t.id);
-        if (s === undefined || s >= REACH_STEPS) continue;
-        for (const nId of t.next) {
-          if (this.reach.get(nId) !== s + 1 || !this.visible(nId) || !this.visible(t.id)) continue;
-          const n = map.tiles[nId]!;
-          const ax = t.x * CELL + HALF_CELL;
-          const ay = t.y * CELL + HALF_CELL;
-          const bx = n.x * CELL + HALF_CELL;
-          const by = n.y * CELL + HALF_CELL;
-          const angle = Math.atan2(by - ay, bx - ax);
-          c.globalAlpha = 0.88 * (0.45 + 0.55 * (0.5 + 0.5 * Math.sin(4.5 * idle - 0.85 * s)));
-          const cs = Math.cos(angle) * zoom;
-          const sn = Math.sin(angle) * zoom;
-          c.setTransform(
-            cs,
-            sn,
-            -sn,
-            cs,
-            W / 2 + ((ax + bx) / 2 - cam.x) * zoom,
-            H / 2 + Math.round(cam.shakeY) + ((ay + by) / 2 - cam.y) * zoom,
-          );
-          c.fillStyle = '#140c06';
-          c.fill(heads[0]);
-          c.fillStyle = '#ffe585';
-          c.fill(heads[1]);
-        }
-      }
-      c.globalAlpha = 1;
-      c.setTransform(zoom, 0, 0, zoom, this.worldX, this.worldY);
-    }
+    if (view.stepBadge <= 0)
+      this.arrows.draw(
+        c,
+        idle,
+        run.heroTile,
+        this.reach,
+        this.reachStamp,
+        this.revealedStamp,
+        fogOn,
+        highlights,
+        this.isVisible,
+      );
 
     // The paths of the move waiting for a choice, the hovered one brightest.
     for (const path of view.paths) this.drawPath(c, run.heroTile, path, false, d, time);
@@ -547,6 +535,7 @@ export class BoardRenderer {
     if (run.run === this.revealedRun && run.revealed.length === this.revealedCount) return;
     this.revealedRun = run.run;
     this.revealedCount = run.revealed.length;
+    this.revealedStamp += 1;
     this.revealedSet.clear();
     this.revealedRegions = 0;
     for (const id of run.revealed) {
@@ -567,6 +556,7 @@ export class BoardRenderer {
     this.reachRun = run.run;
     this.reachHero = run.heroTile;
     this.reachDefeated = run.bossesDefeated.length;
+    this.reachStamp += 1;
     reachFrom(run, this.map, this.reach);
   }
 
@@ -1207,27 +1197,4 @@ function spark(): Spark {
 
 function wrap01(v: number): number {
   return v - Math.floor(v);
-}
-
-/** The arrow heads, outline and face, built once: each frame draws several. */
-let chevrons: readonly [Path2D, Path2D] | null | undefined;
-
-function chevronPaths(): readonly [Path2D, Path2D] | null {
-  if (chevrons === undefined)
-    chevrons =
-      typeof Path2D === 'undefined'
-        ? null
-        : [chevron(4.2, 4, 2.8, 1.2), chevron(2.8, 2.6, 1.8, 0.5)];
-  return chevrons;
-}
-
-/** An arrow head pointing along +x: tip, two barbs and a notch. */
-function chevron(tip: number, wing: number, back: number, notch: number): Path2D {
-  const p = new Path2D();
-  p.moveTo(tip, 0);
-  p.lineTo(-back, -wing);
-  p.lineTo(-notch, 0);
-  p.lineTo(-back, wing);
-  p.closePath();
-  return p;
 }
