@@ -3,6 +3,7 @@ import { regionById } from '../../world';
 import type { SpriteAtlas } from '../atlas/atlas-types';
 import { rasterCanvas, type RasterImage } from '../pixels/canvas';
 import { tint } from '../pixels/colour';
+import { SpriteSheet } from './sprite-sheet';
 import { TILE_KINDS, TILE_STYLES } from './tile-style';
 
 const CELL = 16;
@@ -22,6 +23,11 @@ export class TilePainter {
   private readonly frames = new Map<TileKind | 'done', RasterImage | null>();
   /** Rim and fill of a used-up tile per region, from the region's dark colour. */
   private readonly doneColours: [string, string][] = [];
+  /**
+   * Glyphs, check mark and frames on one sheet: bobbing glyphs are drawn
+   * every frame, and copying from one picture costs less than from many.
+   */
+  private readonly sheet = new SpriteSheet();
 
   constructor(private readonly atlas: SpriteAtlas) {
     for (const kind of TILE_KINDS) this.glyphs.set(kind, this.icon(`tile_${kind}`));
@@ -34,6 +40,11 @@ export class TilePainter {
       const dark = regionById(r).palette.dark;
       this.doneColours[r] = [tint(dark, 0.08), tint(dark, -0.14)];
     }
+    const all: RasterImage[] = [];
+    for (const g of this.glyphs.values()) if (g) all.push(g);
+    for (const f of this.frames.values()) if (f) all.push(f);
+    if (this.checkIcon) all.push(this.checkIcon);
+    this.sheet.build(all);
   }
 
   private icon(key: string): RasterImage | null {
@@ -56,14 +67,14 @@ export class TilePainter {
     if (glyph) {
       const g = GLYPH_PX;
       if (rt.done) c.globalAlpha = 0.36;
-      c.drawImage(glyph, Math.round(cx - g / 2), Math.round(cy - g / 2 - 0.5 + dy), g, g);
+      this.sheet.draw(c, glyph, Math.round(cx - g / 2), Math.round(cy - g / 2 - 0.5 + dy), g, g);
       c.globalAlpha = 1;
     }
     if (rt.done && rt.type !== 'start' && this.checkIcon) {
       const S = rt.type === 'boss' ? 32 : 28;
       const X = Math.round(cx - S / 2);
       const Y = Math.round(cy - S / 2 + dy);
-      c.drawImage(this.checkIcon, X + S - 13, Y + 1, 12, 12);
+      this.sheet.draw(c, this.checkIcon, X + S - 13, Y + 1, 12, 12);
     }
   }
 
@@ -81,7 +92,7 @@ export class TilePainter {
     c.fillStyle = done ? '#1a1522' : '#261810';
     c.fillRect(X, Y + 3, S, S);
     const frame = this.frames.get(done ? 'done' : kind);
-    if (frame) c.drawImage(frame, X, Y2, S, S);
+    if (frame) this.sheet.draw(c, frame, X, Y2, S, S);
     else {
       const doneColours = this.doneColours[t.region]!;
       c.fillStyle = '#140f1c';
