@@ -9,6 +9,9 @@ const OUTLINE = { tip: 4.2, wing: 4, back: 2.8, notch: 1.2 } as const;
 const FACE = { tip: 2.8, wing: 2.6, back: 1.8, notch: 0.5 } as const;
 type Head = typeof OUTLINE | typeof FACE;
 
+/** What the arrows draw with: the board's canvas, or a stand-in in tests. */
+export type ArrowPainter = Pick<CanvasRenderingContext2D, 'fill' | 'fillStyle' | 'globalAlpha'>;
+
 function addHead(p: Path2D, h: Head, mx: number, my: number, cs: number, sn: number): void {
   const at = (x: number, y: number, first: boolean) => {
     const wx = mx + x * cs - y * sn;
@@ -47,7 +50,7 @@ export class RoadArrows {
    * reach or the revealed tiles do, `visible` says whether a tile is shown.
    */
   draw(
-    c: CanvasRenderingContext2D,
+    c: ArrowPainter,
     idle: number,
     heroTile: string,
     reach: ReadonlyMap<string, number>,
