@@ -13,7 +13,7 @@ import {
   DEFAULT_PRELOAD,
   LARGE_EFFECTS,
   drawEffectFrame,
-  effectEntry,
+  loadEffect,
   preloadEffects,
   preloadInBackground,
 } from '../effects/effect-sheets';
@@ -524,7 +524,6 @@ export class BattleRenderer {
   private readonly keepSheet = (r: SheetRecord, time: number): boolean => this.sheetAlive(r, time);
 
   private readonly layer: HTMLCanvasElement | null;
-  private readonly asked = new Map<string, number>();
   private layerKey = '';
   private readonly layerSeen = { region: -1, w: 0, h: 0, state: '' };
   private backdropImage: HTMLCanvasElement | OffscreenCanvas | null = null;
@@ -1292,15 +1291,10 @@ export class BattleRenderer {
     const p = this.byId.get(r.unit);
     const age = time - r.t0;
     if (!p || age < 0) return;
-    if (!effectEntry(r.name)) {
-      // A sheet that is not there is asked for again at most twice a second,
-      // not by every waiting effect on every frame.
-      const asked = this.asked.get(r.name);
-      if (asked !== undefined && time - asked < 0.5 && time >= asked) {
-        if (age >= BATTLE_EFFECT_WAIT) r.t0 = -Infinity;
-        return;
-      }
-      this.asked.set(r.name, time);
+    if (!r.asked) {
+      // Asked for once as the effect begins; a missing sheet then only waits out its time.
+      r.asked = true;
+      loadEffect(r.name);
     }
     const running = drawEffectFrame(
       ctx,

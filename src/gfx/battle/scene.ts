@@ -71,6 +71,8 @@ export interface SheetRecord {
   unit: string;
   speed: number;
   t0: number;
+  /** Whether its sheet was asked for when it began. */
+  asked: boolean;
 }
 
 export interface ShakeRecord {
@@ -212,7 +214,7 @@ export class BattleScene {
   }
 
   sheet(name: string, unit: string, t: number, speed = 1): void {
-    this.sheets.push({ name, unit, speed, t0: t });
+    this.sheets.push({ name, unit, speed, t0: t, asked: false });
   }
 
   die(unit: string, until: number): void {

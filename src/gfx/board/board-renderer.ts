@@ -1,8 +1,7 @@
-import type { GameState, MapTile, RunTile, TileKind, WorldMap } from '../../core';
+import type { GameState, MapTile, RunTile, WorldMap } from '../../core';
 import { regionById, tileInfo, worldMap } from '../../world';
 import { currentAtlas } from '../atlas/atlas';
 import type { SpriteAtlas } from '../atlas/atlas-types';
-import { browserSheetSource } from '../atlas/atlas';
 import { paintedEffect } from '../effect-art';
 import {
   BOARD_EFFECT_WAIT,
@@ -12,20 +11,21 @@ import {
   loadEffect,
   type EffectSurface,
 } from '../effects/effect-sheets';
-import { loadPicture, rasterCanvas, type RasterImage } from '../pixels/canvas';
-import { tint } from '../pixels/colour';
-import type { Raster } from '../pixels/raster';
-import { paintWorld, regionLabelPoints, type LabelPoint } from '../landscape/paint-world';
-import { loadTileset } from '../landscape/tileset';
-import { drawFallbackMotes, WeatherLayer } from '../weather/weather-layer';
+import type { RasterImage } from '../pixels/canvas';
+import { regionLabelPoints, type LabelPoint } from '../landscape/paint-world';
 import { BoardCamera, type WorldPoint } from './camera';
-import { FOG_H, FOG_W, FogRaster } from './fog';
 import { reachFrom, REACH_STEPS } from './reach';
+import { LabelLayer, labelFrame } from './label-layer';
+import { BoardCache, type BoardSight } from './board-cache';
+import { FoggedLand } from './fogged-land';
+import { HeroToken } from './hero-token';
+import { RoadArrows } from './road-arrows';
+import { SkyLayer } from './sky-layer';
 import { SpriteSheet } from './sprite-sheet';
+import { TilePainter } from './tile-painter';
+import { worldPicture } from './world-picture';
 import {
   badgeSprite,
-  context,
-  makeSurface,
   outlinedSprite,
   regionSprite,
   stepSprite,
@@ -52,36 +52,15 @@ export interface BoardViewOptions {
   fog: boolean;
   /** Off with reduced motion: no weather, no idle bobbing, pulsing or wobble. */
   motion: boolean;
-  /** Set to false by the renderer when the weather failed this frame. */
+  /** Set by the renderer each frame: false when the weather scene failed and motes stand in for it. */
   weather?: boolean;
   /** The store's change counter; when given, the renderer re-reads used-up tiles only when it moves. */
   version?: number;
 }
 
-interface LabelKey {
-  version: number | undefined;
-  x: number;
-  y: number;
-  zoom: number;
-  shake: number;
-  walking: boolean;
-  hovered: string | null;
-  highlights: readonly string[] | null;
-  fog: boolean;
-  w: number;
-  h: number;
-  d: number;
-}
-
 const CELL = 16;
 const HALF_CELL = 8;
-/** How far a cached tile's picture reaches from its centre: half a boss tile, its shadow, a margin. */
-const TILE_REACH = 16 + 4;
-/** How far a road's stroke reaches from its line: half the widest stroke, its cap, a margin. */
-const ROAD_REACH = 3.5 + 2;
 const TAG_FONT_STEPS = [7.5, 9, 10.5] as const;
-/** Glyph size on a tile: the 12-pixel icons at twice their size. */
-const GLYPH_PX = 24;
 
 interface Ripple {
   tile: string;
@@ -120,36 +99,9 @@ interface Effect {
 }
 
 const SPARKS = 48;
-const DUST = 12;
-const TRAIL = 8;
 const NOT_STARTED = -1;
 
-let worldImage: RasterImage | null = null;
-let worldLoadStarted = false;
 let labelPoints: LabelPoint[] | null = null;
-
-/** The landscape under the board, painted once per program run; a shipped picture replaces it. */
-function worldPicture(): RasterImage | null {
-  if (!worldImage) worldImage = rasterCanvas(paintWorld());
-  if (!worldLoadStarted) {
-    worldLoadStarted = true;
-    loadPicture('sprites/world.png?v=16bit-v4').then(
-      (img) => {
-        const s = makeSurface(img.width, img.height);
-        const c = s && context(s);
-        if (s && c) {
-          c.drawImage(img, 0, 0);
-          worldImage = s;
-        }
-      },
-      () =>
-        loadTileset(browserSheetSource()).then((tileset) => {
-          if (tileset) worldImage = rasterCanvas(paintWorld(tileset)) ?? worldImage;
-        }),
-    );
-  }
-  return worldImage;
-}
 
 /**
  * Draws the board: landscape, links, reach, tiles, fog, feedback effects,
@@ -181,43 +133,30 @@ export class BoardRenderer {
   private reachRun = -1;
   private reachHero = '';
   private reachDefeated = -1;
+  /** Grows each time the reach is worked out again. */
+  private reachStamp = 0;
   private readonly revealedSet = new Set<string>();
   private revealedRun = -1;
   private revealedCount = -1;
+  /** Grows each time the revealed tiles are read again. */
+  private revealedStamp = 0;
   /** Bit r set when some revealed tile lies in region r. */
   private revealedRegions = 0;
-  private fogSurface: Surface | null = null;
-  private readonly fogRaster = new FogRaster();
-  private fogImage: ImageData | null = null;
-  private fogRun = -1;
-  private fogCount = -1;
-  private composed: Surface | null = null;
-  private composedWorld: RasterImage | null = null;
-  private composedFog: Surface | null = null;
-  private composedCount = -1;
-  private cached: Surface | null = null;
-  private cachedLand: Surface | RasterImage | null = null;
-  private cachedStamp = -1;
-  /** Grows each time the landscape under the fog is painted anew as a whole. */
-  private landStamp = 0;
-  /** Each tile's look in the cached board (see `looksChanged`), in `tileList` order. */
-  private readonly tileLooks: Int32Array;
-  /** The part of the cached board waiting to be painted again, in world pixels. */
-  private readonly dirty = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
-  private cachedFog = -1;
-  private cachedFogOn = false;
-  private cachedRun = -1;
-  private cachedHero = '';
-  private cachedDone = -1;
-  private cachedDefeated = -1;
+  private readonly painter: TilePainter;
+  private readonly hero: HeroToken;
+  private readonly arrows: RoadArrows;
+  /** `visible`, made once so the arrows can ask without a closure per frame. */
+  private readonly isVisible = (id: string): boolean => this.visible(id);
+  private readonly land: FoggedLand;
+  private readonly boardCache: BoardCache;
+  /** What the cached board is asked to show this frame (filled in place). */
+  private readonly sight: BoardSight;
   private doneCount = 0;
   private doneVersion: number | undefined;
   /** The game's change counter as the screen last passed it, if it does. */
   private version: number | undefined;
   /** The game being drawn, for the duration of one `draw`. */
   private state: GameState | null = null;
-  /** Grows each time the fog raster is rebuilt. */
-  private fogVersion = 0;
   private vx0 = 0;
   private vx1 = 0;
   private vy0 = 0;
@@ -225,21 +164,8 @@ export class BoardRenderer {
   private fogOn = false;
   private highlights: readonly string[] = [];
 
-  private readonly glyphs = new Map<TileKind, RasterImage | null>();
-  private checkIcon: RasterImage | null = null;
-  /** Frame pictures by kind (undefined key "done" for used-up tiles), when the atlas has them. */
-  private readonly frames = new Map<TileKind | 'done', RasterImage | null>();
-  /** Rim and fill of a used-up tile per region, from the region's dark colour. */
-  private readonly doneColours: [string, string][] = [];
-  /** A second, low-resolution canvas stretched over the map for the sky (weather), or none. */
-  private readonly sky: HTMLCanvasElement | null;
-  private readonly skyCtx: CanvasRenderingContext2D | null;
-  private skyK = 1;
-  private skyClear = false;
-  private skyDt = 0;
-  /** How far the weather picture in progress is: 0 none, 1 drawn, 2 half copied, 3 copied into its canvas. */
-  private skyStage = 0;
-  private vignette: Surface | null = null;
+  /** The weather, in its own canvas over the map when there is one. */
+  private readonly sky: SkyLayer;
   private tagCache: (Surface | null | undefined)[] = [];
   private stepCache: (Surface | null | undefined)[] = [];
   private badgeCache: (Surface | null | undefined)[] = [];
@@ -247,51 +173,20 @@ export class BoardRenderer {
   private readonly calloutCache = new Map<string, Surface | null>();
   /** Every sprite made ahead of time, on one sheet. */
   private readonly sheet = new SpriteSheet();
-  /** This frame's labels (reused lists, `labelCount` long). */
-  private readonly labelSprites: Surface[] = [];
-  private readonly labelXs: number[] = [];
-  private readonly labelYs: number[] = [];
-  private labelCount = 0;
-  /** The labels of a still frame as one picture, `labelW` × `labelH` at (labelX0, labelY0). */
-  private labelLayer: Surface | null = null;
-  private labelLayerReady = false;
-  private labelX0 = 0;
-  private labelY0 = 0;
-  private labelW = 0;
-  private labelH = 0;
-  /** What the labels were last collected for. */
-  private readonly labelKey: LabelKey = {
-    version: undefined,
-    x: NaN,
-    y: NaN,
-    zoom: NaN,
-    shake: NaN,
-    walking: false,
-    hovered: null,
-    highlights: null,
-    fog: false,
-    w: 0,
-    h: 0,
-    d: 0,
-  };
+  private readonly labels = new LabelLayer();
+  /** What this frame's labels depend on (filled in place). */
+  private readonly labelFrame = labelFrame();
 
   private readonly ripples: Ripple[] = [];
   private readonly presses = new Map<string, Press>();
   private readonly sparks: Spark[] = [];
-  private readonly dust: Spark[] = [];
   private readonly callouts: Callout[] = [];
   private readonly effects: Effect[] = [];
   /** Bitmap copies of effect sheets, null while one is being made. */
   private readonly fxBitmaps = new WeakMap<object, ImageBitmap | null>();
   private fxSurface: EffectSurface | null = null;
   private fxCtx: CanvasRenderingContext2D | null = null;
-  private readonly trail = new Float32Array(TRAIL * 5);
-  private trailCount = 0;
-  private lastTrail = -1;
-  private lastHop = 0;
-  private landedAt = -99;
   private lastTime = -1;
-  private readonly weather = new WeatherLayer();
 
   /**
    * `sky`, when given, is a canvas laid over the map at the same size on
@@ -307,39 +202,24 @@ export class BoardRenderer {
   ) {
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
-    this.sky = sky;
-    this.skyCtx = sky?.getContext('2d') ?? null;
+    this.sky = new SkyLayer(sky, sky?.getContext('2d') ?? null);
     this.atlas = atlas;
     this.map = map;
     this.tileList = map.order.map((id) => map.tiles[id]!);
     this.centreX = Float64Array.from(this.tileList, (t) => t.x * CELL + HALF_CELL);
     this.centreY = Float64Array.from(this.tileList, (t) => t.y * CELL + HALF_CELL);
-    this.tileLooks = new Int32Array(this.tileList.length).fill(-1);
+    this.painter = new TilePainter(atlas);
+    this.hero = new HeroToken(atlas);
+    this.arrows = new RoadArrows(map, this.tileList);
+    this.land = new FoggedLand(map);
+    this.boardCache = new BoardCache(map, this.tileList, this.centreX, this.centreY, this.painter);
+    this.sight = { fogOn: false, revealed: this.revealedSet, reach: this.reach, done: 0 };
     for (const name of BOARD_EFFECTS) loadEffect(name);
     worldPicture();
     labelPoints ??= regionLabelPoints();
     for (let i = 0; i < SPARKS; i++) this.sparks.push(spark());
-    for (let i = 0; i < DUST; i++) this.dust.push(spark());
     for (let i = 0; i < 4; i++)
       this.callouts.push({ x: 0, y: 0, sprite: null, start: 0, live: false });
-    for (const kind of TILE_KINDS) this.glyphs.set(kind, this.icon(`tile_${kind}`));
-    this.checkIcon = this.icon('check');
-    for (const kind of [...TILE_KINDS, 'done' as const]) {
-      const key = `bframe_${kind}`;
-      this.frames.set(kind, atlas.hasIcon(key) ? this.icon(key) : null);
-    }
-    for (let r = 1; r <= 8; r++) {
-      const dark = regionById(r).palette.dark;
-      this.doneColours[r] = [tint(dark, 0.08), tint(dark, -0.14)];
-    }
-  }
-
-  private icon(key: string): RasterImage | null {
-    try {
-      return rasterCanvas(this.atlas.icon(key));
-    } catch {
-      return null;
-    }
   }
 
   /** Sizes the surface in device pixels; text sprites follow the new pixel ratio. */
@@ -362,31 +242,7 @@ export class BoardRenderer {
     }
     this.D = D;
     this.camera.resize(w, h);
-    if (this.sky) {
-      this.skyK = WeatherLayer.scale(w, h);
-      this.sky.width = Math.ceil(w / this.skyK);
-      this.sky.height = Math.ceil(h / this.skyK);
-      this.skyClear = false;
-      const sw = this.sky.width;
-      const sh = this.sky.height;
-      // Painted once per size: copying it each frame is far cheaper than filling a gradient.
-      this.vignette = makeSurface(sw, sh);
-      const v = this.vignette && context(this.vignette);
-      if (v) {
-        const g = v.createRadialGradient(
-          sw / 2,
-          sh / 2,
-          Math.min(sw, sh) * 0.38,
-          sw / 2,
-          sh / 2,
-          Math.max(sw, sh) * 0.72,
-        );
-        g.addColorStop(0, 'rgba(8,5,14,0)');
-        g.addColorStop(1, 'rgba(8,5,14,0.38)');
-        v.fillStyle = g;
-        v.fillRect(0, 0, sw, sh);
-      }
-    }
+    this.sky.resize(w, h);
   }
 
   private tagSpriteFor(level: number, state: number, kindIndex: number): Surface | null {
@@ -620,39 +476,18 @@ export class BoardRenderer {
     }
 
     // Arrows show which way the road runs, rippling outward from the hero.
-    const heads = view.stepBadge <= 0 ? chevronPaths() : null;
-    if (heads) {
-      for (const t of shown) {
-        const s = t.id === run.heroTile ? 0 : this.reach.get(t.id);
-        if (s === undefined || s >= REACH_STEPS) continue;
-        for (const nId of t.next) {
-          if (this.reach.get(nId) !== s + 1 || !this.visible(nId) || !this.visible(t.id)) continue;
-          const n = map.tiles[nId]!;
-          const ax = t.x * CELL + HALF_CELL;
-          const ay = t.y * CELL + HALF_CELL;
-          const bx = n.x * CELL + HALF_CELL;
-          const by = n.y * CELL + HALF_CELL;
-          const angle = Math.atan2(by - ay, bx - ax);
-          c.globalAlpha = 0.88 * (0.45 + 0.55 * (0.5 + 0.5 * Math.sin(4.5 * idle - 0.85 * s)));
-          const cs = Math.cos(angle) * zoom;
-          const sn = Math.sin(angle) * zoom;
-          c.setTransform(
-            cs,
-            sn,
-            -sn,
-            cs,
-            W / 2 + ((ax + bx) / 2 - cam.x) * zoom,
-            H / 2 + Math.round(cam.shakeY) + ((ay + by) / 2 - cam.y) * zoom,
-          );
-          c.fillStyle = '#140c06';
-          c.fill(heads[0]);
-          c.fillStyle = '#ffe585';
-          c.fill(heads[1]);
-        }
-      }
-      c.globalAlpha = 1;
-      c.setTransform(zoom, 0, 0, zoom, this.worldX, this.worldY);
-    }
+    if (view.stepBadge <= 0)
+      this.arrows.draw(
+        c,
+        idle,
+        run.heroTile,
+        this.reach,
+        this.reachStamp,
+        this.revealedStamp,
+        fogOn,
+        highlights,
+        this.isVisible,
+      );
 
     // The paths of the move waiting for a choice, the hovered one brightest.
     for (const path of view.paths) this.drawPath(c, run.heroTile, path, false, d, time);
@@ -669,15 +504,14 @@ export class BoardRenderer {
 
     this.drawRipples(c, time);
     this.drawSparks(c, time);
-    this.drawHero(c, view, idle, time, d);
+    this.hero.draw(c, view, idle, time, d, zoom, this.worldX, this.worldY);
     this.drawEffects(c, time);
 
     // Screen space from here on.
     c.setTransform(1, 0, 0, 1, 0, 0);
     const heroTile = map.tiles[run.heroTile];
     const region = heroTile ? heroTile.region : 1;
-    view.weather = view.weather !== false;
-    this.drawSky(c, view, region, dt, time);
+    view.weather = this.sky.draw(c, view.motion, region, dt, time, W, H, this.D);
 
     const hovered = view.hoveredTile;
     if (hovered && this.visible(hovered)) this.drawBrackets(c, hovered, view.motion, time);
@@ -689,93 +523,12 @@ export class BoardRenderer {
     c.globalAlpha = 1;
   }
 
-  /** Weather into the sky canvas (or over the map without one); cleared once when motion stops. */
-  private drawSky(
-    c: CanvasRenderingContext2D,
-    view: BoardViewOptions,
-    region: number,
-    dt: number,
-    time: number,
-  ): void {
-    const sky = this.skyCtx;
-    const on = view.motion && view.weather !== false;
-    if (sky && this.sky) {
-      const w = this.sky.width;
-      const h = this.sky.height;
-      // Moving weather is made at the 30 pictures a second it is drawn for.
-      // A fast display spreads each picture over the frames between two:
-      // one draws it, the next two copy its halves into its canvas, the
-      // next lays it on the sky; when the next picture would be due first,
-      // the steps left are done at once. Still weather (reduced motion) leaves the
-      // sky alone once it is cleared.
-      this.skyDt += dt;
-      if (!on) {
-        this.skyStage = 0;
-        if (this.skyClear) return;
-        this.paintSky(sky, w, h, false);
-        return;
-      }
-      const late = this.skyDt >= 1 / 30 - dt;
-      if (this.skyStage === 1) {
-        this.weather.upload(0);
-        this.skyStage = 2;
-        if (!late) return;
-      }
-      if (this.skyStage === 2) {
-        this.weather.upload(1);
-        this.skyStage = 3;
-        if (!late) return;
-      }
-      if (this.skyStage === 3) {
-        this.skyStage = 0;
-        this.paintSky(sky, w, h, true);
-      }
-      if (!this.skyClear && this.skyDt < 1 / 30) return;
-      const step = this.skyDt;
-      this.skyDt = 0;
-      try {
-        this.weather.compute(region, step);
-      } catch {
-        view.weather = false;
-        sky.clearRect(0, 0, w, h);
-        sky.imageSmoothingEnabled = false;
-        drawFallbackMotes(sky, region, time, w, h, this.D / this.skyK);
-        if (this.vignette) sky.drawImage(this.vignette, 0, 0);
-        this.skyClear = false;
-        return;
-      }
-      if (this.skyClear || dt >= 1 / 30) {
-        this.weather.upload();
-        this.paintSky(sky, w, h, true);
-      } else this.skyStage = 1;
-      return;
-    }
-    if (!on) return;
-    const W = this.canvas.width;
-    const H = this.canvas.height;
-    try {
-      this.weather.draw(c, region, dt, W, H);
-    } catch {
-      view.weather = false;
-      drawFallbackMotes(c, region, time, W, H, this.D);
-    }
-  }
-
-  /** The sky canvas anew: the weather's last picture (or nothing) under the vignette. */
-  private paintSky(sky: CanvasRenderingContext2D, w: number, h: number, weather: boolean): void {
-    sky.clearRect(0, 0, w, h);
-    sky.imageSmoothingEnabled = false;
-    if (weather) this.weather.show(sky, w, h, 1);
-    this.skyClear = !weather;
-    // The vignette shares the sky's layer: one full-view layer fewer to compose.
-    if (this.vignette) sky.drawImage(this.vignette, 0, 0);
-  }
-
   private syncRevealed(state: GameState): void {
     const run = state.run;
     if (run.run === this.revealedRun && run.revealed.length === this.revealedCount) return;
     this.revealedRun = run.run;
     this.revealedCount = run.revealed.length;
+    this.revealedStamp += 1;
     this.revealedSet.clear();
     this.revealedRegions = 0;
     for (const id of run.revealed) {
@@ -796,6 +549,7 @@ export class BoardRenderer {
     this.reachRun = run.run;
     this.reachHero = run.heroTile;
     this.reachDefeated = run.bossesDefeated.length;
+    this.reachStamp += 1;
     reachFrom(run, this.map, this.reach);
   }
 
@@ -803,15 +557,8 @@ export class BoardRenderer {
     return !this.fogOn || this.revealedSet.has(id) || this.highlights.includes(id);
   }
 
-  /**
-   * Everything on the board that only changes with the game: landscape,
-   * fog, links and the tiles' frames. Rebuilt when the hero moves, a tile
-   * is used up, the fog lifts or the run changes; each frame then draws it
-   * as one picture and adds only what moves.
-   */
+  /** The cached board for this frame; used-up tiles are counted again only when the game changed. */
   private boardLayer(state: GameState, fogOn: boolean): Surface | RasterImage | null {
-    const land = this.landscape(state, fogOn);
-    if (!land) return null;
     const run = state.run;
     // Tiles are only used up by a rule, so the count is taken again only
     // when the screen says the game changed (or every frame without word).
@@ -821,207 +568,10 @@ export class BoardRenderer {
       for (const t of this.tileList) if (run.tiles[t.id]?.done) n++;
       this.doneCount = n;
     }
-    const done = this.doneCount;
-    if (
-      this.cached &&
-      land === this.cachedLand &&
-      this.composedCount === this.cachedFog &&
-      fogOn === this.cachedFogOn &&
-      run.run === this.cachedRun &&
-      run.heroTile === this.cachedHero &&
-      done === this.cachedDone &&
-      run.bossesDefeated.length === this.cachedDefeated
-    )
-      return this.cached;
-    // A new landscape, fog switched, a new run: everything is drawn again.
-    // Otherwise only the tiles whose look changed (and their roads) are, with
-    // the part of the fog that lifted.
-    const whole =
-      !this.cached ||
-      land !== this.cachedLand ||
-      this.landStamp !== this.cachedStamp ||
-      fogOn !== this.cachedFogOn ||
-      run.run !== this.cachedRun;
-    const fogMoved = fogOn && this.composedCount !== this.cachedFog;
-    this.cachedLand = land;
-    this.cachedStamp = this.landStamp;
-    this.cachedFog = this.composedCount;
-    this.cachedFogOn = fogOn;
-    this.cachedRun = run.run;
-    this.cachedHero = run.heroTile;
-    this.cachedDone = done;
-    this.cachedDefeated = run.bossesDefeated.length;
-    this.cached ??= makeSurface(1664, 832);
-    const c = this.cached && (context(this.cached) as CanvasRenderingContext2D | null);
-    if (!this.cached || !c) return land;
-    const box = this.dirty;
-    const changed = this.looksChanged(run, fogOn, whole);
-    if (whole) {
-      box.x0 = 0;
-      box.y0 = 0;
-      box.x1 = 1664;
-      box.y1 = 832;
-    } else {
-      if (fogMoved) {
-        const f = this.fogRaster.changed;
-        const k = 1664 / FOG_W;
-        if (f.w > 0) this.grow(f.x * k, f.y * k, (f.x + f.w) * k, (f.y + f.h) * k);
-      }
-      if (!changed && box.x1 <= box.x0) return this.cached;
-    }
-    const x0 = Math.max(0, Math.floor(box.x0));
-    const y0 = Math.max(0, Math.floor(box.y0));
-    const x1 = Math.min(1664, Math.ceil(box.x1));
-    const y1 = Math.min(832, Math.ceil(box.y1));
-    box.x0 = box.y0 = Infinity;
-    box.x1 = box.y1 = -Infinity;
-    if (x1 <= x0 || y1 <= y0) return this.cached;
-    const __t = performance.now();
-    this.paintBoard(c, land, run, fogOn, x0, y0, x1 - x0, y1 - y0, whole);
-    ((globalThis as unknown as { __rb?: string[] }).__rb ??= []).push(
-      `${whole ? 'W' : 'P'} ${x1 - x0}x${y1 - y0} ${(performance.now() - __t).toFixed(2)}ms`,
-    );
-    return this.cached;
-  }
-
-  /** Widens the part of the cached board to paint again. */
-  private grow(x0: number, y0: number, x1: number, y1: number): void {
-    const b = this.dirty;
-    b.x0 = Math.min(b.x0, x0);
-    b.y0 = Math.min(b.y0, y0);
-    b.x1 = Math.max(b.x1, x1);
-    b.y1 = Math.max(b.y1, y1);
-  }
-
-  /**
-   * Takes each tile's look as the cached board draws it (shown or not, its
-   * kind, used up or not, and each road out of it: hidden, far or near) and
-   * marks every tile whose look differs from last time; true if any did.
-   */
-  private looksChanged(run: GameState['run'], fogOn: boolean, whole: boolean): boolean {
-    const list = this.tileList;
-    const looks = this.tileLooks;
-    let any = false;
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i]!;
-      const rt = run.tiles[t.id];
-      const shown = !fogOn || this.revealedSet.has(t.id);
-      let look = shown ? 1 : 0;
-      if (rt) look |= 2 | (rt.done ? 4 : 0) | (TILE_KINDS.indexOf(rt.type) << 3);
-      for (let j = 0; j < t.next.length && j < 11; j++) {
-        const nId = t.next[j]!;
-        let road = 0;
-        if (shown && (!fogOn || this.revealedSet.has(nId))) {
-          const near = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
-          road = near ? 2 : 1;
-        }
-        look |= road << (9 + 2 * j);
-      }
-      if (looks[i] === look) continue;
-      looks[i] = look;
-      if (whole) continue;
-      any = true;
-      // The tile with its shadow and outline, and every road out of it.
-      const cx = this.centreX[i]!;
-      const cy = this.centreY[i]!;
-      this.grow(cx - TILE_REACH, cy - TILE_REACH, cx + TILE_REACH, cy + TILE_REACH + 4);
-      for (const nId of t.next) {
-        const n = this.map.tiles[nId];
-        if (!n) continue;
-        const nx = n.x * CELL + HALF_CELL;
-        const ny = n.y * CELL + HALF_CELL;
-        this.grow(
-          Math.min(cx, nx) - ROAD_REACH,
-          Math.min(cy, ny) - ROAD_REACH,
-          Math.max(cx, nx) + ROAD_REACH,
-          Math.max(cy, ny) + ROAD_REACH,
-        );
-      }
-    }
-    return any;
-  }
-
-  /**
-   * Paints the part (x, y, w, h) of the cached board: landscape, roads and
-   * tiles, each only where it touches the part, in the order of a whole
-   * painting, so the part comes out as a whole painting would.
-   */
-  private paintBoard(
-    c: CanvasRenderingContext2D,
-    land: Surface | RasterImage,
-    run: GameState['run'],
-    fogOn: boolean,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    whole: boolean,
-  ): void {
-    c.save();
-    if (!whole) {
-      c.beginPath();
-      c.rect(x, y, w, h);
-      c.clip();
-    }
-    c.imageSmoothingEnabled = false;
-    c.clearRect(x, y, w, h);
-    c.drawImage(land, x, y, w, h, x, y, w, h);
-    const cacheVisible = (id: string) => !fogOn || this.revealedSet.has(id);
-    const x1 = x + w;
-    const y1 = y + h;
-    c.lineCap = 'round';
-    for (let pass = 0; pass < 2; pass++) {
-      for (let near = 0; near < 2; near++) {
-        c.beginPath();
-        for (const t of this.tileList) {
-          if (!cacheVisible(t.id)) continue;
-          const ax = t.x * CELL + HALF_CELL;
-          const ay = t.y * CELL + HALF_CELL;
-          for (const nId of t.next) {
-            const n = this.map.tiles[nId]!;
-            if (!cacheVisible(nId)) continue;
-            const isNear = (t.id === run.heroTile || this.reach.has(t.id)) && this.reach.has(nId);
-            if (isNear !== (near === 1)) continue;
-            const bx = n.x * CELL + HALF_CELL;
-            const by = n.y * CELL + HALF_CELL;
-            if (
-              Math.max(ax, bx) + ROAD_REACH < x ||
-              Math.min(ax, bx) - ROAD_REACH > x1 ||
-              Math.max(ay, by) + ROAD_REACH < y ||
-              Math.min(ay, by) - ROAD_REACH > y1
-            )
-              continue;
-            c.moveTo(ax, ay);
-            c.lineTo(bx, by);
-          }
-        }
-        if (pass === 0) {
-          c.strokeStyle = 'rgba(18, 11, 24, 0.72)';
-          c.lineWidth = near ? 7 : 5.5;
-        } else {
-          c.strokeStyle = near ? 'rgba(232, 198, 128, 0.65)' : 'rgba(176, 148, 112, 0.42)';
-          c.lineWidth = near ? 4 : 3;
-        }
-        c.stroke();
-      }
-    }
-    for (let i = 0; i < this.tileList.length; i++) {
-      const t = this.tileList[i]!;
-      const cx = this.centreX[i]!;
-      const cy = this.centreY[i]!;
-      if (
-        cx + TILE_REACH < x ||
-        cx - TILE_REACH > x1 ||
-        cy + TILE_REACH + 4 < y ||
-        cy - TILE_REACH > y1
-      )
-        continue;
-      const rt = run.tiles[t.id];
-      if (!rt || !cacheVisible(t.id)) continue;
-      this.drawTileBase(c, t, rt, 0);
-      if (rt.done || !BOBBING_KINDS.has(rt.type)) this.drawGlyph(c, t, rt, 0);
-    }
-    c.restore();
+    const sight = this.sight;
+    sight.fogOn = fogOn;
+    sight.done = this.doneCount;
+    return this.boardCache.picture(state, this.land, sight);
   }
 
   /** The landscape under one tile, to cover its cached picture before drawing it moved. */
@@ -1031,65 +581,11 @@ export class BoardRenderer {
     fogOn: boolean,
     state: GameState,
   ): void {
-    const land = this.landscape(state, fogOn);
+    const land = this.land.picture(state, fogOn);
     if (!land) return;
     const x = t.x * CELL + HALF_CELL - 20;
     const y = t.y * CELL + HALF_CELL - 20;
     c.drawImage(land, x, y, 42, 44, x, y, 42, 44);
-  }
-
-  /**
-   * The landscape with the fog laid over it, composed once per change of
-   * the fog, so each frame draws one picture for both.
-   */
-  private landscape(state: GameState, fogOn: boolean): Surface | RasterImage | null {
-    const world = worldPicture();
-    if (!world) return null;
-    if (!fogOn) return world;
-    const fog = this.fogLayer(state);
-    if (
-      world !== this.composedWorld ||
-      fog !== this.composedFog ||
-      this.fogVersion !== this.composedCount
-    ) {
-      const whole = world !== this.composedWorld || fog !== this.composedFog || !this.composed;
-      if (whole) this.landStamp += 1;
-      this.composedWorld = world;
-      this.composedFog = fog;
-      this.composedCount = this.fogVersion;
-      this.composed ??= makeSurface(1664, 832);
-      const c = this.composed && (context(this.composed) as CanvasRenderingContext2D | null);
-      if (!c) return world;
-      c.imageSmoothingEnabled = false;
-      // Where the fog only lifted somewhere, only there is the picture made again.
-      const f = this.fogRaster.changed;
-      const k = 1664 / FOG_W;
-      const [fx, fy, fw, fh] = whole || !fog ? [0, 0, FOG_W, FOG_H] : [f.x, f.y, f.w, f.h];
-      c.clearRect(fx * k, fy * k, fw * k, fh * k);
-      c.drawImage(world, fx * k, fy * k, fw * k, fh * k, fx * k, fy * k, fw * k, fh * k);
-      if (fog) c.drawImage(fog, fx, fy, fw, fh, fx * k, fy * k, fw * k, fh * k);
-    }
-    return this.composed;
-  }
-
-  private fogLayer(state: GameState): Surface | null {
-    const run = state.run;
-    if (run.run !== this.fogRun || run.revealed.length !== this.fogCount || !this.fogSurface) {
-      this.fogRun = run.run;
-      this.fogCount = run.revealed.length;
-      this.fogVersion += 1;
-      this.fogSurface ??= makeSurface(FOG_W, FOG_H);
-      const c = this.fogSurface && (context(this.fogSurface) as CanvasRenderingContext2D | null);
-      if (c && typeof ImageData !== 'undefined') {
-        // Only the part around newly revealed tiles is worked out and copied again.
-        const fog = this.fogRaster;
-        fog.update(state.run.revealed, this.map);
-        this.fogImage ??= new ImageData(fog.data, FOG_W, FOG_H);
-        const r = fog.changed;
-        if (r.w > 0) c.putImageData(this.fogImage, 0, 0, r.x, r.y, r.w, r.h);
-      }
-    }
-    return this.fogSurface;
   }
 
   private drawPath(
@@ -1124,59 +620,6 @@ export class BoardRenderer {
       prev = t;
     }
     c.globalAlpha = 1;
-  }
-
-  /**
-   * A tile's glyph, raised by `dy`, with the check mark on a used-up tile.
-   * Glyphs are drawn at twice their size, a whole number, so their pixels
-   * stay square and even at every zoom.
-   */
-  private drawGlyph(c: CanvasRenderingContext2D, t: MapTile, rt: RunTile, dy: number): void {
-    const glyph = this.glyphs.get(rt.type);
-    const cx = t.x * CELL + HALF_CELL;
-    const cy = t.y * CELL + HALF_CELL;
-    if (glyph) {
-      const g = GLYPH_PX;
-      if (rt.done) c.globalAlpha = 0.36;
-      c.drawImage(glyph, Math.round(cx - g / 2), Math.round(cy - g / 2 - 0.5 + dy), g, g);
-      c.globalAlpha = 1;
-    }
-    if (rt.done && rt.type !== 'start' && this.checkIcon) {
-      const S = rt.type === 'boss' ? 32 : 28;
-      const X = Math.round(cx - S / 2);
-      const Y = Math.round(cy - S / 2 + dy);
-      c.drawImage(this.checkIcon, X + S - 13, Y + 1, 12, 12);
-    }
-  }
-
-  /** Shadow, base, frame and sheen of a tile, its frame lowered by `p`. */
-  private drawTileBase(c: CanvasRenderingContext2D, t: MapTile, rt: RunTile, p: number): void {
-    const kind = rt.type;
-    const style = TILE_STYLES[kind];
-    const S = kind === 'boss' ? 32 : 28;
-    const X = Math.round(t.x * CELL + HALF_CELL - S / 2);
-    const Y = Math.round(t.y * CELL + HALF_CELL - S / 2);
-    const Y2 = Math.round(Y + p);
-    const done = rt.done;
-    c.fillStyle = 'rgba(0, 0, 0, 0.52)';
-    c.fillRect(X + 2, Y + 4, S, S);
-    c.fillStyle = done ? '#1a1522' : '#261810';
-    c.fillRect(X, Y + 3, S, S);
-    const frame = this.frames.get(done ? 'done' : kind);
-    if (frame) c.drawImage(frame, X, Y2, S, S);
-    else {
-      const doneColours = this.doneColours[t.region]!;
-      c.fillStyle = '#140f1c';
-      c.fillRect(X, Y2, S, S);
-      c.fillStyle = done ? doneColours[0] : style.frameRim;
-      c.fillRect(X + 1, Y2 + 1, S - 2, S - 2);
-      c.fillStyle = done ? doneColours[1] : style.frameFill;
-      c.fillRect(X + 3, Y2 + 3, S - 6, S - 6);
-    }
-    if (!done) {
-      c.fillStyle = 'rgba(255, 250, 224, 0.22)';
-      c.fillRect(X + 2, Y2 + 1, S - 4, 1);
-    }
   }
 
   private drawTile(
@@ -1215,7 +658,7 @@ export class BoardRenderer {
     const fogged = this.fogOn && !this.revealedSet.has(t.id);
     if (p !== 0 || fogged) {
       if (p !== 0) this.coverTile(c, t, this.fogOn, this.state!);
-      this.drawTileBase(c, t, rt, p);
+      this.painter.base(c, t, rt, p);
     }
     if (!done) {
       if (boss || kind === 'arcade') {
@@ -1231,7 +674,7 @@ export class BoardRenderer {
     const bobbing = !done && BOBBING_KINDS.has(kind);
     if (bobbing || p !== 0 || fogged) {
       const bob = bobbing ? Math.sin(3.4 * idle + 0.7 * (t.x + t.y)) * 0.9 : 0;
-      this.drawGlyph(c, t, rt, p + bob);
+      this.painter.glyph(c, t, rt, p + bob);
     }
     const highlighted = view.highlights.includes(t.id);
     if (view.hoveredTile === t.id && !highlighted) {
@@ -1319,205 +762,6 @@ export class BoardRenderer {
       c.fillRect(s.x + s.vx * t - size / 2, s.y + s.vy * t + 34 * t * t - size / 2, size, size);
     }
     c.globalAlpha = 1;
-  }
-
-  private idleFrames: readonly Raster[] | null = null;
-  private walkFrames: readonly Raster[] | null = null;
-
-  /** The hero's frames, looked up once: the atlas is settled before any board opens. */
-  private heroFrames(walking: boolean): readonly Raster[] {
-    if (walking) return (this.walkFrames ??= this.lookUpHeroFrames(true));
-    return (this.idleFrames ??= this.lookUpHeroFrames(false));
-  }
-
-  private lookUpHeroFrames(walking: boolean): readonly Raster[] {
-    if (this.atlas.uprightUnits) {
-      try {
-        return this.atlas.unit('hero', walking ? 'walk' : 'idle');
-      } catch {
-        // Falls through to the small board token.
-      }
-    }
-    return this.atlas.unit('hero@16');
-  }
-
-  private drawHero(
-    c: CanvasRenderingContext2D,
-    view: BoardViewOptions,
-    idle: number,
-    time: number,
-    d: number,
-  ): void {
-    const h = view.heroHop;
-    const x = view.heroPx.x;
-    const y = view.heroPx.y;
-    const upright = this.atlas.uprightUnits;
-    const walking = view.heroFrame >= 0;
-    const frames = this.heroFrames(walking);
-    const frame = walking
-      ? frames[view.heroFrame % frames.length]!
-      : frames[Math.floor(4 * idle) % frames.length]!;
-    const b = view.motion ? Math.sin(3.2 * time) : 0;
-    const lift = h > 0 ? h : Math.max(0, b) * 0.5;
-    const left = view.heroDir === 3;
-
-    if (h > 1.2 && time - this.lastTrail >= 0.045) {
-      this.lastTrail = time;
-      this.trail.copyWithin(5, 0, (TRAIL - 1) * 5);
-      this.trail[0] = x;
-      this.trail[1] = y;
-      this.trail[2] = h;
-      this.trail[3] = left ? 1 : 0;
-      this.trail[4] = time;
-      this.trailCount = Math.min(TRAIL, this.trailCount + 1);
-    }
-    if (this.lastHop > 0.35 && h <= 0.35) {
-      this.landedAt = time;
-      for (let k = 0; k < 6; k++) {
-        const s = this.dust[k]!;
-        const a = (k * Math.PI) / 3 + time;
-        s.x = x + 2.5 * Math.cos(a);
-        s.y = y + 4;
-        s.vx = 12 * Math.cos(a);
-        s.vy = 4 * Math.sin(a) - 5;
-        s.colour = k % 2 === 0 ? '#f6eedc' : '#d6c39c';
-        s.start = time;
-        s.live = true;
-      }
-    }
-    this.lastHop = h;
-    let alpha = -1;
-    let colour = '';
-    for (const s of this.dust) {
-      if (!s.live) continue;
-      const q = (time - s.start) / 0.36;
-      if (q >= 1) {
-        s.live = false;
-        continue;
-      }
-      const m = 1 - (1 - q) ** 2;
-      const a = (1 - q) * 0.78;
-      if (a !== alpha) c.globalAlpha = alpha = a;
-      if (s.colour !== colour) c.fillStyle = colour = s.colour;
-      const size = q < 0.5 ? 2 : 1;
-      c.fillRect(s.x + s.vx * m, s.y + s.vy * m, size, size);
-    }
-    c.globalAlpha = 1;
-
-    let sx = 1 + 0.035 * b;
-    let sy = 1 - 0.035 * b;
-    const sinceLanding = time - this.landedAt;
-    if (h > 0.2) {
-      const e = Math.min(1, h / 6);
-      sx = 1 - 0.13 * e;
-      sy = 1 + 0.15 * e;
-    } else if (sinceLanding < 0.18) {
-      const q = sinceLanding / 0.18;
-      const w = Math.sin(q * Math.PI) * (1 - 0.4 * q);
-      sx = 1 + 0.2 * w;
-      sy = 1 - 0.18 * w;
-    }
-
-    if (upright) {
-      for (let i = this.trailCount - 1; i >= 0; i--) {
-        const age = time - this.trail[i * 5 + 4]!;
-        if (age >= 0.22) continue;
-        c.globalAlpha = Math.max(0, 1 - age / 0.22) * 0.3;
-        this.drawUpright(
-          c,
-          frame,
-          this.trail[i * 5]!,
-          this.trail[i * 5 + 1]! - this.trail[i * 5 + 2]!,
-          26,
-          this.trail[i * 5 + 3] === 1,
-          1,
-          1,
-          0,
-        );
-      }
-      c.globalAlpha = 1;
-      for (let i = 0; i < Math.min(2, view.companions.length); i++) {
-        let cf: readonly Raster[];
-        try {
-          cf = this.atlas.unit(view.companions[i]!);
-        } catch {
-          continue;
-        }
-        const f = cf[Math.floor(4 * idle + 2 * i) % cf.length]!;
-        const behind = (i === 0 ? 9 : 13) * (left ? 1 : -1);
-        const px = x + behind;
-        const py = y + (i === 0 ? -3 : 2);
-        const bounce =
-          h > 0
-            ? Math.max(0, 3.5 * Math.sin(10 * time - 0.7 * i))
-            : Math.max(0, Math.sin(3.2 * idle + 1.6 * i)) * 0.4;
-        c.fillStyle = 'rgba(0,0,0,0.38)';
-        c.fillRect(px - 5, py + 7, 10, 2);
-        this.drawUpright(c, f, px, py - bounce, 16, left, 1, 1, 0);
-      }
-    }
-    if (h <= 0.4) {
-      c.globalAlpha = 0.42 + 0.32 * d;
-      c.strokeStyle = '#ffe072';
-      c.lineWidth = 1;
-      c.beginPath();
-      c.ellipse(x, y + 6.5, 9.5, 3.6, 0, 0, Math.PI * 2);
-      c.stroke();
-      c.globalAlpha = 1;
-    }
-    const shadowW = Math.max(6, Math.round((15 - 0.7 * h) * sx));
-    c.fillStyle = 'rgba(0,0,0,0.48)';
-    c.fillRect(Math.round(x - shadowW / 2), Math.round(y + 5.5), shadowW, 3);
-    if (upright) {
-      const tilt = h > 0.4 ? 0.1 * Math.min(1, h / 6) * (left ? -1 : 1) : 0;
-      this.drawUpright(c, frame, x, y - lift, frame.width <= 16 ? 20 : 26, left, sx, sy, tilt);
-    } else {
-      // The small token stays upright and turns by mirroring: turned on its
-      // side it read as a hero lying down.
-      const img = rasterCanvas(frame);
-      if (img) {
-        const X = Math.round(x - 8);
-        const Y = Math.round(y - 10 - lift);
-        if (left) {
-          const z = this.worldZoom;
-          c.setTransform(-z, 0, 0, z, this.worldX + z * (X + frame.width), this.worldY + z * Y);
-          c.drawImage(img, 0, 0);
-          c.setTransform(z, 0, 0, z, this.worldX, this.worldY);
-        } else c.drawImage(img, X, Y);
-      }
-    }
-  }
-
-  /** An upright frame with its feet 8 pixels below the point, mirrored, squashed and tilted. */
-  private drawUpright(
-    c: CanvasRenderingContext2D,
-    frame: Raster,
-    x: number,
-    y: number,
-    size: number,
-    mirror: boolean,
-    sx: number,
-    sy: number,
-    tilt: number,
-  ): void {
-    const img = rasterCanvas(frame);
-    if (!img) return;
-    // One transform set straight from the world's, instead of a saved and
-    // restored state: the hero and its trail draw several times a frame.
-    const z = this.worldZoom;
-    const mx = mirror ? -sx : sx;
-    const cs = tilt ? Math.cos(tilt) : 1;
-    const sn = tilt ? Math.sin(tilt) : 0;
-    c.setTransform(
-      z * cs * mx,
-      z * sn * mx,
-      -z * sn * sy,
-      z * cs * sy,
-      this.worldX + z * x,
-      this.worldY + z * (y + 8),
-    );
-    c.drawImage(img, -size / 2, -size, size, size);
-    c.setTransform(z, 0, 0, z, this.worldX, this.worldY);
   }
 
   /**
@@ -1619,143 +863,28 @@ export class BoardRenderer {
     this.sheet.draw(c, sprite, x - w / 2, y - h / 2, w, h);
   }
 
-  /**
-   * Step numbers and name tags. While the camera is still and nothing they
-   * show changes, the frame before's labels are copied as one picture
-   * instead of one by one.
-   */
   private drawLabels(c: CanvasRenderingContext2D, state: GameState, view: BoardViewOptions): void {
-    const same = this.labelsUnchanged(view);
-    if (same && this.labelLayerReady) {
-      const layer = this.labelLayer;
-      if (layer && this.labelW > 0)
-        c.drawImage(
-          layer,
-          0,
-          0,
-          this.labelW,
-          this.labelH,
-          this.labelX0,
-          this.labelY0,
-          this.labelW,
-          this.labelH,
-        );
-      return;
-    }
+    const cam = this.camera;
+    const f = this.labelFrame;
+    f.version = view.version;
+    f.x = cam.x;
+    f.y = cam.y;
+    f.zoom = cam.zoom;
+    f.shake = Math.round(cam.shakeY);
+    f.walking = view.stepBadge > 0;
+    f.hovered = view.hoveredTile;
+    f.highlights = view.highlights;
+    f.fog = this.fogOn;
+    f.w = this.canvas.width;
+    f.h = this.canvas.height;
+    f.d = this.D;
+    if (this.labels.reuse(c, f)) return;
     this.collectLabels(state, view);
-    if (same && view.version !== undefined && this.buildLabelLayer()) {
-      this.labelLayerReady = true;
-      if (this.labelLayer && this.labelW > 0)
-        c.drawImage(
-          this.labelLayer,
-          0,
-          0,
-          this.labelW,
-          this.labelH,
-          this.labelX0,
-          this.labelY0,
-          this.labelW,
-          this.labelH,
-        );
-      return;
-    }
-    this.labelLayerReady = false;
-    this.rememberLabels(view);
-    for (let i = 0; i < this.labelCount; i++)
-      this.sheet.draw(c, this.labelSprites[i]!, this.labelXs[i]!, this.labelYs[i]!);
+    this.labels.finish(c, f, this.sheet);
   }
 
-  /** Whether the camera and everything the labels show are as the frame before saw them. */
-  private labelsUnchanged(view: BoardViewOptions): boolean {
-    const cam = this.camera;
-    const k = this.labelKey;
-    return (
-      view.version !== undefined &&
-      k.version === view.version &&
-      k.x === cam.x &&
-      k.y === cam.y &&
-      k.zoom === cam.zoom &&
-      k.shake === Math.round(cam.shakeY) &&
-      k.walking === view.stepBadge > 0 &&
-      k.hovered === view.hoveredTile &&
-      k.highlights === view.highlights &&
-      k.fog === this.fogOn &&
-      k.w === this.canvas.width &&
-      k.h === this.canvas.height &&
-      k.d === this.D
-    );
-  }
-
-  private rememberLabels(view: BoardViewOptions): void {
-    const cam = this.camera;
-    const k = this.labelKey;
-    k.version = view.version;
-    k.x = cam.x;
-    k.y = cam.y;
-    k.zoom = cam.zoom;
-    k.shake = Math.round(cam.shakeY);
-    k.walking = view.stepBadge > 0;
-    k.hovered = view.hoveredTile;
-    k.highlights = view.highlights;
-    k.fog = this.fogOn;
-    k.w = this.canvas.width;
-    k.h = this.canvas.height;
-    k.d = this.D;
-  }
-
-  /** Copies the collected labels into the label picture; false when there is no canvas for it. */
-  private buildLabelLayer(): boolean {
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (let i = 0; i < this.labelCount; i++) {
-      const s = this.labelSprites[i]!;
-      const x = this.labelXs[i]!;
-      const y = this.labelYs[i]!;
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x + s.width);
-      y1 = Math.max(y1, y + s.height);
-    }
-    if (this.labelCount === 0) {
-      this.labelW = 0;
-      this.labelH = 0;
-      return true;
-    }
-    const w = Math.ceil(x1 - x0);
-    const h = Math.ceil(y1 - y0);
-    let layer = this.labelLayer;
-    if (!layer || layer.width < w || layer.height < h) {
-      // Grown in steps, so a camera coming to rest in many places makes few canvases.
-      layer = makeSurface(Math.ceil(w / 256) * 256, Math.ceil(h / 256) * 256);
-      if (!layer) return false;
-      this.labelLayer = layer;
-    }
-    const lc = context(layer) as CanvasRenderingContext2D | null;
-    if (!lc) return false;
-    lc.setTransform(1, 0, 0, 1, 0, 0);
-    lc.clearRect(0, 0, w, h);
-    lc.imageSmoothingEnabled = false;
-    for (let i = 0; i < this.labelCount; i++)
-      this.sheet.draw(lc, this.labelSprites[i]!, this.labelXs[i]! - x0, this.labelYs[i]! - y0);
-    this.labelX0 = x0;
-    this.labelY0 = y0;
-    this.labelW = w;
-    this.labelH = h;
-    return true;
-  }
-
-  private pushLabel(sprite: Surface, x: number, y: number): void {
-    const i = this.labelCount++;
-    this.labelSprites[i] = sprite;
-    this.labelXs[i] = x;
-    this.labelYs[i] = y;
-  }
-
-  /** The labels of this frame in drawing order, into the reused label lists. */
+  /** The labels of this frame in drawing order, into the label layer. */
   private collectLabels(state: GameState, view: BoardViewOptions): void {
-    this.labelCount = 0;
     const D = this.D;
     const cam = this.camera;
     const V = cam.zoom / D;
@@ -1784,7 +913,7 @@ export class BoardRenderer {
         const danger = !rt.done && DANGER_KINDS.has(rt.type);
         const tone = highlighted || (!rt.done && GOOD_KINDS.has(rt.type)) ? 0 : danger ? 1 : 2;
         const sprite = this.stepSpriteFor(step, tone, big);
-        if (sprite) this.pushLabel(sprite, Math.round(px - half), Math.round(py - half));
+        if (sprite) this.labels.push(sprite, Math.round(px - half), Math.round(py - half));
       }
     }
 
@@ -1801,7 +930,7 @@ export class BoardRenderer {
       const state2 = lit ? (rt.done ? 2 : 1) : 0;
       const kindIndex = TILE_KINDS.indexOf(rt.type);
       const sprite = this.tagSpriteFor(level, state2, kindIndex);
-      if (sprite) this.pushLabel(sprite, Math.round(px - sprite.width / 2), Math.round(py));
+      if (sprite) this.labels.push(sprite, Math.round(px - sprite.width / 2), Math.round(py));
     }
   }
 
@@ -1862,27 +991,4 @@ function spark(): Spark {
 
 function wrap01(v: number): number {
   return v - Math.floor(v);
-}
-
-/** The arrow heads, outline and face, built once: each frame draws several. */
-let chevrons: readonly [Path2D, Path2D] | null | undefined;
-
-function chevronPaths(): readonly [Path2D, Path2D] | null {
-  if (chevrons === undefined)
-    chevrons =
-      typeof Path2D === 'undefined'
-        ? null
-        : [chevron(4.2, 4, 2.8, 1.2), chevron(2.8, 2.6, 1.8, 0.5)];
-  return chevrons;
-}
-
-/** An arrow head pointing along +x: tip, two barbs and a notch. */
-function chevron(tip: number, wing: number, back: number, notch: number): Path2D {
-  const p = new Path2D();
-  p.moveTo(tip, 0);
-  p.lineTo(-back, -wing);
-  p.lineTo(-notch, 0);
-  p.lineTo(-back, wing);
-  p.closePath();
-  return p;
 }

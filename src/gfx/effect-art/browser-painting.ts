@@ -60,8 +60,16 @@ function current(): SheetScheduler | null {
 
 /** Whether the effect ships a sheet of its own, which always wins over ours. */
 export function hasShippedSheet(name: string): boolean {
-  return isShipped(`fx/${name}.json`);
+  // Asked on every frame an effect plays: the answer is kept, not the file name built again.
+  let shipped = shippedSheets.get(name);
+  if (shipped === undefined) {
+    shipped = isShipped(`fx/${name}.json`);
+    shippedSheets.set(name, shipped);
+  }
+  return shipped;
 }
+
+const shippedSheets = new Map<string, boolean>();
 
 /** Starts painting every sheet in idle time (the battle and board call it when they open). */
 export function startEffectPainting(): void {

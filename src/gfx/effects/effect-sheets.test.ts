@@ -97,6 +97,23 @@ describe('effect sheets', () => {
     expect(asked).toEqual(['fx/heal.json', 'fx/heal.png']);
   });
 
+  it('asks for a missing sheet when its effect starts, not on every frame it waits', async () => {
+    const { src, asked } = fakeSource({});
+    setEffectSource(src);
+    loadEffect('zap');
+    await settle();
+    expect(effectEntry('zap')).toBeUndefined();
+    const { ctx, calls } = recorder();
+    for (let frame = 0; frame < 90; frame++)
+      expect(drawEffectFrame(ctx, 'zap', frame / 60, 1, 0, 0, 1, 1)).toBe(frame / 60 < 1);
+    await settle();
+    expect(asked).toEqual(['fx/zap.json']);
+    expect(calls).toEqual([]);
+    // The next start asks again: a sheet may have failed for a passing reason.
+    loadEffect('zap');
+    expect(asked).toEqual(['fx/zap.json', 'fx/zap.json']);
+  });
+
   it('does nothing at all where nothing can be fetched', () => {
     setEffectSource(null);
     loadEffect('death');
@@ -132,6 +149,7 @@ describe('effect sheets', () => {
   it('gives up on a sheet that never gets ready after the wait, shorter for the battle', async () => {
     const { src } = fakeSource({ 'fx/heal.json': sheet(4) }, true);
     setEffectSource(src);
+    loadEffect('heal');
     const { ctx } = recorder();
     expect(drawEffectFrame(ctx, 'heal', 0, 1, 0, 0, 1)).toBe(true);
     await settle();

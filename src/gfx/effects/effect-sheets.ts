@@ -236,6 +236,7 @@ export function preloadInBackground(delay = 1500, timer: EffectTimer = windowTim
  * its pivot on the anchor) and says whether it is still running. A sheet
  * that is not ready draws nothing and counts as running for `wait` seconds,
  * so an effect whose sheet arrives late still plays and a missing one ends.
+ * Whoever starts an effect asks for its sheet with `loadEffect` first.
  */
 export function drawEffectFrame(
   ctx: EffectSurface,
@@ -247,11 +248,10 @@ export function drawEffectFrame(
   scale: number,
   wait = BOARD_EFFECT_WAIT,
 ): boolean {
+  // A missing sheet is asked for once, when its effect starts (`loadEffect`),
+  // not again on every frame it waits.
   const entry = cache.get(name) ?? paintedEffect(name);
-  if (!entry) {
-    loadEffect(name);
-    return age < wait;
-  }
+  if (!entry) return age < wait;
   if (!entry.ready || !entry.picture || age < 0) return age < wait;
   const index = Math.floor(age * entry.fps * speed);
   const frame = entry.frames[index];

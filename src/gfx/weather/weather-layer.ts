@@ -54,7 +54,12 @@ const WARM_UP_S = 4;
 /** More pixels than the busiest scene writes in one picture (all of the rain, about 2 200). */
 const LOG_CAPACITY = 4096;
 
-type Ctx = CanvasRenderingContext2D;
+/** What the weather draws with: a canvas context, or a stand-in in tests. */
+export type SkyPainter = Pick<
+  CanvasRenderingContext2D,
+  'clearRect' | 'drawImage' | 'fillRect' | 'fillStyle' | 'globalAlpha' | 'imageSmoothingEnabled'
+>;
+type Ctx = SkyPainter;
 
 /**
  * The weather of the hero's region over the whole view: one small frame
