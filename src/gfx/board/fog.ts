@@ -19,6 +19,44 @@ export function fogAlpha(distance: number, px: number, py: number): number {
   return n < 0.25 ? 0 : n < 0.55 ? 92 : n < 0.82 ? 168 : 218;
 }
 
+/** A part of the fog raster, in raster pixels, both ends included. */
+interface FogBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+const scratchBox: FogBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+/**
+ * Lowers each raster pixel's distance (in cells) to the nearest revealed tile
+ * for one more tile, and says which part of the raster it reached.
+ */
+function clearAround(
+  dist: Float32Array,
+  tile: { readonly x: number; readonly y: number },
+  into: FogBox | null,
+): FogBox {
+  const box = into ?? scratchBox;
+  const cx = tile.x * FOG_PX + FOG_PX / 2;
+  const cy = tile.y * FOG_PX + FOG_PX / 2;
+  box.x0 = Math.max(0, Math.floor(cx - REACH_PX));
+  box.x1 = Math.min(FOG_W - 1, Math.ceil(cx + REACH_PX));
+  box.y0 = Math.max(0, Math.floor(cy - REACH_PX));
+  box.y1 = Math.min(FOG_H - 1, Math.ceil(cy + REACH_PX));
+  for (let y = box.y0; y <= box.y1; y++) {
+    const dy = (y + 0.5 - cy) / FOG_PX;
+    for (let x = box.x0; x <= box.x1; x++) {
+      const dx = (x + 0.5 - cx) / FOG_PX;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      const i = y * FOG_W + x;
+      if (d < dist[i]!) dist[i] = d;
+    }
+  }
+  return box;
+}
+
 /**
  * The fog over the whole world as one small raster, stretched over the map
  * when drawn: dark where nothing is revealed, dithered to clear around every
@@ -28,22 +66,7 @@ export function paintFog(revealed: readonly string[], map: WorldMap): Raster {
   const dist = new Float32Array(FOG_W * FOG_H).fill(99);
   for (const id of revealed) {
     const tile = map.tiles[id];
-    if (!tile) continue;
-    const cx = tile.x * FOG_PX + FOG_PX / 2;
-    const cy = tile.y * FOG_PX + FOG_PX / 2;
-    const x0 = Math.max(0, Math.floor(cx - REACH_PX));
-    const x1 = Math.min(FOG_W - 1, Math.ceil(cx + REACH_PX));
-    const y0 = Math.max(0, Math.floor(cy - REACH_PX));
-    const y1 = Math.min(FOG_H - 1, Math.ceil(cy + REACH_PX));
-    for (let y = y0; y <= y1; y++) {
-      const dy = (y + 0.5 - cy) / FOG_PX;
-      for (let x = x0; x <= x1; x++) {
-        const dx = (x + 0.5 - cx) / FOG_PX;
-        const d = Math.sqrt(dx * dx + dy * dy);
-        const i = y * FOG_W + x;
-        if (d < dist[i]!) dist[i] = d;
-      }
-    }
+    if (tile) clearAround(dist, tile, null);
   }
   const r = makeRaster(FOG_W, FOG_H);
   for (let y = 0; y < FOG_H; y++) {
@@ -72,6 +95,7 @@ export class FogRaster {
   /** The part rewritten by the last `update`, in raster pixels (empty when w is 0). */
   readonly changed = { x: 0, y: 0, w: 0, h: 0 };
   private readonly dist = new Float32Array(FOG_W * FOG_H);
+  private readonly reach: FogBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private readonly painted = new Set<string>();
   private started = false;
 
@@ -95,25 +119,11 @@ export class FogRaster {
       this.painted.add(id);
       const tile = map.tiles[id];
       if (!tile) continue;
-      const cx = tile.x * FOG_PX + FOG_PX / 2;
-      const cy = tile.y * FOG_PX + FOG_PX / 2;
-      const tx0 = Math.max(0, Math.floor(cx - REACH_PX));
-      const tx1 = Math.min(FOG_W - 1, Math.ceil(cx + REACH_PX));
-      const ty0 = Math.max(0, Math.floor(cy - REACH_PX));
-      const ty1 = Math.min(FOG_H - 1, Math.ceil(cy + REACH_PX));
-      for (let y = ty0; y <= ty1; y++) {
-        const dy = (y + 0.5 - cy) / FOG_PX;
-        for (let x = tx0; x <= tx1; x++) {
-          const dx = (x + 0.5 - cx) / FOG_PX;
-          const d = Math.sqrt(dx * dx + dy * dy);
-          const i = y * FOG_W + x;
-          if (d < this.dist[i]!) this.dist[i] = d;
-        }
-      }
-      x0 = Math.min(x0, tx0);
-      y0 = Math.min(y0, ty0);
-      x1 = Math.max(x1, tx1);
-      y1 = Math.max(y1, ty1);
+      const reach = clearAround(this.dist, tile, this.reach);
+      x0 = Math.min(x0, reach.x0);
+      y0 = Math.min(y0, reach.y0);
+      x1 = Math.max(x1, reach.x1);
+      y1 = Math.max(y1, reach.y1);
     }
     const c = this.changed;
     if (x1 < x0 || y1 < y0) {
