@@ -12,6 +12,7 @@ import {
   type EffectName,
   type PaintedSheet,
 } from '../effect-art';
+import { drawSheetFrame } from '../effects/effect-sheets';
 
 interface Player {
   name: EffectName;
@@ -47,18 +48,15 @@ function drawFrame(
   y: number,
   scale: number,
 ): void {
-  const frame = sheet.frames[index]!;
-  const k = scale * sheet.scale;
-  ctx.drawImage(
+  drawSheetFrame(
+    ctx,
     sheet.picture,
-    frame.x,
-    frame.y,
-    frame.w,
-    frame.h,
-    Math.round(x - sheet.pivotX * k),
-    Math.round(y - sheet.pivotY * k),
-    frame.w * k,
-    frame.h * k,
+    sheet.frames[index]!,
+    sheet.pivotX,
+    sheet.pivotY,
+    scale * sheet.scale,
+    x,
+    y,
   );
 }
 
@@ -145,16 +143,42 @@ function loop(now: number): void {
   frame = requestAnimationFrame(loop);
 }
 
-// The players rest while the page is hidden, as every loop of the game does.
+// The players rest while the page is hidden, as every loop of the game does,
+// and let go of the page when it is left.
 let frame: number | null = null;
-document.addEventListener('visibilitychange', () => {
-  if (document.hidden) {
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
-  } else if (frame === null && players.length > 0) {
-    frame = requestAnimationFrame(loop);
-  }
-});
+
+function rest(): void {
+  if (frame !== null) cancelAnimationFrame(frame);
+  frame = null;
+}
+
+function play(): void {
+  if (frame === null && players.length > 0 && !document.hidden) frame = requestAnimationFrame(loop);
+}
+
+function followVisibility(): void {
+  if (document.hidden) rest();
+  else play();
+}
+
+function listen(): void {
+  document.addEventListener('visibilitychange', followVisibility);
+  window.addEventListener('pagehide', leave, { once: true });
+}
+
+function leave(): void {
+  rest();
+  document.removeEventListener('visibilitychange', followVisibility);
+  // A page kept in the back-forward cache comes back through pageshow.
+  window.addEventListener(
+    'pageshow',
+    () => {
+      listen();
+      play();
+    },
+    { once: true },
+  );
+}
 
 async function build(): Promise<void> {
   const title = document.createElement('h2');
@@ -174,7 +198,8 @@ async function build(): Promise<void> {
   stats.textContent = `${players.length} sheets, ${(bytes / 2 ** 20).toFixed(1)} MB; longest idle slice ${longestPaintingSlice().toFixed(1)} ms`;
   stats.dataset.longestSlice = longestPaintingSlice().toFixed(2);
   document.body.dataset.fxReady = '1';
-  if (!document.hidden) frame = requestAnimationFrame(loop);
+  listen();
+  play();
 }
 
 // The rest of the gallery is built as the page's main module runs; this
