@@ -41,9 +41,8 @@ test('after one visit the game starts and plays a move with the network off', as
   await context.setOffline(false);
 });
 
-test('the built page carries its security policy and breaks none of it while playing', async ({
-  page,
-}) => {
+/** Keeps every refusal of the page's security policy on the window, from the first script on. */
+async function recordPolicyViolations(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     Reflect.set(window, 'cspViolations', seen);
@@ -51,6 +50,12 @@ test('the built page carries its security policy and breaks none of it while pla
       seen.push(`${e.violatedDirective} ${e.blockedURI}`),
     );
   });
+}
+
+test('the built page carries its security policy and breaks none of it while playing', async ({
+  page,
+}) => {
+  await recordPolicyViolations(page);
   const refused: string[] = [];
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
@@ -79,13 +84,7 @@ test('the built page carries its security policy and breaks none of it while pla
 test('a battle runs under the policy: its canvases, and the planner in its worker', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Reflect.set(window, 'cspViolations', seen);
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
-  });
+  await recordPolicyViolations(page);
   await seedSaves(page, { normal: battleGame({ companions: ['archer'] }) });
   await page.goto('/');
   await page.getByRole('button', { name: /^Continue/ }).click();

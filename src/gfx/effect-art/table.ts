@@ -99,13 +99,8 @@ export function isEffectName(name: string): name is EffectName {
   return Object.hasOwn(EFFECT_ROWS, name);
 }
 
-/**
- * The order sheets are painted in when nobody is waiting for one: what a
- * battle needs first, then the rest of the battle's sheets, then the screens'
- * own (rewards, camp, loot), so the likeliest effects are ready soonest.
- */
-export const PAINT_ORDER: readonly EffectName[] = [
-  // What a battle plays from its first blow.
+/** What a battle plays from its first blow: loaded as it opens, painted first. */
+export const FIRST_BLOW_EFFECTS = [
   'hit',
   'crit',
   'death',
@@ -115,6 +110,15 @@ export const PAINT_ORDER: readonly EffectName[] = [
   'fire',
   'poison',
   'zap',
+] as const satisfies readonly EffectName[];
+
+/**
+ * The order sheets are painted in when nobody is waiting for one: what a
+ * battle needs first, then the rest of the battle's sheets, then the screens'
+ * own (rewards, camp, loot), so the likeliest effects are ready soonest.
+ */
+export const PAINT_ORDER: readonly EffectName[] = [
+  ...FIRST_BLOW_EFFECTS,
   // The rest of the battle's sheets, in the order the battle loads them.
   'ice',
   'lightning',

@@ -1,5 +1,5 @@
 import { isShipped } from '../atlas/shipped';
-import { paintedEffect, startEffectPainting } from '../effect-art';
+import { FIRST_BLOW_EFFECTS, paintedEffect, startEffectPainting } from '../effect-art';
 import type { FrameRect } from '../atlas/sheet-atlas';
 import { loadPicture } from '../pixels/canvas';
 
@@ -11,17 +11,7 @@ import { loadPicture } from '../pixels/canvas';
 export const BOARD_EFFECTS = ['heal', 'gold', 'hit', 'death'] as const;
 
 /** Loaded when the battle renderer opens. */
-export const DEFAULT_PRELOAD = [
-  'hit',
-  'crit',
-  'death',
-  'gold',
-  'heal',
-  'shield',
-  'fire',
-  'poison',
-  'zap',
-] as const;
+export const DEFAULT_PRELOAD = FIRST_BLOW_EFFECTS;
 
 /** Loaded one by one in the background once a battle has settled in. */
 export const BACKGROUND_PRELOAD = [
@@ -256,17 +246,39 @@ export function drawEffectFrame(
   const index = Math.floor(age * entry.fps * speed);
   const frame = entry.frames[index];
   if (!frame) return false;
-  const k = scale * (entry.scale ?? 1);
-  ctx.drawImage(
+  drawSheetFrame(
+    ctx,
     entry.picture,
+    frame,
+    entry.pivotX,
+    entry.pivotY,
+    scale * (entry.scale ?? 1),
+    x,
+    y,
+  );
+  return true;
+}
+
+/** One frame of a sheet, drawn `k` times its size with its pivot on (x, y). */
+export function drawSheetFrame(
+  ctx: EffectSurface,
+  picture: EffectPicture,
+  frame: FrameRect,
+  pivotX: number,
+  pivotY: number,
+  k: number,
+  x: number,
+  y: number,
+): void {
+  ctx.drawImage(
+    picture,
     frame.x,
     frame.y,
     frame.w,
     frame.h,
-    Math.round(x - entry.pivotX * k),
-    Math.round(y - entry.pivotY * k),
+    Math.round(x - pivotX * k),
+    Math.round(y - pivotY * k),
     frame.w * k,
     frame.h * k,
   );
-  return true;
 }
