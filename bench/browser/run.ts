@@ -5,7 +5,10 @@
 //   - every case in bench/browser/cases/*.ts (see case.ts): the renderer's
 //     own script time per frame (median, p95) and the frame interval median,
 //     each also as a ratio to the floor's frame interval.
-// Figures vary with the machine; the ratios are what to compare.
+// Figures vary with the machine; the ratios are what to compare. On a shared
+// machine the load drifts within a run, so each case is measured in rounds,
+// each right after a floor of its own, and is compared with the floors taken
+// beside it; the frames of all rounds are pooled before the median and p95.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -24,6 +27,8 @@ const DPR = 3;
 const FRAMES = 240;
 const WARM_UP = 30;
 const FIRST_FRAME_RUNS = 5;
+/** `BENCH_ROUNDS=n` measures each case n times, each beside a floor of its own (default 3). */
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3) || 1);
 /** `BENCH_ONLY=battle` runs only the cases whose name holds that text, and skips the first-frame runs. */
 const ONLY = process.env.BENCH_ONLY;
 /** A cross-origin isolated page gets a fine clock (microseconds, not a tenth of a millisecond). */
@@ -87,13 +92,13 @@ function frameIntervals(page: Page, count: number): Promise<number[]> {
   })`);
 }
 
-async function floor(browser: Browser): Promise<number> {
+async function floorIntervals(browser: Browser): Promise<number[]> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(`${BASE}/bench-floor.html`);
   const intervals = await frameIntervals(page, FRAMES);
   await context.close();
-  return median(intervals);
+  return intervals;
 }
 
 async function firstFrame(browser: Browser, url: string, read: string): Promise<number> {
@@ -132,9 +137,16 @@ interface CaseResult {
   jsP95: number;
   frames: number;
   interval: number;
+  /** The median of the floors measured beside this case's rounds. */
+  floor: number;
 }
 
-async function runCase(browser: Browser, c: BrowserBenchCase): Promise<CaseResult> {
+interface RoundSamples {
+  times: number[];
+  intervals: number[];
+}
+
+async function runRound(browser: Browser, c: BrowserBenchCase): Promise<RoundSamples> {
   const context = await newContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -150,12 +162,26 @@ async function runCase(browser: Browser, c: BrowserBenchCase): Promise<CaseResul
   )) as number[];
   await context.close();
   if (errors.length > 0) throw new Error(`${c.name}: ${errors.join('; ')}`);
+  return { times, intervals };
+}
+
+async function runCase(browser: Browser, c: BrowserBenchCase): Promise<CaseResult> {
+  const times: number[] = [];
+  const intervals: number[] = [];
+  const floors: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    floors.push(...(await floorIntervals(browser)));
+    const samples = await runRound(browser, c);
+    times.push(...samples.times);
+    intervals.push(...samples.intervals);
+  }
   return {
     name: c.name,
     jsMedian: median(times),
     jsP95: p95(times),
     frames: times.length,
     interval: median(intervals),
+    floor: median(floors),
   };
 }
 
@@ -179,7 +205,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu-vsync', '--disable-frame-rate-limit', '--no-first-run'],
   });
   try {
-    const floorMs = await floor(browser);
+    const floorMs = median(await floorIntervals(browser));
     const blank = ONLY
       ? Number.NaN
       : await firstFrame(browser, `${BASE}/bench-blank.html`, 'window.blankFirstFrame');
@@ -198,15 +224,15 @@ async function main(): Promise<void> {
     for (const c of cases) results.push(await runCase(browser, c));
 
     const lines = [
-      `Browser benchmark, ${VIEW.width} × ${VIEW.height} at device pixel ratio ${DPR}, frame rate unlocked`,
-      `floor frame interval median: ${ms(floorMs)}`,
+      `Browser benchmark, ${VIEW.width} × ${VIEW.height} at device pixel ratio ${DPR}, frame rate unlocked, ${ROUNDS} round(s) per case`,
+      `floor frame interval median at the start: ${ms(floorMs)}`,
       `first frame: blank page ${ms(blank)}, title ${ms(titleFirst)} = ${ratio(titleFirst / blank)} (limit 4×)`,
       `title with its crest and party painted: ${ms(titleArt)} = ${ratio(titleArt / blank)}`,
       '',
-      'case | renderer JS median | p95 | frames | frame interval median | × floor',
+      'case | renderer JS median | p95 | frames | frame interval median | its floor | × floor',
       ...results.map(
         (r) =>
-          `${r.name} | ${ms(r.jsMedian)} (${ratio(r.jsMedian / floorMs)}) | ${ms(r.jsP95)} (${ratio(r.jsP95 / floorMs)}) | ${r.frames} | ${ms(r.interval)} | ${ratio(r.interval / floorMs)}`,
+          `${r.name} | ${ms(r.jsMedian)} (${ratio(r.jsMedian / r.floor)}) | ${ms(r.jsP95)} (${ratio(r.jsP95 / r.floor)}) | ${r.frames} | ${ms(r.interval)} | ${ms(r.floor)} | ${ratio(r.interval / r.floor)}`,
       ),
     ];
     process.stdout.write(`${lines.join('\n')}\n`);
