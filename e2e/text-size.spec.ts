@@ -263,3 +263,33 @@ for (const size of SIZES) {
     });
   });
 }
+
+// A phone's reel holds an icon, a name as long as LIGHTNING and its tiers
+// button; at large text the button once slid out of the reel altogether.
+for (const size of SIZES) {
+  for (const scale of ['100', '150']) {
+    test(`every reel keeps its name and a full-size tiers button at ${scale} % on ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), scale);
+      const game = battleGame({ companions: ['warrior'], reels: ['lightning', 'heal', 'shield'] });
+      await openBattle(page, game, size);
+      await expect(page.getByRole('button', { name: 'AUTO: full fight' })).toBeVisible();
+      const reels = await page.locator('app-battle .reel').all();
+      expect(reels).toHaveLength(3);
+      for (const [i, name] of ['LIGHTNING', 'HEAL', 'SHIELD'].entries()) {
+        const reel = reels[i]!;
+        const box = (await reel.boundingBox())!;
+        const info = (await reel.getByRole('button', { name: `${name} tiers` }).boundingBox())!;
+        expect(info.width).toBeGreaterThanOrEqual(44);
+        expect(info.height).toBeGreaterThanOrEqual(44);
+        expect(info.x).toBeGreaterThanOrEqual(box.x);
+        expect(info.x + info.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        const label = reel.locator('.rname');
+        await expect(label).toHaveText(name);
+        await expectTextFits(label);
+        expect(apart((await label.boundingBox())!, info)).toBe(true);
+      }
+    });
+  }
+}

@@ -1645,7 +1645,7 @@ export class AppBattle extends LitElement {
                 aria-pressed=${isSel ? 'true' : 'false'}
                 @click=${() => this.reelTap(r.index)}
               >
-                <img class="px" src=${icon(r.symbol)} alt="" />${r.name}
+                <img class="px" src=${icon(r.symbol)} alt="" /><span class="rname">${r.name}</span>
               </button>
               <button
                 class="info"

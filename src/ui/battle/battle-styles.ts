@@ -428,6 +428,8 @@ export const battleStyles = css`
     border: 2px solid var(--q-line, #4a3a6b);
     border-radius: 8px;
     min-width: 0;
+    /* Its header rearranges itself by the reel's own width (see .reel-top). */
+    container-type: inline-size;
   }
   .reel.selected {
     border-color: #ffd866;
@@ -440,16 +442,17 @@ export const battleStyles = css`
     border-color: #b07aff;
   }
   .reel-top {
-    display: flex;
+    display: grid;
+    grid-template-columns: minmax(0, 1fr) 44px;
     width: 100%;
     align-items: center;
-    gap: 3px;
+    column-gap: 3px;
   }
   .reel-sym {
-    flex: 1;
     display: flex;
     align-items: center;
     gap: 3px;
+    min-width: 0;
     min-height: 44px;
     padding: 0 2px;
     background: none;
@@ -460,8 +463,45 @@ export const battleStyles = css`
     text-align: left;
   }
   .reel-sym img {
+    flex: none;
     width: 24px;
     height: 24px;
+  }
+  .rname {
+    white-space: nowrap;
+  }
+  /*
+   * A phone's reel is too narrow for the icon, a name like LIGHTNING and a
+   * full-size tiers button in one row: the name takes a row of its own under
+   * the icon, across the whole reel, and the tiers button keeps the corner
+   * beside the icon, so it never shrinks or slides out of the reel.
+   */
+  @container (max-width: 170px) {
+    .reel-sym {
+      grid-area: 1 / 1 / 2 / 3;
+      display: grid;
+      grid-template-columns: 24px;
+      /* the icon's row is the tiers button's height, so the name sits below it */
+      grid-template-rows: 44px auto;
+      justify-items: center;
+      justify-content: center;
+      row-gap: 0;
+      padding: 0 0 2px;
+    }
+    .reel-sym .rname {
+      grid-column: 1;
+      justify-self: center;
+      /* centred on the reel, whatever the icon column's width */
+      width: max-content;
+      max-width: calc(100cqi - 6px);
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .info {
+      grid-area: 1 / 2;
+      align-self: start;
+      z-index: 1;
+    }
   }
   .reel-sym.spin img {
     animation: spin 0.12s steps(3) infinite;
@@ -473,7 +513,7 @@ export const battleStyles = css`
     }
   }
   .info {
-    min-width: 32px;
+    width: 44px;
     min-height: 44px;
     padding: 0;
     font-weight: bold;
