@@ -85,6 +85,18 @@ it('loads only the title, the store and its painting before the first frame, wit
   expect(figures.firstFrame, 'JS before the first frame').toBeLessThanOrEqual(BUDGET.firstFrame);
 });
 
+it("calls each later import directly, without the bundler's preloading helper", () => {
+  // The helper is replaced at build time because this build never hands it a
+  // file to preload; should the bundler rename it, its code would come back
+  // into the first frame unnoticed.
+  const scripts = output()
+    .outputs.flatMap((o) => o.output)
+    .flatMap((f) => (f.type === 'chunk' ? [f] : []));
+  expect(scripts.filter((c) => c.code.includes('modulepreload')).map((c) => c.fileName)).toEqual(
+    [],
+  );
+});
+
 it('keeps the planner worker to the rule folders', () => {
   // The planner's worker shares the page's rule files; one that reached the
   // page's own start-up code would run the DOM's work where there is no DOM.
