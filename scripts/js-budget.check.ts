@@ -14,6 +14,7 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 /** Code the title never needs before it draws: it is fetched once the first frame is up. */
 const LATER = [
   /\/src\/ui\/(board|battle|dialogs|panels|minigames|dev)\//,
+  /\/src\/ui\/play-panels\.ts$/,
   /\/src\/ui\/shell\/(game-sound|connect-phone)\.ts$/,
   /\/src\/audio\/(?!sound-engine)/,
   /\/src\/gfx\/(board|battle|effects|weather|arena|landscape)\//,
