@@ -4,12 +4,19 @@ import { shippedFiles } from './scripts/shipped-files-plugin.ts';
 import { installable } from './scripts/installable.ts';
 import { litTemplates } from './scripts/lit-templates-plugin.ts';
 import { planWorker } from './scripts/plan-worker-plugin.ts';
+import { plainDynamicImports } from './scripts/preload-helper-plugin.ts';
 
 // The gallery page is a development aid: it is served by `npm start`
 // but never part of the shipped build.
 export default defineConfig({
   base: './',
-  plugins: [shippedFiles(), litTemplates(), planWorker(import.meta.dirname), ...installable()],
+  plugins: [
+    shippedFiles(),
+    litTemplates(),
+    planWorker(import.meta.dirname),
+    plainDynamicImports(),
+    ...installable(),
+  ],
   build: {
     target: 'es2022',
     // Everything after the title is fetched in idle time, where a file that

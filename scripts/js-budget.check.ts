@@ -14,6 +14,7 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 /** Code the title never needs before it draws: it is fetched once the first frame is up. */
 const LATER = [
   /\/src\/ui\/(board|battle|dialogs|panels|minigames|dev)\//,
+  /\/src\/ui\/play-panels\.ts$/,
   /\/src\/ui\/shell\/(game-sound|connect-phone)\.ts$/,
   /\/src\/audio\/(?!sound-engine)/,
   /\/src\/gfx\/(board|battle|effects|weather|arena|landscape)\//,
@@ -83,6 +84,18 @@ it('loads only the title, the store and its painting before the first frame, wit
   expect(early.some((id) => id.endsWith('/src/ui/app-root.ts'))).toBe(true);
   expect(early.filter((id) => LATER.some((later) => later.test(id)))).toEqual([]);
   expect(figures.firstFrame, 'JS before the first frame').toBeLessThanOrEqual(BUDGET.firstFrame);
+});
+
+it("calls each later import directly, without the bundler's preloading helper", () => {
+  // The helper is replaced at build time because this build never hands it a
+  // file to preload; should the bundler rename it, its code would come back
+  // into the first frame unnoticed.
+  const scripts = output()
+    .outputs.flatMap((o) => o.output)
+    .flatMap((f) => (f.type === 'chunk' ? [f] : []));
+  expect(scripts.filter((c) => c.code.includes('modulepreload')).map((c) => c.fileName)).toEqual(
+    [],
+  );
 });
 
 it('keeps the planner worker to the rule folders', () => {

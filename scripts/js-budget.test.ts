@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gzipBytes, measureScripts, type BuiltScript } from './js-budget';
+import { budgetReport, gzipBytes, measureScripts, type BuiltScript } from './js-budget';
 
 const code = (n: number, seed: string) =>
   Array.from({ length: n }, (_, i) => `${seed}${(i * 7919) % 1013}`).join(';');
@@ -31,5 +31,38 @@ describe('measureScripts', () => {
       script('b.js', ['a.js']),
     ]);
     expect(f.firstFrameFiles).toEqual(['a.js', 'b.js']);
+  });
+
+  it('also compresses the same files as one stream, in name order, so shared text counts once', () => {
+    // Two files that are mostly the same text: alone each pays for it, joined it is paid once.
+    const shared = code(400, 'shared');
+    const scripts: BuiltScript[] = [
+      { fileName: 'b.js', code: shared + 'b', imports: [], startsFirstFrame: false },
+      { fileName: 'a.js', code: shared + 'a', imports: ['b.js'], startsFirstFrame: true },
+      { fileName: 'c.js', code: code(50, 'c'), imports: [], startsFirstFrame: false },
+    ];
+    const f = measureScripts(scripts);
+    const text = (...names: string[]) =>
+      names.map((n) => scripts.find((s) => s.fileName === n)!.code).join('');
+    expect(f.firstFrameJoined).toBe(gzipBytes(text('a.js', 'b.js')));
+    expect(f.totalJoined).toBe(gzipBytes(text('a.js', 'b.js', 'c.js')));
+    expect(f.firstFrameJoined).toBeLessThan(f.firstFrame * 0.75);
+    expect(f.totalJoined).toBeLessThan(f.total);
+  });
+});
+
+describe('budgetReport', () => {
+  it('prints each figure on its own line, file by file against its limit and as one stream', () => {
+    const lines = budgetReport({
+      firstFrame: 50 * 1024,
+      total: 200 * 1024,
+      firstFrameJoined: 49 * 1024,
+      totalJoined: 190 * 1024,
+      firstFrameFiles: [],
+    }).split('\n');
+    expect(lines).toEqual([
+      "JS before the title's first frame: 50.0 KB gzip, file by file (limit 60.0 KB); 49.0 KB gzip as one stream",
+      'all JS: 200.0 KB gzip, file by file (limit 80.0 KB); 190.0 KB gzip as one stream',
+    ]);
   });
 });

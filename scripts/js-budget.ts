@@ -11,10 +11,18 @@ export interface BuiltScript {
 }
 
 export interface BudgetFigures {
-  /** Gzip bytes of every script the title's first frame waits for. */
+  /** Gzip bytes of every script the title's first frame waits for, each file compressed alone. */
   firstFrame: number;
-  /** Gzip bytes of every script of the game. */
+  /** Gzip bytes of every script of the game, each file compressed alone. */
   total: number;
+  /**
+   * The same scripts compressed as one stream, in file-name order. A browser
+   * fetches each file compressed alone, so the limits hold the figures above;
+   * this one shows how much of them is each file's own start-up cost rather
+   * than code.
+   */
+  firstFrameJoined: number;
+  totalJoined: number;
   firstFrameFiles: string[];
 }
 
@@ -39,9 +47,18 @@ export function measureScripts(scripts: readonly BuiltScript[]): BudgetFigures {
   scripts.filter((s) => s.startsFirstFrame).forEach((s) => visit(s.fileName));
   const size = new Map(scripts.map((s) => [s.fileName, gzipBytes(s.code)]));
   const sum = (names: Iterable<string>) => [...names].reduce((n, f) => n + (size.get(f) ?? 0), 0);
+  const joined = (names: Iterable<string>) =>
+    gzipBytes(
+      [...names]
+        .sort()
+        .map((f) => byName.get(f)?.code ?? '')
+        .join(''),
+    );
   return {
     firstFrame: sum(seen),
     total: sum(byName.keys()),
+    firstFrameJoined: joined(seen),
+    totalJoined: joined(byName.keys()),
     firstFrameFiles: [...seen].sort(),
   };
 }
@@ -50,9 +67,12 @@ export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
+/** Two lines, one a figure; each gives the files compressed one by one and as one stream. */
 export function budgetReport(f: BudgetFigures): string {
-  return (
-    `JS before the title's first frame: ${kb(f.firstFrame)} gzip (limit ${kb(BUDGET.firstFrame)}); ` +
-    `all JS: ${kb(f.total)} gzip (limit ${kb(BUDGET.total)})`
-  );
+  const line = (what: string, alone: number, joined: number, limit: number) =>
+    `${what}: ${kb(alone)} gzip, file by file (limit ${kb(limit)}); ${kb(joined)} gzip as one stream`;
+  return [
+    line("JS before the title's first frame", f.firstFrame, f.firstFrameJoined, BUDGET.firstFrame),
+    line('all JS', f.total, f.totalJoined, BUDGET.total),
+  ].join('\n');
 }

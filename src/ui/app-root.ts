@@ -58,13 +58,7 @@ function loadScreens(): Promise<unknown> {
     import('./board/board-screen'),
     import('./battle/battle-screen'),
     import('./dialogs/boon-dialog'),
-    import('./dialogs/event-panel'),
-    import('./panels/merchant-panel'),
-    import('./minigames/trap-game'),
-    import('./minigames/arcade-game'),
-    import('./panels/camp-panel'),
-    import('./panels/party-panel'),
-    import('./panels/settings-panel'),
+    import('./play-panels'),
     loadSound(),
   ]);
 }
