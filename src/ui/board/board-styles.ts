@@ -13,6 +13,9 @@ export const boardStyles = css`
     user-select: none;
     -webkit-user-select: none;
   }
+  /* No background here or on the host: a canvas with one is composed the
+     slow way every frame, a painted host under it costs a layer of tiles,
+     and the map covers every pixel from its first frame anyway. */
   canvas.map {
     position: absolute;
     inset: 0;
@@ -20,7 +23,6 @@ export const boardStyles = css`
     height: 100%;
     touch-action: none;
     display: block;
-    background: #0c0912;
   }
   /* The sky (weather and vignette) lies over the map and lets every touch through. */
   canvas.sky {
