@@ -32,7 +32,14 @@ import {
   tagSprite,
   type Surface,
 } from './text-sprites';
-import { BOBBING_KINDS, DANGER_KINDS, GOOD_KINDS, TILE_KINDS, TILE_STYLES } from './tile-style';
+import {
+  BOBBING_KINDS,
+  DANGER_KINDS,
+  GOOD_KINDS,
+  TILE_COVER,
+  TILE_KINDS,
+  TILE_STYLES,
+} from './tile-style';
 
 /** What the board screen hands the renderer every frame. */
 export interface BoardViewOptions {
@@ -574,18 +581,25 @@ export class BoardRenderer {
     return this.boardCache.picture(state, this.land, sight);
   }
 
-  /** The landscape under one tile, to cover its cached picture before drawing it moved. */
+  /**
+   * The landscape under one tile, to cover its cached picture before drawing
+   * it moved. Around a revealed tile the fog is clear, so the plain landscape
+   * serves: the fogged one is painted again whenever the fog lifts, and the
+   * first copy from it after that costs a copy of the whole picture.
+   */
   private coverTile(
     c: CanvasRenderingContext2D,
     t: MapTile,
     fogOn: boolean,
     state: GameState,
   ): void {
-    const land = this.land.picture(state, fogOn);
+    const land =
+      fogOn && !this.revealedSet.has(t.id) ? this.land.picture(state, fogOn) : worldPicture();
     if (!land) return;
-    const x = t.x * CELL + HALF_CELL - 20;
-    const y = t.y * CELL + HALF_CELL - 20;
-    c.drawImage(land, x, y, 42, 44, x, y, 42, 44);
+    const { dx, dy, w, h } = TILE_COVER;
+    const x = t.x * CELL + HALF_CELL + dx;
+    const y = t.y * CELL + HALF_CELL + dy;
+    c.drawImage(land, x, y, w, h, x, y, w, h);
   }
 
   private drawPath(
