@@ -367,6 +367,9 @@ export class BoardRenderer {
     if (this.effects.length >= 8) this.effects.shift();
     // Asked for once here: a sheet that is missing is not asked for again every frame.
     loadEffect(name);
+    // Its bitmap copy is begun now, between frames, not by its first frame.
+    const sheet = effectEntry(name) ?? paintedEffect(name);
+    if (sheet?.ready && sheet.picture) this.effectBitmap(sheet.picture);
     this.effects.push({ name, tile: tileId, start: NOT_STARTED, speed });
   }
 
@@ -785,22 +788,25 @@ export class BoardRenderer {
   private effectSurface(c: CanvasRenderingContext2D): EffectSurface {
     if (this.fxSurface && this.fxCtx === c) return this.fxSurface;
     this.fxCtx = c;
-    const bitmaps = this.fxBitmaps;
     this.fxSurface = {
-      drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh) {
-        let copy = bitmaps.get(image);
-        if (copy === undefined && typeof createImageBitmap === 'function') {
-          bitmaps.set(image, null);
-          createImageBitmap(image).then(
-            (b) => bitmaps.set(image, b),
-            () => undefined,
-          );
-        }
-        copy = bitmaps.get(image);
-        c.drawImage(copy ?? image, sx, sy, sw, sh, dx, dy, dw, dh);
-      },
+      drawImage: (image, sx, sy, sw, sh, dx, dy, dw, dh) =>
+        c.drawImage(this.effectBitmap(image) ?? image, sx, sy, sw, sh, dx, dy, dw, dh),
     };
     return this.fxSurface;
+  }
+
+  /** The bitmap copy of an effect sheet once made; asks for it the first time. */
+  private effectBitmap(image: CanvasImageSource): ImageBitmap | null {
+    const bitmaps = this.fxBitmaps;
+    const copy = bitmaps.get(image);
+    if (copy !== undefined) return copy;
+    bitmaps.set(image, null);
+    if (typeof createImageBitmap === 'function')
+      createImageBitmap(image).then(
+        (b) => bitmaps.set(image, b),
+        () => undefined,
+      );
+    return null;
   }
 
   private drawEffects(c: CanvasRenderingContext2D, time: number): void {
