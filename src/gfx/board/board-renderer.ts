@@ -32,7 +32,14 @@ import {
   tagSprite,
   type Surface,
 } from './text-sprites';
-import { BOBBING_KINDS, DANGER_KINDS, GOOD_KINDS, TILE_KINDS, TILE_STYLES } from './tile-style';
+import {
+  BOBBING_KINDS,
+  DANGER_KINDS,
+  GOOD_KINDS,
+  TILE_COVER,
+  TILE_KINDS,
+  TILE_STYLES,
+} from './tile-style';
 
 /** What the board screen hands the renderer every frame. */
 export interface BoardViewOptions {
@@ -360,6 +367,9 @@ export class BoardRenderer {
     if (this.effects.length >= 8) this.effects.shift();
     // Asked for once here: a sheet that is missing is not asked for again every frame.
     loadEffect(name);
+    // Its bitmap copy is begun now, between frames, not by its first frame.
+    const sheet = effectEntry(name) ?? paintedEffect(name);
+    if (sheet?.ready && sheet.picture) this.effectBitmap(sheet.picture);
     this.effects.push({ name, tile: tileId, start: NOT_STARTED, speed });
   }
 
@@ -574,18 +584,25 @@ export class BoardRenderer {
     return this.boardCache.picture(state, this.land, sight);
   }
 
-  /** The landscape under one tile, to cover its cached picture before drawing it moved. */
+  /**
+   * The landscape under one tile, to cover its cached picture before drawing
+   * it moved. Around a revealed tile the fog is clear, so the plain landscape
+   * serves: the fogged one is painted again whenever the fog lifts, and the
+   * first copy from it after that costs a copy of the whole picture.
+   */
   private coverTile(
     c: CanvasRenderingContext2D,
     t: MapTile,
     fogOn: boolean,
     state: GameState,
   ): void {
-    const land = this.land.picture(state, fogOn);
+    const land =
+      fogOn && !this.revealedSet.has(t.id) ? this.land.picture(state, fogOn) : worldPicture();
     if (!land) return;
-    const x = t.x * CELL + HALF_CELL - 20;
-    const y = t.y * CELL + HALF_CELL - 20;
-    c.drawImage(land, x, y, 42, 44, x, y, 42, 44);
+    const { dx, dy, w, h } = TILE_COVER;
+    const x = t.x * CELL + HALF_CELL + dx;
+    const y = t.y * CELL + HALF_CELL + dy;
+    c.drawImage(land, x, y, w, h, x, y, w, h);
   }
 
   private drawPath(
@@ -771,22 +788,25 @@ export class BoardRenderer {
   private effectSurface(c: CanvasRenderingContext2D): EffectSurface {
     if (this.fxSurface && this.fxCtx === c) return this.fxSurface;
     this.fxCtx = c;
-    const bitmaps = this.fxBitmaps;
     this.fxSurface = {
-      drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh) {
-        let copy = bitmaps.get(image);
-        if (copy === undefined && typeof createImageBitmap === 'function') {
-          bitmaps.set(image, null);
-          createImageBitmap(image).then(
-            (b) => bitmaps.set(image, b),
-            () => undefined,
-          );
-        }
-        copy = bitmaps.get(image);
-        c.drawImage(copy ?? image, sx, sy, sw, sh, dx, dy, dw, dh);
-      },
+      drawImage: (image, sx, sy, sw, sh, dx, dy, dw, dh) =>
+        c.drawImage(this.effectBitmap(image) ?? image, sx, sy, sw, sh, dx, dy, dw, dh),
     };
     return this.fxSurface;
+  }
+
+  /** The bitmap copy of an effect sheet once made; asks for it the first time. */
+  private effectBitmap(image: CanvasImageSource): ImageBitmap | null {
+    const bitmaps = this.fxBitmaps;
+    const copy = bitmaps.get(image);
+    if (copy !== undefined) return copy;
+    bitmaps.set(image, null);
+    if (typeof createImageBitmap === 'function')
+      createImageBitmap(image).then(
+        (b) => bitmaps.set(image, b),
+        () => undefined,
+      );
+    return null;
   }
 
   private drawEffects(c: CanvasRenderingContext2D, time: number): void {

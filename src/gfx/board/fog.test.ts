@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { worldMap } from '../../world';
 import { FOG_H, FOG_PX, FOG_W, FogRaster, fogAlpha, paintFog } from './fog';
+import { TILE_COVER } from './tile-style';
 
 const map = worldMap();
 
@@ -29,6 +30,24 @@ describe('fog', () => {
     expect(alpha(cx + 10, cy)).toBe(0);
     expect(alpha(cx + 41, cy)).toBe(218);
     expect(alpha(FOG_W - 1, 0)).toBe(218);
+  });
+
+  // A pressed tile on a revealed spot is covered from the plain landscape,
+  // which is only right while the fog leaves all of its cover clear.
+  it('leaves the whole cover of every revealed tile clear', () => {
+    const ids = map.order.filter((_, i) => i % 7 === 0);
+    const fog = paintFog(ids, map);
+    const k = 1664 / FOG_W;
+    for (const id of ids) {
+      const t = map.tiles[id]!;
+      const x0 = Math.floor((t.x * 16 + 8 + TILE_COVER.dx) / k);
+      const y0 = Math.floor((t.y * 16 + 8 + TILE_COVER.dy) / k);
+      const x1 = Math.ceil((t.x * 16 + 8 + TILE_COVER.dx + TILE_COVER.w) / k);
+      const y1 = Math.ceil((t.y * 16 + 8 + TILE_COVER.dy + TILE_COVER.h) / k);
+      for (let y = Math.max(0, y0); y < Math.min(FOG_H, y1); y++)
+        for (let x = Math.max(0, x0); x < Math.min(FOG_W, x1); x++)
+          expect(fog.data[(y * FOG_W + x) * 4 + 3], `${id} at (${x}, ${y})`).toBe(0);
+    }
   });
 
   it('ignores ids that are not on the map', () => {

@@ -148,3 +148,10 @@ export const BOBBING_KINDS: ReadonlySet<TileKind> = new Set([
   'companion',
   'boss',
 ]);
+
+/**
+ * The landscape a tile's resting picture can reach, from its centre in
+ * world pixels: a pressed tile covers this much of the cached board with
+ * the landscape before it is drawn moved.
+ */
+export const TILE_COVER = { dx: -20, dy: -20, w: 42, h: 44 } as const;

@@ -31,6 +31,7 @@ import {
   hint,
   horizonCentre,
   isBusy,
+  keepSame,
   legendRows,
   objective,
   objectiveButton,
@@ -144,9 +145,9 @@ export class AppBoard extends LitElement {
   private shownRun = 0;
   private hoveredTileId: string | null = null;
   private focusPath: string[] | null = null;
-  private highlights: string[] = [];
-  private paths: string[][] = [];
-  private companions: string[] = [];
+  private highlights: readonly string[] = [];
+  private paths: readonly (readonly string[])[] = [];
+  private companions: readonly string[] = [];
   private opened = false;
 
   // Watchers' last readings; undefined until the first one.
@@ -411,11 +412,17 @@ export class AppBoard extends LitElement {
     const rolling = !!this.dieAnim?.rolling;
     const move = game.move;
     const showMove = !!move && !this.walking && !this.dieAnim;
-    this.highlights = showMove ? move.destinations.map((d) => d.tileId) : [];
-    this.paths = showMove ? move.destinations.map((d) => d.path) : [];
-    this.companions = partyMembers(game)
-      .slice(1)
-      .map((m) => m.unit);
+    this.highlights = keepSame(
+      this.highlights,
+      showMove ? move.destinations.map((d) => d.tileId) : [],
+    );
+    this.paths = keepSame(this.paths, showMove ? move.destinations.map((d) => d.path) : []);
+    this.companions = keepSame(
+      this.companions,
+      partyMembers(game)
+        .slice(1)
+        .map((m) => m.unit),
+    );
     this.focusPath = this.computeFocusPath(game, rolling);
   }
 

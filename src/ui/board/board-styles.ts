@@ -13,6 +13,9 @@ export const boardStyles = css`
     user-select: none;
     -webkit-user-select: none;
   }
+  /* No background here or on the host: a canvas with one is composed the
+     slow way every frame, a painted host under it costs a layer of tiles,
+     and the map covers every pixel from its first frame anyway. */
   canvas.map {
     position: absolute;
     inset: 0;
@@ -20,7 +23,6 @@ export const boardStyles = css`
     height: 100%;
     touch-action: none;
     display: block;
-    background: #0c0912;
   }
   /* The sky (weather and vignette) lies over the map and lets every touch through. */
   canvas.sky {
@@ -566,11 +568,26 @@ export const boardStyles = css`
   :host([reduced-motion]) .roll-btn.pulse {
     animation: none;
   }
+  /* The glow rides on a layer of its own that only fades, which the page
+     composes without painting the bar again each frame. It carries the
+     button's lip too, so the lip stays on top of the glow. */
+  .roll-btn.pulse::after {
+    content: '';
+    position: absolute;
+    inset: -2px;
+    border-radius: 12px;
+    box-shadow:
+      0 4px 0 #6b3d1f,
+      0 0 0 5px rgba(255, 217, 138, 0.45);
+    opacity: 0;
+    pointer-events: none;
+    animation: inherit;
+  }
+  /* Towards full strength halfway: the glow fades in and out, the button,
+     already at full strength, stays as it is. */
   @keyframes pulse {
     50% {
-      box-shadow:
-        0 4px 0 #6b3d1f,
-        0 0 0 5px rgba(255, 217, 138, 0.45);
+      opacity: 1;
     }
   }
   .party-btn {

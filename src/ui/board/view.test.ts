@@ -12,6 +12,7 @@ import {
   hint,
   horizonCentre,
   isBusy,
+  keepSame,
   objective,
   objectiveButton,
   partyButton,
@@ -63,6 +64,21 @@ describe('forwardDistance', () => {
     ['R1-M27', 'R2-M1', 5],
   ])('from %s to %s is %s', (from, to, steps) => {
     expect(forwardDistance(from, to, map)).toBe(steps);
+  });
+});
+
+describe('keepSame', () => {
+  const path = ['R1-M1', 'R1-M2'];
+  it.each([
+    ['the same ids', ['a', 'b'], ['a', 'b'], true],
+    ['both empty', [], [], true],
+    ['the same path lists', [path], [path], true],
+    ['one more id', ['a'], ['a', 'b'], false],
+    ['one id fewer', ['a', 'b'], ['a'], false],
+    ['the same ids in another order', ['a', 'b'], ['b', 'a'], false],
+    ['an equal path that is another list', [path], [[...path]], false],
+  ] as [string, unknown[], unknown[], boolean][])('%s', (_, prev, next, kept) => {
+    expect(keepSame(prev, next)).toBe(kept ? prev : next);
   });
 });
 

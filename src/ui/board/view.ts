@@ -31,6 +31,18 @@ export const REGION_COUNT = 8;
 /** The boss counts as near from this many steps. */
 const NEAR_BOSS = 6;
 
+/**
+ * `prev` when `next` holds the same items in the same order, else `next`.
+ * The renderer keeps shapes and pictures built from these lists while the
+ * list stays the same one, so an update that changes nothing in them must
+ * not hand it a new list.
+ */
+export function keepSame<T>(prev: readonly T[], next: readonly T[]): readonly T[] {
+  if (prev.length !== next.length) return next;
+  for (let i = 0; i < next.length; i++) if (prev[i] !== next[i]) return next;
+  return prev;
+}
+
 /** Steps along `next` links from one tile to another (any route), or null when it lies behind. */
 export function forwardDistance(
   from: string,
