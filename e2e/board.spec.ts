@@ -24,7 +24,9 @@ for (const size of SIZES) {
       await openBoard(page, game);
       const roll = page.getByRole('button', { name: 'Roll d6' });
       // Ready to roll, the button pulses.
-      expect(await roll.evaluate((el) => getComputedStyle(el).animationName)).toBe('pulse');
+      expect(await roll.evaluate((el) => getComputedStyle(el, '::after').animationName)).toBe(
+        'pulse',
+      );
       await roll.click();
       await expect(page.getByRole('status').filter({ hasText: `ROLLED ${die}!` })).toHaveCount(1);
       await expect(page.locator('.die-tag')).toHaveText(`ROLLED ${die}!`);
@@ -180,7 +182,7 @@ test.describe('board keys and motion', () => {
     const die = nextRoll(game);
     await openBoard(page, game);
     const roll = page.getByRole('button', { name: 'Roll d6' });
-    expect(await roll.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+    expect(await roll.evaluate((el) => getComputedStyle(el, '::after').animationName)).toBe('none');
     await roll.click();
     await expect(page.locator('.die-tag')).toHaveText(`ROLLED ${die}!`);
     await landed(page, `R1-M${die}`);

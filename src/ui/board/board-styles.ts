@@ -562,15 +562,10 @@ export const boardStyles = css`
     border-color: #6b3d1f;
     box-shadow: 0 4px 0 #6b3d1f;
   }
-  .roll-btn.pulse {
-    animation: pulse 1.4s ease-in-out infinite;
-  }
-  :host([reduced-motion]) .roll-btn.pulse {
-    animation: none;
-  }
   /* The glow rides on a layer of its own that only fades, which the page
-     composes without painting the bar again each frame. It carries the
-     button's lip too, so the lip stays on top of the glow. */
+     composes without painting the bar again each frame; the button itself
+     does not animate, so it costs no style work per frame either. The layer
+     carries the button's lip too, so the lip stays on top of the glow. */
   .roll-btn.pulse::after {
     content: '';
     position: absolute;
@@ -581,10 +576,11 @@ export const boardStyles = css`
       0 0 0 5px rgba(255, 217, 138, 0.45);
     opacity: 0;
     pointer-events: none;
-    animation: inherit;
+    animation: pulse 1.4s ease-in-out infinite;
   }
-  /* Towards full strength halfway: the glow fades in and out, the button,
-     already at full strength, stays as it is. */
+  :host([reduced-motion]) .roll-btn.pulse::after {
+    animation: none;
+  }
   @keyframes pulse {
     50% {
       opacity: 1;
