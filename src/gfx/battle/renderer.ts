@@ -1139,10 +1139,17 @@ export class BattleRenderer {
     if (!p || age < 0) return;
     const D = this.dpr;
     const q = age / duration;
-    ctx.save();
     ctx.globalAlpha = 1 - 0.65 * q;
-    ctx.translate(p.x, p.y);
-    if (direction < 0) ctx.scale(-1, 1);
+    // The camera, moved to the unit and mirrored for a blow from the right, in one matrix.
+    const cam = this.cam;
+    ctx.setTransform(
+      direction < 0 ? -cam.zoom : cam.zoom,
+      0,
+      0,
+      cam.zoom,
+      cam.e + cam.zoom * p.x,
+      cam.f + cam.zoom * p.y,
+    );
     const icon = this.icon(SLASH_ICONS[Math.min(2, Math.floor(3 * q))]!);
     if (icon) {
       const s = Math.round(1.45 * p.size);
@@ -1160,7 +1167,8 @@ export class BattleRenderer {
       );
       ctx.stroke();
     }
-    ctx.restore();
+    ctx.globalAlpha = 1;
+    this.camera(ctx);
   }
 
   private drawProjectile(
@@ -1227,9 +1235,12 @@ export class BattleRenderer {
       const x = arcX(from, to, q);
       const y = arcY(from, to, q, D);
       const ahead = Math.min(1, q + 0.01);
-      ctx.save();
-      ctx.translate(x, y);
-      ctx.rotate(Math.atan2(arcY(from, to, ahead, D) - y, arcX(from, to, ahead) - x));
+      const turn = Math.atan2(arcY(from, to, ahead, D) - y, arcX(from, to, ahead) - x);
+      // The camera, moved to the head and turned along its path, in one matrix.
+      const cam = this.cam;
+      const cos = cam.zoom * Math.cos(turn);
+      const sin = cam.zoom * Math.sin(turn);
+      ctx.setTransform(cos, sin, -sin, cos, cam.e + cam.zoom * x, cam.f + cam.zoom * y);
       if (head) {
         const s = Math.round(34 * D);
         ctx.drawImage(head, -s / 2, -s / 2, s, s);
@@ -1237,11 +1248,13 @@ export class BattleRenderer {
         ctx.fillStyle = '#ffd166';
         ctx.fillRect(-10 * D, -4 * D, 20 * D, 8 * D);
       }
-      ctx.restore();
+      this.camera(ctx);
     }
   }
 
   private drawParticles(ctx: Ctx, time: number): void {
+    // A burst alternates few colours: set the fill only when it changes.
+    let colour = '';
     for (const p of this.scene.particles) {
       const age = time - p.t0;
       if (age < 0) continue;
@@ -1250,7 +1263,10 @@ export class BattleRenderer {
       const y = p.y + p.vy * age;
       const s = p.size * (1 - 0.45 * q);
       ctx.globalAlpha = 1 - q;
-      ctx.fillStyle = p.colour;
+      if (p.colour !== colour) {
+        colour = p.colour;
+        ctx.fillStyle = colour;
+      }
       if (p.cross) {
         ctx.fillRect(
           Math.round(x - 0.3 * s),
@@ -1341,6 +1357,8 @@ export class BattleRenderer {
     // As a bitmap, drawing it for the float's life never snapshots a canvas.
     const sprite = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
     f.sprite = sprite;
+    f.spriteWidth = width;
+    f.spriteHeight = height;
     return sprite;
   }
 
@@ -1353,8 +1371,8 @@ export class BattleRenderer {
     if (!sprite) return;
     // The sprite was painted at 1.6 × the base size; scale it to the pose's font.
     const k = pose.font / (FLOAT_FONTS[f.style] * 1.6 * this.dpr);
-    const w = sprite.width * k;
-    const h = sprite.height * k;
+    const w = f.spriteWidth * k;
+    const h = f.spriteHeight * k;
     ctx.globalAlpha = Math.max(0, pose.alpha);
     // A long float near the edge slides inward instead of being cut off.
     const x = Math.min(Math.max(p.x + pose.dx, w / 2), this.width - w / 2);
