@@ -47,7 +47,62 @@ const view: BattleViewOptions = {
   reducedMotion: true,
 };
 
+/** The shadow fills of a frame: the ellipses in each fill's path, with the alpha it was filled at. */
+function shadowCanvas(): {
+  canvas: BattleSurface;
+  fills: { ellipses: number[][]; alpha: number }[];
+} {
+  const fills: { ellipses: number[][]; alpha: number }[] = [];
+  let path: number[][] = [];
+  const state: Record<string, unknown> = { globalAlpha: 1 };
+  const gradient = { addColorStop: () => undefined };
+  const ctx = new Proxy({} as CanvasRenderingContext2D, {
+    get(_target, key) {
+      const name = String(key);
+      if (name in state) return state[name];
+      return (...args: number[]) => {
+        if (name === 'beginPath') path = [];
+        if (name === 'ellipse') path.push(args.slice(0, 4));
+        if (name === 'fill' && state.fillStyle === 'rgba(12, 8, 20, 0.48)')
+          fills.push({ ellipses: path, alpha: state.globalAlpha as number });
+        return name.startsWith('create') ? gradient : undefined;
+      };
+    },
+    set(_target, key, value) {
+      state[String(key)] = value;
+      return true;
+    },
+  });
+  return { canvas: { width: 0, height: 0, getContext: () => ctx }, fills };
+}
+
 describe('battle renderer frames', () => {
+  it('draws one shadow per unit: the living in one fill, the fallen faint in their own', () => {
+    const { canvas, fills } = shadowCanvas();
+    const renderer = new BattleRenderer(canvas, { effects: false });
+    renderer.resize(400, 300, 2);
+    const fallen = { ...enemyUnit('wolf', 'e1'), hp: 0 };
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0'), fallen]);
+    renderer.draw(combat, view);
+    expect(fills.map((f) => [f.ellipses.length, f.alpha])).toEqual([
+      [2, 1],
+      [1, 0.25],
+    ]);
+    // Each shadow sits under its own unit, 0.42 of a slot below its centre.
+    const at = (id: string) => renderer.unitCenter(id)!;
+    const centres = fills.flatMap((f) => f.ellipses.map((e) => e[0]! / 2));
+    expect(centres).toEqual(
+      [at('hero').x, at('e0').x, at('e1').x].map((x) => expect.closeTo(x, 6)),
+    );
+    // Nobody standing: no empty fill, and the fallen still get theirs.
+    fills.length = 0;
+    renderer.draw(combatOf([{ ...partyUnit('hero'), hp: 0 }, fallen]), { ...view, time: 2 });
+    expect(fills.map((f) => [f.ellipses.length, f.alpha])).toEqual([
+      [1, 0.25],
+      [1, 0.25],
+    ]);
+  });
+
   it('draws an enemy without a definition as a placeholder and keeps drawing the others', () => {
     const { canvas, fills } = recordingCanvas();
     const renderer = new BattleRenderer(canvas, { effects: false });

@@ -168,6 +168,7 @@ const SLASH_ICONS = ['fx_slash_0', 'fx_slash_1', 'fx_slash_2'] as const;
 const AFTERIMAGE_AT = [0.78, 0.54, 0.3] as const;
 const AFTERIMAGE_ALPHA = [0.36, 0.22, 0.11] as const;
 const FLOAT_FONTS = { crit: 22, big: 19, small: 12 } as const;
+const SHADOW = 'rgba(12, 8, 20, 0.48)';
 
 const hashes = new Map<string, number>();
 
@@ -459,7 +460,9 @@ export class BattleRenderer {
       drawAtmosphere(ctx, combat.region, W, H, time, D);
     }
     this.drawTargetArc(ctx, view);
-    // Ground first, for every unit, so nothing on the floor covers a fighter.
+    // Ground first, for every unit, so nothing on the floor covers a fighter;
+    // the shadows of the living share one fill beneath all rings and markers.
+    this.drawShadows(ctx, view);
     for (const p of this.placed) this.guard(p, view, false);
     for (const r of scene.rings) this.drawRing(ctx, r.unit, r.colour, time - r.t0, r.duration);
     this.dashing.length = 0;
@@ -639,7 +642,7 @@ export class BattleRenderer {
     if (this.shownHp(p.unit, null) <= 0) return;
     const s = p.size * 0.6;
     ctx.save();
-    ctx.fillStyle = 'rgba(12, 8, 20, 0.48)';
+    ctx.fillStyle = SHADOW;
     ctx.beginPath();
     ctx.ellipse(p.x, p.y + 0.42 * p.size, p.size * 0.36, p.size * 0.11, 0, 0, Math.PI * 2);
     ctx.fill();
@@ -778,7 +781,11 @@ export class BattleRenderer {
     out.moving = moving;
   }
 
-  private drawGround(ctx: Ctx, p: PlacedUnit, view: BattleViewOptions): void {
+  /** How a unit's shadow stands this frame, worked out by `shadowOf`. */
+  private readonly shade = { faded: false, alpha: 1, x: 0, y: 0, rx: 0, ry: 0 };
+
+  /** A unit's shadow: under its feet, breathing while it rests, smaller as it leaps. */
+  private shadowOf(p: PlacedUnit, view: BattleViewOptions) {
     const time = view.time;
     const D = this.dpr;
     const unit = p.unit;
@@ -794,24 +801,58 @@ export class BattleRenderer {
         : 1;
     const lift = Math.max(0, -m.oy / (12 * D));
     const shadow = Math.max(0.65, breathing * (1 - 0.25 * lift));
-    const faded = dead || dying;
-    if (faded) ctx.globalAlpha = dead ? 0.25 : 0.8 * dyingPose(dyingUntil!, time).alpha;
-    ctx.fillStyle = 'rgba(12, 8, 20, 0.48)';
+    const out = this.shade;
+    out.faded = dead || dying;
+    out.alpha = dead ? 0.25 : dying ? 0.8 * dyingPose(dyingUntil!, time).alpha : 1;
+    out.x = p.x + m.ox;
+    out.y = p.y + 0.42 * p.size;
+    out.rx = p.size * 0.36 * shadow;
+    out.ry = p.size * 0.11 * shadow;
+    return out;
+  }
+
+  /**
+   * The shadows of the living as one path and one fill: they never overlap
+   * one another, so this is the picture of a fill per shadow at a sixth of
+   * the canvas calls. Fading units keep their own fill, with its alpha.
+   */
+  private drawShadows(ctx: Ctx, view: BattleViewOptions): void {
     ctx.beginPath();
-    ctx.ellipse(
-      p.x + m.ox,
-      p.y + 0.42 * p.size,
-      p.size * 0.36 * shadow,
-      p.size * 0.11 * shadow,
-      0,
-      0,
-      Math.PI * 2,
-    );
+    let any = false;
+    for (const p of this.placed) {
+      if (this.broken.has(p.unit.id)) continue;
+      try {
+        const s = this.shadowOf(p, view);
+        if (s.faded) continue;
+        ctx.moveTo(s.x + s.rx, s.y);
+        ctx.ellipse(s.x, s.y, s.rx, s.ry, 0, 0, Math.PI * 2);
+        any = true;
+      } catch {
+        // Left to the unit's own pass, which draws it as a placeholder from now on.
+        this.broken.add(p.unit.id);
+      }
+    }
+    if (!any) return;
+    ctx.fillStyle = SHADOW;
     ctx.fill();
-    if (faded) {
+  }
+
+  private drawGround(ctx: Ctx, p: PlacedUnit, view: BattleViewOptions): void {
+    const time = view.time;
+    const D = this.dpr;
+    const unit = p.unit;
+    const shade = this.shadowOf(p, view);
+    if (shade.faded) {
+      ctx.globalAlpha = shade.alpha;
+      ctx.fillStyle = SHADOW;
+      ctx.beginPath();
+      ctx.ellipse(shade.x, shade.y, shade.rx, shade.ry, 0, 0, Math.PI * 2);
+      ctx.fill();
       ctx.globalAlpha = 1;
       return;
     }
+    const m = this.motionOf(p, view);
+    const phase = phaseOf(unit.id);
     const attack = this.scene.attacks.get(unit.id);
     if (attack && !view.reducedMotion) {
       const q = (time - attack.t0) / attack.duration / 0.28;
