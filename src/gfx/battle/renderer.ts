@@ -812,9 +812,11 @@ export class BattleRenderer {
   }
 
   /**
-   * The shadows of the living as one path and one fill: they never overlap
-   * one another, so this is the picture of a fill per shadow at a sixth of
-   * the canvas calls. Fading units keep their own fill, with its alpha.
+   * The shadows of the living as one path and one fill, at a sixth of the
+   * canvas calls. Slots keep shadows apart, so this is the picture of a fill
+   * per shadow; only a dash that sweeps over another shadow shows their
+   * overlap once instead of twice, for a blink. Fading units keep their own
+   * fill, with its alpha.
    */
   private drawShadows(ctx: Ctx, view: BattleViewOptions): void {
     ctx.beginPath();
