@@ -101,7 +101,26 @@ export class ArenaBackdrop {
   }
 }
 
-/** The region's light over the arena: sun shafts, mist bands or lava glow. */
+/** The heights of the two mist bands, as parts of the view. */
+const MIST_BANDS = [0.68, 0.82] as const;
+
+/** The lava glow's gradient, made once per view height: it fades in to full colour. */
+let lavaGlow: { surface: Surface; h: number; fill: CanvasGradient } | null = null;
+
+function lavaGradient(ctx: Surface, top: number, h: number): CanvasGradient {
+  if (lavaGlow && lavaGlow.surface === ctx && lavaGlow.h === h) return lavaGlow.fill;
+  const fill = ctx.createLinearGradient(0, top, 0, h);
+  fill.addColorStop(0, 'rgba(255, 82, 32, 0)');
+  fill.addColorStop(1, 'rgba(255, 82, 32, 1)');
+  lavaGlow = { surface: ctx, h, fill };
+  return fill;
+}
+
+/**
+ * The region's light over the arena: sun shafts, mist bands or lava glow.
+ * It runs every frame, so it sets only what it draws with and saves no
+ * state: it leaves its fill style behind and the alpha at 1.
+ */
 export function drawArenaLighting(
   ctx: Surface,
   region: number,
@@ -110,7 +129,6 @@ export function drawArenaLighting(
   time: number,
   dpr: number,
 ): void {
-  ctx.save();
   if (region === 1 || region === 3) {
     ctx.fillStyle = region === 1 ? 'rgba(255, 240, 178, 0.07)' : 'rgba(182, 255, 206, 0.06)';
     for (let c = 0; c < 3; c++) {
@@ -128,21 +146,24 @@ export function drawArenaLighting(
     }
   } else if (region === 6 || region === 8) {
     const top = h * 0.58;
-    const g = ctx.createLinearGradient(0, top, 0, h);
-    g.addColorStop(0, 'rgba(255, 82, 32, 0)');
-    g.addColorStop(1, `rgba(255, 82, 32, ${0.08 + 0.06 * Math.sin(2.4 * time)})`);
-    ctx.fillStyle = g;
+    // One gradient for every frame; the pulse is its alpha.
+    ctx.fillStyle = lavaGradient(ctx, top, h);
+    ctx.globalAlpha = 0.08 + 0.06 * Math.sin(2.4 * time);
     ctx.fillRect(0, top, w, h - top);
+    ctx.globalAlpha = 1;
   } else if (region === 2 || region === 7) {
     ctx.fillStyle = region === 2 ? 'rgba(156, 232, 174, 0.065)' : 'rgba(168, 224, 210, 0.06)';
     // Both bands drift together, entering from just off the left edge.
     const x = wrapMod(time * 14 * dpr, w + 160 * dpr) - 160 * dpr;
-    for (const y of [0.68, 0.82]) ctx.fillRect(x, h * y, 130 * dpr, 8 * dpr);
+    for (const y of MIST_BANDS) ctx.fillRect(x, h * y, 130 * dpr, 8 * dpr);
   }
-  ctx.restore();
 }
 
-/** Drifting motes of the region; reduced motion skips this call altogether. */
+/**
+ * Drifting motes of the region; reduced motion skips this call altogether.
+ * Like the light it saves no state: it leaves its fill style and sets the
+ * alpha back to 1.
+ */
 export function drawAtmosphere(
   ctx: Surface,
   region: number,
@@ -153,8 +174,9 @@ export function drawAtmosphere(
 ): void {
   const style = ARENA_MOTES[region];
   if (!style) return;
-  ctx.save();
   ctx.fillStyle = style.colour;
+  // Steady motes share one alpha; twinkling ones set their own.
+  if (!style.twinkle) ctx.globalAlpha = 0.45;
   for (let c = 0; c < style.count; c++) {
     const l = 97.3 * c + 31 * region;
     const x = wrapMod(
@@ -162,13 +184,11 @@ export function drawAtmosphere(
       w,
     );
     const y = wrapMod(41 * l + time * style.drift[1] * dpr, h);
-    ctx.globalAlpha = style.twinkle
-      ? 0.22 + 0.55 * (0.5 + 0.5 * Math.sin(3.1 * time + 2.1 * c))
-      : 0.45;
+    if (style.twinkle) ctx.globalAlpha = 0.22 + 0.55 * (0.5 + 0.5 * Math.sin(3.1 * time + 2.1 * c));
     const size = Math.max(2, roundHalfUp((c % 3 === 0 ? 3 : 2) * dpr));
     ctx.fillRect(x, y, size, size);
   }
-  ctx.restore();
+  ctx.globalAlpha = 1;
 }
 
 const shared = new ArenaBackdrop();

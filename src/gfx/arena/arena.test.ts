@@ -195,15 +195,31 @@ describe('arena light and motes', () => {
     drawArenaLighting(ctx, 8, 800, 400, Math.PI / 4.8, 1);
     const gradient = calls.find((c) => c[0] === 'createLinearGradient')!;
     expect(gradient.slice(1)).toEqual([0, 400 * 0.58, 0, 400]);
+    // The gradient fades in to the full colour; the pulse, at its height here, is the alpha.
     const stops = calls.filter((c) => c[0] === 'stop');
     expect(stops).toEqual([
       ['stop', 0, 'rgba(255, 82, 32, 0)'],
-      ['stop', 1, `rgba(255, 82, 32, ${0.08 + 0.06})`],
+      ['stop', 1, 'rgba(255, 82, 32, 1)'],
     ]);
-    const [, x, y, w, h] = calls.find((c) => c[0] === 'fillRect')! as number[];
+    const fill = calls.findIndex((c) => c[0] === 'fillRect');
+    const alpha = calls.slice(0, fill).filter((c) => c[0] === 'alpha');
+    expect(alpha.at(-1)![1]).toBeCloseTo(0.08 + 0.06, 12);
+    expect(ctx.globalAlpha).toBe(1);
+    const [, x, y, w, h] = calls[fill]! as number[];
     expect([x, w]).toEqual([0, 800]);
     expect(y).toBeCloseTo(232, 9);
     expect(h).toBeCloseTo(168, 9);
+  });
+
+  it('builds the lava gradient once for a surface and height, not on every frame', () => {
+    const { ctx, calls } = fakeSurface();
+    for (const t of [0, 0.4, 1.7]) drawArenaLighting(ctx, 6, 800, 400, t, 1);
+    expect(calls.filter((c) => c[0] === 'createLinearGradient')).toHaveLength(1);
+    drawArenaLighting(ctx, 6, 800, 500, 2, 1);
+    const other = fakeSurface();
+    drawArenaLighting(other.ctx, 6, 800, 500, 2, 1);
+    expect(calls.filter((c) => c[0] === 'createLinearGradient')).toHaveLength(2);
+    expect(other.calls.filter((c) => c[0] === 'createLinearGradient')).toHaveLength(1);
   });
 
   it('places motes by their index, region and drift', () => {
@@ -256,9 +272,15 @@ describe('arena light and motes', () => {
       expect(y as number).toBeGreaterThanOrEqual(0);
       expect(y as number).toBeLessThan(360);
     }
-    expect(new Set(calls.filter((c) => c[0] === 'alpha').map((c) => c[1]))).toEqual(
-      new Set([0.45]),
-    );
+    // Every mote is drawn at the steady alpha, and the alpha is 1 again afterwards.
+    let alpha = 1;
+    const drawnAt = new Set<unknown>();
+    for (const c of calls) {
+      if (c[0] === 'alpha') alpha = c[1] as number;
+      if (c[0] === 'fillRect') drawnAt.add(alpha);
+    }
+    expect(drawnAt).toEqual(new Set([0.45]));
+    expect(ctx.globalAlpha).toBe(1);
     const twinkle = fakeSurface();
     drawAtmosphere(twinkle.ctx, 1, 640, 360, 12.7, 2);
     const sizes = twinkle.calls.filter((c) => c[0] === 'fillRect').map((c) => c[3]);

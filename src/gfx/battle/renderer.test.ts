@@ -47,7 +47,149 @@ const view: BattleViewOptions = {
   reducedMotion: true,
 };
 
+/** The shadow fills of a frame: the ellipses in each fill's path, with the alpha it was filled at. */
+function shadowCanvas(): {
+  canvas: BattleSurface;
+  fills: { ellipses: number[][]; alpha: number }[];
+} {
+  const fills: { ellipses: number[][]; alpha: number }[] = [];
+  let path: number[][] = [];
+  const state: Record<string, unknown> = { globalAlpha: 1 };
+  const gradient = { addColorStop: () => undefined };
+  const ctx = new Proxy({} as CanvasRenderingContext2D, {
+    get(_target, key) {
+      const name = String(key);
+      if (name in state) return state[name];
+      return (...args: number[]) => {
+        if (name === 'beginPath') path = [];
+        if (name === 'ellipse') path.push(args.slice(0, 4));
+        if (name === 'fill' && state.fillStyle === 'rgba(12, 8, 20, 0.48)')
+          fills.push({ ellipses: path, alpha: state.globalAlpha as number });
+        return name.startsWith('create') ? gradient : undefined;
+      };
+    },
+    set(_target, key, value) {
+      state[String(key)] = value;
+      return true;
+    },
+  });
+  return { canvas: { width: 0, height: 0, getContext: () => ctx }, fills };
+}
+
+type Matrix = [number, number, number, number, number, number];
+
+/** The matrix each canvas call was made under, for calls that draw. */
+function matrixCanvas(): {
+  canvas: BattleSurface;
+  drawn: { name: string; m: Matrix; args: number[] }[];
+} {
+  const drawn: { name: string; m: Matrix; args: number[] }[] = [];
+  let m: Matrix = [1, 0, 0, 1, 0, 0];
+  const stack: Matrix[] = [];
+  const times = (n: Matrix): Matrix => [
+    m[0] * n[0] + m[2] * n[1],
+    m[1] * n[0] + m[3] * n[1],
+    m[0] * n[2] + m[2] * n[3],
+    m[1] * n[2] + m[3] * n[3],
+    m[0] * n[4] + m[2] * n[5] + m[4],
+    m[1] * n[4] + m[3] * n[5] + m[5],
+  ];
+  const state = new Map<string, unknown>();
+  const gradient = { addColorStop: () => undefined };
+  const ctx = new Proxy({} as CanvasRenderingContext2D, {
+    get(_target, key) {
+      const name = String(key);
+      if (state.has(name)) return state.get(name);
+      return (...a: number[]) => {
+        if (name === 'setTransform') m = a.slice(0, 6) as Matrix;
+        else if (name === 'translate') m = times([1, 0, 0, 1, a[0]!, a[1]!]);
+        else if (name === 'scale') m = times([a[0]!, 0, 0, a[1]!, 0, 0]);
+        else if (name === 'rotate')
+          m = times([Math.cos(a[0]!), Math.sin(a[0]!), -Math.sin(a[0]!), Math.cos(a[0]!), 0, 0]);
+        else if (name === 'save') stack.push(m);
+        else if (name === 'restore') m = stack.pop() ?? m;
+        else if (['arc', 'fillRect', 'drawImage', 'ellipse'].includes(name))
+          drawn.push({ name, m, args: a });
+        return name.startsWith('create') ? gradient : undefined;
+      };
+    },
+    set(_target, key, value) {
+      state.set(String(key), value);
+      return true;
+    },
+  });
+  return { canvas: { width: 0, height: 0, getContext: () => ctx }, drawn };
+}
+
 describe('battle renderer frames', () => {
+  it('draws slashes and projectile heads at their unit and heading through the shaken, zoomed camera', () => {
+    const { canvas, drawn } = matrixCanvas();
+    const renderer = new BattleRenderer(canvas, { effects: false });
+    renderer.resize(400, 300, 2);
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0'), enemyUnit('wolf', 'e1')]);
+    renderer.relayout(combat);
+    const scene = renderer.scene;
+    // A heavy blow shakes and zooms the camera; the slash comes from the right.
+    renderer.triggerHit('e1', 1, 1, '#ff8c7a', true);
+    scene.slash('e0', -1, '#ffffff', 0.3, 1);
+    scene.projectile('fire', 'hero', ['e0'], 1, 0.5, 0.2);
+    renderer.draw(combat, { ...view, time: 1.06, reducedMotion: false });
+    // The camera is what the hit's particles are drawn through.
+    const cam = drawn.find((d) => d.name === 'fillRect' && d.m[0] !== 1)!.m;
+    expect(cam[0]).toBeGreaterThan(1);
+    expect([cam[1], cam[2], cam[3]]).toEqual([0, 0, cam[0]]);
+    const zoom = cam[0];
+    const e0 = renderer.unitCenter('e0')!;
+    const through = (x: number, y: number) => [cam[4] + zoom * x, cam[5] + zoom * y];
+    // The slash (its stroke here, as the test atlas has no slash icons) is mirrored about e0.
+    const slash = drawn.find((d) => d.name === 'arc')!.m;
+    expect(slash.slice(0, 4)).toEqual([-zoom, 0, 0, zoom]);
+    through(e0.x * 2, e0.y * 2).forEach((v, i) => expect(slash[4 + i]).toBeCloseTo(v, 9));
+    // The head is turned along its path, at the camera's scale, on the way from the hero to e0.
+    const head = drawn.find((d) => d.name === 'fillRect' && d.args[0] === -20)!.m;
+    expect(Math.hypot(head[0], head[1])).toBeCloseTo(zoom, 9);
+    expect([head[2], head[3]].map((v) => v + 0)).toEqual([-head[1], head[0]].map((v) => v + 0));
+    expect(head[0]).toBeGreaterThan(0);
+    const hero = through(renderer.unitCenter('hero')!.x * 2, 0)[0]!;
+    expect(head[4]).toBeGreaterThan(hero);
+    expect(head[4]).toBeLessThan(through(e0.x * 2, 0)[0]!);
+    // A moment later the head has moved the way it points.
+    const at = (m: Matrix, c: Matrix) => [(m[4] - c[4]) / c[0], (m[5] - c[5]) / c[0]];
+    const [x0, y0] = at(head, cam);
+    drawn.length = 0;
+    renderer.draw(combat, { ...view, time: 1.07, reducedMotion: false });
+    const cam2 = drawn.find((d) => d.name === 'fillRect' && d.m[0] !== 1)!.m;
+    const [x1, y1] = at(drawn.find((d) => d.name === 'fillRect' && d.args[0] === -20)!.m, cam2);
+    const along = ((x1! - x0!) * head[0] + (y1! - y0!) * head[1]) / zoom;
+    expect(along / Math.hypot(x1! - x0!, y1! - y0!)).toBeGreaterThan(0.98);
+  });
+
+  it('draws one shadow per unit: the living in one fill, the fallen faint in their own', () => {
+    const { canvas, fills } = shadowCanvas();
+    const renderer = new BattleRenderer(canvas, { effects: false });
+    renderer.resize(400, 300, 2);
+    const fallen = { ...enemyUnit('wolf', 'e1'), hp: 0 };
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0'), fallen]);
+    renderer.draw(combat, view);
+    expect(fills.map((f) => [f.ellipses.length, f.alpha])).toEqual([
+      [2, 1],
+      [1, 0.25],
+    ]);
+    // Each shadow sits under its own unit, 0.42 of a slot below its centre.
+    const at = (id: string) => renderer.unitCenter(id)!;
+    const centres = fills.flatMap((f) => f.ellipses.map((e) => e[0]! / 2));
+    expect(centres).toEqual(
+      [at('hero').x, at('e0').x, at('e1').x].map((x) => expect.closeTo(x, 6)),
+    );
+    // Nobody standing: no empty fill, and the fallen still get theirs.
+    fills.length = 0;
+    renderer.draw(combatOf([{ ...partyUnit('hero'), hp: 0 }, fallen]), { ...view, time: 2 });
+    expect(fills.map((f) => [f.ellipses.length, f.alpha])).toEqual([
+      [1, 0.25],
+      [1, 0.25],
+    ]);
+  });
+
   it('draws an enemy without a definition as a placeholder and keeps drawing the others', () => {
     const { canvas, fills } = recordingCanvas();
     const renderer = new BattleRenderer(canvas, { effects: false });

@@ -168,6 +168,7 @@ const SLASH_ICONS = ['fx_slash_0', 'fx_slash_1', 'fx_slash_2'] as const;
 const AFTERIMAGE_AT = [0.78, 0.54, 0.3] as const;
 const AFTERIMAGE_ALPHA = [0.36, 0.22, 0.11] as const;
 const FLOAT_FONTS = { crit: 22, big: 19, small: 12 } as const;
+const SHADOW = 'rgba(12, 8, 20, 0.48)';
 
 const hashes = new Map<string, number>();
 
@@ -459,7 +460,9 @@ export class BattleRenderer {
       drawAtmosphere(ctx, combat.region, W, H, time, D);
     }
     this.drawTargetArc(ctx, view);
-    // Ground first, for every unit, so nothing on the floor covers a fighter.
+    // Ground first, for every unit, so nothing on the floor covers a fighter;
+    // the shadows of the living share one fill beneath all rings and markers.
+    this.drawShadows(ctx, view);
     for (const p of this.placed) this.guard(p, view, false);
     for (const r of scene.rings) this.drawRing(ctx, r.unit, r.colour, time - r.t0, r.duration);
     this.dashing.length = 0;
@@ -639,7 +642,7 @@ export class BattleRenderer {
     if (this.shownHp(p.unit, null) <= 0) return;
     const s = p.size * 0.6;
     ctx.save();
-    ctx.fillStyle = 'rgba(12, 8, 20, 0.48)';
+    ctx.fillStyle = SHADOW;
     ctx.beginPath();
     ctx.ellipse(p.x, p.y + 0.42 * p.size, p.size * 0.36, p.size * 0.11, 0, 0, Math.PI * 2);
     ctx.fill();
@@ -778,7 +781,11 @@ export class BattleRenderer {
     out.moving = moving;
   }
 
-  private drawGround(ctx: Ctx, p: PlacedUnit, view: BattleViewOptions): void {
+  /** How a unit's shadow stands this frame, worked out by `shadowOf`. */
+  private readonly shade = { faded: false, alpha: 1, x: 0, y: 0, rx: 0, ry: 0 };
+
+  /** A unit's shadow: under its feet, breathing while it rests, smaller as it leaps. */
+  private shadowOf(p: PlacedUnit, view: BattleViewOptions) {
     const time = view.time;
     const D = this.dpr;
     const unit = p.unit;
@@ -794,24 +801,60 @@ export class BattleRenderer {
         : 1;
     const lift = Math.max(0, -m.oy / (12 * D));
     const shadow = Math.max(0.65, breathing * (1 - 0.25 * lift));
-    const faded = dead || dying;
-    if (faded) ctx.globalAlpha = dead ? 0.25 : 0.8 * dyingPose(dyingUntil!, time).alpha;
-    ctx.fillStyle = 'rgba(12, 8, 20, 0.48)';
+    const out = this.shade;
+    out.faded = dead || dying;
+    out.alpha = dead ? 0.25 : dying ? 0.8 * dyingPose(dyingUntil!, time).alpha : 1;
+    out.x = p.x + m.ox;
+    out.y = p.y + 0.42 * p.size;
+    out.rx = p.size * 0.36 * shadow;
+    out.ry = p.size * 0.11 * shadow;
+    return out;
+  }
+
+  /**
+   * The shadows of the living as one path and one fill, at a sixth of the
+   * canvas calls. Slots keep shadows apart, so this is the picture of a fill
+   * per shadow; only a dash that sweeps over another shadow shows their
+   * overlap once instead of twice, for a blink. Fading units keep their own
+   * fill, with its alpha.
+   */
+  private drawShadows(ctx: Ctx, view: BattleViewOptions): void {
     ctx.beginPath();
-    ctx.ellipse(
-      p.x + m.ox,
-      p.y + 0.42 * p.size,
-      p.size * 0.36 * shadow,
-      p.size * 0.11 * shadow,
-      0,
-      0,
-      Math.PI * 2,
-    );
+    let any = false;
+    for (const p of this.placed) {
+      if (this.broken.has(p.unit.id)) continue;
+      try {
+        const s = this.shadowOf(p, view);
+        if (s.faded) continue;
+        ctx.moveTo(s.x + s.rx, s.y);
+        ctx.ellipse(s.x, s.y, s.rx, s.ry, 0, 0, Math.PI * 2);
+        any = true;
+      } catch {
+        // Left to the unit's own pass, which draws it as a placeholder from now on.
+        this.broken.add(p.unit.id);
+      }
+    }
+    if (!any) return;
+    ctx.fillStyle = SHADOW;
     ctx.fill();
-    if (faded) {
+  }
+
+  private drawGround(ctx: Ctx, p: PlacedUnit, view: BattleViewOptions): void {
+    const time = view.time;
+    const D = this.dpr;
+    const unit = p.unit;
+    const shade = this.shadowOf(p, view);
+    if (shade.faded) {
+      ctx.globalAlpha = shade.alpha;
+      ctx.fillStyle = SHADOW;
+      ctx.beginPath();
+      ctx.ellipse(shade.x, shade.y, shade.rx, shade.ry, 0, 0, Math.PI * 2);
+      ctx.fill();
       ctx.globalAlpha = 1;
       return;
     }
+    const m = this.motionOf(p, view);
+    const phase = phaseOf(unit.id);
     const attack = this.scene.attacks.get(unit.id);
     if (attack && !view.reducedMotion) {
       const q = (time - attack.t0) / attack.duration / 0.28;
@@ -1139,10 +1182,17 @@ export class BattleRenderer {
     if (!p || age < 0) return;
     const D = this.dpr;
     const q = age / duration;
-    ctx.save();
     ctx.globalAlpha = 1 - 0.65 * q;
-    ctx.translate(p.x, p.y);
-    if (direction < 0) ctx.scale(-1, 1);
+    // The camera, moved to the unit and mirrored for a blow from the right, in one matrix.
+    const cam = this.cam;
+    ctx.setTransform(
+      direction < 0 ? -cam.zoom : cam.zoom,
+      0,
+      0,
+      cam.zoom,
+      cam.e + cam.zoom * p.x,
+      cam.f + cam.zoom * p.y,
+    );
     const icon = this.icon(SLASH_ICONS[Math.min(2, Math.floor(3 * q))]!);
     if (icon) {
       const s = Math.round(1.45 * p.size);
@@ -1160,7 +1210,8 @@ export class BattleRenderer {
       );
       ctx.stroke();
     }
-    ctx.restore();
+    ctx.globalAlpha = 1;
+    this.camera(ctx);
   }
 
   private drawProjectile(
@@ -1227,9 +1278,12 @@ export class BattleRenderer {
       const x = arcX(from, to, q);
       const y = arcY(from, to, q, D);
       const ahead = Math.min(1, q + 0.01);
-      ctx.save();
-      ctx.translate(x, y);
-      ctx.rotate(Math.atan2(arcY(from, to, ahead, D) - y, arcX(from, to, ahead) - x));
+      const turn = Math.atan2(arcY(from, to, ahead, D) - y, arcX(from, to, ahead) - x);
+      // The camera, moved to the head and turned along its path, in one matrix.
+      const cam = this.cam;
+      const cos = cam.zoom * Math.cos(turn);
+      const sin = cam.zoom * Math.sin(turn);
+      ctx.setTransform(cos, sin, -sin, cos, cam.e + cam.zoom * x, cam.f + cam.zoom * y);
       if (head) {
         const s = Math.round(34 * D);
         ctx.drawImage(head, -s / 2, -s / 2, s, s);
@@ -1237,11 +1291,13 @@ export class BattleRenderer {
         ctx.fillStyle = '#ffd166';
         ctx.fillRect(-10 * D, -4 * D, 20 * D, 8 * D);
       }
-      ctx.restore();
+      this.camera(ctx);
     }
   }
 
   private drawParticles(ctx: Ctx, time: number): void {
+    // A burst alternates few colours: set the fill only when it changes.
+    let colour = '';
     for (const p of this.scene.particles) {
       const age = time - p.t0;
       if (age < 0) continue;
@@ -1250,7 +1306,10 @@ export class BattleRenderer {
       const y = p.y + p.vy * age;
       const s = p.size * (1 - 0.45 * q);
       ctx.globalAlpha = 1 - q;
-      ctx.fillStyle = p.colour;
+      if (p.colour !== colour) {
+        colour = p.colour;
+        ctx.fillStyle = colour;
+      }
       if (p.cross) {
         ctx.fillRect(
           Math.round(x - 0.3 * s),
@@ -1341,6 +1400,8 @@ export class BattleRenderer {
     // As a bitmap, drawing it for the float's life never snapshots a canvas.
     const sprite = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
     f.sprite = sprite;
+    f.spriteWidth = width;
+    f.spriteHeight = height;
     return sprite;
   }
 
@@ -1353,8 +1414,8 @@ export class BattleRenderer {
     if (!sprite) return;
     // The sprite was painted at 1.6 × the base size; scale it to the pose's font.
     const k = pose.font / (FLOAT_FONTS[f.style] * 1.6 * this.dpr);
-    const w = sprite.width * k;
-    const h = sprite.height * k;
+    const w = f.spriteWidth * k;
+    const h = f.spriteHeight * k;
     ctx.globalAlpha = Math.max(0, pose.alpha);
     // A long float near the edge slides inward instead of being cut off.
     const x = Math.min(Math.max(p.x + pose.dx, w / 2), this.width - w / 2);

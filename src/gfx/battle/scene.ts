@@ -14,6 +14,9 @@ export interface FloatRecord {
   t0: number;
   /** The text painted once, filled in by the renderer on first draw. */
   sprite: unknown;
+  /** The painted text's size in pixels, kept so no frame asks the bitmap for it. */
+  spriteWidth: number;
+  spriteHeight: number;
 }
 
 export interface DashRecord {
@@ -176,6 +179,8 @@ export class BattleScene {
       drift: slot.drift,
       t0: t + slot.delay,
       sprite: null,
+      spriteWidth: 0,
+      spriteHeight: 0,
     };
     this.floats.push(record);
     return record;
