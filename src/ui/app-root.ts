@@ -8,7 +8,13 @@ import { installDevTools } from './dev/devtools';
 import { askPersistenceAfterFirstSave } from './device/first-save';
 import './die-spinner';
 import { overlayLayers, reducedMotion, type OverlayLayer } from './root-view';
-import { browserShellPlatform, connectSound, DeferredSoundEngine, storeCue } from './shell';
+import {
+  browserShellPlatform,
+  connectSound,
+  DeferredSoundEngine,
+  nextFrame,
+  storeCue,
+} from './shell';
 import { StoreController, browserTimer } from './store-controller';
 import './title/title-screen';
 import { ANNOUNCE_EVENT } from './widgets/announce';
@@ -32,15 +38,13 @@ let startPreloading: () => void = () => undefined;
 /** Settles once the first root's title is up: the time to fetch what comes after it. */
 const preloading = new Promise<void>((resolve) => (startPreloading = resolve));
 
-const nextFrame = () => new Promise((frame) => requestAnimationFrame(frame));
-
 /**
  * The first idle moment after the title has painted its crest and party, or
  * a short while at the latest: the preloading never delays those frames, and
  * still comes well before a player reads the menu and taps.
  */
-async function titlePainted(): Promise<void> {
-  await nextFrame();
+async function titlePainted(leaving: AbortSignal): Promise<void> {
+  await nextFrame(leaving);
   await new Promise<void>((idle) => {
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(() => idle(), { timeout: 300 });
@@ -165,6 +169,8 @@ export class AppRoot extends LitElement {
   private shellStops: (() => void)[] = [];
   /** Counts disconnections, so wiring that arrives late knows whether it is still wanted. */
   private shellGeneration = 0;
+  /** Aborted when the root leaves the page, cancelling the frames its boot waits for. */
+  private leaving = new AbortController();
 
   /**
    * Escape reaches `back()` here and only here; the phone's hardware back
@@ -214,6 +220,10 @@ export class AppRoot extends LitElement {
     this.stopMotionWatch = null;
     this.shellGeneration += 1;
     for (const stop of this.shellStops.splice(0)) stop();
+    // A root taken off the page leaves no frame request behind; its boot goes
+    // on to fetch the later screens without waiting for one.
+    this.leaving.abort();
+    this.leaving = new AbortController();
   }
 
   /** Sound in step with the game, the phone's back button and saving in the background. */
@@ -253,8 +263,10 @@ export class AppRoot extends LitElement {
     askPersistenceAfterFirstSave(store);
     this.phase = 'ready';
     await this.updateComplete;
-    await nextFrame();
-    await titlePainted();
+    // Once the root has left the page, the boot waits for no more frames.
+    const leaving = this.leaving.signal;
+    await nextFrame(leaving);
+    await titlePainted(leaving);
     startPreloading();
     void watchForUpdates();
     await loadScreens();

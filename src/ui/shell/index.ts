@@ -2,3 +2,4 @@ export * from './shell-platform';
 export * from './connect-sound';
 export * from './connect-phone';
 export * from './deferred-sound';
+export * from './frame-wait';
