@@ -105,6 +105,9 @@ for (const size of SIZES) {
     test('a game started here is offered to continue after a reload', async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'New Game', exact: true }).click();
+      // The dialog's code may still be on its way; a key pressed before it
+      // has arrived has nothing to answer it.
+      await expect(boonDialog(page).getByRole('button').first()).toBeFocused();
       await page.keyboard.press('1');
       const saved = await waitForSave(page, (g) => g.boons.length === 1);
       await page.reload();
