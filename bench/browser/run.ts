@@ -26,7 +26,7 @@ const VIEW = { width: 390, height: 844 };
 const DPR = 3;
 const FRAMES = 240;
 const WARM_UP = 30;
-const FIRST_FRAME_RUNS = 5;
+const FIRST_FRAME_RUNS = 9;
 /** `BENCH_ROUNDS=n` measures each case n times, each beside a floor of its own (default 3). */
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3) || 1);
 /** `BENCH_ONLY=battle` runs only the cases whose name holds that text, and skips the first-frame runs. */
@@ -101,17 +101,49 @@ async function floorIntervals(browser: Browser): Promise<number[]> {
   return intervals;
 }
 
-async function firstFrame(browser: Browser, url: string, read: string): Promise<number> {
-  const runs: number[] = [];
-  for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
-    const context = await newContext(browser);
-    const page = await context.newPage();
-    await page.goto(url);
+async function loadUntil(
+  browser: Browser,
+  url: string,
+  reads: readonly string[],
+): Promise<number[]> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  const values: number[] = [];
+  for (const read of reads) {
     const handle = await page.waitForFunction(read, undefined, { timeout: 30_000 });
-    runs.push(Number(await handle.jsonValue()));
-    await context.close();
+    values.push(Number(await handle.jsonValue()));
   }
-  return median(runs);
+  await context.close();
+  return values;
+}
+
+interface FirstFrames {
+  blank: number;
+  title: number;
+  titleArt: number;
+}
+
+/**
+ * The blank page and the title are loaded in turns, so a drift of the
+ * machine's load reaches both alike; the medians of each are compared.
+ */
+async function firstFrames(browser: Browser): Promise<FirstFrames> {
+  const blank: number[] = [];
+  const title: number[] = [];
+  const titleArt: number[] = [];
+  for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
+    blank.push(
+      ...(await loadUntil(browser, `${BASE}/bench-blank.html`, ['window.blankFirstFrame'])),
+    );
+    const [first, art] = await loadUntil(browser, `${BASE}/`, [
+      'window.quillmirFrameProbe?.firstFrame?.title',
+      'window.quillmirFrameProbe?.firstFrame?.["title-art"]',
+    ]);
+    title.push(first!);
+    titleArt.push(art!);
+  }
+  return { blank: median(blank), title: median(title), titleArt: median(titleArt) };
 }
 
 async function loadCases(): Promise<BrowserBenchCase[]> {
@@ -206,19 +238,13 @@ async function main(): Promise<void> {
   });
   try {
     const floorMs = median(await floorIntervals(browser));
-    const blank = ONLY
-      ? Number.NaN
-      : await firstFrame(browser, `${BASE}/bench-blank.html`, 'window.blankFirstFrame');
-    const titleFirst = ONLY
-      ? Number.NaN
-      : await firstFrame(browser, `${BASE}/`, 'window.quillmirFrameProbe?.firstFrame?.title');
-    const titleArt = ONLY
-      ? Number.NaN
-      : await firstFrame(
-          browser,
-          `${BASE}/`,
-          'window.quillmirFrameProbe?.firstFrame?.["title-art"]',
-        );
+    const {
+      blank,
+      title: titleFirst,
+      titleArt,
+    } = ONLY
+      ? { blank: Number.NaN, title: Number.NaN, titleArt: Number.NaN }
+      : await firstFrames(browser);
     const results: CaseResult[] = [];
     const cases = (await loadCases()).filter((c) => !ONLY || c.name.includes(ONLY));
     for (const c of cases) results.push(await runCase(browser, c));
