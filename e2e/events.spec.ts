@@ -121,6 +121,21 @@ for (const size of SIZES) {
       await shot(page, 'chest-open', size.name);
     });
 
+    test('the opening chest plays beside the title, clear of what was found', async ({ page }) => {
+      await openWith(page, chestGame());
+      const dialog = page.getByRole('dialog', { name: 'Treasure Chest' });
+      const sprite = dialog.locator('app-fx-sprite canvas');
+      await expect(sprite).toBeVisible();
+      const fx = (await sprite.boundingBox())!;
+      const lines = dialog.locator('p:visible');
+      expect(await lines.count()).toBeGreaterThan(0);
+      for (const line of await lines.all()) {
+        const box = (await line.boundingBox())!;
+        expect(fx.y + fx.height <= box.y || box.y + box.height <= fx.y).toBe(true);
+      }
+      await shot(page, 'chest-effect', size.name, true);
+    });
+
     test('a chest card let go early drains and stays closed', async ({ page }) => {
       await openStill(page, chestGame());
       const card = page.getByRole('button', { name: HIDDEN });

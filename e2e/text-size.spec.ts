@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { battleGame, openBattle } from './fixtures/battle';
+import { DEV_URL, battleGame, openBattle, unitSlots } from './fixtures/battle';
 import { SIZES, boardGame, openBoard } from './fixtures/board';
 import { chestGame, openWith } from './fixtures/events';
 import { arcadeGame } from './fixtures/minigames';
@@ -92,6 +92,13 @@ function apart(a: Box, b: Box): boolean {
   return (
     a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
   );
+}
+
+/** The distance between two boxes' nearest points; 0 when they touch or overlap. */
+function distance(a: Box, b: Box): number {
+  const dx = Math.max(0, a.x - (b.x + b.width), b.x - (a.x + a.width));
+  const dy = Math.max(0, a.y - (b.y + b.height), b.y - (a.y + a.height));
+  return Math.hypot(dx, dy);
 }
 
 async function boxesOf(control: Locator): Promise<Box[]> {
@@ -290,6 +297,66 @@ for (const size of SIZES) {
         await expectTextFits(label);
         expect(apart((await label.boundingBox())!, info)).toBe(true);
       }
+    });
+  }
+}
+
+// With six fighters on a phone at large text, plates once drifted off to
+// wherever there was room, far from the unit they named. Every plate must sit
+// by its own unit, nearer to it than to any other, covering no other unit and
+// no other plate.
+for (const size of SIZES) {
+  for (const scale of ['100', '125', '150']) {
+    test(`every name plate stays by its own unit at ${scale} % on ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), scale);
+      await page.setViewportSize({ width: size.width, height: size.height });
+      const game = battleGame({ companions: ['warrior', 'mage'], enemies: 3 });
+      await seedSaves(page, { normal: game });
+      await page.goto(`${DEV_URL}/`);
+      await page.getByRole('button', { name: /^Continue/ }).click();
+      await expect(page.getByRole('button', { name: 'AUTO: full fight' })).toBeVisible();
+      const names = new Map(game.combat!.units.map((u) => [u.id, u.name]));
+      const plates = page.locator('app-battle button.plate');
+      await expect(plates).toHaveCount(6);
+      // Retried while the fighters walk in and the plates take their measured size.
+      await expect(async () => {
+        const arena = (await page.locator('app-battle .arena').boundingBox())!;
+        const slots = await unitSlots(page);
+        expect(slots).toHaveLength(6);
+        const boxes = await boxesOf(plates);
+        const units = slots.map((u) => ({
+          x: arena.x + u.x - u.size / 2,
+          y: arena.y + u.y - u.size / 2,
+          width: u.size,
+          height: u.size,
+        }));
+        for (const [i, slot] of slots.entries()) {
+          // Plates come in the renderer's order; the name ties each to its unit.
+          const label = await plates.nth(i).getAttribute('aria-label');
+          expect(label?.startsWith(`${names.get(slot.id)} `)).toBe(true);
+          const plate = boxes[i]!;
+          const own = distance(plate, units[i]!);
+          expect(own, `${slot.id}'s plate lies by its unit`).toBeLessThanOrEqual(4);
+          for (const [j, other] of units.entries()) {
+            if (j === i) continue;
+            expect(apart(plate, other), `${slot.id}'s plate leaves ${slots[j]!.id} uncovered`).toBe(
+              true,
+            );
+            expect(
+              distance(plate, other),
+              `${slot.id}'s plate is nearer its own unit than ${slots[j]!.id}`,
+            ).toBeGreaterThan(own);
+            expect(apart(plate, boxes[j]!)).toBe(true);
+          }
+          expect(plate.x).toBeGreaterThanOrEqual(arena.x);
+          expect(plate.y).toBeGreaterThanOrEqual(arena.y);
+          expect(plate.x + plate.width).toBeLessThanOrEqual(arena.x + arena.width + 0.5);
+          expect(plate.y + plate.height).toBeLessThanOrEqual(arena.y + arena.height + 0.5);
+        }
+      }).toPass({ timeout: 10_000 });
+      await page.screenshot({ path: `${SHOTS}/battle-plates-${scale}-${size.name}.png` });
     });
   }
 }

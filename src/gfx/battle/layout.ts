@@ -65,7 +65,10 @@ function placeParty(party: BattleUnit[], w: number, h: number, d: number): Place
     const y = bandY(y0, y1, k, n);
     let x: number;
     if (FRONT_ROLES.has(unit.role)) {
-      x = front.length === 1 ? w * 0.29 : fi++ % 2 === 0 ? w * 0.295 : w * 0.255;
+      // Two front fighters stand a back-liner's row apart; the lower one steps
+      // forward rather than back, so the plate of the back-liner between them
+      // has room under it on a phone instead of running into this one.
+      x = front.length === 1 ? w * 0.29 : fi++ % 2 === 0 ? w * 0.295 : w * 0.32;
     } else {
       x = back.length === 1 ? w * 0.145 : bi++ % 2 === 0 ? w * 0.145 : w * 0.125;
     }

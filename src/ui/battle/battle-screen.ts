@@ -102,7 +102,7 @@ import {
   type Assignment,
   type PrimaryAction,
 } from './view';
-import { edgeShift, placePlates } from './plate-layout';
+import { edgeShift, placeTags } from './plate-layout';
 import { screenProperties } from '../widgets/screen-properties';
 
 const CONFIRM_MS = 3000;
@@ -1342,24 +1342,23 @@ export class AppBattle extends LitElement {
       const u = unitById(combat, b.id);
       return u && (display?.hp[u.id] ?? u.hp) > 0 && !display?.hidden.has(u.id);
     });
-    const spots = placePlates(
-      shown.map((b) => ({ id: b.id, x: b.x, top: b.y + b.size * 0.5 + 2, ...this.plateSize })),
+    const spots = placeTags(
+      shown.map((b) => ({ id: b.id, ...this.plateSize })),
+      shown,
       this.arenaSize,
+      'below',
     );
     // Intent badges sit over their units and give way to the plates.
-    const badgeSpots = placePlates(
+    const badgeSpots = placeTags(
       shown
         .filter((b) => {
           const u = unitById(combat, b.id);
           return !display && u?.side === 'enemy' && intentBadge(combat, u) !== null;
         })
-        .map((b) => ({
-          id: b.id,
-          x: b.x,
-          top: Math.max(16, b.y - b.size * 0.55) - this.badgeSize.h,
-          ...this.badgeSize,
-        })),
+        .map((b) => ({ id: b.id, ...this.badgeSize })),
+      shown,
       this.arenaSize,
+      'above',
       [...spots.values()],
     );
     // Plates, badges and chips in lists of their own, so a chip appearing never

@@ -1,122 +1,196 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { placePlates, type PlateSpot, type PlateWish, type Size } from './plate-layout';
+import { placeTags, type PlateSpot, type Size, type UnitSlot } from './plate-layout';
 
-const PHONE_ARENA: Size = { w: 390, h: 290 };
+const PHONE_ARENA: Size = { w: 390, h: 264 };
 /** A plate at 150 % text on a phone. */
-const LARGE: Size = { w: 92, h: 54 };
+const LARGE: Size = { w: 92, h: 49 };
 
-function clash(a: PlateSpot, b: PlateSpot): boolean {
-  return Math.abs(a.x - b.x) < (a.w + b.w) / 2 && a.top < b.top + b.h && b.top < a.top + a.h;
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
-function clashes(spots: Map<string, PlateSpot>): string[] {
-  const list = [...spots.entries()];
-  const out: string[] = [];
-  for (let i = 0; i < list.length; i++)
-    for (let j = i + 1; j < list.length; j++)
-      if (clash(list[i]![1], list[j]![1])) out.push(`${list[i]![0]}/${list[j]![0]}`);
-  return out;
+function boxOf(s: PlateSpot): Box {
+  return { left: s.x - s.w / 2, top: s.top, right: s.x + s.w / 2, bottom: s.top + s.h };
+}
+
+function slotBox(u: UnitSlot): Box {
+  const r = u.size / 2;
+  return { left: u.x - r, top: u.y - r, right: u.x + r, bottom: u.y + r };
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+function gap(a: Box, b: Box): number {
+  const dx = Math.max(0, a.left - b.right, b.left - a.right);
+  const dy = Math.max(0, a.top - b.bottom, b.top - a.bottom);
+  return Math.hypot(dx, dy);
 }
 
 function inside(s: PlateSpot, arena: Size): boolean {
   return s.x - s.w / 2 >= 0 && s.x + s.w / 2 <= arena.w && s.top >= 0 && s.top + s.h <= arena.h;
 }
 
-/** Wishes for large plates at these points. */
-function large(points: readonly { id: string; x: number; top: number }[]): PlateWish[] {
-  return points.map((p) => ({ ...p, ...LARGE }));
+function plates(units: readonly UnitSlot[], size: Size = LARGE): Map<string, PlateSpot> {
+  return placeTags(
+    units.map((u) => ({ id: u.id, ...size })),
+    units,
+    PHONE_ARENA,
+  );
 }
 
+/** What a player needs of every plate: by its own unit, clear of every other unit and plate. */
+function readable(
+  units: readonly UnitSlot[],
+  spots: Map<string, PlateSpot>,
+  arena: Size = PHONE_ARENA,
+): string[] {
+  const faults: string[] = [];
+  for (const u of units) {
+    const spot = spots.get(u.id);
+    if (!spot) {
+      faults.push(`${u.id}: no plate`);
+      continue;
+    }
+    const mine = boxOf(spot);
+    const own = gap(mine, slotBox(u));
+    if (own > 4) faults.push(`${u.id}: ${own} px from its unit`);
+    if (!inside(spot, arena)) faults.push(`${u.id}: outside the arena`);
+    for (const o of units) {
+      if (o.id === u.id) continue;
+      const theirs = gap(mine, slotBox(o));
+      if (theirs <= own) faults.push(`${u.id}: as near ${o.id} as its own unit`);
+      const other = spots.get(o.id);
+      if (other && o.id > u.id && overlap(mine, boxOf(other)))
+        faults.push(`${u.id}/${o.id} overlap`);
+    }
+  }
+  return faults;
+}
+
+// Six units as the battle lays them out (hero, mage, warrior; three enemies)
+// in the arena a phone leaves at 150 % text, at 100 %, and a desktop's at 150 %.
+const PHONE_SIX: UnitSlot[] = [
+  { id: 'hero', x: 115, y: 121, size: 31 },
+  { id: 'mage', x: 57, y: 161, size: 31 },
+  { id: 'warrior', x: 125, y: 202, size: 31 },
+  { id: 'e0', x: 324, y: 116, size: 31 },
+  { id: 'e1', x: 269, y: 158, size: 31 },
+  { id: 'e2', x: 324, y: 201, size: 31 },
+];
+
+const PHONE_SIX_SMALL_TEXT: UnitSlot[] = [
+  { id: 'hero', x: 115, y: 164, size: 47 },
+  { id: 'mage', x: 57, y: 220, size: 47 },
+  { id: 'warrior', x: 125, y: 275, size: 47 },
+  { id: 'e0', x: 324, y: 158, size: 47 },
+  { id: 'e1', x: 269, y: 216, size: 47 },
+  { id: 'e2', x: 324, y: 274, size: 47 },
+];
+const DESKTOP_SIX: UnitSlot[] = [
+  { id: 'hero', x: 378, y: 134, size: 31 },
+  { id: 'mage', x: 186, y: 179, size: 31 },
+  { id: 'warrior', x: 410, y: 224, size: 31 },
+  { id: 'e0', x: 1062, y: 129, size: 31 },
+  { id: 'e1', x: 883, y: 176, size: 31 },
+  { id: 'e2', x: 1062, y: 223, size: 31 },
+];
+
 describe('name plate layout', () => {
-  it('leaves plates that do not touch where their units want them', () => {
-    const wishes = large([
-      { id: 'hero', x: 90, top: 150 },
-      { id: 'e0', x: 300, top: 60 },
-      { id: 'e1', x: 300, top: 180 },
-    ]);
-    const spots = placePlates(wishes, PHONE_ARENA);
-    for (const w of wishes) expect(spots.get(w.id)).toEqual({ x: w.x, top: w.top, ...LARGE });
+  it('puts a plate under its unit when nothing is in the way', () => {
+    const units = [
+      { id: 'hero', x: 90, y: 120, size: 31 },
+      { id: 'e0', x: 300, y: 60, size: 31 },
+    ];
+    const spots = plates(units);
+    expect(spots.get('hero')).toEqual({ x: 90, top: 120 + 15.5 + 2, ...LARGE });
+    expect(spots.get('e0')).toEqual({ x: 300, top: 60 + 15.5 + 2, ...LARGE });
   });
 
   it.each([
+    ['a phone at 150 %', PHONE_SIX, PHONE_ARENA, LARGE],
+    ['a phone at 100 %', PHONE_SIX_SMALL_TEXT, { w: 390, h: 360 }, { w: 92, h: 45 }],
+    ['a desktop at 150 %', DESKTOP_SIX, { w: 1280, h: 293 }, { w: 120, h: 58 }],
     [
-      'an enemy column tighter than a large plate',
+      'a unit at the arena floor and one in a corner',
       [
-        { id: 'e0', x: 325, top: 142 },
-        { id: 'e1', x: 270, top: 188 },
-        { id: 'e2', x: 325, top: 236 },
+        { id: 'low', x: 200, y: 245, size: 31 },
+        { id: 'corner', x: 380, y: 20, size: 31 },
       ],
-    ],
-    [
-      'a party bunched on the left',
-      [
-        { id: 'hero', x: 115, top: 150 },
-        { id: 'mage', x: 58, top: 192 },
-        { id: 'warrior', x: 100, top: 236 },
-      ],
-    ],
-    [
-      'two units on the same spot',
-      [
-        { id: 'a', x: 200, top: 100 },
-        { id: 'b', x: 200, top: 100 },
-      ],
-    ],
-  ])('%s: no two plates overlap and all stay in the arena', (_name, points) => {
-    const wishes = large(points);
-    const spots = placePlates(wishes, PHONE_ARENA);
-    expect(spots.size).toBe(wishes.length);
-    expect(clashes(spots)).toEqual([]);
-    for (const s of spots.values()) expect(inside(s, PHONE_ARENA)).toBe(true);
-  });
-
-  it('keeps a plate that wants to be past the edge inside it', () => {
-    const spots = placePlates(large([{ id: 'e0', x: 385, top: 280 }]), PHONE_ARENA);
-    const s = spots.get('e0')!;
-    expect(inside(s, PHONE_ARENA)).toBe(true);
-    expect(s.x).toBe(PHONE_ARENA.w - LARGE.w / 2 - 2);
-  });
-
-  it('moves a crowded plate only as far as it must', () => {
-    const spots = placePlates(
-      large([
-        { id: 'upper', x: 300, top: 100 },
-        { id: 'lower', x: 300, top: 140 },
-      ]),
       PHONE_ARENA,
+      LARGE,
+    ],
+  ])(
+    'six units on %s: every plate stays by its own unit, clear of the others',
+    (_n, units, arena, size) => {
+      const spots = placeTags(
+        units.map((u) => ({ id: u.id, ...size })),
+        units,
+        arena,
+      );
+      expect(readable(units, spots, arena)).toEqual([]);
+    },
+  );
+
+  it('slides a plate along under its unit before turning it to the side', () => {
+    // Under `upper` straight down would cover `right`'s body; a slide left clears it.
+    const units = [
+      { id: 'upper', x: 150, y: 100, size: 31 },
+      { id: 'right', x: 200, y: 140, size: 31 },
+    ];
+    const spot = plates(units).get('upper')!;
+    expect(spot.top).toBe(100 + 15.5 + 2);
+    expect(spot.x).toBeLessThan(150);
+    expect(spot.x + LARGE.w / 2).toBeGreaterThanOrEqual(150 + 15.5);
+  });
+
+  it('keeps badges off the plates placed before them and over their own unit', () => {
+    const units = PHONE_SIX;
+    const placed = plates(units);
+    const badges = placeTags(
+      ['e0', 'e1', 'e2'].map((id) => ({ id, w: 30, h: 20 })),
+      units,
+      PHONE_ARENA,
+      'above',
+      [...placed.values()],
     );
-    expect(spots.get('upper')).toEqual({ x: 300, top: 100, ...LARGE });
-    // Straight down clears it by 16 px; a sidestep would need a whole plate width.
-    expect(spots.get('lower')).toEqual({ x: 300, top: 156, ...LARGE });
+    for (const [id, badge] of badges) {
+      for (const plate of placed.values()) expect(overlap(boxOf(badge), boxOf(plate))).toBe(false);
+      const unit = units.find((u) => u.id === id)!;
+      expect(gap(boxOf(badge), slotBox(unit))).toBeLessThanOrEqual(4);
+    }
   });
 
-  it('keeps later tags off the plates placed before them', () => {
-    const plates = placePlates(large([{ id: 'e0', x: 300, top: 100 }]), PHONE_ARENA);
-    // An intent badge of the unit below wants to sit on the plate's lower edge.
-    const badges = placePlates([{ id: 'e1', x: 300, top: 140, w: 30, h: 20 }], PHONE_ARENA, [
-      ...plates.values(),
-    ]);
-    const badge = badges.get('e1')!;
-    expect(clash(badge, plates.get('e0')!)).toBe(false);
-    expect(plates.get('e0')).toEqual({ x: 300, top: 100, ...LARGE });
+  it('keeps a plate with no free spot by its own unit rather than sending it away', () => {
+    // Two units on one spot: one plate must give way, but not leave them.
+    const units = [
+      { id: 'a', x: 200, y: 100, size: 31 },
+      { id: 'b', x: 200, y: 100, size: 31 },
+    ];
+    const spots = plates(units);
+    for (const u of units) expect(gap(boxOf(spots.get(u.id)!), slotBox(u))).toBeLessThanOrEqual(4);
   });
 
-  it('always answers with a spot inside the arena for every plate', () => {
+  it('answers with a spot inside the arena for every unit, wherever they stand', () => {
     fc.assert(
       fc.property(
         fc.array(
-          fc.record({
-            x: fc.integer({ min: -50, max: 450 }),
-            top: fc.integer({ min: -50, max: 350 }),
-          }),
+          fc.record({ x: fc.integer({ min: 0, max: 390 }), y: fc.integer({ min: 0, max: 264 }) }),
           { minLength: 1, maxLength: 6 },
         ),
         (points) => {
-          const wishes = large(points.map((p, i) => ({ id: `u${i}`, ...p })));
-          const spots = placePlates(wishes, PHONE_ARENA);
-          expect(spots.size).toBe(wishes.length);
-          for (const s of spots.values()) expect(inside(s, PHONE_ARENA)).toBe(true);
+          const units = points.map((p, i) => ({ id: `u${i}`, ...p, size: 31 }));
+          const spots = plates(units);
+          expect(spots.size).toBe(units.length);
+          for (const u of units) {
+            const s = spots.get(u.id)!;
+            expect(inside(s, PHONE_ARENA)).toBe(true);
+          }
         },
       ),
     );

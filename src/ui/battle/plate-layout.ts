@@ -1,15 +1,18 @@
-// Where the name plates sit. Each wants the spot under its unit; when large
-// text makes plates taller than the gaps between units, a plate steps aside to
-// the nearest free spot instead of covering its neighbour.
+// Where the name plates and intent badges sit. A tag is only any use while a
+// player can see at a glance whose it is, so it never leaves its unit: it
+// takes one of a few spots touching the unit's slot (under it, slid along
+// under it, beside it, over it) and, among the ways of giving every tag such a
+// spot, the layout takes the one that moves them least. Large text makes
+// plates taller than the rows of a crowded side are apart; then plates of
+// neighbouring rows slide apart along their units or turn to the unit's side
+// rather than wander off to wherever there happens to be room.
 
-export interface PlateWish {
+/** A unit's slot: its centre and side, CSS px from the arena's top left. */
+export interface UnitSlot {
   id: string;
-  /** Centre of the plate, CSS px from the arena's left. */
   x: number;
-  /** Top of the plate, CSS px from the arena's top. */
-  top: number;
-  w: number;
-  h: number;
+  y: number;
+  size: number;
 }
 
 export interface Size {
@@ -17,7 +20,12 @@ export interface Size {
   h: number;
 }
 
-/** A placed plate: its centre, top and size. */
+/** A tag to place for a unit, and its size. */
+export interface TagWish extends Size {
+  id: string;
+}
+
+/** A placed tag: its centre, top and size. */
 export interface PlateSpot {
   x: number;
   top: number;
@@ -25,8 +33,66 @@ export interface PlateSpot {
   h: number;
 }
 
-/** The space kept between two plates and between a plate and the arena's edge. */
+/** Which side of its unit a tag is first tried on. */
+export type TagSide = 'below' | 'above';
+
+/** The space kept between two tags, a tag and a unit, and a tag and the arena's edge. */
 const GAP = 2;
+/**
+ * How far into its own slot a tag may reach: the edge of a slot is floor and
+ * air, so a tag held inside the arena may cover the feet, never the body.
+ */
+const OWN_REACH = 0.25;
+/** How much further than its own unit every other unit must be from a tag. */
+const CLEAR = 6;
+/** Extra cost of a spot off the tag's usual side: it reads, but less at a glance. */
+const BESIDE_COST = 24;
+const OPPOSITE_COST = 40;
+/**
+ * The search tries every combination of spots until it has looked at this
+ * many; six units on a phone need a few hundred. Past it, the best layout
+ * found so far stands.
+ */
+const SEARCH_BUDGET = 20_000;
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface Candidate {
+  spot: PlateSpot;
+  rect: Rect;
+  cost: number;
+}
+
+function rectOf(s: PlateSpot): Rect {
+  return { left: s.x - s.w / 2, top: s.top, right: s.x + s.w / 2, bottom: s.top + s.h };
+}
+
+function slotRect(u: UnitSlot, inset = 0): Rect {
+  const half = u.size / 2 - inset;
+  return { left: u.x - half, top: u.y - half, right: u.x + half, bottom: u.y + half };
+}
+
+/** True when the two rectangles come nearer than `gap` to each other. */
+function touches(a: Rect, b: Rect, gap: number): boolean {
+  return (
+    a.left < b.right + gap &&
+    b.left < a.right + gap &&
+    a.top < b.bottom + gap &&
+    b.top < a.bottom + gap
+  );
+}
+
+/** The distance between two rectangles' nearest points (0 when they overlap). */
+function gapBetween(a: Rect, b: Rect): number {
+  const dx = Math.max(0, a.left - b.right, b.left - a.right);
+  const dy = Math.max(0, a.top - b.bottom, b.top - a.bottom);
+  return Math.hypot(dx, dy);
+}
 
 function clampSpot(s: PlateSpot, arena: Size): PlateSpot {
   const minX = s.w / 2 + GAP;
@@ -40,68 +106,129 @@ function clampSpot(s: PlateSpot, arena: Size): PlateSpot {
   };
 }
 
-function overlaps(a: PlateSpot, b: PlateSpot): boolean {
-  return (
-    Math.abs(a.x - b.x) < (a.w + b.w) / 2 + GAP &&
-    a.top < b.top + b.h + GAP &&
-    b.top < a.top + a.h + GAP
-  );
+/** The spots touching a unit's slot, each with the cost of choosing it. */
+function spotsAround(u: UnitSlot, tag: TagWish, side: TagSide): PlateSpot[] {
+  const { w, h } = tag;
+  const half = u.size / 2;
+  const below = u.y + half + GAP;
+  const above = u.y - half - GAP - h;
+  // Slid along under the unit no further than keeps the unit over the tag.
+  const slide = Math.max(0, (w - u.size) / 2);
+  const xs = [u.x, u.x - slide / 2, u.x + slide / 2, u.x - slide, u.x + slide];
+  const first = side === 'below' ? below : above;
+  const second = side === 'below' ? above : below;
+  const out: PlateSpot[] = [];
+  for (const x of xs) out.push({ x, top: first, w, h });
+  const besideTops = [u.y - h / 2, u.y - half, u.y + half - h];
+  for (const top of besideTops) {
+    out.push({ x: u.x + half + GAP + w / 2, top, w, h });
+    out.push({ x: u.x - half - GAP - w / 2, top, w, h });
+  }
+  for (const x of xs) out.push({ x, top: second, w, h });
+  return out;
 }
 
-function distance(a: PlateSpot, b: PlateSpot): number {
-  return Math.hypot(a.x - b.x, a.top - b.top);
-}
-
-/** The four spots that just clear `other`, each one step from `s`. */
-function around(s: PlateSpot, other: PlateSpot): PlateSpot[] {
-  const dx = (s.w + other.w) / 2 + GAP;
-  return [
-    { ...s, x: other.x - dx },
-    { ...s, x: other.x + dx },
-    { ...s, top: other.top + other.h + GAP },
-    { ...s, top: other.top - s.h - GAP },
-  ];
+function candidatesFor(
+  u: UnitSlot,
+  tag: TagWish,
+  side: TagSide,
+  arena: Size,
+  units: readonly UnitSlot[],
+  taken: readonly Rect[],
+): Candidate[] {
+  const wish = spotsAround(u, tag, side)[0]!;
+  const own = slotRect(u);
+  const ownBody = slotRect(u, u.size * OWN_REACH);
+  const others = units.filter((o) => o.id !== u.id).map((o) => slotRect(o));
+  const out: Candidate[] = [];
+  for (const raw of spotsAround(u, tag, side)) {
+    const spot = clampSpot(raw, arena);
+    const rect = rectOf(spot);
+    if (touches(rect, ownBody, 0)) continue;
+    // Held inside the arena far from its unit, it would be just another lost tag.
+    const mine = gapBetween(rect, own);
+    if (mine > GAP * 2) continue;
+    // Nearer to a neighbour than to its own unit, it would read as the neighbour's.
+    if (others.some((o) => gapBetween(rect, o) < mine + CLEAR)) continue;
+    if (taken.some((t) => touches(rect, t, GAP))) continue;
+    const beside = raw.top !== wish.top && Math.abs(raw.x - u.x) > u.size / 2;
+    const opposite = !beside && raw.top !== wish.top;
+    const cost =
+      Math.hypot(spot.x - wish.x, spot.top - wish.top) +
+      (beside ? BESIDE_COST : 0) +
+      (opposite ? OPPOSITE_COST : 0);
+    out.push({ spot, rect, cost });
+  }
+  return out.sort((a, b) => a.cost - b.cost);
 }
 
 /**
- * Spots for every plate: plates are placed from the top down, each at its wish
- * when that is free, else at the free spot nearest to it (two steps of
- * sidestepping at most); a plate with no free spot near keeps its wish, held
- * inside the arena. `taken` are spots placed before, which nothing may cover.
+ * Spots for the tags of these units: each touches its own unit, covers no
+ * other unit and no other tag, and stays inside the arena; of all such
+ * layouts, the one whose tags moved least from their usual spot. A tag with
+ * no such spot keeps its usual one, held inside the arena: better over a
+ * neighbour than away from its unit. `taken` are spots placed before, which
+ * nothing may cover; `units` are every unit on the field, tagged here or not.
  */
-export function placePlates(
-  wishes: readonly PlateWish[],
+export function placeTags(
+  tags: readonly TagWish[],
+  units: readonly UnitSlot[],
   arena: Size,
+  side: TagSide = 'below',
   taken: readonly PlateSpot[] = [],
 ): Map<string, PlateSpot> {
-  const order = [...wishes].sort((a, b) => a.top - b.top || a.x - b.x);
-  const placed: PlateSpot[] = [...taken];
+  const byId = new Map(units.map((u) => [u.id, u]));
+  const order = tags
+    .filter((t) => byId.has(t.id))
+    .sort((a, b) => byId.get(a.id)!.y - byId.get(b.id)!.y || byId.get(a.id)!.x - byId.get(b.id)!.x);
+  const takenRects = taken.map(rectOf);
+  const options = order.map((t) =>
+    candidatesFor(byId.get(t.id)!, t, side, arena, units, takenRects),
+  );
+
+  const picks = cheapestLayout(options) ?? greedyLayout(options);
   const out = new Map<string, PlateSpot>();
-  for (const wish of order) {
-    const want = clampSpot({ x: wish.x, top: wish.top, w: wish.w, h: wish.h }, arena);
-    const free = (s: PlateSpot) => placed.every((p) => !overlaps(s, p));
-    let best: PlateSpot | null = free(want) ? want : null;
-    if (!best) {
-      let frontier = [want];
-      for (let step = 0; step < 2 && !best; step++) {
-        const next: PlateSpot[] = [];
-        for (const s of frontier) {
-          for (const p of placed) {
-            if (!overlaps(s, p)) continue;
-            for (const c of around(s, p)) next.push(clampSpot(c, arena));
-          }
-        }
-        for (const c of next) {
-          if (free(c) && (!best || distance(c, want) < distance(best, want))) best = c;
-        }
-        frontier = next;
-      }
-    }
-    const spot = best ?? want;
-    placed.push(spot);
-    out.set(wish.id, spot);
-  }
+  order.forEach((t, i) => {
+    const spot = picks[i]?.spot ?? clampSpot(spotsAround(byId.get(t.id)!, t, side)[0]!, arena);
+    out.set(t.id, spot);
+  });
   return out;
+}
+
+/** One candidate per tag, none touching another, at the least total cost; null when none fits. */
+function cheapestLayout(options: readonly Candidate[][]): Candidate[] | null {
+  const state = { best: null as Candidate[] | null, cost: Infinity, budget: SEARCH_BUDGET };
+  const chosen: Candidate[] = [];
+  const search = (i: number, cost: number): void => {
+    if (i === options.length) {
+      state.best = [...chosen];
+      state.cost = cost;
+      return;
+    }
+    // Candidates come cheapest first, so once one cannot beat the best, none after can.
+    for (const c of options[i]!) {
+      if (--state.budget <= 0 || cost + c.cost >= state.cost) return;
+      if (chosen.some((p) => touches(c.rect, p.rect, GAP))) continue;
+      chosen.push(c);
+      search(i + 1, cost + c.cost);
+      chosen.pop();
+    }
+  };
+  search(0, 0);
+  return state.best;
+}
+
+/**
+ * When no layout keeps every tag clear, each in turn takes its cheapest spot
+ * clear of those before it, or else its cheapest spot at all.
+ */
+function greedyLayout(options: readonly Candidate[][]): (Candidate | undefined)[] {
+  const placed: Candidate[] = [];
+  return options.map((list) => {
+    const pick = list.find((c) => placed.every((p) => !touches(c.rect, p.rect, GAP))) ?? list[0];
+    if (pick) placed.push(pick);
+    return pick;
+  });
 }
 
 /**

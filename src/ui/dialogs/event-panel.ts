@@ -24,6 +24,7 @@ import {
   optionViews,
   penaltyFigures,
   rewardsView,
+  type EffectUse,
   type LootEntry,
 } from './event-view';
 import './loot-count-up';
@@ -83,6 +84,17 @@ export class AppEventPanel extends LitElement {
         position: relative;
         height: 0;
         z-index: 2;
+        pointer-events: none;
+      }
+      /* Room of its own for an effect that plays while the lines are read: the
+         box is kept from the start, so the title never moves when a sheet
+         arrives late or fades away. */
+      .head-effects {
+        flex: none;
+        width: 88px;
+        height: 56px;
+        display: grid;
+        place-items: center;
         pointer-events: none;
       }
       .effects > app-fx-sprite {
@@ -469,6 +481,7 @@ export class AppEventPanel extends LitElement {
         <header>
           ${icon(headingIcon(event.kind))}
           <h2 id="event-heading">${eventHeading(event)}</h2>
+          ${this.renderHeaderEffects(event)}
         </header>
         ${this.renderEffects(event)} ${this.renderRewards(event)} ${this.renderPenalty(event)}
         ${event.lines.map((line) => html`<p>${line}</p>`)} ${this.renderJourney(game, event)}
@@ -495,22 +508,27 @@ export class AppEventPanel extends LitElement {
       ${confetti ? this.renderConfetti() : nothing}`;
   }
 
-  private renderEffects(event: EventRecord): unknown {
-    const effects = eventEffects(event);
+  private renderHeaderEffects(event: EventRecord): unknown {
+    const effects = eventEffects(event).filter((e) => e.place === 'header');
     if (effects.length === 0) return nothing;
-    return html`<div class="effects">
-      ${effects.map(
-        (e) =>
-          html`<app-fx-sprite
-            name=${e.name}
-            scale=${e.scale}
-            speed=${e.speed}
-            delay=${e.delay}
-            still=${e.still}
-            ?reduced-motion=${this.reducedMotion}
-          ></app-fx-sprite>`,
-      )}
-    </div>`;
+    return html`<div class="head-effects">${effects.map((e) => this.renderSprite(e))}</div>`;
+  }
+
+  private renderEffects(event: EventRecord): unknown {
+    const effects = eventEffects(event).filter((e) => e.place === 'over');
+    if (effects.length === 0) return nothing;
+    return html`<div class="effects">${effects.map((e) => this.renderSprite(e))}</div>`;
+  }
+
+  private renderSprite(e: EffectUse): unknown {
+    return html`<app-fx-sprite
+      name=${e.name}
+      scale=${e.scale}
+      speed=${e.speed}
+      delay=${e.delay}
+      still=${e.still}
+      ?reduced-motion=${this.reducedMotion}
+    ></app-fx-sprite>`;
   }
 
   private renderRewards(event: EventRecord): unknown {

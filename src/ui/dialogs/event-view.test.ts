@@ -130,15 +130,16 @@ describe('celebrations', () => {
   it('effects carry their timing', () => {
     expect(eventEffects(treasureEvent([]))[0]).toEqual({
       name: 'chest',
-      scale: 2,
+      scale: 1,
       speed: 1.25,
       delay: 0,
       still: 0.45,
+      place: 'header',
     });
     const run = eventEffects({ ...victoryEvent([]), kind: 'runComplete' });
-    expect(run.map((e) => [e.delay, e.still])).toEqual([
-      [150, 0.4],
-      [500, 0.6],
+    expect(run.map((e) => [e.delay, e.still, e.place])).toEqual([
+      [150, 0.4, 'over'],
+      [500, 0.6, 'over'],
     ]);
   });
 

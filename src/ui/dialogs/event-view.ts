@@ -68,22 +68,32 @@ export function eventHeading(event: EventRecord): string {
   return event.kind === 'victory' && !event.boss && event.rewards ? 'Battle Rewards' : event.title;
 }
 
+/**
+ * Where an effect plays: over the panel's top, or in the header beside the
+ * title, in room of its own, for one that plays while its lines are read.
+ */
+export type EffectPlace = 'over' | 'header';
+
 export interface EffectUse {
   name: string;
   scale: number;
   speed: number;
   delay: number;
   still: number;
+  place: EffectPlace;
 }
 
 function effect(name: string, still: number, delay = 0, speed = 1): EffectUse {
-  return { name, scale: 2, speed, delay, still };
+  return { name, scale: 2, speed, delay, still, place: 'over' };
 }
 
 /** The one-off animations above the rewards; none of them is needed to read the panel. */
 export function eventEffects(event: EventRecord): EffectUse[] {
   const out: EffectUse[] = [];
-  if (event.kind === 'treasure') out.push(effect('chest', 0.45, 0, 1.25));
+  // The chest opens while the player reads what it held, so it plays beside
+  // the title at its sheet's own size rather than over the first lines.
+  if (event.kind === 'treasure')
+    out.push({ ...effect('chest', 0.45, 0, 1.25), scale: 1, place: 'header' });
   else if (event.kind === 'runComplete') {
     out.push(effect('firework', 0.4, 150), effect('runcomplete', 0.6, 500));
   } else if (event.boss && event.kind === 'victory') out.push(effect('bossdown', 0.6, 250));
