@@ -18,6 +18,11 @@ const LATER = [
   /\/src\/ui\/shell\/(game-sound|connect-phone)\.ts$/,
   /\/src\/audio\/(?!sound-engine)/,
   /\/src\/gfx\/(board|battle|effects|weather|arena|landscape)\//,
+  // The atlas, its painters and the crest come with the title's art, right after the first frame.
+  /\/src\/gfx\/(sprites|text)\//,
+  /\/src\/gfx\/atlas\/(?!shipped\.ts$)/,
+  /\/src\/gfx\/title\/crest\.ts$/,
+  /\/src\/ui\/title\/title-art\.ts$/,
   /\/node_modules\/(@capacitor|workbox-window)\//,
 ];
 
