@@ -24,7 +24,8 @@ describe('the title art loader', () => {
       return art;
     });
     const second = loadTitleArt();
-    await vi.waitFor(() => expect(sheets.calls).toBe(1));
+    // The first import of the painters transforms a good part of the gfx folder.
+    await vi.waitFor(() => expect(sheets.calls).toBe(1), { timeout: 15_000 });
     await new Promise((later) => setTimeout(later, 10));
     expect(settled).toBe(false);
     sheets.finish();

@@ -400,11 +400,11 @@ export class AppTitle extends LitElement {
   protected override firstUpdated(): void {
     // The menu reaches the screen first; the painted crest and party follow
     // once the menu's frame is up, so the title answers taps as early as it
-    // can. Their code is fetched with the program but runs only now.
+    // can. Their code is fetched and run only then.
     requestAnimationFrame(() => {
       reportFirstFrame('title');
       if (!this.isConnected) return;
-      loadTitleArt()
+      void loadTitleArt()
         .then((art) => {
           if (!this.isConnected) return;
           this.art = art;
@@ -414,7 +414,9 @@ export class AppTitle extends LitElement {
           this.drawIcons();
           requestAnimationFrame(() => reportFirstFrame('title-art'));
         })
-        .catch((error: unknown) => console.error('Quillmir failed to start:', error));
+        .catch((error: unknown) => console.error('Quillmir failed to start:', error))
+        // Painting the world holds the page for a long while: it waits for the crest and party.
+        .finally(() => this.showWorld());
     });
     // The observer's first report sizes the backdrop once layout is done,
     // which spares the first frame a forced layout of its own.
@@ -423,12 +425,16 @@ export class AppTitle extends LitElement {
       this.resize = new ResizeObserver(() => this.sizeBackdrop());
       this.resize.observe(canvas);
     }
+    this.startMotion();
+  }
+
+  private showWorld(): void {
+    if (!this.isConnected) return;
     this.stopWorld?.();
     this.stopWorld = worldPicture((picture) => {
       this.picture = picture;
       this.drawFrame(performance.now());
     });
-    this.startMotion();
   }
 
   protected override updated(): void {

@@ -1,5 +1,8 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
+/** The name of the page's meta tag that lists the files, as the page's code reads it. */
+export const LATER_FILES_META = 'quillmir-later-files';
+
 /** What the plugin needs of a built chunk. */
 export interface ChunkFacts {
   fileName: string;
@@ -8,12 +11,12 @@ export interface ChunkFacts {
 }
 
 /**
- * The files to fetch for the chunks that `modules` start: each such chunk
- * and the chunks it imports, in that order, leaving out what the page already
- * loads. A module that no chunk starts is an error: a renamed file would
- * otherwise quietly stop being fetched early.
+ * The files of the chunks that `modules` start: each such chunk and the
+ * chunks it imports, in that order, leaving out what the page already loads.
+ * A module that no chunk starts is an error: a renamed file would otherwise
+ * quietly drop out of the list.
  */
-export function earlyFiles(
+export function laterFiles(
   chunks: readonly ChunkFacts[],
   modules: readonly string[],
   loaded: ReadonlySet<string>,
@@ -49,15 +52,16 @@ function entryFiles(chunks: readonly ChunkFacts[], entry: string): Set<string> {
 }
 
 /**
- * Names in the page the files of code that is imported only later but is
- * wanted soon after the first frame, so the browser fetches and compiles them
- * beside the program; they still run only when imported. `modules` are paths
- * that end the source file of each such import.
+ * Lists in the page, in one meta tag, the files of code that is imported only
+ * after the first frame but wanted right then. The page asks for them all at
+ * once when the time comes, so the second file does not wait for the first to
+ * name it, and none of them is fetched while the first frame is being made.
+ * `modules` are paths that end the source file of each such import.
  */
-export function fetchEarly(modules: readonly string[]): Plugin {
+export function nameLaterFiles(modules: readonly string[]): Plugin {
   let base = '/';
   return {
-    name: 'quillmir-fetch-early',
+    name: 'quillmir-later-files',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -69,11 +73,14 @@ export function fetchEarly(modules: readonly string[]): Plugin {
         const chunks = Object.values(bundle).filter(
           (f): f is Rolldown.OutputChunk => f.type === 'chunk',
         );
-        return earlyFiles(chunks, modules, entryFiles(chunks, chunk.fileName)).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head',
-        }));
+        const files = laterFiles(chunks, modules, entryFiles(chunks, chunk.fileName));
+        return [
+          {
+            tag: 'meta',
+            attrs: { name: LATER_FILES_META, content: files.map((f) => `${base}${f}`).join(' ') },
+            injectTo: 'head',
+          },
+        ];
       },
     },
   };

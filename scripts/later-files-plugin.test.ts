@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { earlyFiles, type ChunkFacts } from './early-fetch-plugin';
+import { laterFiles, type ChunkFacts } from './later-files-plugin';
 
 const chunk = (fileName: string, imports: string[] = [], facade: string | null = null) => ({
   fileName,
@@ -19,7 +19,7 @@ const CHUNKS: ChunkFacts[] = [
 ];
 const PAGE = new Set(['main.js', 'lookup.js']);
 
-describe('the files fetched early', () => {
+describe('the files asked for after the first frame', () => {
   it.each([
     {
       what: 'a chunk, then what it imports, without what the page loads anyway',
@@ -33,16 +33,16 @@ describe('the files fetched early', () => {
     },
     { what: 'nothing when nothing is asked for', modules: [], want: [] },
   ])('$what', ({ modules, want }) => {
-    expect(earlyFiles(CHUNKS, modules, PAGE)).toEqual(want);
+    expect(laterFiles(CHUNKS, modules, PAGE)).toEqual(want);
   });
 
   it('refuses a module that starts no chunk, so a renamed file is noticed', () => {
-    expect(() => earlyFiles(CHUNKS, ['/src/ui/title/title-pictures.ts'], PAGE)).toThrow(
+    expect(() => laterFiles(CHUNKS, ['/src/ui/title/title-pictures.ts'], PAGE)).toThrow(
       /title-pictures/,
     );
   });
 
-  it('does not fetch a chunk early that the page already loads', () => {
-    expect(earlyFiles(CHUNKS, ['/index.html'], PAGE)).toEqual([]);
+  it('leaves out a chunk that the page already loads', () => {
+    expect(laterFiles(CHUNKS, ['/index.html'], PAGE)).toEqual([]);
   });
 });
