@@ -5,6 +5,7 @@ import { installable } from './scripts/installable.ts';
 import { litTemplates } from './scripts/lit-templates-plugin.ts';
 import { planWorker } from './scripts/plan-worker-plugin.ts';
 import { plainDynamicImports } from './scripts/preload-helper-plugin.ts';
+import { nameLaterFiles } from './scripts/later-files-plugin.ts';
 
 // The gallery page is a development aid: it is served by `npm start`
 // but never part of the shipped build.
@@ -15,6 +16,8 @@ export default defineConfig({
     litTemplates(),
     planWorker(import.meta.dirname),
     plainDynamicImports(),
+    // The title's art is painted right after its first frame.
+    nameLaterFiles(['/src/ui/title/title-art.ts']),
     ...installable(),
   ],
   build: {

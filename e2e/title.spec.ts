@@ -229,6 +229,33 @@ test('the root boots once when it is moved in the page while loading', async ({ 
   expect(errors).toEqual([]);
 });
 
+test("the title's art is asked for only once the menu's first frame is up", async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const listed = /<meta name="quillmir-later-files" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  const files = listed.split(' ').map((f) => f.replace(/^\.\//, '/'));
+  expect(
+    files.some((f) => /\/title-art-[\w-]+\.js$/.test(f)),
+    listed,
+  ).toBe(true);
+  await page.addInitScript(() => {
+    window.quillmirFrameProbe = { times: {} };
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.quillmirFrameProbe?.firstFrame?.['title-art']);
+  const asked = await page.evaluate(() => {
+    const first = window.quillmirFrameProbe?.firstFrame?.title ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .map((r) => ({ path: new URL(r.name).pathname, early: r.startTime < first }));
+  });
+  for (const file of files) {
+    expect(
+      asked.find((r) => r.path === file),
+      file,
+    ).toEqual({ path: file, early: false });
+  }
+});
+
 test('a refused load is toasted as a status message and the title stays', async ({ page }) => {
   await seedSaves(page, {
     raw: { [SAVE_KEY]: '{"game":"quillmir","schemaVersion":99,"data":{}}' },

@@ -18,6 +18,11 @@ const LATER = [
   /\/src\/ui\/shell\/(game-sound|connect-phone)\.ts$/,
   /\/src\/audio\/(?!sound-engine)/,
   /\/src\/gfx\/(board|battle|effects|weather|arena|landscape)\//,
+  // The atlas, its painters and the crest come with the title's art, right after the first frame.
+  /\/src\/gfx\/(sprites|text)\//,
+  /\/src\/gfx\/atlas\/(?!shipped\.ts$)/,
+  /\/src\/gfx\/title\/crest\.ts$/,
+  /\/src\/ui\/title\/title-art\.ts$/,
   /\/node_modules\/(@capacitor|workbox-window)\//,
 ];
 
@@ -89,13 +94,15 @@ it('loads only the title, the store and its painting before the first frame, wit
 it("calls each later import directly, without the bundler's preloading helper", () => {
   // The helper is replaced at build time because this build never hands it a
   // file to preload; should the bundler rename it, its code would come back
-  // into the first frame unnoticed.
+  // into the first frame unnoticed. It is known by the event it raises on a
+  // failed preload: the word "modulepreload" alone is also the page's own
+  // request for the files it wants after the first frame.
   const scripts = output()
     .outputs.flatMap((o) => o.output)
     .flatMap((f) => (f.type === 'chunk' ? [f] : []));
-  expect(scripts.filter((c) => c.code.includes('modulepreload')).map((c) => c.fileName)).toEqual(
-    [],
-  );
+  expect(
+    scripts.filter((c) => c.code.includes('vite:preloadError')).map((c) => c.fileName),
+  ).toEqual([]);
 });
 
 it('keeps the planner worker to the rule folders', () => {

@@ -2,7 +2,7 @@ import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import type { SoundEngine } from '../audio';
 import type { KeyValueStorage } from '../core';
 import { GameStore } from '../game';
-import { installArtHook, loadSpriteSheets } from '../gfx';
+import { installArtHook } from '../gfx';
 import { chooseStorage, systemReducedMotion, wallClock, watchForUpdates } from '../platform';
 import { installDevTools } from './dev/devtools';
 import { askPersistenceAfterFirstSave } from './device/first-save';
@@ -16,6 +16,7 @@ import {
   storeCue,
 } from './shell';
 import { StoreController, browserTimer } from './store-controller';
+import { loadTitleArt } from './title/load-title-art';
 import './title/title-screen';
 import { ANNOUNCE_EVENT } from './widgets/announce';
 import { palette, srOnly } from './widgets/theme';
@@ -55,9 +56,12 @@ async function titlePainted(leaving: AbortSignal): Promise<void> {
 /**
  * Everything shown after the title. It is fetched once the title is painted,
  * so a player sees the title without waiting for the board and battle code;
- * an element rendered before its code arrives upgrades in place.
+ * an element rendered before its code arrives upgrades in place. The screens
+ * draw from the atlas, so they run only once the sprite sheets have been
+ * asked for, which the title's art does first.
  */
-function loadScreens(): Promise<unknown> {
+async function loadScreens(): Promise<unknown> {
+  await loadTitleArt();
   return Promise.all([
     import('./board/board-screen'),
     import('./battle/battle-screen'),
@@ -244,9 +248,8 @@ export class AppRoot extends LitElement {
       .catch((error: unknown) => console.error('Quillmir failed to start:', error));
   }
 
-  /** Sprite sheets first, whether they load or not; then the store picks its storage once. */
+  /** The store picks its storage once; the sprite sheets come with the title's art. */
   private async boot(): Promise<void> {
-    await loadSpriteSheets();
     const store = new GameStore({
       storage: AppRoot.storageFactory(),
       timer: browserTimer,

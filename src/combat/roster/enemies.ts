@@ -116,5 +116,17 @@ function fromRow(row: Row): EnemyDef {
   };
 }
 
-/** The 51 regular enemies, region by region. */
-export const EnemyRoster: readonly EnemyDef[] = deepFreeze(ROWS.map(fromRow));
+/** The ids of the 51 regular enemies, region by region: all that a save's check asks of the roster. */
+export const ROSTER_ENEMY_IDS: readonly RosterEnemyId[] = Object.freeze(ROWS.map((row) => row[0]));
+
+let roster: readonly EnemyDef[] | null = null;
+
+/**
+ * The 51 regular enemies, region by region, the same frozen list on every
+ * call. It is built on first use rather than at load: its moves are wanted
+ * only once a battle comes near, and every start of the program would
+ * otherwise build them before the title's first frame.
+ */
+export function enemyRoster(): readonly EnemyDef[] {
+  return (roster ??= deepFreeze(ROWS.map(fromRow)));
+}

@@ -1,13 +1,15 @@
 import type { EnemyDef, EnemyMove } from '../../core';
 import { AreaBosses } from './bosses';
-import { EnemyRoster } from './enemies';
+import { enemyRoster, ROSTER_ENEMY_IDS } from './enemies';
 
-const ROSTER_BY_ID: ReadonlyMap<string, EnemyDef> = new Map(EnemyRoster.map((d) => [d.id, d]));
+const ROSTER_IDS: ReadonlySet<string> = new Set(ROSTER_ENEMY_IDS);
 const BOSS_BY_ID: ReadonlyMap<string, EnemyDef> = new Map(AreaBosses.map((d) => [d.id, d]));
+let rosterById: ReadonlyMap<string, EnemyDef> | null = null;
 
 /** Roster first, then the bosses. */
 function lookupDef(id: string): EnemyDef | undefined {
-  return ROSTER_BY_ID.get(id) ?? BOSS_BY_ID.get(id);
+  rosterById ??= new Map(enemyRoster().map((d) => [d.id, d]));
+  return rosterById.get(id) ?? BOSS_BY_ID.get(id);
 }
 
 export function getEnemyDef(id: string): EnemyDef {
@@ -16,9 +18,9 @@ export function getEnemyDef(id: string): EnemyDef {
   return def;
 }
 
-/** True for ids of either table. */
+/** True for ids of either table; reading a save asks this without needing the roster built. */
 export function isEnemyId(id: string): boolean {
-  return lookupDef(id) !== undefined;
+  return ROSTER_IDS.has(id) || BOSS_BY_ID.has(id);
 }
 
 /** The boss of a region (1..8). */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AreaBosses } from './bosses';
-import { EnemyRoster, derivedRewards } from './enemies';
+import { enemyRoster, derivedRewards, ROSTER_ENEMY_IDS } from './enemies';
 import { AffixTable, eligibleAffixes } from './affixes';
-import { findMove, getEnemyDef } from './lookup';
+import { findMove, getEnemyDef, isEnemyId } from './lookup';
 import { elementStatus, roleMoves } from './role-moves';
 
 // The published reward column of the roster; the derived formula must agree with every row.
@@ -62,14 +62,19 @@ const PUBLISHED_REWARDS: Record<string, [number, number]> = {
 
 describe('enemy roster', () => {
   it('holds 51 regular enemies and 8 bosses with unique ids', () => {
-    expect(EnemyRoster).toHaveLength(51);
+    expect(enemyRoster()).toHaveLength(51);
     expect(AreaBosses).toHaveLength(8);
-    const ids = [...EnemyRoster, ...AreaBosses].map((d) => d.id);
+    const ids = [...enemyRoster(), ...AreaBosses].map((d) => d.id);
     expect(new Set(ids).size).toBe(59);
   });
 
+  it('is one list, built once, whose ids are listed in the same order without it', () => {
+    expect(enemyRoster()).toBe(enemyRoster());
+    expect(ROSTER_ENEMY_IDS).toEqual(enemyRoster().map((d) => d.id));
+  });
+
   it('derives every regular reward exactly as published', () => {
-    for (const def of EnemyRoster) {
+    for (const def of enemyRoster()) {
       const published = PUBLISHED_REWARDS[def.id];
       expect(published, def.id).toBeDefined();
       expect([def.xp, def.gold], def.id).toEqual(published);
@@ -109,7 +114,7 @@ describe('enemy roster', () => {
       'infernal_guardian',
     ]);
     expect(getEnemyDef('abyssal_overlord')).toMatchObject({ xp: 700, gold: 600, hp: 480 });
-    expect(EnemyRoster.every((d) => !d.boss && d.mechanic === undefined)).toBe(true);
+    expect(enemyRoster().every((d) => !d.boss && d.mechanic === undefined)).toBe(true);
   });
 
   it('names minions that exist in the roster', () => {
@@ -132,7 +137,15 @@ describe('getEnemyDef and findMove', () => {
     expect(getEnemyDef('orc_warlord')).toMatchObject({ name: 'Orc Warlord', boss: true });
   });
 
-  it.each(['dragon', '', 'Wolf'])('refuses the unknown id %j', (id) => {
+  it('knows every id of either table, as the lookup does', () => {
+    for (const def of [...enemyRoster(), ...AreaBosses]) {
+      expect(isEnemyId(def.id), def.id).toBe(true);
+      expect(getEnemyDef(def.id)).toBe(def);
+    }
+  });
+
+  it.each(['dragon', '', 'Wolf', 'toString', '__proto__'])('refuses the unknown id %j', (id) => {
+    expect(isEnemyId(id)).toBe(false);
     expect(() => getEnemyDef(id)).toThrow(`Unknown enemy ${id}`);
   });
 

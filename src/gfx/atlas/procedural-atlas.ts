@@ -1,4 +1,4 @@
-import { AreaBosses, EnemyRoster, getEnemyDef, isEnemyId } from '../../combat';
+import { AreaBosses, ROSTER_ENEMY_IDS, getEnemyDef, isEnemyId } from '../../combat';
 import type { SpriteAtlas, UnitAnimation } from './atlas-types';
 import { EncodedFrames } from './encoded-frames';
 import { hasIconGrid, iconGrid, ICON_KEYS } from '../sprites/icons';
@@ -10,7 +10,7 @@ import { gridToRaster, type Raster } from '../pixels/raster';
 
 /** Every unit key the game can ask for: classes, then the roster, then the bosses. */
 export function unitKeys(): string[] {
-  return [...CLASS_KEYS, ...EnemyRoster.map((d) => d.id), ...AreaBosses.map((d) => d.id)];
+  return [...CLASS_KEYS, ...ROSTER_ENEMY_IDS, ...AreaBosses.map((d) => d.id)];
 }
 
 export function iconKeys(): string[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AreaBosses, EnemyRoster, getEnemyDef } from '../../combat';
+import { AreaBosses, enemyRoster, getEnemyDef } from '../../combat';
 import { luminance, tint, toneShift } from '../pixels/colour';
 import type { PixelGrid } from '../pixels/grid';
 import type { UnitLook } from './unit-look';
@@ -95,7 +95,7 @@ describe('paintUnit', () => {
     ...(['hero', 'warrior', 'archer', 'mage', 'healer', 'guardian'] as const).map(
       (k): [string, UnitLook] => [k, classLook(k)!],
     ),
-    ...[...EnemyRoster, ...AreaBosses].map((d): [string, UnitLook] => [d.id, enemyLook(d)]),
+    ...[...enemyRoster(), ...AreaBosses].map((d): [string, UnitLook] => [d.id, enemyLook(d)]),
   ];
 
   it.each(allLooks)(
@@ -193,7 +193,7 @@ describe('paintUnit', () => {
 });
 
 describe('beasts seen from above', () => {
-  const beasts = [...EnemyRoster, ...AreaBosses]
+  const beasts = [...enemyRoster(), ...AreaBosses]
     .map((d): [string, UnitLook] => [d.id, enemyLook(d)])
     .filter(([, l]) => l.body === 'beast');
   /** The colour or any shading step the outline pass may have given it. */

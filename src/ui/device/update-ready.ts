@@ -1,11 +1,14 @@
 import { LitElement, css, html, nothing } from 'lit';
-import { applyUpdate, updateReady, watchForUpdates } from '../../platform';
+import { applyUpdate, updateReady } from '../../platform';
 import { buttonStyles, palette } from '../widgets/theme';
 import { deviceStyles } from './device-styles';
 
 /**
  * Shows "Update ready: reload" once a new version waits. Only a press
- * reloads, so the title can show it and a game is never cut short.
+ * reloads, so the title can show it and a game is never cut short. The
+ * watch itself is the root's to start, once the title is painted: started
+ * here, it would fetch the service worker's code during the title's first
+ * frame.
  */
 export class AppUpdateReady extends LitElement {
   static override properties = { ready: { state: true } };
@@ -28,7 +31,6 @@ export class AppUpdateReady extends LitElement {
     super.connectedCallback();
     this.ready = updateReady.value;
     this.stop = updateReady.subscribe((ready) => (this.ready = ready));
-    void watchForUpdates();
   }
 
   override disconnectedCallback(): void {

@@ -3,22 +3,20 @@ import type { SoundEngine } from '../../audio';
 import { today } from '../../core';
 import type { GameStore } from '../../game';
 import {
-  currentAtlas,
   drawBackdrop,
-  paintCrest,
   probeNow,
-  rasterCanvas,
   reportFirstFrame,
   reportFrame,
   worldPicture,
   type Picture,
-  type Raster,
-  type SpriteAtlas,
 } from '../../gfx';
 import '../device/title-extras';
 import { StoreController } from '../store-controller';
 import { buttonStyles, palette, pixelStyles } from '../widgets/theme';
-import { TITLE_TICK_MS, frameAt, titlePose, type TitlePose } from './title-motion';
+import { loadTitleArt } from './load-title-art';
+import { STAGE_H, STAGE_W } from './stage-size';
+import type * as TitleArt from './title-art';
+import { TITLE_TICK_MS, titlePose, type TitlePose } from './title-motion';
 import {
   CONFIRM_NEW_GAME_MS,
   dailyLabel,
@@ -31,13 +29,6 @@ import {
 import { screenProperties } from '../widgets/screen-properties';
 
 const MAX_DPR = 3;
-const UNIT_PX = 24;
-const STAGE_GAP = 6;
-const STAGE_W = UNIT_PX * 3 + STAGE_GAP * 2;
-const STAGE_H = UNIT_PX + 3;
-const STAGE_UNITS = ['archer', 'hero', 'mage'] as const;
-
-let crest: Raster | null = null;
 
 /**
  * The title screen: the world drifting behind, the crest, the party idling
@@ -368,10 +359,10 @@ export class AppTitle extends LitElement {
   /** Drops a world picture still on its way when the title goes. */
   private stopWorld: (() => void) | null = null;
   private picture: Picture | null = null;
-  private artReady = false;
+  /** The painters, once their file has run; until then the art's canvases stay empty. */
+  private art: typeof TitleArt | null = null;
+  private stage: TitleArt.PartyStage | null = null;
   private readonly startedAt = performance.now();
-  private readonly stageImages = new Map<string, readonly Raster[]>();
-  private stageAtlas: SpriteAtlas | null = null;
 
   /** A hidden tab shows nothing, so the title's show stops until it is back. */
   private readonly onVisibility = (): void => {
@@ -408,15 +399,24 @@ export class AppTitle extends LitElement {
 
   protected override firstUpdated(): void {
     // The menu reaches the screen first; the painted crest and party follow
-    // on the next frame, so the title answers taps as early as it can.
+    // once the menu's frame is up, so the title answers taps as early as it
+    // can. Their code is fetched and run only then.
     requestAnimationFrame(() => {
       reportFirstFrame('title');
       if (!this.isConnected) return;
-      this.artReady = true;
-      this.paintCrest();
-      this.drawStage();
-      this.drawIcons();
-      requestAnimationFrame(() => reportFirstFrame('title-art'));
+      void loadTitleArt()
+        .then((art) => {
+          if (!this.isConnected) return;
+          this.art = art;
+          this.stage = new art.PartyStage();
+          this.paintCrest();
+          this.drawStage();
+          this.drawIcons();
+          requestAnimationFrame(() => reportFirstFrame('title-art'));
+        })
+        .catch((error: unknown) => console.error('Quillmir failed to start:', error))
+        // Painting the world holds the page for a long while: it waits for the crest and party.
+        .finally(() => this.showWorld());
     });
     // The observer's first report sizes the backdrop once layout is done,
     // which spares the first frame a forced layout of its own.
@@ -425,37 +425,26 @@ export class AppTitle extends LitElement {
       this.resize = new ResizeObserver(() => this.sizeBackdrop());
       this.resize.observe(canvas);
     }
+    this.startMotion();
+  }
+
+  private showWorld(): void {
+    if (!this.isConnected) return;
     this.stopWorld?.();
     this.stopWorld = worldPicture((picture) => {
       this.picture = picture;
       this.drawFrame(performance.now());
     });
-    this.startMotion();
   }
 
   protected override updated(): void {
     // Icons wait with the crest and party for the frame after the menu's.
-    if (!this.artReady) return;
     this.drawStage();
     this.drawIcons();
   }
 
-  /**
-   * Icons are small canvases drawn from the atlas pictures, which is far
-   * cheaper at start-up than encoding each one as an image file.
-   */
   private drawIcons(): void {
-    const atlas = currentAtlas();
-    for (const canvas of this.renderRoot.querySelectorAll<HTMLCanvasElement>('canvas[data-icon]')) {
-      const key = canvas.dataset.icon ?? '';
-      if (canvas.dataset.drawn === key || !atlas.hasIcon(key)) continue;
-      const ctx = canvas.getContext('2d');
-      const image = rasterCanvas(atlas.icon(key));
-      if (!ctx || !image) continue;
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.drawImage(image, 0, 0);
-      canvas.dataset.drawn = key;
-    }
+    this.art?.drawIcons(this.renderRoot.querySelectorAll<HTMLCanvasElement>('canvas[data-icon]'));
   }
 
   /** What the menu needs, asked afresh every time the title shows. */
@@ -528,49 +517,12 @@ export class AppTitle extends LitElement {
 
   private paintCrest(): void {
     const canvas = this.renderRoot.querySelector<HTMLCanvasElement>('canvas.crest');
-    const ctx = canvas?.getContext('2d');
-    if (!ctx) return;
-    crest ??= paintCrest();
-    const image = rasterCanvas(crest);
-    if (image) ctx.drawImage(image, 0, 0);
-  }
-
-  private framesOf(key: string, animation: 'idle' | 'attack'): readonly Raster[] {
-    // Frames belong to the atlas they came from; a new atlas paints them anew.
-    const atlas = currentAtlas();
-    if (atlas !== this.stageAtlas) {
-      this.stageAtlas = atlas;
-      this.stageImages.clear();
-    }
-    const id = `${key}/${animation}`;
-    let frames = this.stageImages.get(id);
-    if (!frames) {
-      frames = atlas.unit(key, animation);
-      this.stageImages.set(id, frames);
-    }
-    return frames;
+    if (canvas) this.art?.drawCrest(canvas);
   }
 
   private drawStage(): void {
     const canvas = this.renderRoot.querySelector<HTMLCanvasElement>('canvas.party');
-    const ctx = canvas?.getContext('2d');
-    if (!ctx) return;
-    const pose = titlePose(this.tick);
-    ctx.imageSmoothingEnabled = false;
-    ctx.clearRect(0, 0, STAGE_W, STAGE_H);
-    STAGE_UNITS.forEach((key, i) => {
-      const x = i * (UNIT_PX + STAGE_GAP);
-      ctx.fillStyle = '#0008';
-      ctx.beginPath();
-      ctx.ellipse(x + UNIT_PX / 2, STAGE_H - 2, 8, 2, 0, 0, Math.PI * 2);
-      ctx.fill();
-      const frame =
-        key === 'hero' && pose.heroAttack !== null
-          ? frameAt(this.framesOf(key, 'attack'), pose.heroAttack)
-          : frameAt(this.framesOf(key, 'idle'), pose.idle);
-      const image = rasterCanvas(frame);
-      if (image) ctx.drawImage(image, x, 0);
-    });
+    if (canvas) this.stage?.draw(canvas, titlePose(this.tick));
   }
 
   private play(cue: string): void {

@@ -1,0 +1,87 @@
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+
+/** The name of the page's meta tag that lists the files, as the page's code reads it. */
+export const LATER_FILES_META = 'quillmir-later-files';
+
+/** What the plugin needs of a built chunk. */
+export interface ChunkFacts {
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+}
+
+/**
+ * The files of the chunks that `modules` start: each such chunk and the
+ * chunks it imports, in that order, leaving out what the page already loads.
+ * A module that no chunk starts is an error: a renamed file would otherwise
+ * quietly drop out of the list.
+ */
+export function laterFiles(
+  chunks: readonly ChunkFacts[],
+  modules: readonly string[],
+  loaded: ReadonlySet<string>,
+): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const out: string[] = [];
+  const seen = new Set(loaded);
+  const visit = (name: string): void => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    out.push(name);
+    byName.get(name)?.imports.forEach(visit);
+  };
+  for (const module of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+    if (!chunk) throw new Error(`No chunk starts at ${module}`);
+    visit(chunk.fileName);
+  }
+  return out;
+}
+
+/** The entry's own file and every file it imports: what the page loads anyway. */
+function entryFiles(chunks: readonly ChunkFacts[], entry: string): Set<string> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const files = new Set<string>();
+  const visit = (name: string): void => {
+    if (files.has(name)) return;
+    files.add(name);
+    byName.get(name)?.imports.forEach(visit);
+  };
+  visit(entry);
+  return files;
+}
+
+/**
+ * Lists in the page, in one meta tag, the files of code that is imported only
+ * after the first frame but wanted right then. The page asks for them all at
+ * once when the time comes, so the second file does not wait for the first to
+ * name it, and none of them is fetched while the first frame is being made.
+ * `modules` are paths that end the source file of each such import.
+ */
+export function nameLaterFiles(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'quillmir-later-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }): HtmlTagDescriptor[] {
+        if (!bundle || !chunk) return [];
+        const chunks = Object.values(bundle).filter(
+          (f): f is Rolldown.OutputChunk => f.type === 'chunk',
+        );
+        const files = laterFiles(chunks, modules, entryFiles(chunks, chunk.fileName));
+        return [
+          {
+            tag: 'meta',
+            attrs: { name: LATER_FILES_META, content: files.map((f) => `${base}${f}`).join(' ') },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
