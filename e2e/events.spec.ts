@@ -121,20 +121,34 @@ for (const size of SIZES) {
       await shot(page, 'chest-open', size.name);
     });
 
-    test('the opening chest plays beside the title, clear of what was found', async ({ page }) => {
-      await openWith(page, chestGame());
-      const dialog = page.getByRole('dialog', { name: 'Treasure Chest' });
-      const sprite = dialog.locator('app-fx-sprite canvas');
-      await expect(sprite).toBeVisible();
-      const fx = (await sprite.boundingBox())!;
-      const lines = dialog.locator('p:visible');
-      expect(await lines.count()).toBeGreaterThan(0);
-      for (const line of await lines.all()) {
-        const box = (await line.boundingBox())!;
-        expect(fx.y + fx.height <= box.y || box.y + box.height <= fx.y).toBe(true);
-      }
-      await shot(page, 'chest-effect', size.name, true);
-    });
+    for (const [what, title, make] of [
+      ['the opening chest', 'Treasure Chest', () => chestGame()],
+      ['a level-up', 'Battle Rewards', () => battleGame('victory', { levelUp: true })],
+    ] as const) {
+      test(`${what} plays beside the title, clear of what is read`, async ({ page }) => {
+        await openWith(page, make());
+        const dialog = page.getByRole('dialog', { name: title });
+        const sprite = dialog.locator('app-fx-sprite canvas');
+        await expect(sprite).toBeVisible();
+        const fx = (await sprite.boundingBox())!;
+        const room = (await dialog.locator('.head-effects').boundingBox())!;
+        // The room is kept before the sheet arrives: the sprite must fit it.
+        expect(fx.width).toBeLessThanOrEqual(room.width + 0.5);
+        expect(fx.height).toBeLessThanOrEqual(room.height + 0.5);
+        const lines = dialog.locator('p:visible, li:visible');
+        expect(await lines.count()).toBeGreaterThan(0);
+        for (const line of await lines.all()) {
+          const box = (await line.boundingBox())!;
+          expect(fx.y + fx.height <= box.y || box.y + box.height <= fx.y).toBe(true);
+        }
+        await shot(
+          page,
+          what === 'a level-up' ? 'levelup-effect' : 'chest-effect',
+          size.name,
+          true,
+        );
+      });
+    }
 
     test('a chest card let go early drains and stays closed', async ({ page }) => {
       await openStill(page, chestGame());

@@ -8,6 +8,7 @@ import { discardItem, equipItem } from '../../party';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
+import { headerRoom } from './effect-room';
 import { deepActiveElement } from '../widgets/focus';
 import { buttonStyles, palette, panelStyles, pixelStyles, srOnly } from '../widgets/theme';
 import {
@@ -91,8 +92,6 @@ export class AppEventPanel extends LitElement {
          arrives late or fades away. */
       .head-effects {
         flex: none;
-        width: 88px;
-        height: 56px;
         display: grid;
         place-items: center;
         pointer-events: none;
@@ -510,8 +509,11 @@ export class AppEventPanel extends LitElement {
 
   private renderHeaderEffects(event: EventRecord): unknown {
     const effects = eventEffects(event).filter((e) => e.place === 'header');
-    if (effects.length === 0) return nothing;
-    return html`<div class="head-effects">${effects.map((e) => this.renderSprite(e))}</div>`;
+    const room = headerRoom(effects);
+    if (!room) return nothing;
+    return html`<div class="head-effects" style="width:${room.w}px;height:${room.h}px">
+      ${effects.map((e) => this.renderSprite(e))}
+    </div>`;
   }
 
   private renderEffects(event: EventRecord): unknown {

@@ -98,7 +98,10 @@ export function eventEffects(event: EventRecord): EffectUse[] {
     out.push(effect('firework', 0.4, 150), effect('runcomplete', 0.6, 500));
   } else if (event.boss && event.kind === 'victory') out.push(effect('bossdown', 0.6, 250));
   const r = event.rewards;
-  if (r && (r.levels.length > 0 || r.levelUps.length > 0)) out.push(effect('levelup', 0.6, 300));
+  // The level-up plays while the new figures are read, so it too takes the
+  // header's room instead of lying over the rewards.
+  if (r && (r.levels.length > 0 || r.levelUps.length > 0))
+    out.push({ ...effect('levelup', 0.6, 300), scale: 1, place: 'header' });
   return out;
 }
 
