@@ -1,7 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
-
-/** The name of the page's meta tag that lists the files, as the page's code reads it. */
-export const LATER_FILES_META = 'quillmir-later-files';
+import { LATER_FILES_META } from '../src/ui/shell/later-files';
 
 /** What the plugin needs of a built chunk. */
 export interface ChunkFacts {
@@ -21,34 +19,29 @@ export function laterFiles(
   modules: readonly string[],
   loaded: ReadonlySet<string>,
 ): string[] {
+  const seen = new Set(loaded);
+  return modules.flatMap((module) => {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+    if (!chunk) throw new Error(`No chunk starts at ${module}`);
+    return withImports(chunks, chunk.fileName, seen);
+  });
+}
+
+/**
+ * The file and every file it imports, in the order first met, leaving out
+ * (and adding to `seen`) those already in `seen`.
+ */
+function withImports(chunks: readonly ChunkFacts[], file: string, seen: Set<string>): string[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const out: string[] = [];
-  const seen = new Set(loaded);
   const visit = (name: string): void => {
     if (seen.has(name)) return;
     seen.add(name);
     out.push(name);
     byName.get(name)?.imports.forEach(visit);
   };
-  for (const module of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-    if (!chunk) throw new Error(`No chunk starts at ${module}`);
-    visit(chunk.fileName);
-  }
+  visit(file);
   return out;
-}
-
-/** The entry's own file and every file it imports: what the page loads anyway. */
-function entryFiles(chunks: readonly ChunkFacts[], entry: string): Set<string> {
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const files = new Set<string>();
-  const visit = (name: string): void => {
-    if (files.has(name)) return;
-    files.add(name);
-    byName.get(name)?.imports.forEach(visit);
-  };
-  visit(entry);
-  return files;
 }
 
 /**
@@ -73,7 +66,9 @@ export function nameLaterFiles(modules: readonly string[]): Plugin {
         const chunks = Object.values(bundle).filter(
           (f): f is Rolldown.OutputChunk => f.type === 'chunk',
         );
-        const files = laterFiles(chunks, modules, entryFiles(chunks, chunk.fileName));
+        // The entry's own file and all it imports: what the page loads anyway.
+        const loaded = new Set(withImports(chunks, chunk.fileName, new Set()));
+        const files = laterFiles(chunks, modules, loaded);
         return [
           {
             tag: 'meta',

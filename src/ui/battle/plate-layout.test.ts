@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { placeTags, type PlateSpot, type Size, type UnitSlot } from './plate-layout';
+import type { UnitBox } from '../../gfx';
+import { placeTags, type PlateSpot, type Size } from './plate-layout';
 
 const PHONE_ARENA: Size = { w: 390, h: 264 };
 /** A plate at 150 % text on a phone. */
@@ -17,7 +18,7 @@ function boxOf(s: PlateSpot): Box {
   return { left: s.x - s.w / 2, top: s.top, right: s.x + s.w / 2, bottom: s.top + s.h };
 }
 
-function slotBox(u: UnitSlot): Box {
+function slotBox(u: UnitBox): Box {
   const r = u.size / 2;
   return { left: u.x - r, top: u.y - r, right: u.x + r, bottom: u.y + r };
 }
@@ -36,7 +37,7 @@ function inside(s: PlateSpot, arena: Size): boolean {
   return s.x - s.w / 2 >= 0 && s.x + s.w / 2 <= arena.w && s.top >= 0 && s.top + s.h <= arena.h;
 }
 
-function plates(units: readonly UnitSlot[], size: Size = LARGE): Map<string, PlateSpot> {
+function plates(units: readonly UnitBox[], size: Size = LARGE): Map<string, PlateSpot> {
   return placeTags(
     units.map((u) => ({ id: u.id, ...size })),
     units,
@@ -46,7 +47,7 @@ function plates(units: readonly UnitSlot[], size: Size = LARGE): Map<string, Pla
 
 /** What a player needs of every plate: by its own unit, clear of every other unit and plate. */
 function readable(
-  units: readonly UnitSlot[],
+  units: readonly UnitBox[],
   spots: Map<string, PlateSpot>,
   arena: Size = PHONE_ARENA,
 ): string[] {
@@ -75,7 +76,7 @@ function readable(
 
 // Six units as the battle lays them out (hero, mage, warrior; three enemies)
 // in the arena a phone leaves at 150 % text, at 100 %, and a desktop's at 150 %.
-const PHONE_SIX: UnitSlot[] = [
+const PHONE_SIX: UnitBox[] = [
   { id: 'hero', x: 115, y: 121, size: 31 },
   { id: 'mage', x: 57, y: 161, size: 31 },
   { id: 'warrior', x: 125, y: 202, size: 31 },
@@ -84,7 +85,7 @@ const PHONE_SIX: UnitSlot[] = [
   { id: 'e2', x: 324, y: 201, size: 31 },
 ];
 
-const PHONE_SIX_SMALL_TEXT: UnitSlot[] = [
+const PHONE_SIX_SMALL_TEXT: UnitBox[] = [
   { id: 'hero', x: 115, y: 164, size: 47 },
   { id: 'mage', x: 57, y: 220, size: 47 },
   { id: 'warrior', x: 125, y: 275, size: 47 },
@@ -92,7 +93,7 @@ const PHONE_SIX_SMALL_TEXT: UnitSlot[] = [
   { id: 'e1', x: 269, y: 216, size: 47 },
   { id: 'e2', x: 324, y: 274, size: 47 },
 ];
-const DESKTOP_SIX: UnitSlot[] = [
+const DESKTOP_SIX: UnitBox[] = [
   { id: 'hero', x: 378, y: 134, size: 31 },
   { id: 'mage', x: 186, y: 179, size: 31 },
   { id: 'warrior', x: 410, y: 224, size: 31 },

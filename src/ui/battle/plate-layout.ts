@@ -7,13 +7,8 @@
 // neighbouring rows slide apart along their units or turn to the unit's side
 // rather than wander off to wherever there happens to be room.
 
-/** A unit's slot: its centre and side, CSS px from the arena's top left. */
-export interface UnitSlot {
-  id: string;
-  x: number;
-  y: number;
-  size: number;
-}
+// Units come as the renderer stands them: centre and side, CSS px from the arena's top left.
+import type { UnitBox } from '../../gfx';
 
 export interface Size {
   w: number;
@@ -72,7 +67,7 @@ function rectOf(s: PlateSpot): Rect {
   return { left: s.x - s.w / 2, top: s.top, right: s.x + s.w / 2, bottom: s.top + s.h };
 }
 
-function slotRect(u: UnitSlot, inset = 0): Rect {
+function slotRect(u: UnitBox, inset = 0): Rect {
   const half = u.size / 2 - inset;
   return { left: u.x - half, top: u.y - half, right: u.x + half, bottom: u.y + half };
 }
@@ -107,7 +102,7 @@ function clampSpot(s: PlateSpot, arena: Size): PlateSpot {
 }
 
 /** The spots touching a unit's slot, each with the cost of choosing it. */
-function spotsAround(u: UnitSlot, tag: TagWish, side: TagSide): PlateSpot[] {
+function spotsAround(u: UnitBox, tag: TagWish, side: TagSide): PlateSpot[] {
   const { w, h } = tag;
   const half = u.size / 2;
   const below = u.y + half + GAP;
@@ -129,11 +124,11 @@ function spotsAround(u: UnitSlot, tag: TagWish, side: TagSide): PlateSpot[] {
 }
 
 function candidatesFor(
-  u: UnitSlot,
+  u: UnitBox,
   tag: TagWish,
   side: TagSide,
   arena: Size,
-  units: readonly UnitSlot[],
+  units: readonly UnitBox[],
   taken: readonly Rect[],
 ): Candidate[] {
   const wish = spotsAround(u, tag, side)[0]!;
@@ -172,7 +167,7 @@ function candidatesFor(
  */
 export function placeTags(
   tags: readonly TagWish[],
-  units: readonly UnitSlot[],
+  units: readonly UnitBox[],
   arena: Size,
   side: TagSide = 'below',
   taken: readonly PlateSpot[] = [],

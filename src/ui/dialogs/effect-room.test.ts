@@ -2,19 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { EventRecord } from '../../core';
 import { headerRoom } from './effect-room';
 import { eventEffects } from './event-view';
-import { treasureEvent, victoryEvent } from './event-view.fixture';
+import { levelledVictory, treasureEvent, victoryEvent } from './event-view.fixture';
 
-const levelled = victoryEvent([], {
-  rewards: {
-    xp: 90,
-    gold: 10,
-    hp: 0,
-    levelUps: ['Hero reached Level 2'],
-    levels: [],
-    grade: 'A',
-    gradeGold: 0,
-  },
-});
+const levelled = levelledVictory();
 
 describe('the room a header keeps for its effect', () => {
   // It must hold the whole sprite from before its sheet arrives, or the

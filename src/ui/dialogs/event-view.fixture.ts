@@ -45,3 +45,18 @@ export function victoryEvent(items: Item[], extra: Partial<EventRecord> = {}): E
     ...extra,
   };
 }
+
+/** A won battle whose rewards lifted the hero a level. */
+export function levelledVictory(): EventRecord {
+  return victoryEvent([], {
+    rewards: {
+      xp: 90,
+      gold: 10,
+      hp: 0,
+      levelUps: ['Hero reached Level 2'],
+      levels: [],
+      grade: 'A',
+      gradeGold: 0,
+    },
+  });
+}

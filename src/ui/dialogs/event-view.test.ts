@@ -17,7 +17,13 @@ import {
   penaltyFigures,
   rewardsView,
 } from './event-view';
-import { bagItem, eventGame, treasureEvent, victoryEvent } from './event-view.fixture';
+import {
+  bagItem,
+  eventGame,
+  levelledVictory,
+  treasureEvent,
+  victoryEvent,
+} from './event-view.fixture';
 
 const NO_MODS = { ctrl: false, meta: false, alt: false };
 
@@ -99,17 +105,7 @@ describe('defeat tips', () => {
 });
 
 describe('celebrations', () => {
-  const levelled = victoryEvent([], {
-    rewards: {
-      xp: 90,
-      gold: 10,
-      hp: 0,
-      levelUps: ['Hero reached Level 2'],
-      levels: [],
-      grade: 'A',
-      gradeGold: 0,
-    },
-  });
+  const levelled = levelledVictory();
   it.each<[string, EventRecord, string[], boolean]>([
     ['a chest', treasureEvent([]), ['chest'], false],
     ['a won battle', victoryEvent([]), [], false],

@@ -1,5 +1,6 @@
-/** The meta tag in which the build lists them (scripts/later-files-plugin.ts). */
-const META = 'meta[name="quillmir-later-files"]';
+/** The name of the meta tag in which the build lists them (scripts/later-files-plugin.ts). */
+export const LATER_FILES_META = 'quillmir-later-files';
+const META = `meta[name="${LATER_FILES_META}"]`;
 
 /**
  * Asks, all at once, for the files of code the page lists as wanted right
