@@ -750,6 +750,22 @@ export function introText(game: GameState, regionName: string): { title: string;
   return { title: INTRO_TITLES[kind], line: `${plural(n, 'enemy', 'enemies')} · ${regionName}` };
 }
 
+/** The sound of a player's action: what the blow did most, else its element. */
+export function outcomeCue(result: ActionResult): string {
+  if (result.notes.some((n) => n.startsWith('CRITICAL'))) return 'crit';
+  if (result.targets.some((t) => t.weakBreak)) return 'break';
+  if (result.symbol === 'heal' && result.targets.some((t) => t.heal > 0)) return 'heal';
+  if (result.symbol === 'shield') return 'block';
+  if (result.symbol === 'fire' || result.symbol === 'ice' || result.symbol === 'lightning')
+    return result.symbol;
+  return 'hit';
+}
+
+/** The line under "ENRAGED!": the attack a boss gains, read from the rules. */
+export function enrageText(): string {
+  return `+${roundHalfUp((Balance.combat.enrageAttackFactor - 1) * 100)}% attack`;
+}
+
 /** The name a tray die reads to a screen reader. */
 export function dieLabel(value: number, owner: string): string {
   return `Die ${value} from the ${owner}`;
