@@ -16,11 +16,11 @@ import {
   CONFIRM_MS,
   initialConsole,
   primaryOf,
-  reduceConsole,
   type ConsoleEffect,
   type ConsoleEvent,
   type ConsoleState,
 } from './console-state';
+import { reduceConsole } from './console-reducer';
 import { syncedAllocation } from './view';
 
 /**

@@ -17,7 +17,7 @@ import {
   triplePending,
   unitById,
 } from '../../combat';
-import type { CombatState, SlotOption } from '../../core';
+import { Balance, type CombatState, type SlotOption } from '../../core';
 import { currentAtlas } from '../../gfx';
 import type { ConsoleEvent, ConsoleState, Primary } from './console-state';
 import { fusedOf, selectedOption } from './console-state';
@@ -83,6 +83,7 @@ export function consoleTemplate(p: ConsoleProps): TemplateResult {
 function fateRow(p: ConsoleProps): TemplateResult {
   const { combat } = p;
   const fate = Math.round(combat.fateMeter);
+  const cap = Balance.fate.cap;
   return html`<div class="fate">
     <span>FATE</span>
     <span
@@ -90,16 +91,16 @@ function fateRow(p: ConsoleProps): TemplateResult {
       role="meter"
       aria-label="Fate"
       aria-valuemin="0"
-      aria-valuemax="100"
+      aria-valuemax=${cap}
       aria-valuenow=${fate}
-      ><div style="width:${Math.min(100, fate)}%"></div
+      ><div style="width:${Math.min(100, (fate / cap) * 100)}%"></div
     ></span>
     <span>${fate}%</span>
     ${
       fateReady(combat)
         ? html`<button
             class="cbtn surge"
-            title="Unleash Fate Surge: +2 to all unused dice & Hero gains Fortune Block! (Shortcut: F)"
+            title=${`Unleash Fate Surge: +${Balance.fate.surgeDieBoost} to all unused dice & Hero gains Fortune Block! (Shortcut: F)`}
             aria-label="Fate Surge"
             ?disabled=${p.playing}
             @click=${() => p.surge()}

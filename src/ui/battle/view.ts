@@ -378,6 +378,9 @@ export function incomingDamage(combat: CombatState): Map<string, number> {
   return out;
 }
 
+/** At this share of its HP or less the hero is in danger, lethal blow or not. */
+export const DANGER_HP_SHARE = 0.25;
+
 export interface Threat {
   total: number;
   lethal: boolean;
@@ -390,7 +393,7 @@ export function threat(combat: CombatState): Threat {
   for (const n of incoming.values()) total += n;
   const hero = unitById(combat, 'hero');
   const lethal = !!hero && hero.hp > 0 && (incoming.get('hero') ?? 0) >= hero.hp;
-  const low = !!hero && hero.hp > 0 && hero.hp <= hero.maxHp * 0.25;
+  const low = !!hero && hero.hp > 0 && hero.hp <= hero.maxHp * DANGER_HP_SHARE;
   return { total, lethal, danger: lethal || low };
 }
 
@@ -509,7 +512,10 @@ export function potionCandidate(game: GameState, playing: boolean): PotionChoice
     }
   }
   if (!best) return null;
-  const heal = Math.min(best.maxHp - best.hp, roundHalfUp(0.5 * best.maxHp));
+  const heal = Math.min(
+    best.maxHp - best.hp,
+    roundHalfUp(Balance.economy.potionHealFraction * best.maxHp),
+  );
   return {
     unitId: best.id,
     who: best.id === 'hero' ? 'hero' : best.id.replace(/^c:/, ''),
@@ -616,8 +622,11 @@ export interface InspectView {
   statuses: string[];
 }
 
+/** HP bars are marked in slots; a big pool gets bigger slots so the marks stay apart. */
+export const HP_SLOT = { small: 10, large: 25, largeAboveMaxHp: 250 } as const;
+
 export function segmentSize(maxHp: number): number {
-  return maxHp > 250 ? 25 : 10;
+  return maxHp > HP_SLOT.largeAboveMaxHp ? HP_SLOT.large : HP_SLOT.small;
 }
 
 export function inspectView(combat: CombatState, unit: BattleUnit): InspectView {
@@ -679,7 +688,8 @@ export function previewChip(
   const unit = unitById(combat, unitId);
   if (unit && !o.killed && unit.side === 'enemy' && o.statuses.some((s) => s.id === 'freeze')) {
     const now = intentOutcomes(combat, unit).reduce((a, x) => a + x.damage, 0);
-    if (now > 0) parts.push(`NEXT HIT ${now}→${Math.max(1, roundHalfUp(now * 0.5))}`);
+    const frozen = Math.max(1, roundHalfUp(now * Balance.combat.freezeDamageFactor));
+    if (now > 0) parts.push(`NEXT HIT ${now}→${frozen}`);
   }
   if (o.primary && preview.targets.length > 1)
     parts.push(preview.symbol === 'lightning' ? 'CHAIN' : 'AOE');
