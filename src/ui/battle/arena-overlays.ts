@@ -11,15 +11,8 @@ import { focusTarget, selectedOption } from './console-state';
 import { icon } from './icons';
 import type { PlaybackDisplay } from './playback';
 import { edgeShift, placeTags } from './plate-layout';
-import {
-  elementIcon,
-  incomingDamage,
-  intentBadge,
-  introText,
-  previewChip,
-  segmentSize,
-  type IntentBadge,
-} from './view';
+import { elementIcon, incomingDamage, intentBadge, previewChip, type IntentBadge } from './view';
+import { introText, segmentSize } from './cards-view';
 
 interface Size {
   w: number;

@@ -11,14 +11,8 @@ import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
 import type { ConsoleEvent, ConsoleState } from './console-state';
 import { icon } from './icons';
-import {
-  elementIcon,
-  formatPower,
-  inspectView,
-  ladderView,
-  logRounds,
-  type EndBanner,
-} from './view';
+import { elementIcon, formatPower } from './view';
+import { inspectView, ladderView, logRounds, type EndBanner } from './cards-view';
 
 export interface DialogProps {
   combat: CombatState;

@@ -25,7 +25,8 @@ import { livingBoss } from './arena-overlays';
 import type { ArenaStage } from './arena-stage';
 import type { ConsoleEvent, ConsoleState } from './console-state';
 import { EnemyPlayback, stepCue, stepHasVoice, stepInterval, takeSnapshot } from './playback';
-import { enemyVoice, enrageText, outcomeCue, potionCandidate, syncedAllocation } from './view';
+import { potionCandidate, syncedAllocation } from './view';
+import { enemyVoice, enrageText, outcomeCue } from './cards-view';
 
 const FINALE_MS = 1100;
 const LEAVE_MS = 1600;

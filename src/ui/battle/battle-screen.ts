@@ -31,7 +31,8 @@ import { consoleTemplate, dragTemplate, footerTemplate, type ConsoleProps } from
 import { DiceDrag } from './dice-drag';
 import { dialogStyles } from './dialog-styles';
 import { overlayStyles } from './overlay-styles';
-import { endBanner, enrageText, potionCandidate, previewStrip, threat } from './view';
+import { potionCandidate, previewStrip, threat } from './view';
+import { endBanner, enrageText } from './cards-view';
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;

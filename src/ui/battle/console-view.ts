@@ -25,7 +25,6 @@ import type { Dragging } from './dice-drag';
 import { icon } from './icons';
 import {
   activeDie,
-  dieLabel,
   endTurnView,
   formatPower,
   pairReady,
@@ -40,6 +39,7 @@ import {
   unusedActions,
   type ReelView,
 } from './view';
+import { dieLabel } from './cards-view';
 
 export interface ConsoleProps {
   combat: CombatState;

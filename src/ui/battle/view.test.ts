@@ -11,13 +11,10 @@ import {
 import type { ActionResult, TargetOutcome } from '../../core';
 import {
   activeDie,
-  endBanner,
   endTurnView,
   formatPower,
   fusedPair,
   intentBadge,
-  ladderView,
-  logRounds,
   nextReadySlot,
   placeDie,
   previewChip,
@@ -31,6 +28,7 @@ import {
   trayDice,
   unusedActions,
 } from './view';
+import { endBanner, ladderView, logRounds } from './cards-view';
 
 function hit(over: Partial<TargetOutcome> = {}): TargetOutcome {
   return {
