@@ -261,3 +261,48 @@ describe('battle renderer frames', () => {
     expect(renderer.broken.size).toBe(0);
   });
 });
+
+describe('battle renderer caches', () => {
+  it('places a summon the frame playback unhides it, though the hidden set is the same object', () => {
+    const { canvas } = recordingCanvas();
+    const renderer = new BattleRenderer(canvas, { effects: false });
+    renderer.resize(400, 300, 1);
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0'), enemyUnit('wolf', 'e1')]);
+    const hidden = new Set(['e1']);
+    const display = { hp: {}, block: {}, hidden };
+    renderer.draw(combat, { ...view, display });
+    expect(renderer.positions().map((b) => b.id)).toEqual(['hero', 'e0']);
+    hidden.delete('e1');
+    renderer.draw(combat, { ...view, time: 1.1, display });
+    expect(renderer.positions().map((b) => b.id)).toEqual(['hero', 'e0', 'e1']);
+    // A resize stands everyone again at the new size, with the same record.
+    const before = renderer.unitCenter('e0')!.x;
+    renderer.resize(800, 300, 1);
+    renderer.draw(combat, { ...view, time: 1.2 });
+    expect(renderer.unitCenter('e0')!.x).toBeCloseTo(before * 2, 6);
+  });
+
+  it('looks an effect icon up once per atlas, and again when the sheets arrive', () => {
+    const { canvas } = recordingCanvas();
+    const asked: string[] = [];
+    const atlasOf = (name: string): SpriteAtlas => ({
+      uprightUnits: false,
+      hasIcon: (key: string) => (asked.push(`${name}:${key}`), false),
+      icon: () => makeRaster(1, 1),
+      iconUrl: () => '',
+      unit: () => [makeRaster(8, 8)],
+      unitDurations: () => undefined,
+      unitUrl: () => '',
+    });
+    let atlas = atlasOf('painted');
+    const renderer = new BattleRenderer(canvas, { effects: false, atlas: () => atlas });
+    renderer.resize(160, 120, 1);
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0')]);
+    renderer.scene.projectile('fire', 'hero', ['e0'], 1, 0.5, 0.2);
+    for (const time of [1.05, 1.1, 1.15]) renderer.draw(combat, { ...view, time });
+    expect(asked).toEqual(['painted:fx_fireball']);
+    atlas = atlasOf('sheets');
+    renderer.draw(combat, { ...view, time: 1.2 });
+    expect(asked).toEqual(['painted:fx_fireball', 'sheets:fx_fireball']);
+  });
+});
