@@ -2,7 +2,8 @@
 // made, large and outlined, and every frame only draws that sprite scaled
 // to the float's pose. No frame measures or paints text.
 
-import { floatPose, type FloatPose } from './motion';
+import { placeFloats, type Box, type FloatWish } from './float-lanes';
+import { FLOAT_LIFE, easeOut } from './motion';
 import type { FloatRecord } from './scene';
 import type { Stage } from './stage';
 import { finished, measuring, newSurface, type PaintedSprite } from './surfaces';
@@ -40,20 +41,97 @@ export function paintFloat(f: FloatRecord, dpr: number): PaintedSprite | null {
   return sprite;
 }
 
-export function drawFloat(stage: Stage, f: FloatRecord, speed: number, pose: FloatPose): void {
-  const p = stage.byId.get(f.unit);
-  if (!p) return;
-  const now = floatPose(stage.time - f.t0, speed, f.style, f.drift, p.size, stage.dpr, pose);
+/** How a float in its lane shows at an age: null before it starts and once it has faded. */
+export function laneLook(
+  age: number,
+  speed: number,
+  out: { scale: number; alpha: number },
+): { scale: number; alpha: number } | null {
+  const life = FLOAT_LIFE / Math.max(0.01, speed);
+  if (age < 0 || age >= life) return null;
+  const p = age / life;
+  // It grows into its lane instead of overshooting it, so it never reaches a neighbour.
+  out.scale = p < 0.18 ? 0.7 + 0.3 * easeOut(p / 0.18) : 1;
+  out.alpha = p < 0.65 ? 1 : 1 - ((p - 0.65) / 0.35) ** 1.8;
+  return out;
+}
+
+/** The size a float's lane must have: its sprite at the float's own font size. */
+function laneSize(f: FloatRecord): { w: number; h: number } {
+  return { w: f.spriteWidth / PAINT_SCALE, h: f.spriteHeight / PAINT_SCALE };
+}
+
+/** How many lanes over its unit a float may climb. */
+const LANES = 4;
+
+/**
+ * Places the floats in their lanes. Floats already showing keep their
+ * lanes (a word that jumps cannot be read) unless `all` asks for a fresh
+ * layout, after a resize or when the plates moved; the rest are placed
+ * around them.
+ */
+export function layFloats(
+  stage: Stage,
+  floats: readonly FloatRecord[],
+  obstacles: readonly Box[],
+  all: boolean,
+): void {
+  const D = stage.dpr;
+  const fixed: Box[] = [...obstacles];
+  const open: FloatRecord[] = [];
+  const wishes: FloatWish[] = [];
+  for (const f of floats) {
+    const p = stage.byId.get(f.unit);
+    if (!p) continue;
+    if (!all && f.laid && f.t0 <= stage.time) {
+      if (f.lane) fixed.push(f.lane);
+      continue;
+    }
+    if (!paintFloat(f, D)) continue;
+    const { w, h } = laneSize(f);
+    open.push(f);
+    wishes.push({
+      x: p.x,
+      y: p.y - 0.28 * p.size,
+      reach: 0.75 * p.size,
+      w,
+      h,
+      rank: f.rank,
+      t0: f.t0,
+    });
+  }
+  const spots = placeFloats(wishes, {
+    bounds: { left: 0, top: 0, right: stage.width, bottom: stage.height },
+    obstacles: fixed,
+    gap: 2 * D,
+    lanes: LANES,
+  });
+  open.forEach((f, i) => {
+    f.lane = spots[i] ?? null;
+    f.laid = true;
+  });
+}
+
+export function drawFloat(
+  stage: Stage,
+  f: FloatRecord,
+  speed: number,
+  look: { scale: number; alpha: number },
+): void {
+  const lane = f.lane;
+  if (!lane || !f.sprite) return;
+  const now = laneLook(stage.time - f.t0, speed, look);
   if (!now) return;
-  const sprite = paintFloat(f, stage.dpr);
-  if (!sprite) return;
-  const k = now.font / (FLOAT_FONTS[f.style] * PAINT_SCALE * stage.dpr);
-  const w = f.spriteWidth * k;
-  const h = f.spriteHeight * k;
+  const w = (lane.right - lane.left) * now.scale;
+  const h = (lane.bottom - lane.top) * now.scale;
   const ctx = stage.ctx;
   ctx.globalAlpha = Math.max(0, now.alpha);
-  // A long float near the edge slides inward instead of being cut off.
-  const x = Math.min(Math.max(p.x + now.dx, w / 2), stage.width - w / 2);
-  ctx.drawImage(sprite, x - w / 2, p.y + now.dy - h / 2, w, h);
+  ctx.drawImage(
+    f.sprite as PaintedSprite,
+    (lane.left + lane.right) / 2 - w / 2,
+    (lane.top + lane.bottom) / 2 - h / 2,
+    w,
+    h,
+  );
   ctx.globalAlpha = 1;
 }

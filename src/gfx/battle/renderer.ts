@@ -20,9 +20,10 @@ import {
 } from './effects-draw';
 import * as fb from './feedback';
 import { Fighters } from './fighters';
-import { drawFloat, paintFloat } from './float-text';
+import type { Box, FloatRank } from './float-lanes';
+import { drawFloat, layFloats, paintFloat } from './float-text';
 import { layoutUnits, type PlacedUnit } from './layout';
-import { punchScale, shakeOffset, type FloatPose, type Offset } from './motion';
+import { FLOAT_LIFE, punchScale, shakeOffset, type Offset } from './motion';
 import { LayoutKey } from './render-keys';
 import { BattleScene, type SheetRecord } from './scene';
 import { camera, type Ctx, type Stage } from './stage';
@@ -39,6 +40,27 @@ export type {
 
 const NO_HIDDEN: ReadonlySet<string> = new Set();
 
+/** A float as the lanes placed it, in CSS pixels from the arena's top left. */
+export interface FloatBox extends Box {
+  unit: string;
+  text: string;
+  rank: FloatRank;
+  /** False when it gave way for want of room: it is not drawn. */
+  shown: boolean;
+  /** When it shows, on the screen's animation clock. */
+  from: number;
+  until: number;
+}
+
+function samePlaces(a: ReadonlyMap<string, PlacedUnit>, b: ReadonlyMap<string, PlacedUnit>) {
+  if (a.size !== b.size) return false;
+  for (const [id, p] of b) {
+    const q = a.get(id);
+    if (!q || q.x !== p.x || q.y !== p.y || q.size !== p.size) return false;
+  }
+  return true;
+}
+
 export class BattleRenderer {
   readonly scene: BattleScene;
   private readonly ctx: Ctx | null;
@@ -48,7 +70,11 @@ export class BattleRenderer {
   private placed: PlacedUnit[] = [];
   private readonly layoutKey = new LayoutKey();
   private readonly shakeOut: Offset = { x: 0, y: 0 };
-  private readonly floatOut: FloatPose = { scale: 1, alpha: 1, font: 0, dx: 0, dy: 0 };
+  private readonly floatLook = { scale: 1, alpha: 1 };
+  /** Plates, chips and banners over the arena, in device pixels: no float goes under them. */
+  private obstacles: Box[] = [];
+  /** Set when every float must be placed again: the units or the obstacles moved. */
+  private relayAll = false;
   private readonly dashing: PlacedUnit[] = [];
   private gradient: { colour: string; w: number; h: number; fill: CanvasGradient } | null = null;
 
@@ -105,6 +131,7 @@ export class BattleRenderer {
     if (this.canvas.width !== w) this.canvas.width = w;
     if (this.canvas.height !== h) this.canvas.height = h;
     this.layers.resize(w, h);
+    if (stage.width !== w || stage.height !== h) this.setObstacles([]);
     stage.width = w;
     stage.height = h;
     this.layoutKey.invalidate();
@@ -118,8 +145,11 @@ export class BattleRenderer {
   private layout(combat: CombatState, hidden: ReadonlySet<string>): void {
     if (!this.layoutKey.renew(combat.units, hidden)) return;
     const stage = this.stage;
+    const before = stage.byId;
     this.placed = layoutUnits(combat.units, stage.width, stage.height, hidden);
     stage.byId = new Map(this.placed.map((p) => [p.unit.id, p]));
+    // The screen asks for a relayout on every update; floats move only when a unit did.
+    if (!samePlaces(before, stage.byId)) this.relayAll = true;
     stage.heroSlot = stage.byId.get('hero')?.size ?? null;
     stage.crowdedEnemies = this.placed.filter((p) => p.unit.side === 'enemy').length >= 3;
   }
@@ -138,6 +168,62 @@ export class BattleRenderer {
       y: Math.round(p.y / D),
       size: Math.round(p.size / D),
     }));
+  }
+
+  /**
+   * The boxes of what the screen lays over the arena (CSS pixels from its
+   * top left). The screen measures them when it renders, never per frame;
+   * the same boxes again change nothing.
+   */
+  setObstacles(boxes: readonly Box[]): void {
+    const D = this.stage.dpr;
+    const same =
+      boxes.length === this.obstacles.length &&
+      boxes.every((b, i) => {
+        const o = this.obstacles[i]!;
+        return (
+          o.left === b.left * D &&
+          o.top === b.top * D &&
+          o.right === b.right * D &&
+          o.bottom === b.bottom * D
+        );
+      });
+    if (same) return;
+    this.obstacles = boxes.map((b) => ({
+      left: b.left * D,
+      top: b.top * D,
+      right: b.right * D,
+      bottom: b.bottom * D,
+    }));
+    this.relayAll = true;
+  }
+
+  /** Every float now in the scene and where the lanes put it, for tests and the dev aids. */
+  floatLayout(): FloatBox[] {
+    const D = this.stage.dpr;
+    const life = FLOAT_LIFE / Math.max(0.01, this.scene.speed);
+    return this.scene.floats.map((f) => ({
+      unit: f.unit,
+      text: f.text,
+      rank: f.rank,
+      shown: f.lane !== null,
+      left: (f.lane?.left ?? 0) / D,
+      top: (f.lane?.top ?? 0) / D,
+      right: (f.lane?.right ?? 0) / D,
+      bottom: (f.lane?.bottom ?? 0) / D,
+      from: f.t0,
+      until: f.t0 + life,
+    }));
+  }
+
+  /** Places new floats, or all of them once the units or obstacles moved. */
+  private layFloats(): void {
+    const floats = this.scene.floats;
+    let fresh = this.relayAll;
+    for (let i = 0; i < floats.length && !fresh; i++) if (!floats[i]!.laid) fresh = true;
+    if (!fresh) return;
+    layFloats(this.stage, floats, this.obstacles, this.relayAll);
+    this.relayAll = false;
   }
 
   showOutcome(result: ActionResult, t: number): void {
@@ -177,6 +263,7 @@ export class BattleRenderer {
   /** Paints the texts of new floats now, at the event, so no frame pays for text. */
   private paintFloats(): void {
     for (const f of this.scene.floats) if (!f.sprite) paintFloat(f, this.stage.dpr);
+    this.layFloats();
   }
 
   /** Made once, so pruning the sheets costs no closure per frame. */
@@ -192,6 +279,7 @@ export class BattleRenderer {
     this.layout(combat, view.display?.hidden ?? NO_HIDDEN);
     scene.prune(view.time, this.keepSheet);
     if (view.reducedMotion) scene.stillCamera();
+    this.layFloats();
     if (!ctx) return;
     this.aimCamera();
     this.drawArena(ctx, combat, view);
@@ -291,7 +379,7 @@ export class BattleRenderer {
     if (scene.floats.length > 0) {
       // Float texts are painted large and scaled down: smooth them, unlike the pixel art.
       ctx.imageSmoothingEnabled = true;
-      for (const f of scene.floats) drawFloat(stage, f, view.speed, this.floatOut);
+      for (const f of scene.floats) drawFloat(stage, f, view.speed, this.floatLook);
       ctx.imageSmoothingEnabled = false;
     }
   }
