@@ -218,14 +218,14 @@ describe('what each float says, for the lanes', () => {
       s,
       step({
         damage: { hero: 12 },
-        effects: [{ targetId: 'hero', statusId: 'weak', turns: 1 }],
+        effects: [{ targetId: 'hero', statusId: 'bleed', turns: 1 }],
         killed: ['hero'],
-      } as Partial<EnemyAction>),
+      }),
       0,
     );
     expect(s.floats.map((f) => [f.text, f.rank])).toEqual([
       ['-12', 'number'],
-      ['WEAK', 'status'],
+      ['BLEED', 'status'],
       ['KO!', 'ko'],
     ]);
   });
