@@ -51,8 +51,9 @@ export class BoardFrames {
   /** `step` moves and draws one frame of `dt` seconds: true while something moves, null when nothing could be drawn. */
   constructor(private readonly step: (dt: number) => boolean | null) {}
 
+  /** Wakes the loop after it went to rest; a hidden page draws nothing. */
   start(): void {
-    if (this.raf) return;
+    if (this.raf || document.hidden) return;
     this.lastFrame = -1;
     this.raf = requestAnimationFrame(this.onFrame);
   }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { GameState } from '../../core';
+import { newGame } from '../../game';
 import {
+  boardScene,
   handled,
   INITIAL_INPUT,
   reduceInput,
@@ -206,5 +209,57 @@ describe('board input: single inputs', () => {
     expect(open.state.legend).toBe(true);
     expect(reduceInput(open.state, IDLE, { kind: 'legend' }).state.legend).toBe(false);
     expect(reduceInput(INITIAL_INPUT, IDLE, { kind: 'closeLegend' }).state).toBe(INITIAL_INPUT);
+  });
+});
+
+describe('boardScene', () => {
+  function game(setup: (g: GameState) => void = () => undefined): GameState {
+    const g = newGame(7);
+    setup(g);
+    return g;
+  }
+  const reading = {
+    ready: true,
+    panelOpen: false,
+    walking: false,
+    rolling: false,
+    card: false,
+  };
+
+  it('an idle board takes keys and has nothing to choose', () => {
+    const scene = boardScene({ ...reading, game: game() });
+    expect(scene).toMatchObject({ ready: true, busy: false, covered: false, forks: [] });
+  });
+
+  it.each<[string, (g: GameState) => void, Partial<typeof reading>]>([
+    ['a panel is open', () => undefined, { panelOpen: true }],
+    ['an event waits', (g) => (g.event = { kind: 'treasure' } as GameState['event']), {}],
+    ['a fight is on', (g) => (g.combat = {} as GameState['combat']), {}],
+  ])('is covered when %s', (_name, setup, extra) => {
+    expect(boardScene({ ...reading, ...extra, game: game(setup) }).covered).toBe(true);
+  });
+
+  it('a pending roll with two ways numbers both and names them as destinations', () => {
+    const g = game((s) => {
+      s.move = {
+        dir: 'forward',
+        die: 2,
+        dieSides: 6,
+        destinations: [
+          { tileId: 'A', path: ['A'] },
+          { tileId: 'B', path: ['B'] },
+        ] as unknown as NonNullable<GameState['move']>['destinations'],
+        reason: 'move',
+      };
+    });
+    const scene = boardScene({ ...reading, game: g });
+    expect(scene.destinations).toEqual(['A', 'B']);
+    expect(scene.busy).toBe(true);
+  });
+
+  it('without a game nothing answers', () => {
+    const scene = boardScene({ ...reading, game: null });
+    expect(reduceInput(INITIAL_INPUT, scene, key('r')).effects).toEqual([]);
+    expect(reduceInput(INITIAL_INPUT, scene, { kind: 'roll' }).effects).toEqual([]);
   });
 });

@@ -3,6 +3,9 @@
 // of effects come out. The element carries out the effects (the store, the
 // camera, the sound); nothing here touches the page.
 
+import type { GameState } from '../../core';
+import { forkChoices, isBusy } from './view';
+
 /** The board's own input state: what stays between presses. */
 export interface BoardInputState {
   /** Retreat was pressed once and waits for the second press. */
@@ -38,6 +41,49 @@ export interface BoardScene {
   readonly card: boolean;
 }
 
+/** What the element knows at the moment of an input, to read the scene from. */
+export interface SceneReading {
+  game: GameState | null;
+  /** The store and the map are up. */
+  ready: boolean;
+  /** One of the store's panels (party, camp, settings) is open. */
+  panelOpen: boolean;
+  walking: boolean;
+  rolling: boolean;
+  card: boolean;
+}
+
+export function boardScene(r: SceneReading): BoardScene {
+  const game = r.game;
+  if (!game) {
+    return { ...NO_SCENE, walking: r.walking, card: r.card };
+  }
+  return {
+    ready: r.ready,
+    busy: isBusy(game, r.walking, r.rolling),
+    walking: r.walking,
+    covered:
+      r.panelOpen ||
+      !!(game.event || game.merchant || game.combat || game.trapGame || game.arcadeGame),
+    forks: forkChoices(game, r.walking, r.rolling).map((f) => f.tileId),
+    destinations: game.move?.destinations.map((d) => d.tileId) ?? [],
+    boonWaiting: !!game.boonDraft && game.boonDraft.length > 0,
+    card: r.card,
+  };
+}
+
+/** Without a game nothing on the board answers. */
+const NO_SCENE: BoardScene = {
+  ready: false,
+  busy: true,
+  walking: false,
+  covered: true,
+  forks: [],
+  destinations: [],
+  boonWaiting: false,
+  card: false,
+};
+
 export type BoardPanel = 'party' | 'camp' | 'settings';
 
 export type BoardInput =
@@ -62,6 +108,7 @@ export type BoardInput =
   | { kind: 'preview'; tile: string }
   | { kind: 'legend' }
   | { kind: 'closeLegend' }
+  | { kind: 'closeCard' }
   | { kind: 'panel'; panel: BoardPanel };
 
 export type BoardEffect =
@@ -153,6 +200,8 @@ export function reduceInput(
       return result({ ...state, legend: !state.legend }, [{ kind: 'cue', cue: 'click' }]);
     case 'closeLegend':
       return result(state.legend ? { ...state, legend: false } : state);
+    case 'closeCard':
+      return result(state, [{ kind: 'closeCard' }]);
     case 'panel':
       return result(state, [
         { kind: 'cue', cue: 'click' },
