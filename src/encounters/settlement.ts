@@ -183,6 +183,9 @@ function settleVictory(s: Settling): EventRecord {
   const grade = battleGrade(combat.round, killed.length, lost);
   const gradeGold = roundHalfUp(gold * GRADE_GOLD_SHARE[grade]);
   profile.gold += gradeGold;
+  // A run begun before these were counted stays without them: its end says so.
+  if (game.run.battlesWon !== undefined) game.run.battlesWon += 1;
+  if (game.run.battleGold !== undefined) game.run.battleGold += gold + gradeGold;
   // The daily result a player shares names the best fight of the scored run.
   if (game.daily && game.daily.score === undefined) {
     game.daily.bestGrade = betterGrade(game.daily.bestGrade, grade);
