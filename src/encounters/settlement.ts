@@ -256,6 +256,11 @@ function rescueReward(s: Settling): void {
   lines.push('The rescued traveller gives you a Resurrection Scroll.');
 }
 
+/** Fate Shards the first fall of a region's boss in a run pays: the last boss pays most. */
+export function bossShards(region: number): number {
+  return region === 8 ? 4 : 1;
+}
+
 function bossRewards(s: Settling, event: EventRecord): void {
   const { game, combat, region, lines } = s;
   const profile = game.profile;
@@ -266,7 +271,7 @@ function bossRewards(s: Settling, event: EventRecord): void {
   profile.stats.bossesDefeated += 1;
 
   if (!run.bossesDefeated.includes(region)) {
-    const shards = region === 8 ? 4 : 1;
+    const shards = bossShards(region);
     // An old save may have no legacy yet: create it before paying into it.
     const legacy = (profile.legacy ??= newLegacy());
     gainShards(legacy, shards);
