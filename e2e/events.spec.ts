@@ -261,8 +261,8 @@ for (const size of SIZES) {
       await openStill(page, game);
       await page.clock.runFor(1200);
       const name = itemDisplayName(it);
-      await page.getByRole('button', { name: `Discard ${name} (+${scrap}g)` }).click();
-      await expect(page.getByRole('button', { name: `Discard ${name} (+${scrap}g)` })).toHaveCount(
+      await page.getByRole('button', { name: `Discard (+${scrap}g): ${name}` }).click();
+      await expect(page.getByRole('button', { name: `Discard (+${scrap}g): ${name}` })).toHaveCount(
         0,
       );
       await expect(page.getByTestId('toast')).toHaveText(`Discarded ${name} for +${scrap}g`);

@@ -670,7 +670,7 @@ export class AppEventPanel extends LitElement {
                 }
                 <button
                   class="btn"
-                  aria-label="Discard ${e.name} (+${e.scrap}g)"
+                  aria-label="Discard (+${e.scrap}g): ${e.name}"
                   @click=${() => this.discard(e)}
                 >
                   Discard (+${e.scrap}g)

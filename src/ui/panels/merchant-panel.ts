@@ -366,7 +366,7 @@ export class AppMerchant extends LitElement {
               <button
                 class="btn"
                 ?disabled=${!s.enabled}
-                aria-label="Buy ${s.name} for ${s.price} g"
+                aria-label="${s.price} g: Buy ${s.name}"
                 @click=${() => this.buySupply(s.key)}
               >
                 ${s.price} g
@@ -441,7 +441,7 @@ export class AppMerchant extends LitElement {
                     ${this.renderWhat(s.row, s.note, s.highlighted ? 'same' : s.row.verdict)}
                     <button
                       class="btn ${s.highlighted ? 'primary' : ''}"
-                      aria-label="Sell ${s.row.name} for ${s.price} g"
+                      aria-label="+${s.price} g: Sell ${s.row.name}"
                       @click=${() => this.sell(s.uid)}
                     >
                       +${s.price} g
