@@ -1,0 +1,112 @@
+import { LitElement, css } from 'lit';
+import { placeCallout, type Box } from './placement';
+
+function boxOf(el: Element): Box {
+  const r = el.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+}
+
+/**
+ * What the coach mark and the tip share: a box set beside the control it explains, never
+ * over it, and as clear as it can be of the controls in `avoid`. It floats without a
+ * backdrop, so every other control stays in reach.
+ */
+export class Callout extends LitElement {
+  static override properties = {
+    anchor: { attribute: false },
+    avoid: { attribute: false },
+    reducedMotion: { type: Boolean, attribute: 'reduced-motion', reflect: true },
+  };
+
+  static calloutStyles = css`
+    :host {
+      position: fixed;
+      inset: 0;
+      pointer-events: none;
+      z-index: 30;
+      font-family: var(--q-font);
+    }
+    .box {
+      position: fixed;
+      left: 0;
+      top: 0;
+      box-sizing: border-box;
+      width: min(320px, calc(100vw - 16px));
+      padding: 10px 12px 12px;
+      pointer-events: auto;
+      color: var(--q-ink);
+      background: #2d2146;
+      border: 2px solid var(--q-gold);
+      border-radius: var(--q-radius);
+      box-shadow:
+        0 4px 0 var(--q-bg-deep),
+        0 0 0 3px rgba(11, 8, 20, 0.6);
+      animation: pop 200ms ease-out;
+    }
+    .box p {
+      margin: 0 0 10px;
+      font-size: calc(15px * var(--q-text-scale, 1));
+      line-height: 1.35;
+    }
+    .row {
+      display: flex;
+      gap: 8px;
+      justify-content: flex-end;
+      flex-wrap: wrap;
+    }
+    .row .btn {
+      min-height: 44px;
+      min-width: 64px;
+      padding: 8px 14px;
+    }
+    :host([reduced-motion]) .box,
+    :host([reduced-motion]) .ring {
+      animation: none;
+    }
+    @keyframes pop {
+      from {
+        opacity: 0;
+        transform: translateY(6px);
+      }
+    }
+  `;
+
+  anchor: HTMLElement | null = null;
+  avoid: readonly Element[] = [];
+  reducedMotion = false;
+
+  private readonly onResize = (): void => this.reposition();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('resize', this.onResize);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('resize', this.onResize);
+  }
+
+  protected override updated(_changed: Map<PropertyKey, unknown>): void {
+    this.reposition();
+  }
+
+  /** Sets the box beside the anchor as it stands now; the host calls it after each layout. */
+  reposition(): void {
+    const box = this.renderRoot.querySelector<HTMLElement>('.box');
+    if (!box) return;
+    const anchor = this.anchor?.isConnected ? boxOf(this.anchor) : null;
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    const size = { width: box.offsetWidth, height: box.offsetHeight };
+    const spot = anchor
+      ? placeCallout(anchor, size, view, this.avoid.filter((a) => a !== this.anchor).map(boxOf))
+      : { x: (view.width - size.width) / 2, y: view.height - size.height - 8 };
+    box.style.transform = `translate(${Math.round(spot.x)}px, ${Math.round(spot.y)}px)`;
+    const ring = this.renderRoot.querySelector<HTMLElement>('.ring');
+    if (ring && anchor) {
+      ring.style.transform = `translate(${Math.round(anchor.x - 4)}px, ${Math.round(anchor.y - 4)}px)`;
+      ring.style.width = `${Math.round(anchor.width + 8)}px`;
+      ring.style.height = `${Math.round(anchor.height + 8)}px`;
+    }
+  }
+}
