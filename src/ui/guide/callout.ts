@@ -71,11 +71,20 @@ export class Callout extends LitElement {
     }
   `;
 
-  anchor: HTMLElement | null = null;
-  avoid: readonly Element[] = [];
+  /** The control explained, or a way to find it once the host has rendered. */
+  anchor: HTMLElement | (() => HTMLElement | null) | null = null;
+  /** Other controls to keep clear of where there is room, or a way to find them. */
+  avoid: readonly Element[] | (() => readonly Element[]) = [];
   reducedMotion = false;
 
   private readonly onResize = (): void => this.reposition();
+  private settleFrame: number | null = null;
+  private settleUntil = 0;
+
+  protected anchorElement(): HTMLElement | null {
+    const a = typeof this.anchor === 'function' ? this.anchor() : this.anchor;
+    return a?.isConnected ? a : null;
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -85,28 +94,52 @@ export class Callout extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     window.removeEventListener('resize', this.onResize);
+    if (this.settleFrame !== null) cancelAnimationFrame(this.settleFrame);
+    this.settleFrame = null;
   }
 
   protected override updated(_changed: Map<PropertyKey, unknown>): void {
     this.reposition();
+    // The panel around may still be rising into place: follow it for a moment, then rest.
+    this.settleUntil = performance.now() + 450;
+    if (this.settleFrame === null && !this.reducedMotion) this.settle();
+  }
+
+  private settle(): void {
+    this.settleFrame = requestAnimationFrame(() => {
+      this.settleFrame = null;
+      this.reposition();
+      if (performance.now() < this.settleUntil) this.settle();
+    });
   }
 
   /** Sets the box beside the anchor as it stands now; the host calls it after each layout. */
   reposition(): void {
     const box = this.renderRoot.querySelector<HTMLElement>('.box');
     if (!box) return;
-    const anchor = this.anchor?.isConnected ? boxOf(this.anchor) : null;
+    const anchorEl = this.anchorElement();
+    const anchor = anchorEl ? boxOf(anchorEl) : null;
     const view = { width: window.innerWidth, height: window.innerHeight };
     const size = { width: box.offsetWidth, height: box.offsetHeight };
+    const avoid = typeof this.avoid === 'function' ? this.avoid() : this.avoid;
+    const others = avoid.filter((a) => a !== anchorEl && a.isConnected).map(boxOf);
     const spot = anchor
-      ? placeCallout(anchor, size, view, this.avoid.filter((a) => a !== this.anchor).map(boxOf))
+      ? placeCallout(anchor, size, view, others)
       : { x: (view.width - size.width) / 2, y: view.height - size.height - 8 };
-    box.style.transform = `translate(${Math.round(spot.x)}px, ${Math.round(spot.y)}px)`;
+    // A moving (or transformed) panel around becomes the frame `fixed` counts from: measure
+    // where each box sits untranslated and count from there.
+    moveTo(box, spot.x, spot.y);
     const ring = this.renderRoot.querySelector<HTMLElement>('.ring');
     if (ring && anchor) {
-      ring.style.transform = `translate(${Math.round(anchor.x - 4)}px, ${Math.round(anchor.y - 4)}px)`;
       ring.style.width = `${Math.round(anchor.width + 8)}px`;
       ring.style.height = `${Math.round(anchor.height + 8)}px`;
+      moveTo(ring, anchor.x - 4, anchor.y - 4);
     }
   }
+}
+
+function moveTo(el: HTMLElement, x: number, y: number): void {
+  el.style.transform = 'none';
+  const origin = el.getBoundingClientRect();
+  el.style.transform = `translate(${Math.round(x - origin.left)}px, ${Math.round(y - origin.top)}px)`;
 }

@@ -68,10 +68,9 @@ export class AppCoachMark extends Callout {
     if (this.step === null) return;
     const t = GUIDE_TEXTS[this.step];
     announce(this, `${GUIDE_ANNOUNCE_PREFIX}${t.title}. ${t.text}`);
+    const anchor = this.anchorElement();
     const target =
-      this.anchor && focusable(this.anchor)
-        ? this.anchor
-        : this.renderRoot.querySelector<HTMLElement>('.next');
+      anchor && focusable(anchor) ? anchor : this.renderRoot.querySelector<HTMLElement>('.next');
     target?.focus({ preventScroll: true });
   }
 
@@ -82,7 +81,7 @@ export class AppCoachMark extends Callout {
   override render(): unknown {
     if (this.step === null) return nothing;
     const t = GUIDE_TEXTS[this.step];
-    return html`${this.anchor ? html`<div class="ring" aria-hidden="true"></div>` : nothing}
+    return html`${this.anchorElement() ? html`<div class="ring" aria-hidden="true"></div>` : nothing}
       <div class="box" role="group" aria-labelledby="coach-title">
         <h2 id="coach-title">${t.title}</h2>
         <p>${t.text}</p>

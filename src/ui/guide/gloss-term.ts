@@ -37,6 +37,12 @@ export class AppGlossTerm extends LitElement {
         border-bottom: 2px dotted var(--q-accent);
         cursor: help;
       }
+      /* Standing alone (not inside a sentence) the word is a full-size touch target. */
+      :host([chip]) button {
+        min-height: 44px;
+        padding: 0 4px;
+        border-bottom-width: 3px;
+      }
       button:focus-visible {
         outline: 3px solid var(--q-focus);
         outline-offset: 2px;

@@ -73,7 +73,7 @@ export const TIP_TEXTS: Record<TipId, string> = {
   shop: 'Buy with gold, or have the Blacksmith upgrade what your party wears. Items you do not need sell for gold.',
   companion:
     'A companion fights beside you with a die of its own. Change who travels with you and train them at Camp.',
-  trap: 'Stop the three dice one after another: get their total close to the target to slip past the trap.',
+  trap: 'Each tap stops the next die. Reach the total shown to slip past the trap; a stopped die may still slip by one.',
   arcade:
     'A game of dice for prizes: play it out, and the better your result, the more gold and gear you claim.',
   boss: 'An Area Boss: this banner shows its weakness and HP. It hits the whole party, so keep everyone healed.',

@@ -14,6 +14,7 @@ import {
 } from '../../party';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
+import '../guide/tip-box';
 import { deepActiveElement } from '../widgets/focus';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
@@ -231,6 +232,12 @@ export class AppMerchant extends LitElement {
    * Back (Escape, or the phone's button) leaves the shop, unless something
    * that shows over the board first has the press.
    */
+  private readonly tipAvoid = (): HTMLElement[] => [
+    ...this.renderRoot.querySelectorAll<HTMLElement>('button'),
+  ];
+  private readonly tipAnchor = (): HTMLElement | null =>
+    this.renderRoot.querySelector<HTMLElement>('#merchant-heading');
+
   private registerBack(): void {
     this.stopBack?.();
     this.stopBack = null;
@@ -352,6 +359,12 @@ export class AppMerchant extends LitElement {
         <button class="close" aria-label="Close window" @click=${() => this.leave()}>✕</button>
       </header>
       <div class="purse">${icon('coin', 1)} ${game.profile.gold} gold</div>
+      <app-tip
+        .tip=${'shop'}
+        .anchor=${this.tipAnchor}
+        .avoid=${this.tipAvoid}
+        ?reduced-motion=${this.reducedMotion}
+      ></app-tip>
 
       <h3>Supplies</h3>
       <ul>
