@@ -16,6 +16,7 @@ export class Callout extends LitElement {
     anchor: { attribute: false },
     avoid: { attribute: false },
     reducedMotion: { type: Boolean, attribute: 'reduced-motion', reflect: true },
+    inline: { type: Boolean, reflect: true },
   };
 
   static calloutStyles = css`
@@ -59,6 +60,18 @@ export class Callout extends LitElement {
       min-width: 64px;
       padding: 8px 14px;
     }
+    /* In a panel the box takes its own line in the flow beside the control, so it covers
+       nothing at all. */
+    :host([inline]) {
+      position: static;
+      display: block;
+      pointer-events: auto;
+    }
+    :host([inline]) .box {
+      position: relative;
+      width: auto;
+      margin: 8px 0 10px;
+    }
     :host([reduced-motion]) .box,
     :host([reduced-motion]) .ring {
       animation: none;
@@ -76,6 +89,7 @@ export class Callout extends LitElement {
   /** Other controls to keep clear of where there is room, or a way to find them. */
   avoid: readonly Element[] | (() => readonly Element[]) = [];
   reducedMotion = false;
+  inline = false;
 
   private readonly onResize = (): void => this.reposition();
   private settleFrame: number | null = null;
@@ -102,7 +116,7 @@ export class Callout extends LitElement {
     this.reposition();
     // The panel around may still be rising into place: follow it for a moment, then rest.
     this.settleUntil = performance.now() + 450;
-    if (this.settleFrame === null && !this.reducedMotion) this.settle();
+    if (this.settleFrame === null && !this.reducedMotion && !this.inline) this.settle();
   }
 
   private settle(): void {
@@ -116,7 +130,7 @@ export class Callout extends LitElement {
   /** Sets the box beside the anchor as it stands now; the host calls it after each layout. */
   reposition(): void {
     const box = this.renderRoot.querySelector<HTMLElement>('.box');
-    if (!box) return;
+    if (!box || this.inline) return;
     const anchorEl = this.anchorElement();
     const anchor = anchorEl ? boxOf(anchorEl) : null;
     const view = { width: window.innerWidth, height: window.innerHeight };

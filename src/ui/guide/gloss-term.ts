@@ -2,6 +2,7 @@ import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { announce } from '../widgets/announce';
 import { palette } from '../widgets/theme';
 import { glossaryParts } from './glossary';
+import { placeCallout } from './placement';
 import { GLOSSARY, type GlossaryTerm } from './texts';
 
 let nextId = 0;
@@ -48,9 +49,9 @@ export class AppGlossTerm extends LitElement {
         outline-offset: 2px;
       }
       .pop {
-        position: absolute;
+        position: fixed;
         left: 0;
-        top: calc(100% + 6px);
+        top: 0;
         z-index: 40;
         width: max-content;
         max-width: min(260px, 80vw);
@@ -79,6 +80,24 @@ export class AppGlossTerm extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     document.removeEventListener('pointerdown', this.onOutside, true);
+  }
+
+  protected override updated(): void {
+    const pop = this.renderRoot.querySelector<HTMLElement>('.pop');
+    const word = this.renderRoot.querySelector('button');
+    if (!pop || !word) return;
+    // Fixed, so a scrolling panel around never clips the sentence; placed from the word.
+    const r = word.getBoundingClientRect();
+    pop.style.transform = 'none';
+    const origin = pop.getBoundingClientRect();
+    const spot = placeCallout(
+      { x: r.left, y: r.top, width: r.width, height: r.height },
+      { width: pop.offsetWidth, height: pop.offsetHeight },
+      { width: window.innerWidth, height: window.innerHeight },
+      [],
+      4,
+    );
+    pop.style.transform = `translate(${Math.round(spot.x - origin.left)}px, ${Math.round(spot.y - origin.top)}px)`;
   }
 
   private toggle(event: Event): void {

@@ -409,9 +409,9 @@ export class AppArcade extends LitElement {
       </h2>
       <p class="tag">${ARCADE_TAGLINE}</p>
       <app-tip
+        inline
         .tip=${'arcade'}
         .anchor=${this.tipAnchor}
-        .avoid=${this.tipAvoid}
         ?reduced-motion=${this.reducedMotion}
       ></app-tip>
       ${rec.kind === 'yahtzee' ? this.renderYahtzee(fields) : rec.kind === 'poker' ? this.renderPoker(fields) : this.renderSlots(fields)}
@@ -429,9 +429,6 @@ export class AppArcade extends LitElement {
     </app-dialog-shell>`;
   }
 
-  private readonly tipAvoid = (): HTMLElement[] => [
-    ...this.renderRoot.querySelectorAll<HTMLElement>('button'),
-  ];
   private readonly tipAnchor = (): HTMLElement | null =>
     this.renderRoot.querySelector<HTMLElement>('h2');
 

@@ -229,9 +229,6 @@ export class AppTrap extends LitElement {
     this.store?.holdEvent.set(false);
   }
 
-  private readonly tipAvoid = (): HTMLElement[] => [
-    ...this.renderRoot.querySelectorAll<HTMLElement>('button'),
-  ];
   private readonly tipAnchor = (): HTMLElement | null =>
     this.renderRoot.querySelector<HTMLElement>('.dice');
 
@@ -256,9 +253,9 @@ export class AppTrap extends LitElement {
         Stop the 3 dice: total <b>${trap.target}+</b> disarms it. A stopped die may slip by one.
       </p>
       <app-tip
+        inline
         .tip=${'trap'}
         .anchor=${this.tipAnchor}
-        .avoid=${this.tipAvoid}
         ?reduced-motion=${this.reducedMotion}
       ></app-tip>
       <div

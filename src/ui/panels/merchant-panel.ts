@@ -232,9 +232,6 @@ export class AppMerchant extends LitElement {
    * Back (Escape, or the phone's button) leaves the shop, unless something
    * that shows over the board first has the press.
    */
-  private readonly tipAvoid = (): HTMLElement[] => [
-    ...this.renderRoot.querySelectorAll<HTMLElement>('button'),
-  ];
   private readonly tipAnchor = (): HTMLElement | null =>
     this.renderRoot.querySelector<HTMLElement>('#merchant-heading');
 
@@ -360,9 +357,9 @@ export class AppMerchant extends LitElement {
       </header>
       <div class="purse">${icon('coin', 1)} ${game.profile.gold} gold</div>
       <app-tip
+        inline
         .tip=${'shop'}
         .anchor=${this.tipAnchor}
-        .avoid=${this.tipAvoid}
         ?reduced-motion=${this.reducedMotion}
       ></app-tip>
 
