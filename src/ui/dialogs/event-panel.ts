@@ -741,14 +741,14 @@ export class AppEventPanel extends LitElement {
                 this.discardArmed === e.uid
                   ? html`<button
                       class="btn"
-                      aria-label="Sure? Discard ${e.name} (+${e.scrap}g)"
+                      aria-label="Sure? Discard (+${e.scrap}g): ${e.name}"
                       @click=${() => this.discard(e)}
                     >
                       Sure? Discard (+${e.scrap}g)
                     </button>`
                   : html`<button
                       class="btn"
-                      aria-label="Discard ${e.name} (+${e.scrap}g)"
+                      aria-label="Discard (+${e.scrap}g): ${e.name}"
                       @click=${() => this.discard(e)}
                     >
                       Discard (+${e.scrap}g)
