@@ -17,3 +17,4 @@ export * from './perks';
 export * from './achievements';
 export * from './daily';
 export * from './freeze';
+export * from './trials';

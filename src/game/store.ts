@@ -209,8 +209,8 @@ export class GameStore {
     this.version.set(this.version.value + 1);
   }
 
-  start(seed?: number | string): void {
-    this.state = newGame(seed);
+  start(seed?: number | string, trial = 0): void {
+    this.state = newGame(seed, trial);
     this.boardCamera.set(null);
     this.commit();
   }

@@ -138,6 +138,8 @@ export interface RunState {
   bossesDefeated: number[];
   /** Battles started per tile id; seeds each new attempt's encounter. */
   attempts: Record<string, number>;
+  /** The Trial this run is played at, 1 to 10; absent means Trial 0, the plain game. */
+  trial?: number;
 }
 
 /** Player-facing label and text of a tile kind. */
