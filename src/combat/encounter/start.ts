@@ -45,7 +45,7 @@ export function startCombat(game: GameState, kind: EncounterKind, discovery = fa
   );
   const trial = trialOf(game);
   if (kind === 'boss' && trial.bossAffixes > 0)
-    crownBoss(enemies, run.seed, run.run, tileId, attempt, trial.bossAffixes);
+    crownBoss(enemies, run.seed, run.run, tileId, trial.bossAffixes);
 
   const companions = game.profile.companions;
   const dead: CompanionClass[] = CompanionClasses.filter(
@@ -104,19 +104,19 @@ export function startCombat(game: GameState, kind: EncounterKind, discovery = fa
 
 /**
  * A Trial's boss carries affixes a plain boss never does. They come from a
- * stream of their own, so the encounter's own draws stay as they are.
+ * stream of their own, so the encounter's own draws stay as they are, and
+ * not from the attempt: the boss a player retries is the boss that won.
  */
 function crownBoss(
   enemies: EncounterSpec[],
   runSeed: number,
   run: number,
   tileId: string,
-  attempt: number,
   count: number,
 ): void {
   const boss = enemies[0];
   if (!boss) return;
-  const rng = new Rng(hashParts(runSeed, tileId, attempt, 'trial-affix'));
+  const rng = new Rng(hashParts(runSeed, tileId, 'trial-affix'));
   const affixes = [...boss.affixes];
   for (let i = 0; i < count; i++) {
     const left = eligibleAffixes(boss.defId, run).filter((a) => !affixes.includes(a.id));
