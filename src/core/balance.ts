@@ -52,13 +52,18 @@ export interface TrialRow {
 const trialRows: readonly TrialRow[] = [
   {
     name: 'Thick Hides',
-    text: 'Enemies have 40% more HP.',
-    enemyHp: 1.4,
+    text: 'Enemies have 50% more HP.',
+    enemyHp: 1.5,
   },
   {
     name: 'Keen Blades',
-    text: 'Enemies hit 40% harder.',
-    enemyAttack: 1.4,
+    text: 'Enemies hit 50% harder.',
+    enemyAttack: 1.5,
+  },
+  {
+    name: 'Crowned Terror',
+    text: 'Area Bosses carry one more affix.',
+    bossAffixes: 1,
   },
   {
     name: 'Slow Learning',
@@ -66,14 +71,14 @@ const trialRows: readonly TrialRow[] = [
     xp: 0.7,
   },
   {
-    name: 'Empty Satchel',
-    text: 'Every Run begins with two Health Potions fewer.',
-    startPotions: -2,
-  },
-  {
     name: 'No Mercy',
     text: 'Area Bosses no longer weaken after they beat you.',
     bossMercy: false,
+  },
+  {
+    name: 'Empty Satchel',
+    text: 'Every Run begins with two Health Potions fewer.',
+    startPotions: -2,
   },
   {
     name: 'Dear Wares',
@@ -92,15 +97,10 @@ const trialRows: readonly TrialRow[] = [
     eliteShare: 0.25,
   },
   {
-    name: 'Crowned Terror',
-    text: 'Area Bosses carry one more affix.',
-    bossAffixes: 1,
-  },
-  {
     name: 'Boss Fury',
-    text: 'Area Bosses have 60% more HP and hit 40% harder.',
-    bossHp: 1.6,
-    bossAttack: 1.4,
+    text: 'Area Bosses have 40% more HP and hit 25% harder.',
+    bossHp: 1.4,
+    bossAttack: 1.25,
   },
 ];
 

@@ -4,7 +4,6 @@ import {
   TRIAL_MAX,
   trialEffects,
   trialRow,
-  type EncounterKind,
   type GameState,
   type TrialRow,
 } from '../core';
@@ -20,7 +19,7 @@ import { nextTrialOffer } from './trials';
 
 const SEED = 9;
 
-function battle(trial: number, kind: EncounterKind, region: number): GameState {
+function battle(trial: number, kind: 'normal' | 'boss', region: number): GameState {
   const game = newGame(SEED, trial);
   game.boonDraft = null;
   const map = worldMap();
@@ -188,7 +187,8 @@ describe('a run at a Trial', () => {
   });
 
   it('takes the start potions away at each run, never below none', () => {
-    const game = newGame(SEED, 4);
+    const satchel = Balance.trials.findIndex((row) => (row.startPotions ?? 0) < 0) + 1;
+    const game = newGame(SEED, satchel);
     expect(game.profile.consumables.healthPotion).toBe(0);
     game.profile.consumables.healthPotion = 3;
     startNextRun(game);
@@ -220,15 +220,17 @@ describe('the next run one Trial up', () => {
     return game;
   }
 
-  it.each([
-    ['Trial 0 at Normal', 0, () => undefined, 1],
-    ['Trial 9', 9, () => undefined, 10],
-    ['the top Trial', TRIAL_MAX, () => undefined, null],
-    ['a Hard game', 0, (g: GameState) => (g.settings.difficulty = 'hard'), null],
-    ['a Story game', 0, (g: GameState) => (g.settings.difficulty = 'story'), null],
-    ['a daily game', 0, (g: GameState) => (g.daily = { date: '2027-01-04' }), null],
-    ['no run end', 0, (g: GameState) => (g.event = null), null],
-  ] as const)('offers after %s: %s', (_, trial, change, offer) => {
+  const keep = (): void => undefined;
+  const cases: [string, number, (g: GameState) => void, number | null][] = [
+    ['Trial 0 at Normal', 0, keep, 1],
+    ['Trial 9', 9, keep, 10],
+    ['the top Trial', TRIAL_MAX, keep, null],
+    ['a Hard game', 0, (g) => void (g.settings.difficulty = 'hard'), null],
+    ['a Story game', 0, (g) => void (g.settings.difficulty = 'story'), null],
+    ['a daily game', 0, (g) => void (g.daily = { date: '2027-01-04' }), null],
+    ['no run end', 0, (g) => void (g.event = null), null],
+  ];
+  it.each(cases)('offers after %s: %s', (_, trial, change, offer) => {
     expect(nextTrialOffer(finished(trial, change))).toBe(offer);
   });
 
@@ -252,17 +254,15 @@ describe('the next run one Trial up', () => {
   });
 
   it('refuses while no run has ended', () => {
-    const game = finished(0, (g) => (g.event = null));
+    const game = finished(0, (g) => void (g.event = null));
     expect(() => beginNextRunAtTrial(game, 1)).toThrow('No Run to begin');
   });
 });
 
 describe('a saved Trial', () => {
   const saved = (trial: unknown) => {
-    const game = JSON.parse(JSON.stringify(newGame(SEED))) as GameState & {
-      run: { trial?: unknown };
-    };
-    if (trial !== undefined) game.run.trial = trial;
+    const game = JSON.parse(JSON.stringify(newGame(SEED))) as GameState;
+    if (trial !== undefined) (game.run as unknown as Record<string, unknown>).trial = trial;
     return game;
   };
 
