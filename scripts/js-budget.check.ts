@@ -1,6 +1,6 @@
 // Builds the game and holds its scripts to their budgets; it prints both
-// figures on every run. `npm test` runs the start-up checks
-// (`npm run test:start-up`); `npm run test:budget` runs them all.
+// figures, against their limits and targets, on every run. `npm test` runs
+// them all (`npm run test:start-up`), as does `npm run test:budget`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
