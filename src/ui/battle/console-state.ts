@@ -4,6 +4,7 @@
 // whole turn of taps can be played in Node against a real combat record.
 
 import { slotOptions, targetsFor, unitById } from '../../combat';
+import { REPEAT_PRESS_MS } from '../widgets/press-guard';
 import type { ActionResult, BattleUnit, CombatState, MageElement, SlotOption } from '../../core';
 import {
   emptyAssignment,
@@ -18,7 +19,7 @@ import {
 /** How long End Turn keeps asking "Skip n actions?" before it lets go. */
 export const CONFIRM_MS = 3000;
 /** A second End Turn press sooner than this after the first is the same tap bouncing, not a yes. */
-export const CONFIRM_GUARD_MS = 350;
+export const CONFIRM_GUARD_MS = REPEAT_PRESS_MS;
 /** The ladder and inspect cards ignore a closing tap this soon after they opened. */
 export const CARD_GUARD_MS = 350;
 
