@@ -329,6 +329,8 @@ for (const size of SIZES) {
       // Past half HP the warlord is enraged: the banner says so and the flash shows once.
       await expect(banner).toContainText('ENRAGED');
       await expect(s.locator('.banner.enrage')).toContainText('+25% attack');
+      // The flash waits for the "BOSS BATTLE" intro to go instead of covering it.
+      await expect(s.locator('.banner:not(.enrage)')).toHaveCount(0);
       await expect(s.locator('.banner')).toHaveCount(0);
       await shot(page, 'boss', size.name);
       // The ladder and inspect cards.

@@ -6,18 +6,26 @@ import { canReallocate, type PlacementPlan } from '../../combat';
 import type { CombatState, GameState } from '../../core';
 import { probeNow, reportFrame } from '../../gfx';
 import type { Timers } from '../widgets/timers';
-import { needsPlan, newAutoMemory, nextAutoStep, type AutoMemory } from './auto-play';
+import {
+  LETHAL_STOP_TEXT,
+  needsPlan,
+  newAutoMemory,
+  nextAutoStep,
+  type AutoMemory,
+} from './auto-play';
 import type { BattleFlow } from './battle-flow';
 import type { ConsoleEvent, ConsoleState } from './console-state';
 import { Planner } from './planner';
 
 const AUTO_GAP_MS = 520;
+const SURGE_GAP_MS = 380;
 
 export interface AutoHost {
   readonly ui: ConsoleState;
   readonly isConnected: boolean;
   send(event: ConsoleEvent): boolean;
   cue(name: string): void;
+  announce(text: string): void;
   /** Draw again: something the templates read has changed. */
   refresh(): void;
 }
@@ -37,7 +45,8 @@ export class AutoDriver {
 
   /** Auto Battle was switched on: it starts over with this battle's memory. */
   reset(): void {
-    this.memory = newAutoMemory();
+    // A stop before a lethal turn holds for its round even when switched on again.
+    this.memory = newAutoMemory(this.memory.lethalStop);
   }
 
   schedule(ms: number): void {
@@ -111,6 +120,15 @@ export class AutoDriver {
           this.host.cue('dice_land');
         } else this.flow.act(step.rule);
         this.schedule(gap / 2);
+        break;
+      case 'surge':
+        this.flow.surge();
+        this.schedule(SURGE_GAP_MS / this.flow.speed);
+        break;
+      case 'stop':
+        this.flow.act(step.rule);
+        this.host.send({ type: 'stopAuto' });
+        this.host.announce(LETHAL_STOP_TEXT);
         break;
       case 'triple':
         this.flow.act(step.rule);

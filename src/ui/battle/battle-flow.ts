@@ -162,6 +162,8 @@ export class BattleFlow {
   noticeEnrage(combat: CombatState): void {
     const boss = livingBoss(combat);
     if (!boss?.mech?.enraged || this.enragedSeen.has(boss.id)) return;
+    // The flash would cover the "BOSS BATTLE" intro; it comes once the intro has gone.
+    if (this.introShown) return;
     this.enragedSeen.add(boss.id);
     this.enrageFlash = true;
     this.host.cue('enemy');
@@ -249,17 +251,19 @@ export class BattleFlow {
     const live = this.combat!;
     const voices = steps.map((s) => enemyVoice(unitById(live, s.attackerId)));
     const interval = stepInterval(this.speed, this.host.reducedMotion);
+    // Steps shown all at once would sound all at once: only a defeat is heard then.
+    const quiet = interval <= 0;
     this.playback.start(steps, interval, snapshot, live, {
       onStart: () => {
         this.host.cue('enemy');
         this.host.refresh();
       },
       onStep: (i, step) => {
-        if (stepHasVoice(steps, i)) this.host.cue(voices[i]!);
+        if (!quiet && stepHasVoice(steps, i)) this.host.cue(voices[i]!);
         this.stage.renderer?.showEnemyStep(step, this.stage.time);
         this.stepText = step.text;
         this.host.announce(step.text);
-        this.host.cue(stepCue(step));
+        if (!quiet) this.host.cue(stepCue(step));
         this.host.refresh();
       },
       onEnd: (instant) => this.afterEnemyPhase(instant),
