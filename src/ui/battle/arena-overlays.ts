@@ -11,7 +11,7 @@ import { focusTarget, selectedOption } from './console-state';
 import { icon } from './icons';
 import type { PlaybackDisplay } from './playback';
 import { edgeShift, placeTags } from './plate-layout';
-import { elementIcon, incomingDamage, intentBadge, previewChip, type IntentBadge } from './view';
+import { elementIcon, incomingDamage, intentBadge, previewMarks, type IntentBadge } from './view';
 import { introText, segmentSize } from './cards-view';
 
 interface Size {
@@ -58,6 +58,11 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
   );
   const focus = option && !p.playing ? focusTarget(ui, combat, option) : null;
   const incoming = incomingDamage(combat);
+  const marks = new Map(
+    preview && !p.playing
+      ? previewMarks(combat, preview, focus?.id ?? null).map((m) => [m.unitId, m])
+      : [],
+  );
   const shown = p.boxes.filter((b) => {
     const u = unitById(combat, b.id);
     return u && (display?.hp[u.id] ?? u.hp) > 0 && !display?.hidden.has(u.id);
@@ -117,19 +122,17 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
         </div>`,
       );
     }
-    if (preview && (d.isFocus || (targets.size === 1 && d.isTarget)) && !p.playing) {
-      const chip = previewChip(combat, preview, unit.id);
-      if (chip) {
-        const top = Math.max(36, box.y - box.size * 0.55 - (d.badge ? 20 : 0));
-        chips.push(
-          html`<div
-            class="pchip"
-            style="left:${box.x}px; top:${top}px; ${edgeShift(box.x, p.arenaSize.w)}"
-          >
-            ${chip}
-          </div>`,
-        );
-      }
+    const mark = marks.get(unit.id);
+    if (mark) {
+      const top = Math.max(36, box.y - box.size * 0.55 - (d.badge ? 20 : 0));
+      chips.push(
+        html`<div
+          class="pchip ${mark.main ? '' : 'minor'}"
+          style="left:${box.x}px; top:${top}px; ${edgeShift(box.x, p.arenaSize.w)}"
+        >
+          ${mark.text}
+        </div>`,
+      );
     }
   }
   return html`${plates}${badges}${chips}`;

@@ -163,6 +163,11 @@ export const overlayStyles = css`
     overflow: hidden;
     text-overflow: ellipsis;
   }
+  /* The other units an area or chain reaches: the number only, a step quieter. */
+  .pchip.minor {
+    background: #f3e6b8;
+    font-size: calc(10px * var(--q-text-scale, 1));
+  }
   .banner {
     position: absolute;
     left: 50%;

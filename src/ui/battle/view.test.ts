@@ -21,6 +21,7 @@ import {
   placeDie,
   potionCandidate,
   previewChip,
+  previewMarks,
   primaryAction,
   reelViews,
   skipQuestion,
@@ -508,5 +509,49 @@ describe('the primary action and the preview chip', () => {
     expect(previewChip(combat, preview, 'e0')).toBe('-4 HP · CRIT! · CHAIN');
     expect(previewChip(combat, preview, 'e1')).toBe('-2 HP · KO!');
     expect(previewChip(combat, preview, 'hero')).toBeNull();
+  });
+});
+
+describe('previews on every unit an action reaches', () => {
+  const combat = makeCombat({ enemies: [dummy('e0'), dummy('e1'), dummy('e2')] });
+  const chain = result({
+    symbol: 'lightning',
+    targets: [
+      hit({ damage: 6 }),
+      hit({ unitId: 'e1', primary: false, damage: 3 }),
+      hit({ unitId: 'e2', primary: false, damage: 1, killed: true }),
+    ],
+  });
+
+  it('gives the aimed-at unit the full chip and every other unit its number', () => {
+    expect(previewMarks(combat, chain, 'e0')).toEqual([
+      { unitId: 'e0', text: '-6 HP · CHAIN', main: true },
+      { unitId: 'e1', text: '-3 HP', main: false },
+      { unitId: 'e2', text: '-1 HP · KO!', main: false },
+    ]);
+  });
+
+  it('treats the only unit reached as the aimed-at one, even with no focus', () => {
+    const single = result({ targets: [hit({ damage: 2 })] });
+    expect(previewMarks(combat, single, null)).toEqual([
+      { unitId: 'e0', text: '-2 HP', main: true },
+    ]);
+  });
+
+  it('leaves out a unit the action reaches but changes nothing on', () => {
+    const none = result({ targets: [hit({ damage: 2 }), hit({ unitId: 'e1', primary: false })] });
+    expect(previewMarks(combat, none, 'e0').map((m) => m.unitId)).toEqual(['e0']);
+  });
+
+  it('marks heals and Block on the party as numbers too', () => {
+    const party = makeCombat({ party: [testHero({ hp: 50 }), testCompanion('mage', { hp: 10 })] });
+    const heal = result({
+      symbol: 'heal',
+      targets: [
+        hit({ unitId: 'hero', heal: 4 }),
+        hit({ unitId: 'c:mage', primary: false, heal: 4, block: 2 }),
+      ],
+    });
+    expect(previewMarks(party, heal, 'hero').map((m) => m.text)).toEqual(['+4 HP · AOE', '+4 HP']);
   });
 });

@@ -15,6 +15,7 @@ import {
   type GameState,
   type MageElement,
   type SlotOption,
+  type TargetOutcome,
   type TierStep,
 } from '../../core';
 import {
@@ -556,6 +557,43 @@ export function previewChip(
     parts.push(preview.symbol === 'lightning' ? 'CHAIN' : 'AOE');
   if (o.killed) parts.push('KO!');
   return [main, ...parts].filter(Boolean).join(' · ');
+}
+
+/** What an action is predicted to do to one unit it reaches, in a word or number. */
+function outcomeNumber(o: TargetOutcome): string {
+  if (o.damage + o.comboDamage > 0) return `-${o.damage + o.comboDamage} HP`;
+  if (o.heal > 0) return `+${o.heal} HP`;
+  if (o.block > 0) return `+${o.block} BLK`;
+  return '';
+}
+
+export interface PreviewMark {
+  unitId: string;
+  text: string;
+  /** The unit the action is aimed at: its chip carries the tags of the hit. */
+  main: boolean;
+}
+
+/**
+ * A chip on every unit the previewed action reaches: the full chip on the
+ * unit it is aimed at (`focusId`, or the only unit it reaches), and the
+ * predicted number, with KO!, on each other unit an area or chain hits.
+ */
+export function previewMarks(
+  combat: CombatState,
+  preview: ActionResult,
+  focusId: string | null,
+): PreviewMark[] {
+  const marks: PreviewMark[] = [];
+  const only = preview.targets.length === 1 ? preview.targets[0]!.unitId : null;
+  for (const o of preview.targets) {
+    const main = o.unitId === focusId || o.unitId === only;
+    const text = main
+      ? previewChip(combat, preview, o.unitId)
+      : [outcomeNumber(o), o.killed ? 'KO!' : ''].filter(Boolean).join(' · ');
+    if (text) marks.push({ unitId: o.unitId, text, main });
+  }
+  return marks;
 }
 
 /** The strip under the arena: symbol, power and tier, then the chips of the hit. */
