@@ -93,7 +93,7 @@ async function fightOnByClicks(page: Page): Promise<void> {
     const tray = screen(page).getByRole('button', { name: /^Die \d+ from the Hero$/ });
     if ((await tray.count()) > 0) {
       await screen(page)
-        .getByRole('button', { name: /^Socket \d: empty, TAP \/ DROP$/ })
+        .getByRole('button', { name: /^Socket \d: empty, (TAP|CLICK) \/ DROP$/ })
         .first()
         .click();
       continue;
@@ -154,8 +154,8 @@ for (const size of SIZES) {
       const dice = s.getByRole('button', { name: /^Die \d+ from the Hero$/ });
       await expect(dice).toHaveCount(3);
       await dice.nth(0).click();
-      await s.getByRole('button', { name: /^Socket 3: empty, TAP \/ DROP$/ }).click();
-      await s.getByRole('button', { name: /^Socket 1: empty, TAP \/ DROP$/ }).click();
+      await s.getByRole('button', { name: /^Socket 3: empty, (TAP|CLICK) \/ DROP$/ }).click();
+      await s.getByRole('button', { name: /^Socket 1: empty, (TAP|CLICK) \/ DROP$/ }).click();
       await expect(dice).toHaveCount(0);
       await expect(s.getByRole('button', { name: 'Merged reels 1 and 2' })).toBeVisible();
       // Fate Surge raises the unused dice.
@@ -167,7 +167,8 @@ for (const size of SIZES) {
       await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /^STRIKE /);
       await shot(page, 'preview', size.name);
       const second = plates.nth(1);
-      const name = (await second.locator('.nm').textContent())!.trim();
+      // The plate may shorten a long name; its title holds the whole one.
+      const name = (await second.locator('.nm').getAttribute('title'))!;
       // The plate's name starts with the enemy and its HP, as the plate shows them.
       await expect(second).toHaveAttribute('aria-label', new RegExp(`^${name} \\d+/\\d+ HP, `));
       const before = game.combat!.units.find((u) => u.name === name && u.side === 'enemy')!;

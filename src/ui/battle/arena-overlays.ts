@@ -10,7 +10,7 @@ import type { ConsoleEvent, ConsoleState, PointerKind } from './console-state';
 import { focusTarget, selectedOption } from './console-state';
 import { icon } from './icons';
 import type { PlaybackDisplay } from './playback';
-import { edgeShift, placeTags } from './plate-layout';
+import { edgeShift, placeTags, plateName } from './plate-layout';
 import { elementIcon, incomingDamage, intentBadge, previewMarks, type IntentBadge } from './view';
 import { introText, segmentSize } from './cards-view';
 
@@ -30,6 +30,8 @@ export interface OverlayProps {
   plateSize: Size;
   badgeSize: Size;
   arenaSize: Size;
+  /** How many characters of a name fit on one line of a plate. */
+  nameChars: number;
   send(event: ConsoleEvent): void;
 }
 
@@ -173,7 +175,9 @@ function plate(p: OverlayProps, d: PlateData, spot: { x: number; top: number }):
         if (p.ui.hovered === unit.id) p.send({ type: 'hover', id: null });
       }}
     >
-      <span class="nm">${unit.name}</span>
+      <span class="nm" title=${unit.name}
+        >${plateName(unit.name, p.nameChars).map((l) => html`<span class="ln">${l}</span> `)}</span
+      >
       <span class="bar ${unit.side}">
         <span class="fill" style="width:${pct(hp - d.loss)}"></span>
         ${d.loss > 0 ? html`<span class="loss" style="left:${pct(hp - d.loss)}; width:${pct(d.loss)}"></span>` : nothing}

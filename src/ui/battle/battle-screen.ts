@@ -3,6 +3,7 @@ import type { SoundEngine } from '../../audio';
 import { canReallocate, slotOptions } from '../../combat';
 import type { ActionResult, CombatState, GameState } from '../../core';
 import type { GameStore } from '../../game';
+import type { BattleRenderer } from '../../gfx';
 import { regionById } from '../../world';
 import { StoreController } from '../store-controller';
 import { announce } from '../widgets/announce';
@@ -76,10 +77,15 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   });
   private stopBack: (() => void) | null = null;
   private plateSize = { w: 92, h: 46 };
+  private nameChars = 14;
   private badgeSize = { w: 30, h: 18 };
 
   private readonly onKeyDown = (event: KeyboardEvent): void => this.handleKey(event);
   private readonly onVisibility = (): void => this.stage.kick();
+  /** Every press on the screen tells the console whether a finger or a mouse is in use. */
+  private readonly onPointerDown = (event: PointerEvent): void => {
+    this.send({ type: 'pointer', pointer: pointerKind(event) });
+  };
 
   override willUpdate(changed: Map<string, unknown>): void {
     if (changed.has('store') && this.store && this.binding?.store !== this.store) {
@@ -103,6 +109,7 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     super.connectedCallback();
     window.addEventListener('keydown', this.onKeyDown);
     document.addEventListener('visibilitychange', this.onVisibility);
+    this.addEventListener('pointerdown', this.onPointerDown, { capture: true });
     if (this.store && !this.stopBack) this.stopBack = this.store.onBack(() => this.back());
     if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBattle = this;
   }
@@ -111,6 +118,7 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     super.disconnectedCallback();
     window.removeEventListener('keydown', this.onKeyDown);
     document.removeEventListener('visibilitychange', this.onVisibility);
+    this.removeEventListener('pointerdown', this.onPointerDown, { capture: true });
     this.ui = { ...this.ui, autoBattle: false };
     this.stopBack?.();
     this.stopBack = null;
@@ -133,12 +141,28 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
 
   /** Plates and badges grow with the text size; their layout needs the size they really have. */
   private measurePlates(): void {
+    const chars = this.nameRoom();
+    if (chars !== this.nameChars) {
+      this.nameChars = chars;
+      this.requestUpdate();
+    }
     const plate = this.largest('.plate', this.plateSize);
     const badge = this.largest('.intent', this.badgeSize);
     if (plate === this.plateSize && badge === this.badgeSize) return;
     this.plateSize = plate;
     this.badgeSize = badge;
     this.requestUpdate();
+  }
+
+  /**
+   * The characters of a name one plate line holds, from the plate's width and
+   * its font (bold letters run about 0.62 em wide on average).
+   */
+  private nameRoom(): number {
+    const nm = this.renderRoot.querySelector<HTMLElement>('.plate .nm');
+    if (!nm) return this.nameChars;
+    const font = parseFloat(getComputedStyle(nm).fontSize) || 10;
+    return Math.max(4, Math.floor(nm.clientWidth / (font * 0.62)));
   }
 
   /** The largest of these elements, or `was` when none is shown or the size holds. */
@@ -151,6 +175,11 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     }
     if (w === 0 || h === 0) return was;
     return Math.abs(w - was.w) > 1 || Math.abs(h - was.h) > 1 ? { w, h } : was;
+  }
+
+  /** The arena's renderer; the development aid and browser tests ask it where units stand. */
+  get renderer(): BattleRenderer | null {
+    return this.stage.renderer;
   }
 
   private get game(): GameState | null {
@@ -197,6 +226,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   }
 
   focusEndBanner(): void {
+    // The banner is drawn by the update this asks for; focus waits for it.
+    this.requestUpdate();
     void this.updateComplete.then(() => {
       this.renderRoot.querySelector<HTMLButtonElement>('button.end')?.focus();
     });
@@ -209,10 +240,11 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     const combat = this.combat;
     if (!combat) return false;
     const ctx = { combat, playing: this.playing, now: performance.now() };
-    const result = reduceConsole(this.ui, event, ctx);
+    const before = this.ui;
+    const result = reduceConsole(before, event, ctx);
     this.ui = result.state;
     for (const effect of result.effects) this.run(effect);
-    this.requestUpdate();
+    if (result.state !== before || result.effects.length > 0) this.requestUpdate();
     return result.handled;
   }
 
@@ -391,6 +423,7 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
         plateSize: this.plateSize,
         badgeSize: this.badgeSize,
         arenaSize: this.stage.size,
+        nameChars: this.nameChars,
         send: (e) => this.send(e),
       })}
       ${threat(combat).danger && !ended(combat) ? html`<div class="vignette"></div>` : nothing}

@@ -27,11 +27,14 @@ export const overlayStyles = css`
   .plate.focused {
     box-shadow: 0 0 0 2px #ffd866;
   }
+  /* A long name breaks between words or shows its last word (see plateName), never cut. */
   .plate .nm {
     font-weight: bold;
     white-space: nowrap;
     overflow: hidden;
-    text-overflow: ellipsis;
+  }
+  .plate .nm .ln {
+    display: block;
   }
   .bar {
     position: relative;

@@ -236,3 +236,27 @@ export function edgeShift(x: number, width: number): string {
   const right = Math.round(width - GAP * 2 - x);
   return `transform: translate(max(${left}px, min(-50%, calc(${right}px - 100%))), -100%)`;
 }
+
+/**
+ * A unit's name as its plate shows it, in at most two lines of at most
+ * `maxChars` characters. A name that fits stays on one line; a longer one
+ * breaks between words onto two; one that still does not fit shows its last
+ * word, which is what names it ("Guardian" of "Ancient Stone Guardian").
+ * Words are never cut: a last word longer than a line stands whole and the
+ * plate's own wrapping takes care of it. The full name is always in the
+ * plate's accessible name.
+ */
+export function plateName(name: string, maxChars: number): string[] {
+  const text = name.trim().replace(/\s+/g, ' ');
+  if (text.length <= maxChars) return [text];
+  const words = text.split(' ');
+  // The most even break that keeps both lines inside the budget.
+  let best: string[] | null = null;
+  for (let i = 1; i < words.length; i++) {
+    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
+    if (lines.some((l) => l.length > maxChars)) continue;
+    const spread = Math.abs(lines[0]!.length - lines[1]!.length);
+    if (!best || spread < Math.abs(best[0]!.length - best[1]!.length)) best = lines;
+  }
+  return best ?? [words.at(-1)!];
+}
