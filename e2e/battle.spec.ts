@@ -413,3 +413,48 @@ async function fightRound(page: Page): Promise<void> {
   await endTurn.click();
   await confirmEndTurn(page);
 }
+
+// Screenshots to look at by eye, on request: a crowded arena with an area
+// preview, a boss's intro and its rewards, at both sizes and two text sizes.
+test.describe('screenshots', () => {
+  test.skip(!SHOTS, 'screenshots are taken on request (BATTLE_SHOTS=1)');
+  for (const size of SIZES) {
+    for (const scale of ['100', '150']) {
+      const at = `${scale}-${size.name}`;
+      test(`a crowd with a chain preview at ${scale} % on ${size.name}`, async ({ page }) => {
+        await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), scale);
+        const crowd = battleGame({
+          companions: ['warrior', 'mage'],
+          enemies: 3,
+          reels: ['lightning', 'lightning', 'bow'],
+          heroDice: [5, 6, 2],
+        });
+        await openBattle(page, crowd, size);
+        const s = screen(page);
+        await expect(s.locator('.banner')).toContainText('ENCOUNTER');
+        await expect(s.locator('.banner')).toHaveCount(0);
+        await shot(page, 'crowd', at);
+        await s.getByRole('button', { name: /^Socket 1: empty/ }).click();
+        await s.getByRole('button', { name: /^Socket 2: empty/ }).click();
+        await expect(s.locator('.pchip.minor').first()).toBeVisible();
+        await shot(page, 'crowd-chain', at);
+      });
+
+      test(`a boss intro and reward at ${scale} % on ${size.name}`, async ({ page }) => {
+        await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), scale);
+        const boss = battleGame({ kind: 'boss', companions: ['guardian', 'mage'], enemyHp: 3 });
+        await openBattle(page, boss, size);
+        const s = screen(page);
+        await expect(s.locator('.banner')).toContainText('BOSS BATTLE');
+        await shot(page, 'boss-intro', at);
+        await s.getByRole('button', { name: 'AUTO: full fight' }).click();
+        await expect(endBanner(page)).toBeVisible({ timeout: 50_000 });
+        await endBanner(page).click();
+        await expect(page.getByRole('dialog').first()).toBeVisible();
+        await expect(page.locator('app-fx-sprite[name="bossdown"]')).toBeAttached();
+        await nextFrames(page);
+        await shot(page, 'boss-reward', at);
+      });
+    }
+  }
+});

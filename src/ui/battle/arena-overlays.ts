@@ -10,7 +10,7 @@ import type { ConsoleEvent, ConsoleState, PointerKind } from './console-state';
 import { focusTarget, selectedOption } from './console-state';
 import { icon } from './icons';
 import type { PlaybackDisplay } from './playback';
-import { edgeShift, placeTags, plateName } from './plate-layout';
+import { placeTags, plateName, type PlateSpot } from './plate-layout';
 import { elementIcon, incomingDamage, intentBadge, previewMarks, type IntentBadge } from './view';
 import { introText, segmentSize } from './cards-view';
 
@@ -30,6 +30,8 @@ export interface OverlayProps {
   plateSize: Size;
   badgeSize: Size;
   arenaSize: Size;
+  /** The size a preview chip with this text takes (measured once it has been shown). */
+  chipSize(text: string): Size;
   /** How many characters of a name fit on one line of a plate. */
   nameChars: number;
   send(event: ConsoleEvent): void;
@@ -88,6 +90,16 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
     'above',
     [...spots.values()],
   );
+  // Preview chips go over their units too, clear of every plate and badge.
+  const chipSpots = placeTags(
+    shown
+      .filter((b) => marks.has(b.id))
+      .map((b) => ({ id: b.id, ...p.chipSize(marks.get(b.id)!.text) })),
+    shown,
+    p.arenaSize,
+    'above',
+    [...spots.values(), ...badgeSpots.values()],
+  );
   // Plates, badges and chips in lists of their own, so a chip appearing never
   // makes Lit reuse a plate's button for something else under the pointer.
   const plates: TemplateResult[] = [];
@@ -125,12 +137,17 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
       );
     }
     const mark = marks.get(unit.id);
-    if (mark) {
-      const top = Math.max(36, box.y - box.size * 0.55 - (d.badge ? 20 : 0));
+    const chipSpot = chipSpots.get(unit.id);
+    // Where no free spot is left, a unit's own number gives way: its bar still
+    // marks the loss. The aimed-at unit's chip always shows.
+    const blocked =
+      chipSpot && !mark?.main && covers(chipSpot, [...spots.values(), ...badgeSpots.values()]);
+    if (mark && chipSpot && !blocked) {
       chips.push(
         html`<div
           class="pchip ${mark.main ? '' : 'minor'}"
-          style="left:${box.x}px; top:${top}px; ${edgeShift(box.x, p.arenaSize.w)}"
+          data-text=${mark.text}
+          style="left:${chipSpot.x}px; top:${chipSpot.top}px; transform: translateX(-50%)"
         >
           ${mark.text}
         </div>`,
@@ -138,6 +155,17 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
     }
   }
   return html`${plates}${badges}${chips}`;
+}
+
+function covers(spot: PlateSpot, others: readonly PlateSpot[]): boolean {
+  const left = spot.x - spot.w / 2;
+  return others.some(
+    (o) =>
+      left < o.x + o.w / 2 &&
+      o.x - o.w / 2 < left + spot.w &&
+      spot.top < o.top + o.h &&
+      o.top < spot.top + spot.h,
+  );
 }
 
 /** The name begins with what the plate shows (name and HP); the chips are read in words. */

@@ -78,6 +78,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   private stopBack: (() => void) | null = null;
   private plateSize = { w: 92, h: 46 };
   private nameChars = 14;
+  /** Preview chips by their text, as big as the page drew them. */
+  private readonly chipSizes = new Map<string, { w: number; h: number }>();
   private badgeSize = { w: 30, h: 18 };
 
   private readonly onKeyDown = (event: KeyboardEvent): void => this.handleKey(event);
@@ -146,6 +148,18 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
       this.nameChars = chars;
       this.requestUpdate();
     }
+    let grown = false;
+    for (const el of this.renderRoot.querySelectorAll<HTMLElement>('.pchip[data-text]')) {
+      const text = el.dataset.text!;
+      const was = this.chipSizes.get(text);
+      const w = el.offsetWidth;
+      const h = el.offsetHeight;
+      if (w > 0 && (!was || Math.abs(was.w - w) > 1 || Math.abs(was.h - h) > 1)) {
+        this.chipSizes.set(text, { w, h });
+        grown = true;
+      }
+    }
+    if (grown) this.requestUpdate();
     const plate = this.largest('.plate', this.plateSize);
     const badge = this.largest('.intent', this.badgeSize);
     if (plate === this.plateSize && badge === this.badgeSize) return;
@@ -424,6 +438,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
         badgeSize: this.badgeSize,
         arenaSize: this.stage.size,
         nameChars: this.nameChars,
+        // Until a chip has been drawn once, a generous guess from its length.
+        chipSize: (text) => this.chipSizes.get(text) ?? { w: text.length * 8 + 14, h: 20 },
         send: (e) => this.send(e),
       })}
       ${threat(combat).danger && !ended(combat) ? html`<div class="vignette"></div>` : nothing}

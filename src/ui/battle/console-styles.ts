@@ -261,16 +261,22 @@ export const consoleStyles = css`
     color: #14101f;
     background: #c9a8ff;
   }
+  /* Three dice always fit whole; at large text the AUTO buttons stay compact beside them. */
   .row {
     display: flex;
     align-items: center;
     gap: 6px;
     min-height: 48px;
   }
+  .row .cbtn {
+    flex: none;
+    padding: 4px 6px;
+    font-size: min(calc(13px * var(--q-text-scale, 1)), 15px);
+  }
   /* Room above the dice so the lifted one stays whole, and between them for fingers. */
   .tray {
-    flex: 1;
-    min-width: 0;
+    flex: 1 1 auto;
+    min-width: calc(3 * 48px + 2 * 10px + 4px);
     white-space: nowrap;
     overflow: hidden;
     display: flex;

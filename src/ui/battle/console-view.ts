@@ -137,6 +137,7 @@ function reelCard(p: ConsoleProps, r: ReelView): TemplateResult {
     selected !== null && selected.mode !== 'companion' && selected.reels.includes(r.index);
   return html`<div
     class="reel ${isSel ? 'selected' : ''} ${r.used ? 'used' : ''} ${r.fused ? 'fused' : ''}"
+    style="grid-column: ${r.index + 1}"
   >
     ${r.chip ? html`<span class="wchip ${r.chip === 'RESISTED' ? 'res' : ''}">${r.chip}</span>` : nothing}
     <div class="reel-top">

@@ -227,17 +227,6 @@ function greedyLayout(options: readonly Candidate[][]): (Candidate | undefined)[
 }
 
 /**
- * A transform for a tag centred over `x` that slides it back inside an arena
- * `width` wide when its own width (unknown here, so left to the browser's
- * percentages) would carry it past an edge.
- */
-export function edgeShift(x: number, width: number): string {
-  const left = Math.round(GAP * 2 - x);
-  const right = Math.round(width - GAP * 2 - x);
-  return `transform: translate(max(${left}px, min(-50%, calc(${right}px - 100%))), -100%)`;
-}
-
-/**
  * A unit's name as its plate shows it, in at most two lines of at most
  * `maxChars` characters. A name that fits stays on one line; a longer one
  * breaks between words onto two; one that still does not fit shows its last
