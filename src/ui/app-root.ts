@@ -23,6 +23,7 @@ import {
   guardClosingTaps,
   nextFrame,
   playHere,
+  screenCover,
   storeCue,
 } from './shell';
 import { StoreController, browserTimer } from './store-controller';
@@ -252,12 +253,7 @@ export class AppRoot extends LitElement {
     this.lock = lock;
     this.shellStops.push(connectWriter(store, lock));
     this.shellStops.push(
-      guardClosingTaps(() =>
-        [
-          store.screen.value,
-          ...overlayLayers(store.state, store.holdEvent.value, store.panel.value),
-        ].join('|'),
-      ),
+      guardClosingTaps(() => screenCover(store.state, store.holdEvent.value, store.panel.value)),
     );
     // Nothing can need saving, and Back has nothing to close, before a game
     // is on: the phone's wiring comes with the screens, after the first frame.
