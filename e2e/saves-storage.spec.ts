@@ -124,6 +124,7 @@ test('a storage full before the game starts still offers Continue, and warns fro
   const before = await storedText(page);
   await expect(page.getByRole('button', { name: /^Continue/ })).toBeVisible();
   await expect(warning(page)).toContainText(FULL);
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: 'test-results/saves/full-title.png' });
   await continueGame(page);
   await act(page, 150);
   await expect(warning(page)).toContainText(FULL);

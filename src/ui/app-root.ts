@@ -138,6 +138,8 @@ export class AppRoot extends LitElement {
       .layers {
         position: absolute;
         inset: 0;
+        /* Room for the save warning while it shows. */
+        top: var(--q-warning-height, 0px);
       }
       .layers {
         pointer-events: none;
