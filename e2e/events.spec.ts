@@ -262,8 +262,8 @@ for (const size of SIZES) {
       await page.clock.runFor(1200);
       const name = itemDisplayName(it);
       // One press only asks; the second, a moment later, discards.
-      await page.getByRole('button', { name: `Discard ${name} (+${scrap}g)` }).click();
-      const sure = page.getByRole('button', { name: `Sure? Discard ${name} (+${scrap}g)` });
+      await page.getByRole('button', { name: `Discard (+${scrap}g): ${name}` }).click();
+      const sure = page.getByRole('button', { name: `Sure? Discard (+${scrap}g): ${name}` });
       await expect(sure).toBeVisible();
       await page.clock.runFor(400);
       await sure.click();
