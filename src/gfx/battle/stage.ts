@@ -34,6 +34,8 @@ export interface Stage {
   heroSlot: number | null;
   /** Three or more enemies: ordinary ones step a size down. */
   crowdedEnemies: boolean;
+  /** The least height a fighter is drawn at, device pixels (0: none). */
+  minSprite: number;
 }
 
 /** Sets the frame's camera as the context's matrix. */
