@@ -48,7 +48,12 @@ async function overlaysNow(page: Page): Promise<{ arena: Rect; boxes: Rect[] }> 
       what,
     });
     const boxes = [...root.querySelectorAll('.plate, .plate .bar, .intent, .pchip, .boss')]
-      .map((el) => rel(el.getBoundingClientRect(), `${el.className} ${el.textContent?.trim()}`))
+      .map((el) =>
+        rel(
+          el.getBoundingClientRect(),
+          `${el.className} ${(el.textContent ?? '').replace(/\s+/g, ' ').trim()}`,
+        ),
+      )
       .filter((r) => r.right > r.left && r.bottom > r.top);
     return { arena: rel(stage, 'arena'), boxes };
   });
@@ -89,6 +94,24 @@ async function expectClear(page: Page): Promise<number> {
       expect(apart(b, c), `${b.what} clear of ${c.what}`).toBe(true);
   }
   return live.length;
+}
+
+/** Waits until a float of the blow just struck is on screen. */
+async function floatsShowing(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const s = (
+      globalThis as {
+        quillmirBattle?: {
+          time: number;
+          renderer?: { floatLayout(): { shown: boolean; from: number; until: number }[] };
+        };
+      }
+    ).quillmirBattle;
+    const time = s?.time ?? 0;
+    return (s?.renderer?.floatLayout() ?? []).some(
+      (f) => f.shown && f.from <= time && f.until > time,
+    );
+  });
 }
 
 /** Samples the arena until the floats of this blow have all been shown and gone. */
@@ -138,11 +161,7 @@ for (const size of SIZES) {
       await expectClear(page);
       await snap(page, 'battle-layout', `aimed-${size.name}-${scale}`);
       await s.locator('button.primary').click();
-      await page.waitForFunction(() => {
-        const r = (globalThis as { quillmirBattle?: { renderer?: { floatLayout(): unknown[] } } })
-          .quillmirBattle?.renderer;
-        return (r?.floatLayout().length ?? 0) > 0;
-      });
+      await floatsShowing(page);
       await snap(page, 'battle-layout', `blow-${size.name}-${scale}`);
       const words = await watchFloats(page);
       expect(
@@ -154,11 +173,7 @@ for (const size of SIZES) {
       await endTurn.click();
       if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
       await expect(s.getByRole('button', { name: 'Tap to skip' })).toBeVisible();
-      await page.waitForFunction(() => {
-        const r = (globalThis as { quillmirBattle?: { renderer?: { floatLayout(): unknown[] } } })
-          .quillmirBattle?.renderer;
-        return (r?.floatLayout().length ?? 0) > 0;
-      });
+      await floatsShowing(page);
       await snap(page, 'battle-layout', `answer-${size.name}-${scale}`);
       await watchFloats(page);
     });
@@ -185,11 +200,7 @@ for (const size of SIZES) {
     const endTurn = s.locator('button.endturn');
     await endTurn.click();
     if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
-    await page.waitForFunction(() => {
-      const r = (globalThis as { quillmirBattle?: { renderer?: { floatLayout(): unknown[] } } })
-        .quillmirBattle?.renderer;
-      return (r?.floatLayout().length ?? 0) > 0;
-    });
+    await floatsShowing(page);
     await snap(page, 'battle-layout', `boss-answer-${size.name}-150`);
     await watchFloats(page);
   });

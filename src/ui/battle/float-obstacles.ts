@@ -1,10 +1,10 @@
 // What the battle screen lays over its arena, as boxes for the renderer's
 // float lanes: a floating number under a plate, an intent chip, a preview
-// chip, the boss bar or the enemy step's line cannot be read.
+// chip, the boss bar, the enemy step's line or a banner cannot be read.
 import type { LaneObstacle } from '../../gfx';
 
 /** Everything over the arena that a float must keep clear of. */
-export const FLOAT_OBSTACLES = '.plate, .intent, .pchip, .boss, .stepbar';
+export const FLOAT_OBSTACLES = '.plate, .intent, .pchip, .boss, .stepbar, .banner';
 
 /**
  * The boxes of those elements in CSS pixels from the stage canvas's top
