@@ -24,12 +24,12 @@ test('the text size is kept by the device and applies before any game is loaded'
   await page.getByRole('button', { name: 'Settings' }).click();
   const settings = page.getByRole('dialog', { name: 'Settings' });
   const size = settings.getByRole('group', { name: 'Text size' });
-  await expect(size.getByRole('button', { name: 'Text size 100 %' })).toHaveAttribute(
+  await expect(size.getByRole('button', { name: '100 % text size' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await size.getByRole('button', { name: 'Text size 150 %' }).click();
-  await expect(size.getByRole('button', { name: 'Text size 150 %' })).toHaveAttribute(
+  await size.getByRole('button', { name: '150 % text size' }).click();
+  await expect(size.getByRole('button', { name: '150 % text size' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
