@@ -12,11 +12,16 @@ export const FLOAT_FONTS = { crit: 22, big: 19, small: 12 } as const;
 /** Sprites are painted this much larger than their base size, so the pop never blurs. */
 const PAINT_SCALE = 1.6;
 
-export function paintFloat(f: FloatRecord, dpr: number): PaintedSprite | null {
+/**
+ * Paints a float's text once. Large text in the settings makes the floats
+ * larger too, by the same scale: a player who needs bigger labels needs
+ * bigger numbers.
+ */
+export function paintFloat(f: FloatRecord, dpr: number, textScale = 1): PaintedSprite | null {
   if (f.sprite) return f.sprite as PaintedSprite;
-  const size = Math.round(FLOAT_FONTS[f.style] * PAINT_SCALE * dpr);
+  const size = Math.round(FLOAT_FONTS[f.style] * PAINT_SCALE * dpr * textScale);
   const font = `900 ${size}px 'Trebuchet MS', system-ui, sans-serif`;
-  const outline = (f.style === 'crit' ? 5 : 4) * dpr * PAINT_SCALE;
+  const outline = (f.style === 'crit' ? 5 : 4) * dpr * PAINT_SCALE * textScale;
   const pctx = measuring();
   if (!pctx) return null;
   pctx.font = font;
@@ -72,7 +77,7 @@ export function layFloats(
       if (f.lane) fixed.push(f.lane);
       continue;
     }
-    if (!paintFloat(f, D)) continue;
+    if (!paintFloat(f, D, stage.textScale)) continue;
     const { w, h } = laneSize(f);
     open.push(f);
     wishes.push({

@@ -116,6 +116,7 @@ export class BattleRenderer {
       heroSlot: null,
       crowdedEnemies: false,
       minSprite: 0,
+      textScale: 1,
     };
     this.fighters = new Fighters(this.stage);
     if (options.effects !== false) {
@@ -208,6 +209,11 @@ export class BattleRenderer {
     this.relayAll = true;
   }
 
+  /** The player's text size (1 = 100 %); floats made from now on follow it. */
+  setTextScale(scale: number): void {
+    this.stage.textScale = Math.min(2, Math.max(1, Number.isFinite(scale) ? scale : 1));
+  }
+
   /** Every float now in the scene and where the lanes put it, for tests and the dev aids. */
   floatLayout(): FloatBox[] {
     const D = this.stage.dpr;
@@ -272,7 +278,8 @@ export class BattleRenderer {
 
   /** Paints the texts of new floats now, at the event, so no frame pays for text. */
   private paintFloats(): void {
-    for (const f of this.scene.floats) if (!f.sprite) paintFloat(f, this.stage.dpr);
+    const stage = this.stage;
+    for (const f of this.scene.floats) if (!f.sprite) paintFloat(f, stage.dpr, stage.textScale);
     this.layFloats();
   }
 

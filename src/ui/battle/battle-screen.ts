@@ -102,7 +102,7 @@ import {
   type Assignment,
   type PrimaryAction,
 } from './view';
-import { floatObstacles } from './float-obstacles';
+import { floatObstacles, textScaleOf } from './float-obstacles';
 import { edgeShift, placeTags } from './plate-layout';
 import { screenProperties } from '../widgets/screen-properties';
 
@@ -277,7 +277,10 @@ export class AppBattle extends LitElement {
     if (!this.renderer) this.attachCanvas();
     this.kick();
     this.measurePlates();
-    if (this.canvas) this.renderer?.setObstacles(floatObstacles(this.renderRoot, this.canvas));
+    if (this.canvas && this.renderer) {
+      this.renderer.setTextScale(textScaleOf(this));
+      this.renderer.setObstacles(floatObstacles(this.renderRoot, this.canvas));
+    }
   }
 
   /** Plates and badges grow with the text size; their layout needs the size they really have. */

@@ -1,10 +1,11 @@
 // What the battle screen lays over its arena, as boxes for the renderer's
 // float lanes: a floating number under a plate, an intent chip, a preview
-// chip, the boss bar, the enemy step's line or a banner cannot be read.
+// chip, the boss bar, the preview strip, the enemy step's line or a banner
+// cannot be read.
 import type { LaneObstacle } from '../../gfx';
 
 /** Everything over the arena that a float must keep clear of. */
-export const FLOAT_OBSTACLES = '.plate, .intent, .pchip, .boss, .stepbar, .banner';
+export const FLOAT_OBSTACLES = '.plate, .intent, .pchip, .boss, .strip, .stepbar, .banner';
 
 /**
  * The boxes of those elements in CSS pixels from the stage canvas's top
@@ -24,4 +25,9 @@ export function floatObstacles(root: ParentNode, stage: Element): LaneObstacle[]
     });
   }
   return out;
+}
+
+/** The player's text size as the page applies it (1 = 100 %). */
+export function textScaleOf(el: Element): number {
+  return Number(getComputedStyle(el).getPropertyValue('--q-text-scale')) || 1;
 }
