@@ -29,6 +29,7 @@ import { reduceConsole } from './console-reducer';
 import { consoleStyles } from './console-styles';
 import { consoleTemplate, dragTemplate, footerTemplate, type ConsoleProps } from './console-view';
 import { DiceDrag } from './dice-drag';
+import { floatObstacles, textScaleOf } from './float-obstacles';
 import { dialogStyles } from './dialog-styles';
 import { overlayStyles } from './overlay-styles';
 import { potionCandidate, previewStrip, threat } from './view';
@@ -129,6 +130,16 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     if (!this.stage.renderer) this.stage.attach(this.renderRoot);
     this.stage.kick();
     this.measurePlates();
+    this.passObstacles();
+  }
+
+  /** The floats' lanes keep clear of what the screen lays over the arena. */
+  private passObstacles(): void {
+    const renderer = this.stage.renderer;
+    const canvas = this.renderRoot.querySelector('canvas.stage');
+    if (!renderer || !canvas) return;
+    renderer.setTextScale(textScaleOf(this));
+    renderer.setObstacles(floatObstacles(this.renderRoot, canvas));
   }
 
   /** Plates and badges grow with the text size; their layout needs the size they really have. */
