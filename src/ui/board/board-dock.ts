@@ -1,7 +1,13 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import type { BoardActions } from './board-actions';
 import { icon } from './board-icons';
-import { forecastTooltip, type ForecastEntry, type ForkChoice, type TileCard } from './view';
+import {
+  forecastName,
+  forecastTooltip,
+  type ForecastEntry,
+  type ForkChoice,
+  type TileCard,
+} from './view';
 
 /** The card of an inspected tile; a press on it closes it. */
 export function renderCard(card: TileCard, actions: BoardActions): TemplateResult {
@@ -51,12 +57,12 @@ export function renderDock(
   </div>`;
 }
 
-/** What each roll from 1 to 6 would reach, one chip per roll. */
+/** What each roll of the die would reach, one chip per roll. */
 export function renderForecast(
   entries: readonly ForecastEntry[],
   actions: BoardActions,
 ): TemplateResult {
-  return html`<div class="forecast plate" role="group" aria-label="Upcoming 1 to 6 roll forecast">
+  return html`<div class="forecast plate" role="group" aria-label=${forecastName()}>
     ${entries.map((e) => {
       const tip = forecastTooltip(e);
       return html`<button

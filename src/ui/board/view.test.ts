@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { EventRecord, GameState, MoveRecord, TileKind } from '../../core';
+import {
+  Balance,
+  type EventRecord,
+  type GameState,
+  type MoveRecord,
+  type TileKind,
+} from '../../core';
 import { newGame } from '../../game';
 import { recruitOrRevive, setActive } from '../../party';
-import { forwardDestinations, worldMap } from '../../world';
+import { plainSword } from '../../party/test-game.fixture';
+import { forwardDestinations, Regions, worldMap } from '../../world';
 import {
+  canQuickHeal,
   eventEffect,
+  forecastName,
   forecastKind,
   forkChoices,
   forwardDistance,
@@ -15,6 +24,7 @@ import {
   keepSame,
   objective,
   objectiveButton,
+  partyBadge,
   partyButton,
   partyMembers,
   partyRowName,
@@ -427,5 +437,122 @@ describe('horizon centre', () => {
       x: map.tiles[last]!.x * 16 + 8,
       y: map.tiles[last]!.y * 16 + 8,
     });
+  });
+});
+
+describe('edges the board meets', () => {
+  const sides = Balance.movement.moveDieSides;
+
+  it.each([
+    // Exactly one roll away counts as near; one more does not.
+    [sides - 1, true],
+    [sides, true],
+    [sides + 1, false],
+  ])('the boss %i tiles away is near: %s', (tiles, near) => {
+    const boss = map.regionBoss[0]!;
+    let hero = boss;
+    for (let i = 0; i < tiles; i++) {
+      const prev = map.tiles[hero]!.prev;
+      hero = prev.find((p) => map.tiles[p]!.route === 'main') ?? prev[0]!;
+    }
+    const g = game((s) => (s.run.heroTile = hero));
+    const o = objective(g);
+    expect(o.tiles).toBe(tiles);
+    expect(objectiveButton(o, hero).near).toBe(near);
+  });
+
+  it.each([
+    [sides, `Roll ${sides} to land here`],
+    [sides + 1, `${sides + 1} tiles ahead`],
+  ])('a tile %i ahead on a straight road reads %j', (d, text) => {
+    const g = game();
+    expect(tileWhere(g, `R1-M${d}`)).toBe(text);
+  });
+
+  it('the status line and the objective count the regions the rules have', () => {
+    const g = game();
+    expect(objective(g).regions).toBe(Regions.length);
+    expect(statusLine(g)).toContain(`Region 1/${Regions.length} `);
+  });
+
+  it('the forecast has one chip per face of the die and is named for them', () => {
+    expect(rollForecast(game())).toHaveLength(sides);
+    expect(forecastName()).toBe(`Upcoming 1 to ${sides} roll forecast`);
+  });
+
+  it.each<[string, (max: number) => number, boolean, boolean]>([
+    // Low at half or less, critical at a quarter or less.
+    ['just over half', (max) => Math.floor(max / 2) + 1, false, false],
+    ['half', (max) => Math.floor(max / 2), true, false],
+    ['just over a quarter', (max) => Math.floor(max / 4) + 1, true, false],
+    ['a quarter', (max) => Math.floor(max / 4), true, true],
+    ['nothing', () => 0, true, true],
+  ])('a hero at %s of his hp is low %s, critical %s', (_name, hpOf, low, critical) => {
+    const g = game();
+    g.profile.hero.hp = hpOf(partyMembers(g)[0]!.max);
+    const hero = partyMembers(g)[0]!;
+    expect([hero.low, hero.critical]).toEqual([low, critical]);
+  });
+
+  it.each([
+    [Balance.inventory.bagSlots - 5, false],
+    [Balance.inventory.bagSlots - 4, true],
+    [Balance.inventory.bagSlots, true],
+  ])('a bag holding %i items is almost full: %s', (count, full) => {
+    const g = game((s) => {
+      s.profile.inventory = Array.from({ length: count }, (_, i) => plainSword(1000 + i));
+    });
+    const badge = partyBadge(g);
+    expect(badge.bag).toBe(count);
+    expect(badge.full).toBe(full);
+    expect(partyButton(badge).name.endsWith(', bag almost full')).toBe(full);
+  });
+
+  it.each<[string, (g: GameState) => void, boolean, boolean]>([
+    ['a wounded hero and a potion', (g) => (g.profile.hero.hp = 1), false, true],
+    ['a wounded hero while walking', (g) => (g.profile.hero.hp = 1), true, false],
+    [
+      'a wounded hero and no potion',
+      (g) => {
+        g.profile.hero.hp = 1;
+        g.profile.consumables.healthPotion = 0;
+      },
+      false,
+      false,
+    ],
+    ['nobody wounded', () => undefined, false, false],
+  ])('quick heal with %s: %s', (_name, setup, walking, can) => {
+    const g = game((s) => {
+      s.profile.consumables.healthPotion = 1;
+      setup(s);
+    });
+    expect(canQuickHeal(g, walking)).toBe(can);
+  });
+
+  it.each<[string, (g: GameState) => void, boolean, boolean]>([
+    ['nothing', () => undefined, false, false],
+    ['walking', () => undefined, true, false],
+    ['rolling', () => undefined, false, true],
+    [
+      'an event',
+      (g) => (g.event = { kind: 'info', title: 'x', lines: [], options: [] }),
+      false,
+      false,
+    ],
+    ['a shop', (g) => (g.merchant = {} as GameState['merchant']), false, false],
+    ['a pending roll', (g) => rolled(g, 3), false, false],
+    ['a trap game', (g) => (g.trapGame = {} as GameState['trapGame']), false, false],
+    ['an arcade game', (g) => (g.arcadeGame = {} as GameState['arcadeGame']), false, false],
+  ])('busy with %s', (name, setup, walking, rolling) => {
+    const g = game(setup);
+    expect(isBusy(g, walking, rolling)).toBe(name !== 'nothing');
+  });
+
+  it.each([
+    [0, 'Retreat d3 back, 0 scrolls left'],
+    [1, 'Retreat d3 back, 1 scroll left'],
+    [2, 'Retreat d3 back, 2 scrolls left'],
+  ])('retreat with %i scrolls is named %j', (scrolls, name) => {
+    expect(retreatButton(false, scrolls).name).toBe(name);
   });
 });

@@ -25,11 +25,19 @@ import {
   memberName,
   travellingCompanions,
 } from '../../party';
-import { forwardDestinations, LegendKinds, regionById, tileInfo, worldMap } from '../../world';
+import {
+  forwardDestinations,
+  LegendKinds,
+  regionById,
+  Regions,
+  tileInfo,
+  worldMap,
+} from '../../world';
 
-export const REGION_COUNT = 8;
-/** The boss counts as near from this many steps. */
-const NEAR_BOSS = 6;
+/** How many regions the world has, as the rules count them. */
+export const REGION_COUNT = Regions.length;
+/** The boss counts as near once one roll of the die could reach it. */
+const NEAR_BOSS = Balance.movement.moveDieSides;
 
 /**
  * `prev` when `next` holds the same items in the same order, else `next`.
@@ -219,6 +227,9 @@ export interface PartyBadge {
   full: boolean;
 }
 
+/** The bag counts as almost full with this few free slots or fewer. */
+const BAG_ALMOST_FULL = 4;
+
 export function partyBadge(state: GameState): PartyBadge {
   const worn = new Set<number>();
   const collect = (equipment: object) => {
@@ -228,7 +239,7 @@ export function partyBadge(state: GameState): PartyBadge {
   for (const c of Object.values(state.profile.companions)) collect(c.equipment);
   const bag = state.profile.inventory.filter((item) => !worn.has(item.uid)).length;
   const max = Balance.inventory.bagSlots;
-  return { upgrades: countUpgradeSlots(state), bag, max, full: bag >= max - 4 };
+  return { upgrades: countUpgradeSlots(state), bag, max, full: bag >= max - BAG_ALMOST_FULL };
 }
 
 /** The potion button shows only the count; its name says what it does and keeps the count. */
@@ -252,7 +263,7 @@ export interface RetreatButton {
 /** The retreat button's words, and a name that begins with them. */
 export function retreatButton(confirm: boolean, scrolls: number): RetreatButton {
   const text = confirm ? 'Roll back?' : 'Retreat';
-  const sub = 'd3 back';
+  const sub = `d${Balance.movement.retreatDieSides} back`;
   const left = `${scrolls} ${plural(scrolls, 'scroll', 'scrolls')} left`;
   return {
     text,
@@ -395,6 +406,11 @@ export function rollForecast(state: GameState, map: WorldMap = worldMap()): Fore
   return out;
 }
 
+/** The forecast's accessible name, over every face of the die. */
+export function forecastName(): string {
+  return `Upcoming 1 to ${Balance.movement.moveDieSides} roll forecast`;
+}
+
 export function forecastTooltip(e: ForecastEntry): string {
   return `Roll ${e.roll} → ${e.label} (tap to inspect)`;
 }
@@ -417,7 +433,8 @@ export function tileWhere(state: GameState, tileId: string, map: WorldMap = worl
   const d = forwardDistance(hero, tileId, map);
   if (d === null) return 'Behind you';
   // A roll lands only where the walk really stops: never past an undefeated boss.
-  if (d <= 6 && forwardDestinations(state.run, d, map).some((x) => x.tileId === tileId))
+  const reach = Balance.movement.moveDieSides;
+  if (d <= reach && forwardDestinations(state.run, d, map).some((x) => x.tileId === tileId))
     return `Roll ${d} to land here`;
   return `${d} ${plural(d, 'tile', 'tiles')} ahead`;
 }
