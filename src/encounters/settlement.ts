@@ -9,6 +9,7 @@ import {
   companionDieMax,
   dailyScore,
   difficultyOf,
+  trialOf,
   gainShards,
   hashParts,
   heroDieMax,
@@ -160,7 +161,8 @@ function settleVictory(s: Settling): EventRecord {
   const loot = lootProfile(kind, killed.length, affixes, game.run.run);
 
   const diff = difficultyOf(game);
-  const xp = roundHalfUp(killed.reduce((n, u) => n + (u.xp ?? 0), 0) * diff.xp);
+  const trial = trialOf(game);
+  const xp = roundHalfUp(killed.reduce((n, u) => n + (u.xp ?? 0), 0) * diff.xp * trial.xp);
   const fortune = game.boons.includes('fortune') ? BOON_EFFECTS.fortuneGold : 1;
   const gold = roundHalfUp(
     killed.reduce((n, u) => n + (u.gold ?? 0), 0) * loot.goldMult * diff.gold * fortune,
@@ -171,7 +173,7 @@ function settleVictory(s: Settling): EventRecord {
   shareBattleXp(game, xp, levelUps, levels);
 
   const hpBefore = profile.hero.hp;
-  healParty(game, Balance.victory.healFraction);
+  healParty(game, Balance.victory.healFraction * trial.victoryHeal);
   const hp = profile.hero.hp - hpBefore;
 
   // The grade reads the battle units, so the victory heal above does not flatter it.
@@ -183,6 +185,9 @@ function settleVictory(s: Settling): EventRecord {
   const grade = battleGrade(combat.round, killed.length, lost);
   const gradeGold = roundHalfUp(gold * GRADE_GOLD_SHARE[grade]);
   profile.gold += gradeGold;
+  // A run begun before these were counted stays without them: its end says so.
+  if (game.run.battlesWon !== undefined) game.run.battlesWon += 1;
+  if (game.run.battleGold !== undefined) game.run.battleGold += gold + gradeGold;
   // The daily result a player shares names the best fight of the scored run.
   if (game.daily && game.daily.score === undefined) {
     game.daily.bestGrade = betterGrade(game.daily.bestGrade, grade);
@@ -253,6 +258,11 @@ function rescueReward(s: Settling): void {
   lines.push('The rescued traveller gives you a Resurrection Scroll.');
 }
 
+/** Fate Shards the first fall of a region's boss in a run pays: the last boss pays most. */
+export function bossShards(region: number): number {
+  return region === 8 ? 4 : 1;
+}
+
 function bossRewards(s: Settling, event: EventRecord): void {
   const { game, combat, region, lines } = s;
   const profile = game.profile;
@@ -263,7 +273,7 @@ function bossRewards(s: Settling, event: EventRecord): void {
   profile.stats.bossesDefeated += 1;
 
   if (!run.bossesDefeated.includes(region)) {
-    const shards = region === 8 ? 4 : 1;
+    const shards = bossShards(region);
     // An old save may have no legacy yet: create it before paying into it.
     const legacy = (profile.legacy ??= newLegacy());
     gainShards(legacy, shards);
