@@ -30,7 +30,6 @@ import { StoreController, browserTimer } from './store-controller';
 import { loadTitleArt } from './title/load-title-art';
 import './title/title-screen';
 import { ANNOUNCE_EVENT } from './widgets/announce';
-import './widgets/toast';
 import { palette, srOnly } from './widgets/theme';
 
 type Phase = 'loading' | 'ready';
@@ -86,6 +85,23 @@ const PART_FILES: Record<LaterPart, () => Promise<unknown>> = {
 
 const partLoads = new Map<LaterPart, Promise<unknown>>();
 
+let toastLoad: Promise<unknown> | null = null;
+
+/**
+ * The toast's box draws our own icons from the atlas, which the title's
+ * first frame must not wait for: it comes after the title's art, or at once
+ * for a toast that shows before then, and upgrades in place.
+ */
+function loadToast(): Promise<unknown> {
+  toastLoad ??= loadTitleArt().then(() => import('./widgets/toast'));
+  return toastLoad;
+}
+
+/** The landscape, painted off the page's thread; its painter comes after the title's art. */
+function prepareLandscape(): Promise<void> {
+  return loadTitleArt().then((art) => art.prepareLandscape());
+}
+
 /**
  * Fetches and runs one of the screens after the title, once. They draw from
  * the atlas, so each runs only once the sprite sheets have been asked for,
@@ -101,11 +117,6 @@ function loadPart(part: LaterPart): Promise<unknown> {
   return load;
 }
 
-/** The landscape painter, fetched after the title and painting off the page's thread. */
-function prepareLandscape(): Promise<unknown> {
-  return import('../gfx/landscape/world-painting').then((m) => m.prepareWorld());
-}
-
 /**
  * What a first tap on the title can open: the board and the boon offer over
  * it, each fetched in an idle moment of its own after the title's art, so no
@@ -114,6 +125,7 @@ function prepareLandscape(): Promise<unknown> {
  */
 async function loadFirstTapParts(): Promise<void> {
   await loadTitleArt();
+  void loadToast();
   void prepareLandscape();
   await idle();
   await loadPart('board');
@@ -502,6 +514,7 @@ export class AppRoot extends LitElement {
     // While a reward is up its panel shows the toast in its own footer.
     const onScreen =
       toast !== null && !toastInEventPanel(store.state, store.holdEvent.value, store.panel.value);
+    if (onScreen) void loadToast();
     return html`<div class="screen">${this.renderScreen(store, motion)}</div>
       ${warning ? html`<app-save-warning .store=${store}></app-save-warning>` : nothing}
       ${
