@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readSave, waitForSave } from './fixtures/saves';
 import {
   SIZES,
+  chestOpened,
   largeText,
   lastBossBeaten,
   openSaved,
@@ -168,6 +169,32 @@ for (const size of SIZES) {
           expect(apart, `control ${i} lies clear of the toast`).toBe(true);
         }
       }
+    });
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`a chest on ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('opens to cards: its gold and supplies, and its gear once revealed, with no spoiling line', async ({
+      page,
+    }) => {
+      await largeText(page);
+      const game = chestOpened();
+      const gear = game.event?.items?.[0];
+      await openSaved(page, game);
+      const chest = page.getByRole('dialog', { name: 'Treasure Chest' });
+      await expect(chest).toBeVisible();
+      const finds = chest.getByRole('list', { name: 'Found in the chest' }).getByRole('listitem');
+      await expect(finds).toHaveText([/Gold\s*\+\d+/, /Health Potion\s*\+1/]);
+      // The gear's name is not printed above its closed card.
+      await expect(chest.getByText(/^Inside:/)).toHaveCount(0);
+      await expect(chest.getByText(/^You find/)).toHaveCount(0);
+      await chest.getByRole('button', { name: 'Hidden loot: hold or tap to reveal' }).click();
+      await expect(chest.getByText(gear?.name ?? '', { exact: false }).first()).toBeVisible();
+      await expect(chest.getByRole('button', { name: 'Keep in Bag' })).toBeVisible();
+      await shot(page, `chest-${size.name}-150`);
     });
   });
 }

@@ -6,6 +6,7 @@ import { chooseEventOption, type GameStore } from '../../game';
 import { currentAtlas } from '../../gfx';
 import { discardItem, equipItem } from '../../party';
 import { StoreController } from '../store-controller';
+import { rarityStyles } from '../widgets/rarity';
 import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
 import { headerRoom } from './effect-room';
@@ -32,6 +33,7 @@ import './loot-reveal';
 import './level-up-card';
 import './run-end-scene';
 import '../widgets/toast';
+import { findCards, shownLines } from './event-lines';
 import { momentsAfter, optionOpensMoments, type Moment } from './moments';
 
 function icon(key: string, scale = 2): TemplateResult {
@@ -51,6 +53,7 @@ export class AppEventPanel extends LitElement {
   };
 
   static override styles = [
+    rarityStyles,
     palette,
     buttonStyles,
     panelStyles,
@@ -157,6 +160,9 @@ export class AppEventPanel extends LitElement {
         flex: 1;
         color: var(--q-ink-soft);
       }
+      .finds li {
+        flex-basis: 140px;
+      }
       .figures .note {
         display: block;
         font-size: calc(12px * var(--q-text-scale, 1));
@@ -238,15 +244,6 @@ export class AppEventPanel extends LitElement {
         border-radius: 12px;
         background: var(--q-bg);
         border: 2px solid var(--rarity);
-      }
-      .r-common {
-        --rarity: #c9ced6;
-      }
-      .r-rare {
-        --rarity: #4eb2ff;
-      }
-      .r-legendary {
-        --rarity: #ffae2b;
       }
       .card-head {
         display: flex;
@@ -389,6 +386,8 @@ export class AppEventPanel extends LitElement {
   private controller: StoreController | null = null;
   /** The moments the read rewards lead through, and which is showing; for this event only. */
   private moments: { event: EventRecord; list: Moment[]; at: number } | null = null;
+  /** Uids of this event's loot cards already opened: their lines may now be read. */
+  private opened: { event: EventRecord; uids: Set<number> } | null = null;
 
   constructor() {
     super();
@@ -522,13 +521,14 @@ export class AppEventPanel extends LitElement {
           ${this.renderHeaderEffects(event)}
         </header>
         ${this.renderEffects(event)} ${this.renderRewards(event)} ${this.renderPenalty(event)}
-        ${event.lines.map((line) => html`<p>${line}</p>`)}
+        ${this.renderFinds(event)}
+        ${shownLines(event, entries, this.openedUids(event)).map((line) => html`<p>${line}</p>`)}
         ${
           event.kind === 'defeat'
             ? html`<p class="tip"><b>Tip:</b> ${defeatTip(game, event)}</p>`
             : nothing
         }
-        ${this.renderLoot(entries)}
+        ${this.renderLoot(event, entries)}
         <div class="options">
           ${this.renderToast()}
           ${options.map(
@@ -640,6 +640,33 @@ export class AppEventPanel extends LitElement {
       }`;
   }
 
+  private openedUids(event: EventRecord): Set<number> {
+    if (this.opened?.event !== event) this.opened = { event, uids: new Set() };
+    return this.opened.uids;
+  }
+
+  private markOpened(event: EventRecord, uid: number): void {
+    const uids = this.openedUids(event);
+    if (uids.has(uid)) return;
+    uids.add(uid);
+    this.requestUpdate();
+  }
+
+  /** A chest's gold and supplies, as cards beside its gear. */
+  private renderFinds(event: EventRecord): unknown {
+    const cards = findCards(event);
+    if (cards.length === 0) return nothing;
+    return html`<ul class="figures finds" aria-label="Found in the chest">
+      ${cards.map(
+        (c) =>
+          html`<li>
+            ${icon(c.icon, 3)}<span class="label">${c.label}</span>
+            <span class="value">${c.value}</span>
+          </li>`,
+      )}
+    </ul>`;
+  }
+
   private renderPenalty(event: EventRecord): unknown {
     const figures = penaltyFigures(event);
     if (figures.length === 0) return nothing;
@@ -654,7 +681,7 @@ export class AppEventPanel extends LitElement {
     </ul>`;
   }
 
-  private renderLoot(entries: LootEntry[]): unknown {
+  private renderLoot(event: EventRecord, entries: LootEntry[]): unknown {
     if (entries.length === 0) return nothing;
     return html`<h3>Loot <span class="count">${lootHeading(entries.length)}</span></h3>
       <ul class="loot">
@@ -668,6 +695,7 @@ export class AppEventPanel extends LitElement {
                 label=${e.revealLabel}
                 .sound=${this.sound}
                 ?reduced-motion=${this.reducedMotion}
+                @loot-opened=${() => this.markOpened(event, e.uid)}
               >
                 ${this.renderCard(e)}
               </app-loot-reveal>

@@ -13,6 +13,7 @@ import {
   upgradeItem,
 } from '../../party';
 import { StoreController } from '../store-controller';
+import { rarityStyles } from '../widgets/rarity';
 import '../widgets/dialog-shell';
 import { deepActiveElement } from '../widgets/focus';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
@@ -48,6 +49,7 @@ export class AppMerchant extends LitElement {
   };
 
   static override styles = [
+    rarityStyles,
     palette,
     buttonStyles,
     panelStyles,
@@ -128,15 +130,6 @@ export class AppMerchant extends LitElement {
         background: var(--q-panel-raised);
         border: 1px solid var(--q-line);
         border-left: 4px solid var(--rarity, var(--q-line));
-      }
-      .r-common {
-        --rarity: #c9ced6;
-      }
-      .r-rare {
-        --rarity: #4eb2ff;
-      }
-      .r-legendary {
-        --rarity: #ffae2b;
       }
       .what {
         flex: 1;
