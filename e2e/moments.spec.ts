@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readSave, waitForSave } from './fixtures/saves';
+import { battleGame, openBattle } from './fixtures/battle';
 import {
   SIZES,
   chestOpened,
@@ -197,4 +198,54 @@ for (const size of SIZES) {
       await shot(page, `chest-${size.name}-150`);
     });
   });
+}
+
+for (const size of SIZES) {
+  for (const still of [false, true]) {
+    test.describe(`the Triple Match on ${size.name}${still ? ' with reduced motion' : ''}`, () => {
+      test('is one composed dialog: heading with its sprite, large cards, no hole after', async ({
+        page,
+      }) => {
+        await largeText(page);
+        const game = battleGame({
+          enemies: 2,
+          reels: ['fire', 'fire', 'fire'],
+          heroDice: [3, 4, 5],
+        });
+        if (still) game.settings.reduceMotion = true;
+        await openBattle(page, game, size);
+        const dialog = page.getByRole('dialog', { name: 'TRIPLE MATCH!' });
+        await expect(dialog).toBeVisible();
+        const heading = dialog.getByRole('heading', { name: 'TRIPLE MATCH!' });
+        const head = await dialog.locator('header.head').boundingBox();
+        const room = await dialog.locator('.effect').boundingBox();
+        expect(head && room).toBeTruthy();
+        // The sprite's room lies inside the heading's row, not above it.
+        expect(room!.y).toBeGreaterThanOrEqual(head!.y - 0.5);
+        expect(room!.y + room!.height).toBeLessThanOrEqual(head!.y + head!.height + 0.5);
+        const cards = dialog.getByRole('button', {
+          name: /^(Ultimate Attack|Rare Loot|Companion Slot)/,
+        });
+        await expect(cards).toHaveCount(3);
+        for (const card of await cards.all()) {
+          await expect(card.locator('img')).toHaveCount(1);
+          expect((await card.boundingBox())!.height).toBeGreaterThanOrEqual(56);
+        }
+        await expect(dialog.getByRole('button', { name: /^Ultimate Attack/ })).toBeFocused();
+        const before = await dialog.boundingBox();
+        // Once the sprite is over, the dialog keeps its size: no hole, no jump.
+        await expect(dialog.locator('app-fx-sprite')).toHaveAttribute('done', '', {
+          timeout: 10_000,
+        });
+        const after = await dialog.boundingBox();
+        expect(Math.abs(after!.height - before!.height)).toBeLessThan(1);
+        const first = await cards.first().boundingBox();
+        const below = await heading.boundingBox();
+        expect(first!.y - (below!.y + below!.height)).toBeLessThan(80);
+        await shot(page, `triple-${size.name}-150${still ? '-still' : ''}`);
+        await dialog.getByRole('button', { name: /^Ultimate Attack/ }).click();
+        await waitForSave(page, (g) => g.combat?.tripleChoice === 'ultimate');
+      });
+    });
+  }
 }

@@ -15,7 +15,6 @@ import {
   reallocate,
   slotOptions,
   targetsFor,
-  tripleOptions,
   triplePending,
   unitById,
   optionSymbol,
@@ -25,7 +24,6 @@ import {
   type PlacementPlan,
 } from '../../combat';
 import {
-  Balance,
   type ActionResult,
   type BattleUnit,
   type CombatState,
@@ -51,6 +49,7 @@ import { StoreController } from '../store-controller';
 import { announce } from '../widgets/announce';
 import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
+import '../dialogs/triple-dialog';
 import { palette } from '../widgets/theme';
 import { needsPlan, newAutoMemory, nextAutoStep, type AutoMemory } from './auto-play';
 import { battleStyles } from './battle-styles';
@@ -2017,66 +2016,17 @@ export class AppBattle extends LitElement {
       </app-dialog-shell>`;
     }
     if (this.tripleOpen && triplePending(combat)) {
-      const offered = tripleOptions(combat);
-      const symbol = combat.reels[0]!;
-      const dice = combat.heroDice;
-      const sum = dice.reduce((a, b) => a + b, 0);
-      const bonus = symbolBonus(unitById(combat, 'hero'), symbol);
-      const power = sum * Balance.slot.tripleMultiplier + bonus;
-      const texts: Record<TripleChoice, [string, string]> = {
-        ultimate: [
-          'Ultimate Attack',
-          `All 3 dice (${dice.join('+')} = ${sum}) × ${Balance.slot.tripleMultiplier}${bonus !== 0 ? ` + ${bonus}` : ''} = PWR ${formatPower(power)}: hits every enemy at the top tier.`,
-        ],
-        loot: [
-          'Rare Loot',
-          `A Rare item (${Math.round(Balance.slot.tripleLootLegendaryChance * 100)}% Legendary). Dice still act normally.`,
-        ],
-        summon: [
-          'Companion Slot',
-          'Unlock or resurrect a Companion (or +1 Resurrection Scroll). Dice still act.',
-        ],
-      };
-      return html`<app-dialog-shell
+      return html`<app-triple-dialog
+        .combat=${combat}
         .store=${this.store}
         .onBack=${back}
-        label="TRIPLE MATCH!"
         ?reduced-motion=${this.reducedMotion}
-      >
-        <div class="dlg">
-          <h2>TRIPLE MATCH!</h2>
-          <app-fx-sprite
-            name="triple"
-            scale="2"
-            still="0.5"
-            ?reduced-motion=${this.reducedMotion}
-          ></app-fx-sprite>
-          <div class="icons">
-            ${[0, 1, 2].map(() => html`<img class="px" src=${icon(symbol, 4)} alt="" />`)}
-          </div>
-          <div class="opts">
-            ${offered.map(
-              (o) =>
-                html`<button
-                  class="opt ${o === 'ultimate' ? 'hi' : ''}"
-                  ?autofocus=${o === 'ultimate'}
-                  @click=${() => this.choose(o)}
-                >
-                  <b>${texts[o][0]}</b>${texts[o][1]}
-                </button>`,
-            )}
-            <button
-              class="cbtn"
-              @click=${() => {
-                this.tripleOpen = false;
-                this.requestUpdate();
-              }}
-            >
-              Later
-            </button>
-          </div>
-        </div>
-      </app-dialog-shell>`;
+        @triple-choose=${(e: CustomEvent<TripleChoice>) => this.choose(e.detail)}
+        @triple-later=${() => {
+          this.tripleOpen = false;
+          this.requestUpdate();
+        }}
+      ></app-triple-dialog>`;
     }
     return nothing;
   }
