@@ -15,7 +15,9 @@ import {
 import { StoreController } from '../store-controller';
 import { rarityStyles } from '../widgets/rarity';
 import '../widgets/dialog-shell';
+import '../guide/tip-box';
 import { deepActiveElement } from '../widgets/focus';
+import { RepeatGuard } from '../widgets/press-guard';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   BagLimit,
@@ -224,6 +226,9 @@ export class AppMerchant extends LitElement {
    * Back (Escape, or the phone's button) leaves the shop, unless something
    * that shows over the board first has the press.
    */
+  private readonly tipAnchor = (): HTMLElement | null =>
+    this.renderRoot.querySelector<HTMLElement>('#merchant-heading');
+
   private registerBack(): void {
     this.stopBack?.();
     this.stopBack = null;
@@ -276,14 +281,18 @@ export class AppMerchant extends LitElement {
     });
   }
 
+  /** A double tap on a buy button buys once. */
+  private readonly buyPresses = new RepeatGuard();
+
   private buySupply(key: ConsumableKey): void {
+    if (!this.buyPresses.accept(`supply:${key}`, performance.now())) return;
     this.keepFocus();
     if (this.store?.act((g) => buyConsumable(g, key)) !== undefined) this.sound?.play('coin');
   }
 
   private buy(index: number, equip: boolean): void {
     const store = this.store;
-    if (!store) return;
+    if (!store || !this.buyPresses.accept(`offer:${index}`, performance.now())) return;
     this.keepFocus();
     const bought = store.act((g) => buyOffer(g, index, equip));
     if (bought === undefined) return;
@@ -345,6 +354,12 @@ export class AppMerchant extends LitElement {
         <button class="close" aria-label="Close window" @click=${() => this.leave()}>✕</button>
       </header>
       <div class="purse">${icon('coin', 1)} ${game.profile.gold} gold</div>
+      <app-tip
+        inline
+        .tip=${'shop'}
+        .anchor=${this.tipAnchor}
+        ?reduced-motion=${this.reducedMotion}
+      ></app-tip>
 
       <h3>Supplies</h3>
       <ul>
@@ -359,7 +374,7 @@ export class AppMerchant extends LitElement {
               <button
                 class="btn"
                 ?disabled=${!s.enabled}
-                aria-label="Buy ${s.name} for ${s.price} g"
+                aria-label="${s.price} g: Buy ${s.name}"
                 @click=${() => this.buySupply(s.key)}
               >
                 ${s.price} g
@@ -434,7 +449,7 @@ export class AppMerchant extends LitElement {
                     ${this.renderWhat(s.row, s.note, s.highlighted ? 'same' : s.row.verdict)}
                     <button
                       class="btn ${s.highlighted ? 'primary' : ''}"
-                      aria-label="Sell ${s.row.name} for ${s.price} g"
+                      aria-label="+${s.price} g: Sell ${s.row.name}"
                       @click=${() => this.sell(s.uid)}
                     >
                       +${s.price} g
