@@ -339,10 +339,6 @@ export class AppMerchant extends LitElement {
     const bag = html`<span class="bag ${full ? 'full' : ''}"
       >Bag ${count}/${BagLimit}${full ? ' · full' : ''}</span
     >`;
-    const offers = offerRows(game);
-    const upgrades = upgradeRows(game);
-    const sells = sellRows(game);
-    const junk = junkView(game);
     return html`<app-dialog-shell
       labelledby="merchant-heading"
       .store=${this.store}
@@ -360,8 +356,16 @@ export class AppMerchant extends LitElement {
         .anchor=${this.tipAnchor}
         ?reduced-motion=${this.reducedMotion}
       ></app-tip>
+      ${this.renderSupplies(game)} ${this.renderOffers(game, bag)} ${this.renderUpgrades(game)}
+      ${this.renderSales(game, bag)}
+      <div class="footer">
+        <button class="btn" @click=${() => this.leave()}>Leave shop</button>
+      </div>
+    </app-dialog-shell>`;
+  }
 
-      <h3>Supplies</h3>
+  private renderSupplies(game: GameState): TemplateResult {
+    return html`<h3>Supplies</h3>
       <ul>
         ${supplyRows(game).map(
           (s) =>
@@ -381,9 +385,12 @@ export class AppMerchant extends LitElement {
               </button>
             </li>`,
         )}
-      </ul>
+      </ul>`;
+  }
 
-      <h3>Equipment ${bag}</h3>
+  private renderOffers(game: GameState, bag: TemplateResult): TemplateResult {
+    const offers = offerRows(game);
+    return html`<h3>Equipment ${bag}</h3>
       ${
         offers.length === 0
           ? html`<p>No gear for sale at this Merchant.</p>`
@@ -403,9 +410,12 @@ export class AppMerchant extends LitElement {
                   </li>`,
               )}
             </ul>`
-      }
+      }`;
+  }
 
-      <h3>Blacksmith</h3>
+  private renderUpgrades(game: GameState): TemplateResult {
+    const upgrades = upgradeRows(game);
+    return html`<h3>Blacksmith</h3>
       <p>${BlacksmithText}</p>
       ${
         upgrades.length === 0
@@ -426,9 +436,13 @@ export class AppMerchant extends LitElement {
                   </li>`,
               )}
             </ul>`
-      }
+      }`;
+  }
 
-      <h3>Sell ${bag}</h3>
+  private renderSales(game: GameState, bag: TemplateResult): TemplateResult {
+    const sells = sellRows(game);
+    const junk = junkView(game);
+    return html`<h3>Sell ${bag}</h3>
       ${
         junk
           ? html`<button
@@ -457,11 +471,7 @@ export class AppMerchant extends LitElement {
                   </li>`,
               )}
             </ul>`
-      }
-      <div class="footer">
-        <button class="btn" @click=${() => this.leave()}>Leave shop</button>
-      </div>
-    </app-dialog-shell>`;
+      }`;
   }
 
   /** `tone` colours the note: a safe sale is no warning, whatever the verdict. */
