@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readSave, waitForSave } from './fixtures/saves';
 import { battleGame, openBattle } from './fixtures/battle';
+import { giveItem, partyGame } from './fixtures/panels';
 import {
   SIZES,
   chestOpened,
@@ -248,4 +249,42 @@ for (const size of SIZES) {
       });
     });
   }
+}
+
+for (const size of SIZES) {
+  test.describe(`the party panel on ${size.name} at 150 %`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('member tabs fit, figures are rounded, synergies say active or who would bring them', async ({
+      page,
+    }) => {
+      await largeText(page);
+      const game = partyGame();
+      giveItem(game, 'armor', 'Odd Mail', { defense: 2.37, attack: 0.13 });
+      const armour = game.profile.inventory.at(-1);
+      if (armour) game.profile.hero.equipment.armor = armour.uid;
+      await openSaved(page, game);
+      await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
+      await page.keyboard.press('p');
+      const party = page.getByRole('dialog', { name: 'Party & Inventory' });
+      await expect(party).toBeVisible();
+      const panel = await party.locator('.panel').boundingBox();
+      const tabs = party.getByRole('group', { name: 'Party members' }).getByRole('button');
+      await expect(tabs).toHaveCount(5);
+      for (const tab of await tabs.all()) {
+        const box = (await tab.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(panel!.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(panel!.x + panel!.width + 0.5);
+        expect(await tab.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      }
+      const sheet = party.getByRole('region', { name: "Hero's sheet" });
+      await expect(sheet.getByText(/^ATK \d+(\.\d)?$/)).toBeVisible();
+      await expect(sheet.getByText(/^DEF \d+(\.\d)?$/)).toBeVisible();
+      const synergies = party.getByRole('list', { name: 'Companion synergies' });
+      // Warrior and Archer travel; the mage has fallen and the guardian is not with us.
+      await expect(synergies).toContainText('Needs Mage');
+      await expect(synergies).toContainText('Needs Guardian');
+      await shot(page, `party-${size.name}-150`);
+    });
+  });
 }

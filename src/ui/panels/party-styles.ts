@@ -14,16 +14,16 @@ export const partyStyles = css`
     width: min(640px, 100%);
   }
   /* On a phone the title takes the width left of the close button and the
-         purse goes under it, so large text never pushes the close button out. */
+     purse goes under it, so large text never pushes the close button out. */
   @media (max-width: 520px) {
-    header {
+    header.head {
       display: grid;
       grid-template-columns: minmax(0, 1fr) auto;
     }
-    header .purse {
+    header.head .purse {
       grid-row: 2;
     }
-    header > button {
+    header.head > button {
       grid-column: 2;
       grid-row: 1;
     }
