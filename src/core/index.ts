@@ -17,3 +17,5 @@ export * from './perks';
 export * from './achievements';
 export * from './daily';
 export * from './freeze';
+export * from './save-guard';
+export * from './save-limits';

@@ -11,3 +11,4 @@ export * from './share';
 export * from './updates';
 export * from './download';
 export * from './native-host';
+export * from './game-lock';

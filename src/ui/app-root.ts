@@ -3,16 +3,26 @@ import type { SoundEngine } from '../audio';
 import type { KeyValueStorage } from '../core';
 import { GameStore } from '../game';
 import { installArtHook } from '../gfx';
-import { chooseStorage, systemReducedMotion, wallClock, watchForUpdates } from '../platform';
+import {
+  chooseStorage,
+  GameLock,
+  systemReducedMotion,
+  wallClock,
+  watchForUpdates,
+} from '../platform';
 import { installDevTools } from './dev/devtools';
 import { askPersistenceAfterFirstSave } from './device/first-save';
+import { saveWarningLine } from './device/save-warning-view';
 import './die-spinner';
 import { overlayLayers, reducedMotion, type OverlayLayer } from './root-view';
 import {
   browserShellPlatform,
   connectSound,
+  connectWriter,
   DeferredSoundEngine,
+  guardClosingTaps,
   nextFrame,
+  playHere,
   storeCue,
 } from './shell';
 import { StoreController, browserTimer } from './store-controller';
@@ -175,6 +185,8 @@ export class AppRoot extends LitElement {
   private shellGeneration = 0;
   /** Aborted when the root leaves the page, cancelling the frames its boot waits for. */
   private leaving = new AbortController();
+  /** Which tab of the device writes the game; made again each time the shell connects. */
+  private lock: GameLock | null = null;
 
   /**
    * Escape reaches `back()` here and only here; the phone's hardware back
@@ -236,6 +248,17 @@ export class AppRoot extends LitElement {
     if (!store || this.shellStops.length > 0) return;
     const platform = browserShellPlatform();
     this.shellStops.push(connectSound(store, this.sound, platform));
+    const lock = new GameLock();
+    this.lock = lock;
+    this.shellStops.push(connectWriter(store, lock));
+    this.shellStops.push(
+      guardClosingTaps(() =>
+        [
+          store.screen.value,
+          ...overlayLayers(store.state, store.holdEvent.value, store.panel.value),
+        ].join('|'),
+      ),
+    );
     // Nothing can need saving, and Back has nothing to close, before a game
     // is on: the phone's wiring comes with the screens, after the first frame.
     const generation = this.shellGeneration;
@@ -367,10 +390,26 @@ export class AppRoot extends LitElement {
         <app-die-spinner></app-die-spinner>
       </div>`;
     }
+    if (store.writer.value === 'elsewhere') {
+      // Another tab has the game; nothing of it shows here, so nothing here can save.
+      void import('./device/other-tab');
+      const lock = this.lock;
+      return html`<app-other-tab
+        .playHere=${lock ? () => playHere(store, lock) : null}
+      ></app-other-tab>`;
+    }
     const motion = this.reducedMotion;
     const layers = overlayLayers(store.state, store.holdEvent.value, store.panel.value);
     const toast = store.toast.value;
+    const warning = saveWarningLine({
+      keeping: store.storage.keeping,
+      failure: store.saveFailure.value,
+      playing: store.state !== null,
+    });
+    // The warning's code comes only when a save is in danger.
+    if (warning) void import('./device/storage-status');
     return html`<div class="screen">${this.renderScreen(store, motion)}</div>
+      ${warning ? html`<app-save-warning .store=${store}></app-save-warning>` : nothing}
       ${
         layers.length > 0
           ? html`<div class="layers">

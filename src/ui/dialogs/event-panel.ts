@@ -10,6 +10,7 @@ import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
 import { headerRoom } from './effect-room';
 import { deepActiveElement } from '../widgets/focus';
+import { ConfirmPress } from '../widgets/press-guard';
 import { buttonStyles, palette, panelStyles, pixelStyles, srOnly } from '../widgets/theme';
 import {
   confettiPieces,
@@ -46,6 +47,7 @@ export class AppEventPanel extends LitElement {
     store: { attribute: false },
     sound: { attribute: false },
     reducedMotion: { type: Boolean, attribute: 'reduced-motion' },
+    discardArmed: { state: true },
   };
 
   static override styles = [
@@ -436,9 +438,21 @@ export class AppEventPanel extends LitElement {
     void this.keepFocus();
   }
 
+  /** Discarding destroys the item: one mis-tap must not, so a second press confirms. */
+  private readonly discardPresses = new ConfirmPress<number>();
+  /** The item whose Discard waits for its second press. */
+  discardArmed: number | null = null;
+
   private discard(entry: LootEntry): void {
     const store = this.store;
     if (!store) return;
+    const step = this.discardPresses.press(entry.uid, performance.now());
+    this.discardArmed = this.discardPresses.armed;
+    if (step === 'ignore') return;
+    if (step === 'arm') {
+      this.sound?.play('click');
+      return;
+    }
     const gold = store.act((g) => discardItem(g, entry.uid));
     if (gold === undefined) return;
     this.sound?.play('coin');
@@ -658,23 +672,33 @@ export class AppEventPanel extends LitElement {
           e.wornBy
             ? html`<span class="worn">✓ Equipped on ${e.wornBy}</span>`
             : html`${
-                  e.best
-                    ? html`<button
-                        class="btn ${e.verdict === 'better' ? 'primary' : ''}"
-                        aria-label="Equip on ${e.best.name}: ${e.name}"
-                        @click=${() => e.best && this.equipOn(e.uid, e.best.who)}
-                      >
-                        Equip on ${e.best.name}
-                      </button>`
-                    : nothing
-                }
-                <button
-                  class="btn"
-                  aria-label="Discard (+${e.scrap}g): ${e.name}"
-                  @click=${() => this.discard(e)}
-                >
-                  Discard (+${e.scrap}g)
-                </button>`
+                e.best
+                  ? html`<button
+                      class="btn ${e.verdict === 'better' ? 'primary' : ''}"
+                      aria-label="Equip on ${e.best.name}: ${e.name}"
+                      @click=${() => e.best && this.equipOn(e.uid, e.best.who)}
+                    >
+                      Equip on ${e.best.name}
+                    </button>`
+                  : nothing
+              }
+              ${
+                this.discardArmed === e.uid
+                  ? html`<button
+                      class="btn"
+                      aria-label="Sure? Discard (+${e.scrap}g): ${e.name}"
+                      @click=${() => this.discard(e)}
+                    >
+                      Sure? Discard (+${e.scrap}g)
+                    </button>`
+                  : html`<button
+                      class="btn"
+                      aria-label="Discard (+${e.scrap}g): ${e.name}"
+                      @click=${() => this.discard(e)}
+                    >
+                      Discard (+${e.scrap}g)
+                    </button>`
+              }`
         }
         <button class="btn" aria-label="Inventory: ${e.name}" @click=${() => this.inspect(e.uid)}>
           Inventory

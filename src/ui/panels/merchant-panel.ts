@@ -16,6 +16,7 @@ import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
 import '../guide/tip-box';
 import { deepActiveElement } from '../widgets/focus';
+import { RepeatGuard } from '../widgets/press-guard';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   BagLimit,
@@ -287,14 +288,18 @@ export class AppMerchant extends LitElement {
     });
   }
 
+  /** A double tap on a buy button buys once. */
+  private readonly buyPresses = new RepeatGuard();
+
   private buySupply(key: ConsumableKey): void {
+    if (!this.buyPresses.accept(`supply:${key}`, performance.now())) return;
     this.keepFocus();
     if (this.store?.act((g) => buyConsumable(g, key)) !== undefined) this.sound?.play('coin');
   }
 
   private buy(index: number, equip: boolean): void {
     const store = this.store;
-    if (!store) return;
+    if (!store || !this.buyPresses.accept(`offer:${index}`, performance.now())) return;
     this.keepFocus();
     const bought = store.act((g) => buyOffer(g, index, equip));
     if (bought === undefined) return;
