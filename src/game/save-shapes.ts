@@ -211,6 +211,8 @@ const run = shape<RunState>({
   revealed: list(text),
   bossesDefeated: list(region),
   attempts: dict(count),
+  battlesWon: optional(count),
+  battleGold: optional(count),
 });
 
 const destination = shape<Destination>({ tileId: text, path: list(text), stoppedAtBoss: bool });

@@ -14,7 +14,7 @@ import { installDevTools } from './dev/devtools';
 import { askPersistenceAfterFirstSave } from './device/first-save';
 import { saveWarningLine } from './device/save-warning-view';
 import './die-spinner';
-import { overlayLayers, reducedMotion, type OverlayLayer } from './root-view';
+import { overlayLayers, reducedMotion, toastInEventPanel, type OverlayLayer } from './root-view';
 import {
   browserShellPlatform,
   connectSound,
@@ -29,6 +29,7 @@ import { StoreController, browserTimer } from './store-controller';
 import { loadTitleArt } from './title/load-title-art';
 import './title/title-screen';
 import { ANNOUNCE_EVENT } from './widgets/announce';
+import './widgets/toast';
 import { palette, srOnly } from './widgets/theme';
 
 type Phase = 'loading' | 'ready';
@@ -151,18 +152,7 @@ export class AppRoot extends LitElement {
         bottom: calc(24% + var(--q-safe-bottom));
         transform: translateX(-50%);
         z-index: 10;
-        max-width: min(90vw, 460px);
-        box-sizing: border-box;
-        padding: 10px 16px;
-        border-radius: var(--q-radius);
-        border: 2px solid var(--q-line);
-        background: #0b0814f2;
-        color: var(--q-ink);
-        font-size: calc(16px * var(--q-text-scale, 1));
-        line-height: 1.35;
-        text-align: center;
         pointer-events: none;
-        box-shadow: 0 6px 18px #0009;
       }
     `,
   ];
@@ -408,6 +398,9 @@ export class AppRoot extends LitElement {
     });
     // The warning's code comes only when a save is in danger.
     if (warning) void import('./device/storage-status');
+    // While a reward is up its panel shows the toast in its own footer.
+    const onScreen =
+      toast !== null && !toastInEventPanel(store.state, store.holdEvent.value, store.panel.value);
     return html`<div class="screen">${this.renderScreen(store, motion)}</div>
       ${warning ? html`<app-save-warning .store=${store}></app-save-warning>` : nothing}
       ${
@@ -417,7 +410,7 @@ export class AppRoot extends LitElement {
             </div>`
           : nothing
       }
-      ${toast ? html`<div class="toast" aria-hidden="true" data-testid="toast">${toast}</div>` : nothing}
+      ${onScreen ? html`<app-toast class="toast" .text=${toast}></app-toast>` : nothing}
       <div class="sr-only" role="status" aria-live="polite">
         <span>${toast ?? ''}</span><span>${this.announcement}</span>
       </div>`;

@@ -138,6 +138,13 @@ export interface RunState {
   bossesDefeated: number[];
   /** Battles started per tile id; seeds each new attempt's encounter. */
   attempts: Record<string, number>;
+  /**
+   * Battles won in this run. Absent in a run begun before the game counted
+   * it, so the run's end can say it does not know rather than show 0.
+   */
+  battlesWon?: number;
+  /** Gold paid by the battles won in this run, grade bonus included; absent as above. */
+  battleGold?: number;
 }
 
 /** Player-facing label and text of a tile kind. */
