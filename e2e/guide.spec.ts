@@ -13,7 +13,8 @@ import { battleGame, openBattle } from './fixtures/battle';
 import { forkGame } from './fixtures/board';
 import { shopGame } from './fixtures/events';
 import { arcadeGame, trapGame } from './fixtures/minigames';
-import { seedSaves } from './fixtures/saves';
+import { partyGame } from './fixtures/panels';
+import { gameOnBoard, seedSaves } from './fixtures/saves';
 import { snap } from './fixtures/shots';
 
 const SIZES = [
@@ -62,7 +63,12 @@ const MOMENTS: TipMoment[] = [
   {
     id: 'fork',
     game: forkGame,
-    explains: (page) => page.getByRole('button', { name: /^1\b/ }).first(),
+    explains: (page) => page.getByRole('button', { name: /^1: / }),
+  },
+  {
+    id: 'companion',
+    game: partyGame,
+    explains: (page) => page.getByRole('button', { name: 'Camp' }),
   },
 ];
 
@@ -180,3 +186,18 @@ async function fightToVictory(page: Page): Promise<void> {
   }
   await expect(victory(page)).toBeVisible();
 }
+
+test('"How to play" opens from the board\'s legend', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openGame(page, gameOnBoard());
+  await page.getByRole('button', { name: 'Board block legend' }).click();
+  const legend = page.getByRole('dialog', { name: 'Board block legend' });
+  await legend.getByRole('button', { name: 'How to play' }).click();
+  const rules = page.getByRole('dialog', { name: 'How to play' });
+  await expect(rules).toBeVisible();
+  await expect(rules.getByRole('button', { name: 'Close' })).toBeFocused();
+  await snap(page, 'guide', 'how-to-play-legend');
+  await page.keyboard.press('Enter');
+  await expect(rules).toHaveCount(0);
+  await expect(legend).toBeVisible();
+});

@@ -1,7 +1,13 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import type { BoardActions } from './board-actions';
 import { icon } from './board-icons';
-import { forecastTooltip, type ForecastEntry, type ForkChoice, type TileCard } from './view';
+import {
+  forecastName,
+  forecastTooltip,
+  type ForecastEntry,
+  type ForkChoice,
+  type TileCard,
+} from './view';
 
 /** The card of an inspected tile; a press on it closes it. */
 export function renderCard(card: TileCard, actions: BoardActions): TemplateResult {
@@ -62,7 +68,7 @@ export function renderForecast(
       return html`<button
         class="chip ${e.kind}"
         title=${tip}
-        aria-label=${tip}
+        aria-label=${forecastName(e)}
         @pointerenter=${() => actions.hoverForecast(e.tileId)}
         @pointerleave=${() => actions.hoverForecast(null)}
         @focus=${() => actions.hoverForecast(e.tileId)}
