@@ -1,15 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { GameState } from '../src/core';
 import { TEACHING_KEY } from '../src/ui/guide/prefs';
-import {
-  GUIDE_NEXT,
-  GUIDE_SKIP,
-  GUIDE_TEXTS,
-  TIP_TEXTS,
-  type GuideStep,
-  type TipId,
-} from '../src/ui/guide/texts';
-import { battleGame, openBattle } from './fixtures/battle';
+import { TIP_TEXTS, type TipId } from '../src/ui/guide/texts';
 import { forkGame } from './fixtures/board';
 import { shopGame } from './fixtures/events';
 import { arcadeGame, trapGame } from './fixtures/minigames';
@@ -127,65 +119,6 @@ test('"How to play" opens from the title and closes again', async ({ page }) => 
   await expect(rules).toBeHidden();
   await expect(page.getByRole('button', { name: 'How to play' })).toBeVisible();
 });
-
-// A battle whose first round rolls ice, ice and bow with dice 4, 6 and 6 against one
-// Bandit: the pair is there from the first round. Found with the game's own functions.
-const GUIDED_SEED = 32;
-
-function guidedBattle(): GameState {
-  return battleGame({ seed: GUIDED_SEED });
-}
-
-function coach(page: Page, step: GuideStep): Locator {
-  return page.getByRole('group', { name: GUIDE_TEXTS[step].title });
-}
-
-function anyCoach(page: Page): Locator {
-  return page.locator('app-coach-mark .box');
-}
-
-function battle(page: Page): Locator {
-  return page.locator('app-battle');
-}
-
-async function idle(page: Page): Promise<void> {
-  await expect(battle(page).getByRole('button', { name: 'Tap to skip' })).toHaveCount(0, {
-    timeout: 15_000,
-  });
-}
-
-function victory(page: Page): Locator {
-  return battle(page).getByRole('button', { name: /^Victory!/ });
-}
-
-/** Fights on by touch or mouse, the guide's waiting steps answered, until the battle is won. */
-async function fightToVictory(page: Page): Promise<void> {
-  const s = battle(page);
-  for (let i = 0; i < 60; i++) {
-    if (await victory(page).isVisible()) return;
-    await idle(page);
-    const gotIt = page.getByRole('button', { name: GUIDE_NEXT });
-    if (await gotIt.isVisible()) {
-      await gotIt.click();
-      continue;
-    }
-    const primary = s.locator('button.primary');
-    if (await primary.isEnabled()) {
-      await primary.click();
-      continue;
-    }
-    const auto = s.getByRole('button', { name: 'AUTO: best tiers' });
-    if (await auto.isVisible()) {
-      await auto.click();
-      continue;
-    }
-    const endTurn = s.locator('button.endturn');
-    if (!(await endTurn.isEnabled())) continue;
-    await endTurn.click();
-    if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
-  }
-  await expect(victory(page)).toBeVisible();
-}
 
 test('"How to play" opens from the board\'s legend', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
