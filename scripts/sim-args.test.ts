@@ -25,6 +25,15 @@ describe('simulator arguments', () => {
   });
 
   it.each([
+    [[], null],
+    [['--trial', '0'], 0],
+    [['--trial', '10'], 10],
+    [['--trial', '1', '--difficulty', 'normal'], 1],
+  ])('reads the Trial of %j as %j', (args, trial) => {
+    expect(parseArgs(args).trial).toBe(trial);
+  });
+
+  it.each([
     [['--policy', 'greedy'], 'Unknown policy greedy'],
     [['--difficulty', 'nightmare'], 'Unknown difficulty nightmare'],
     [['--fast'], 'Unknown option --fast'],
@@ -33,6 +42,12 @@ describe('simulator arguments', () => {
     [['--games', 'many'], '--games needs a number'],
     [['--policy'], '--policy needs a value'],
     [['auto'], 'Unexpected argument auto'],
+    [['--trial', '-1'], '--trial needs a whole number from 0 to 10'],
+    [['--trial', '11'], '--trial needs a whole number from 0 to 10'],
+    [['--trial', '2.5'], '--trial needs a whole number from 0 to 10'],
+    [['--trial', 'top'], '--trial needs a whole number from 0 to 10'],
+    [['--trial', '3', '--difficulty', 'hard'], 'Trials are played at normal difficulty'],
+    [['--workers', '0'], '--workers needs a whole number of at least 1'],
   ])('refuses %j', (args, message) => {
     expect(() => parseArgs(args)).toThrow(message);
   });

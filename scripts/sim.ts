@@ -1,21 +1,22 @@
 // Headless games: npm run sim -- --games N --seed S [--steps L] [--reload]
-//   [--policy P] [--difficulty D] [--runs N] [--report FILE]
+//   [--policy P] [--difficulty D] [--runs N] [--trial T] [--workers W] [--report FILE]
 // Plays each game through the store to the end of its runs (or the step
 // limit) and reports any fault with the seed and the action that caused it.
-// With --report it plays every policy and difficulty asked for and writes
-// the balance page instead.
+// With --report it plays every policy and difficulty asked for, and every
+// Trial at Normal, and writes the balance page and its plots instead.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { basename, dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Difficulty } from '../src/core/index';
+import { TRIAL_MAX, type Difficulty } from '../src/core/index';
 import { balancePage, summariseBalance, type BalanceCase } from './sim/balance';
 import { isPolicy, POLICIES, type SimPolicy } from './sim/policies';
 import { playPooled, servePool, WORKER_FLAG, type GameJob } from './sim/pool';
 import { header, issueLine, row, summarise, summaryLines } from './sim/report';
 import { simulateGame, type GameReport } from './sim/runner';
 
-const USAGE = `Usage: npm run sim -- [--games N] [--seed S] [--steps L] [--reload] [--policy P] [--difficulty D] [--runs N] [--report FILE]
+const USAGE = `Usage: npm run sim -- [--games N] [--seed S] [--steps L] [--reload] [--policy P] [--difficulty D] [--runs N] [--trial T] [--workers W] [--report FILE]
   --games N        games to play (default 4), with seeds S, S+1, ...
   --seed S         the first game seed (default 1)
   --steps L        actions per run before a game counts as stuck (default 8000)
@@ -23,7 +24,10 @@ const USAGE = `Usage: npm run sim -- [--games N] [--seed S] [--steps L] [--reloa
   --policy P       how battles are fought: auto (default), random or in-order
   --difficulty D   story, normal (default) or hard
   --runs N         runs to play before a game ends (default 1)
-  --report FILE    write the balance page (every policy, normal and hard, unless one is given)`;
+  --trial T        the Trial games start at, 0 (default, the plain game) to ${TRIAL_MAX}; Trials are played at normal
+  --workers W      games the report plays at once (default one per core)
+  --report FILE    write the balance page (every policy, normal and hard, unless one is given,
+                   and every Trial at normal unless a Trial is given); its plots go beside it`;
 
 const DIFFICULTIES: readonly Difficulty[] = ['story', 'normal', 'hard'];
 
@@ -35,6 +39,8 @@ const VALUED: readonly string[] = [
   '--policy',
   '--difficulty',
   '--runs',
+  '--trial',
+  '--workers',
   '--report',
 ];
 const KNOWN = new Set([...VALUED, '--reload']);
@@ -70,8 +76,13 @@ export interface SimArgs {
   policy: SimPolicy | null;
   difficulty: Difficulty | null;
   runs: number;
+  /** The Trial asked for; null plays Trial 0 and, in a report, sweeps every Trial. */
+  trial: number | null;
+  workers: number;
   report: string | null;
 }
+
+export const TRIAL_REFUSAL = `--trial needs a whole number from 0 to ${TRIAL_MAX}`;
 
 export function parseArgs(args: readonly string[]): SimArgs {
   const unknown = args.find((a, i) => a.startsWith('-') && !KNOWN.has(a) && !isValueOf(args, i));
@@ -87,6 +98,17 @@ export function parseArgs(args: readonly string[]): SimArgs {
   const runs = option(args, 'runs', 1);
   if (!Number.isInteger(runs) || runs < 1)
     throw new UsageError('--runs needs a whole number of at least 1');
+  const trialText = value(args, 'trial');
+  const trial = trialText === undefined ? null : Number(trialText);
+  if (trial !== null && !(Number.isInteger(trial) && trial >= 0 && trial <= TRIAL_MAX)) {
+    throw new UsageError(TRIAL_REFUSAL);
+  }
+  if (trial !== null && trial > 0 && difficulty !== null && difficulty !== 'normal') {
+    throw new UsageError('Trials are played at normal difficulty');
+  }
+  const workers = option(args, 'workers', availableParallelism());
+  if (!Number.isInteger(workers) || workers < 1)
+    throw new UsageError('--workers needs a whole number of at least 1');
   return {
     games: option(args, 'games', 4),
     seed: option(args, 'seed', 1),
@@ -95,6 +117,8 @@ export function parseArgs(args: readonly string[]): SimArgs {
     policy,
     difficulty: difficulty as Difficulty | null,
     runs,
+    trial,
+    workers,
     report: value(args, 'report') ?? null,
   };
 }
@@ -107,6 +131,7 @@ async function playRows(a: SimArgs): Promise<number> {
       maxSteps: a.maxSteps * a.runs,
       reload: a.reload,
       runs: a.runs,
+      ...(a.trial ? { trial: a.trial } : {}),
       ...(a.policy ? { policy: a.policy } : {}),
       ...(a.difficulty ? { difficulty: a.difficulty } : {}),
     });
@@ -118,34 +143,59 @@ async function playRows(a: SimArgs): Promise<number> {
   return reports.some((r) => r.issues.length > 0) ? 1 : 0;
 }
 
+interface PlannedCase {
+  policy: SimPolicy;
+  difficulty: Difficulty;
+  trial: number;
+  jobs: GameJob[];
+}
+
 async function writeReport(a: SimArgs, file: string, command: string): Promise<number> {
   const policies = a.policy ? [a.policy] : [...POLICIES];
-  const difficulties: Difficulty[] = a.difficulty ? [a.difficulty] : ['normal', 'hard'];
-  const plan: { policy: SimPolicy; difficulty: Difficulty; jobs: GameJob[] }[] = [];
+  const difficulties: Difficulty[] = a.trial
+    ? ['normal']
+    : a.difficulty
+      ? [a.difficulty]
+      : ['normal', 'hard'];
+  const plan: PlannedCase[] = [];
+  const add = (policy: SimPolicy, difficulty: Difficulty, trial: number) => {
+    const jobs: GameJob[] = [];
+    for (let i = 0; i < a.games; i++) {
+      jobs.push({
+        seed: a.seed + i,
+        options: {
+          maxSteps: a.maxSteps * a.runs,
+          runs: a.runs,
+          policy,
+          difficulty,
+          battleStats: true,
+          ...(trial > 0 ? { trial } : {}),
+        },
+      });
+    }
+    plan.push({ policy, difficulty, trial, jobs });
+  };
   for (const difficulty of difficulties) {
-    for (const policy of policies) {
-      const jobs: GameJob[] = [];
-      for (let i = 0; i < a.games; i++) {
-        jobs.push({
-          seed: a.seed + i,
-          options: {
-            maxSteps: a.maxSteps * a.runs,
-            runs: a.runs,
-            policy,
-            difficulty,
-            battleStats: true,
-          },
-        });
-      }
-      plan.push({ policy, difficulty, jobs });
+    for (const policy of policies) add(policy, difficulty, a.trial ?? 0);
+  }
+  // The ladder is measured from the plain Normal rows above it, so they are played once.
+  const sweep = a.trial === null && difficulties.includes('normal');
+  if (sweep) {
+    for (let trial = 1; trial <= TRIAL_MAX; trial++) {
+      for (const policy of policies) add(policy, 'normal', trial);
     }
   }
   const all = plan.flatMap((p) => p.jobs);
   const script = fileURLToPath(import.meta.url);
-  const reports = await playPooled(script, all, (done) => {
-    if (done % 50 === 0 || done === all.length)
-      console.log(`played ${done} of ${all.length} games`);
-  });
+  const reports = await playPooled(
+    script,
+    all,
+    (done) => {
+      if (done % 50 === 0 || done === all.length)
+        console.log(`played ${done} of ${all.length} games`);
+    },
+    a.workers,
+  );
   const cases: BalanceCase[] = [];
   let offset = 0;
   let issues = 0;
@@ -156,14 +206,24 @@ async function writeReport(a: SimArgs, file: string, command: string): Promise<n
     cases.push({
       policy: p.policy,
       difficulty: p.difficulty,
+      trial: p.trial,
       runs: a.runs,
       seeds: `${a.seed}–${a.seed + a.games - 1}`,
       summary: summariseBalance(mine, a.runs),
     });
   }
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${balancePage(cases, command)}\n`);
-  console.log(`wrote ${file} (${all.length} games, issues ${issues})`);
+  // The plots go into a folder named after the page, beside it, since many
+  // Markdown viewers drop an inline picture.
+  const folder = basename(file, extname(file));
+  const page = balancePage(cases, command, folder, sweep);
+  mkdirSync(join(dirname(file), folder), { recursive: true });
+  writeFileSync(file, `${page.text}\n`);
+  for (const image of page.images) {
+    writeFileSync(join(dirname(file), folder, image.file), `${image.svg}\n`);
+  }
+  console.log(
+    `wrote ${file} and ${page.images.length} plots (${all.length} games, issues ${issues})`,
+  );
   return issues > 0 ? 1 : 0;
 }
 

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleStats } from './battle-stats';
-import { battleTable, median, percentile, runTable, stuckLine, summariseBalance } from './balance';
+import {
+  balancePage,
+  battleTable,
+  median,
+  percentile,
+  runTable,
+  stuckLine,
+  summariseBalance,
+  trialTable,
+  type BalanceCase,
+} from './balance';
 import type { GameReport } from './runner';
 
 function battle(over: Partial<BattleStats>): BattleStats {
@@ -130,5 +140,57 @@ describe('the balance summary', () => {
     expect(table[2]).toBe('| R1 | 3 | 66.7% | 20 | 30 | 2.7 | 0.38 | 40.0% | 5.0% | 20 | 40 |');
     expect(table[3]).toBe('| R2 | 0 | - | - | - | - | - | - | - | - | - |');
     expect(runTable(summary).split('\n')[2]).toBe('| 1 | 50.0% | 4 | 6 | - | - | - | - | - | - |');
+  });
+});
+
+describe('the balance page', () => {
+  const done = game([battle({ boss: true }), battle({ boss: true, won: false })], 2);
+  const stuck = game([battle({ boss: true, won: false })], 0, 'R2-M1');
+  const at = (policy: string, trial: number, reports: GameReport[]): BalanceCase => ({
+    policy,
+    difficulty: 'normal',
+    trial,
+    runs: 2,
+    seeds: '1–2',
+    summary: summariseBalance(reports, 2),
+  });
+  const cases = [
+    at('auto', 0, [done, done]),
+    at('in-order', 0, [done, stuck]),
+    { ...at('auto', 0, [done]), difficulty: 'hard' },
+    at('auto', 1, [done, stuck]),
+    at('in-order', 1, [stuck, stuck]),
+  ];
+
+  it('tables each Trial per policy: runs completed and boss win rate', () => {
+    const rows = trialTable(cases).split('\n');
+    expect(rows[0]).toBe(
+      '| Trial | Adds | auto: run 1 | auto: run 2 | auto: bosses | in-order: run 1 | in-order: run 2 | in-order: bosses |',
+    );
+    expect(rows[2]).toBe(
+      '| 0 | the plain game | 100.0% | 100.0% | 50.0% | 50.0% | 50.0% | 33.3% |',
+    );
+    expect(rows[3]).toMatch(
+      /^\| 1 \| Thick Hides: Enemies have .*\| 50\.0% \| 50\.0% \| 33\.3% \| 0\.0% \| 0\.0% \| 0\.0% \|$/,
+    );
+    expect(rows).toHaveLength(4);
+  });
+
+  it('keeps its plots in files beside it, referenced as images', () => {
+    const page = balancePage(cases, 'npm run sim -- --report x.md', 'x', true);
+    expect(page.text).not.toContain('<svg');
+    const refs = [...page.text.matchAll(/!\[[^\]]+\]\(x\/([^)]+)\)/g)].map((m) => m[1]);
+    expect(refs).toEqual(page.images.map((i) => i.file));
+    expect(refs).toContain('trials-run-1.svg');
+    expect(new Set(refs).size).toBe(refs.length);
+    for (const i of page.images)
+      expect(i.svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg".*<\/svg>$/);
+  });
+
+  it('writes the sections of the plain game only, the ladder as its table', () => {
+    const text = balancePage(cases, 'cmd', 'x', true).text;
+    expect(text.match(/^## Policy /gm)).toHaveLength(3);
+    expect(text).toContain('## Trials at Normal');
+    expect(balancePage(cases.slice(0, 3), 'cmd', 'x').text).not.toContain('Trials at Normal');
   });
 });

@@ -2,6 +2,7 @@
 // their number, and the Markdown page with its plots. Pure functions of the
 // reports, so a fixture of battles pins every figure.
 
+import { TRIAL_MAX, trialRow } from '../../src/core/index';
 import type { BattleStats } from './battle-stats';
 import type { GameReport } from './runner';
 
@@ -178,12 +179,15 @@ export interface PlotSeries {
   values: (number | null)[];
 }
 
-/** A small line chart over the eight regions, as inline SVG. */
+const REGION_LABELS = Array.from({ length: REGION_COUNT }, (_, i) => `R${i + 1}`);
+
+/** A small line chart, as an SVG document; one point per label, the regions by default. */
 export function linePlot(
   title: string,
   series: readonly PlotSeries[],
   max: number,
   unit: string,
+  labels: readonly string[] = REGION_LABELS,
 ): string {
   const w = 360;
   const h = 160;
@@ -191,7 +195,7 @@ export function linePlot(
   const top = 24;
   const plotW = w - left - 90;
   const plotH = h - top - 28;
-  const x = (i: number) => left + (plotW * i) / (REGION_COUNT - 1);
+  const x = (i: number) => left + (plotW * i) / Math.max(1, labels.length - 1);
   const y = (v: number) => top + plotH - (plotH * Math.min(v, max)) / (max || 1);
   const parts: string[] = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="sans-serif" font-size="10">`,
@@ -201,9 +205,9 @@ export function linePlot(
     `<text x="${left - 4}" y="${top + 4}" text-anchor="end">${num(max)}${unit}</text>`,
     `<text x="${left - 4}" y="${top + plotH}" text-anchor="end">0</text>`,
   ];
-  for (let i = 0; i < REGION_COUNT; i++) {
-    parts.push(`<text x="${x(i)}" y="${top + plotH + 14}" text-anchor="middle">R${i + 1}</text>`);
-  }
+  labels.forEach((label, i) => {
+    parts.push(`<text x="${x(i)}" y="${top + plotH + 14}" text-anchor="middle">${label}</text>`);
+  });
   series.forEach((s, k) => {
     const points = s.values
       .map((v, i) => (v === null ? null : `${x(i).toFixed(1)},${y(v).toFixed(1)}`))
@@ -225,6 +229,8 @@ export function linePlot(
 export interface BalanceCase {
   policy: string;
   difficulty: string;
+  /** 0 for the plain game. */
+  trial: number;
   runs: number;
   seeds: string;
   summary: BalanceSummary;
@@ -236,8 +242,62 @@ const COLOURS: Readonly<Record<string, string>> = {
   'in-order': '#b5403a',
 };
 
-/** The whole page: plots per difficulty, then one section per policy and difficulty. */
-export function balancePage(cases: readonly BalanceCase[], command: string): string {
+export interface PlotFile {
+  /** File name inside the page's plot folder. */
+  file: string;
+  svg: string;
+}
+
+export interface BalancePage {
+  text: string;
+  images: PlotFile[];
+}
+
+/** The Trial ladder at Normal: for each Trial and policy, how many finished runs 1 and 2 and how bosses fared. */
+export function trialTable(cases: readonly BalanceCase[]): string {
+  const ladder = cases.filter((c) => c.difficulty === 'normal');
+  const policies = [...new Set(ladder.map((c) => c.policy))];
+  const runs = Math.max(1, ...ladder.map((c) => c.runs));
+  const runHeads = Array.from({ length: runs }, (_, i) => `run ${i + 1}`);
+  const cols = policies.flatMap((p) => [...runHeads.map((h) => `${p}: ${h}`), `${p}: bosses`]);
+  const head = `| Trial | Adds | ${cols.join(' | ')} |`;
+  const rule = `|--:|---|${cols.map(() => '--:').join('|')}|`;
+  const rows: string[] = [];
+  for (let trial = 0; trial <= TRIAL_MAX; trial++) {
+    const here = policies.map((p) => ladder.find((c) => c.policy === p && c.trial === trial));
+    if (here.every((c) => c === undefined)) continue;
+    const adds =
+      trial === 0 ? 'the plain game' : `${trialRow(trial).name}: ${trialRow(trial).text}`;
+    const cells = here.flatMap((c) => [
+      ...runHeads.map((_, i) => {
+        const run = c?.summary.runs[i];
+        return run ? pct(run.completion) : '-';
+      }),
+      c && c.summary.bosses.battles > 0 ? pct(c.summary.bosses.winRate) : '-',
+    ]);
+    rows.push(`| ${trial} | ${adds} | ${cells.join(' | ')} |`);
+  }
+  return [head, rule, ...rows].join('\n');
+}
+
+const image = (title: string, folder: string, file: string) => `![${title}](${folder}/${file})`;
+
+/**
+ * The whole page: plots per difficulty, the Trial ladder when it was
+ * played, then one section per policy and difficulty. The plots are
+ * separate files in `folder`, beside the page.
+ */
+export function balancePage(
+  cases: readonly BalanceCase[],
+  command: string,
+  folder: string,
+  ladder = false,
+): BalancePage {
+  const images: PlotFile[] = [];
+  const plot = (title: string, file: string, svg: string) => {
+    images.push({ file, svg });
+    return image(title, folder, file);
+  };
   const out: string[] = [
     '# Balance report',
     '',
@@ -246,9 +306,12 @@ export function balancePage(cases: readonly BalanceCase[], command: string): str
     "Battles are grouped by region (regular, elite and rescue fights) and for bosses. HP lost is the net party HP lost from the start to the end of a battle. Block share and Freeze share are the parts of the enemies' damage, before either, that Block absorbed and that frozen enemies did not deal. Gold and XP are what a battle paid, per battle fought.",
     '',
   ];
-  const difficulties = [...new Set(cases.map((c) => c.difficulty))];
+  const sections = cases.filter((c) => !ladder || c.trial === 0);
+  const trialName = (trial: number) => (trial > 0 ? `, Trial ${trial}` : '');
+  const difficulties = [...new Set(sections.map((c) => c.difficulty))];
   for (const difficulty of difficulties) {
-    const here = cases.filter((c) => c.difficulty === difficulty);
+    const here = sections.filter((c) => c.difficulty === difficulty);
+    const trial = here[0]?.trial ?? 0;
     const series = (f: (g: BattleGroup) => number): PlotSeries[] =>
       here.map((c) => ({
         name: c.policy,
@@ -256,28 +319,72 @@ export function balancePage(cases: readonly BalanceCase[], command: string): str
         values: c.summary.regions.map((g) => (g.battles > 0 ? f(g) : null)),
       }));
     const hpMax = Math.max(1, ...here.flatMap((c) => c.summary.regions.map((g) => g.hpLostMedian)));
+    const stem = `${difficulty}${trial > 0 ? `-trial-${trial}` : ''}`;
+    const winTitle = `Win rate by region (${difficulty}${trialName(trial)})`;
+    const hpTitle = `Median HP lost per battle (${difficulty}${trialName(trial)})`;
     out.push(
-      `## ${difficulty[0]!.toUpperCase()}${difficulty.slice(1)} difficulty at a glance`,
+      `## ${difficulty[0]!.toUpperCase()}${difficulty.slice(1)} difficulty${trialName(trial)} at a glance`,
       '',
-      linePlot(
-        `Win rate by region (${difficulty})`,
-        series((g) => 100 * g.winRate),
-        100,
-        '%',
+      plot(
+        winTitle,
+        `win-rate-${stem}.svg`,
+        linePlot(
+          winTitle,
+          series((g) => 100 * g.winRate),
+          100,
+          '%',
+        ),
       ),
       '',
-      linePlot(
-        `Median HP lost per battle (${difficulty})`,
-        series((g) => g.hpLostMedian),
-        Math.ceil(hpMax),
-        '',
+      plot(
+        hpTitle,
+        `hp-lost-${stem}.svg`,
+        linePlot(
+          hpTitle,
+          series((g) => g.hpLostMedian),
+          Math.ceil(hpMax),
+          '',
+        ),
       ),
       '',
     );
   }
-  for (const c of cases) {
+  if (ladder) {
+    const normal = cases.filter((c) => c.difficulty === 'normal');
+    const policies = [...new Set(normal.map((c) => c.policy))];
+    const labels = Array.from({ length: TRIAL_MAX + 1 }, (_, i) => `T${i}`);
+    const title = 'Run 1 completed by Trial (normal)';
     out.push(
-      `## Policy ${c.policy}, ${c.difficulty} difficulty`,
+      '## Trials at Normal',
+      '',
+      `Each Trial adds its rule to every rule below it. A run counts as completed when its last boss fell within the step limit (--steps, per run); bosses is the win rate of every boss battle fought, retries included.`,
+      '',
+      plot(
+        title,
+        'trials-run-1.svg',
+        linePlot(
+          title,
+          policies.map((p) => ({
+            name: p,
+            colour: COLOURS[p] ?? '#555',
+            values: labels.map((_, trial) => {
+              const c = normal.find((n) => n.policy === p && n.trial === trial);
+              return c?.summary.runs[0] ? 100 * c.summary.runs[0].completion : null;
+            }),
+          })),
+          100,
+          '%',
+          labels,
+        ),
+      ),
+      '',
+      trialTable(normal),
+      '',
+    );
+  }
+  for (const c of sections) {
+    out.push(
+      `## Policy ${c.policy}, ${c.difficulty} difficulty${trialName(c.trial)}`,
       '',
       `${c.summary.games} games (seeds ${c.seeds}), ${c.runs} run${c.runs === 1 ? '' : 's'} each.`,
       '',
@@ -289,5 +396,5 @@ export function balancePage(cases: readonly BalanceCase[], command: string): str
       '',
     );
   }
-  return out.join('\n');
+  return { text: out.join('\n'), images };
 }

@@ -36,14 +36,18 @@ export function servePool(): void {
   });
 }
 
-/** Plays every job, at most one per core at a time, and returns the reports in job order. */
+/**
+ * Plays every job, at most `workers` at a time (one per core when not
+ * given), and returns the reports in job order.
+ */
 export async function playPooled(
   script: string,
   jobs: readonly GameJob[],
   onDone: (done: number) => void = () => undefined,
+  workers = availableParallelism(),
 ): Promise<GameReport[]> {
   const reports: GameReport[] = new Array<GameReport>(jobs.length);
-  const width = Math.max(1, Math.min(availableParallelism(), jobs.length));
+  const width = Math.max(1, Math.min(workers, jobs.length));
   let next = 0;
   let finished = 0;
   const children: ChildProcess[] = [];

@@ -68,6 +68,8 @@ export interface SimOptions {
   difficulty?: Difficulty;
   /** Runs to complete before the game ends (default 1). */
   runs?: number;
+  /** The Trial the game starts at; 0, the plain game, when absent. */
+  trial?: number;
   /** Keep the cost and pay of every battle. */
   battleStats?: boolean;
   /** Replaces an action before it runs; tests use it to plant faults. */
@@ -107,7 +109,7 @@ export async function simulateGame(seed: number, options: SimOptions = {}): Prom
   const maxRounds = options.maxRounds ?? 200;
   const started = performance.now();
   const store = new GameStore({ storage: new MemoryStorage(), timer: noTimer, clock: () => 0 });
-  store.start(seed);
+  store.start(seed, options.trial ?? 0);
   const difficulty = options.difficulty;
   if (difficulty) store.act((g) => void (g.settings.difficulty = difficulty));
   const runs = options.runs ?? 1;

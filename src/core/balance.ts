@@ -12,6 +12,98 @@ export function xpToNext(level: number): number {
   return roundHalfUp(40 * Math.pow(level, 1.45));
 }
 
+/**
+ * One step of the Trial ladder. Every field it leaves out changes nothing;
+ * factors multiply, counts add, so a Trial is the sum of its row and all
+ * the rows below it.
+ */
+export interface TrialRow {
+  /** Shown where the Trial is chosen and in Settings. */
+  readonly name: string;
+  /** One sentence saying what the step adds. */
+  readonly text: string;
+  /** Factor on every enemy's HP. */
+  readonly enemyHp?: number;
+  /** Factor on every enemy's attack. */
+  readonly enemyAttack?: number;
+  /** Factor on an Area Boss's HP, on top of the enemy factor. */
+  readonly bossHp?: number;
+  /** Factor on an Area Boss's attack, on top of the enemy factor. */
+  readonly bossAttack?: number;
+  /** Factor on the XP a won battle pays. */
+  readonly xp?: number;
+  /** Factor on every merchant price. */
+  readonly prices?: number;
+  /** Health Potions added at the start of each run (negative takes them away, never below 0). */
+  readonly startPotions?: number;
+  /** Factor on the healing after a won battle. */
+  readonly victoryHeal?: number;
+  /** Factor on what a Health Potion heals. */
+  readonly potionHeal?: number;
+  /** Share of the ordinary battle tiles that become elite fights. */
+  readonly eliteShare?: number;
+  /** Extra affixes an Area Boss carries. */
+  readonly bossAffixes?: number;
+  /** False: a boss that beat the party gives no ground on the next attempt. */
+  readonly bossMercy?: boolean;
+}
+
+/** Trial 1 is the first row; Trial n holds rows 1 to n. */
+const trialRows: readonly TrialRow[] = [
+  {
+    name: 'Thick Hides',
+    text: 'Enemies have 50% more HP.',
+    enemyHp: 1.5,
+  },
+  {
+    name: 'Keen Blades',
+    text: 'Enemies hit 50% harder.',
+    enemyAttack: 1.5,
+  },
+  {
+    name: 'Crowned Terror',
+    text: 'Area Bosses carry one more affix.',
+    bossAffixes: 1,
+  },
+  {
+    name: 'Slow Learning',
+    text: 'Battles pay 30% less XP.',
+    xp: 0.7,
+  },
+  {
+    name: 'No Mercy',
+    text: 'Area Bosses no longer weaken after they beat you.',
+    bossMercy: false,
+  },
+  {
+    name: 'Empty Satchel',
+    text: 'Every Run begins with two Health Potions fewer.',
+    startPotions: -2,
+  },
+  {
+    name: 'Dear Wares',
+    text: 'Merchants charge 40% more.',
+    prices: 1.4,
+  },
+  {
+    name: 'Thin Mending',
+    text: 'Healing after a won battle and from Health Potions is halved.',
+    victoryHeal: 0.5,
+    potionHeal: 0.5,
+  },
+  {
+    name: 'Elite Roads',
+    text: 'A quarter of the ordinary battles become elite fights.',
+    eliteShare: 0.25,
+  },
+  {
+    name: 'Boss Fury',
+    text: 'Area Bosses have 40% more HP and hit 25% harder.',
+    bossHp: 1.4,
+    bossAttack: 1.25,
+  },
+];
+
 const table = {
   dice: {
     heroBase: 6,
@@ -224,6 +316,8 @@ const table = {
     /** Summoned enemies are worth this share, so calling minions cannot be farmed. */
     summonRewardShare: 0.5,
   },
+  /** The Trial ladder above Normal, one row per Trial (see trials.ts). */
+  trials: trialRows,
 } as const;
 
 /** The read-only tuning table, shared for the life of the program. */

@@ -23,9 +23,15 @@ export function today(): string {
 
 export type DifficultyRow = (typeof Balance)['difficulty'][Difficulty];
 
-/** A daily game is the same for everyone, so it ignores the player's own choice. */
-export function difficultyOf(state: Pick<GameState, 'daily' | 'settings'>): DifficultyRow {
-  const id: Difficulty = state.daily ? 'normal' : (state.settings.difficulty ?? 'normal');
+/**
+ * A daily game is the same for everyone, so it ignores the player's own
+ * choice; a Trial is a step above Normal and is played at Normal too.
+ */
+export function difficultyOf(
+  state: Pick<GameState, 'daily' | 'settings'> & { run?: Pick<GameState['run'], 'trial'> },
+): DifficultyRow {
+  const fixed = state.daily !== undefined || (state.run?.trial ?? 0) > 0;
+  const id: Difficulty = fixed ? 'normal' : (state.settings.difficulty ?? 'normal');
   return Balance.difficulty[id];
 }
 

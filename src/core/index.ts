@@ -19,3 +19,4 @@ export * from './daily';
 export * from './freeze';
 export * from './save-guard';
 export * from './save-limits';
+export * from './trials';

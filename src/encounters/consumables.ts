@@ -1,7 +1,7 @@
 // Using supplies: Health Potions on the board and in battle, Resurrection
 // Scrolls on the board, and the board's quick-heal target choice.
 
-import { Balance, roundHalfUp } from '../core';
+import { Balance, roundHalfUp, trialOf } from '../core';
 import type { CompanionClass, GameState, MemberId } from '../core';
 import {
   CompanionClasses,
@@ -16,7 +16,7 @@ import { appendLog, healUnit } from '../combat';
 export function drinkPotion(game: GameState, who: string): number {
   const profile = game.profile;
   if (profile.consumables.healthPotion <= 0) throw new Error('No Health Potion');
-  const fraction = Balance.economy.potionHealFraction;
+  const fraction = Balance.economy.potionHealFraction * trialOf(game).potionHeal;
   const combat = game.combat;
 
   if (combat) {

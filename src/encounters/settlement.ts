@@ -9,6 +9,7 @@ import {
   companionDieMax,
   dailyScore,
   difficultyOf,
+  trialOf,
   gainShards,
   hashParts,
   heroDieMax,
@@ -160,7 +161,8 @@ function settleVictory(s: Settling): EventRecord {
   const loot = lootProfile(kind, killed.length, affixes, game.run.run);
 
   const diff = difficultyOf(game);
-  const xp = roundHalfUp(killed.reduce((n, u) => n + (u.xp ?? 0), 0) * diff.xp);
+  const trial = trialOf(game);
+  const xp = roundHalfUp(killed.reduce((n, u) => n + (u.xp ?? 0), 0) * diff.xp * trial.xp);
   const fortune = game.boons.includes('fortune') ? BOON_EFFECTS.fortuneGold : 1;
   const gold = roundHalfUp(
     killed.reduce((n, u) => n + (u.gold ?? 0), 0) * loot.goldMult * diff.gold * fortune,
@@ -171,7 +173,7 @@ function settleVictory(s: Settling): EventRecord {
   shareBattleXp(game, xp, levelUps, levels);
 
   const hpBefore = profile.hero.hp;
-  healParty(game, Balance.victory.healFraction);
+  healParty(game, Balance.victory.healFraction * trial.victoryHeal);
   const hp = profile.hero.hp - hpBefore;
 
   // The grade reads the battle units, so the victory heal above does not flatter it.

@@ -4,6 +4,7 @@
 import type { GameState } from '../core';
 import { answerSpecialEvent, specialOptionStillPossible } from '../encounters';
 import { startNextRun } from './next-run';
+import { nextTrialOffer } from './trials';
 
 export function chooseEventOption(game: GameState, optionId: string): void {
   const event = game.event;
@@ -21,4 +22,12 @@ export function chooseEventOption(game: GameState, optionId: string): void {
   }
   game.event = null;
   if (event.kind === 'runComplete') startNextRun(game);
+}
+
+/** Answers the run's end with the next run one Trial higher. */
+export function beginNextRunAtTrial(game: GameState, trial: number): void {
+  if (game.event?.kind !== 'runComplete') throw new Error('No Run to begin');
+  if (nextTrialOffer(game) !== trial) throw new Error(`Trial ${trial} is not open`);
+  game.event = null;
+  startNextRun(game, trial);
 }

@@ -6,3 +6,4 @@ export * from './daily';
 export * from './store';
 export * from './save-check';
 export * from './events';
+export * from './trials';

@@ -2,6 +2,7 @@ import { hashParts, hashString, makeBoonOffer } from '../core';
 import type { GameState, Settings } from '../core';
 import { CompanionClasses, freshProfile } from '../party';
 import { createRun } from '../world';
+import { beginTrialRun } from './trials';
 
 /** One rescue tile per companion class. */
 const RESCUE_TILES = CompanionClasses.length;
@@ -28,10 +29,13 @@ export function resolveSeed(seed?: number | string | null): number {
   return Date.now() % 2147483647;
 }
 
-/** A fresh game: run 1 on the start tile, five locked companions and a boon offer waiting. */
-export function newGame(seed?: number | string | null): GameState {
+/**
+ * A fresh game: run 1 on the start tile, five locked companions and a boon
+ * offer waiting; at a Trial above 0 its first run is marked and hardened.
+ */
+export function newGame(seed?: number | string | null, trial = 0): GameState {
   const gameSeed = resolveSeed(seed);
-  return {
+  const game: GameState = {
     seed: gameSeed,
     profile: freshProfile(),
     run: createRun(1, hashParts(gameSeed, 'run', 1), RESCUE_TILES),
@@ -47,4 +51,6 @@ export function newGame(seed?: number | string | null): GameState {
     boons: [],
     boonDraft: makeBoonOffer([], hashParts(gameSeed, 'boon', 1, 0)),
   };
+  beginTrialRun(game, trial);
+  return game;
 }

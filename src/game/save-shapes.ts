@@ -49,6 +49,7 @@ import type {
   VictoryRewards,
   YahtzeeCategoryId,
 } from '../core';
+import { TRIAL_MAX } from '../core';
 import {
   bool,
   dict,
@@ -213,6 +214,8 @@ const run = shape<RunState>({
   attempts: dict(count),
   battlesWon: optional(count),
   battleGold: optional(count),
+  // Written only above Trial 0, so a stored 0 is as damaged as an 11.
+  trial: optional(int(1, TRIAL_MAX)),
 });
 
 const destination = shape<Destination>({ tileId: text, path: list(text), stoppedAtBoss: bool });

@@ -238,10 +238,10 @@ export class GameStore {
     this.version.set(this.version.value + 1);
   }
 
-  start(seed?: number | string): void {
+  start(seed?: number | string, trial = 0): void {
     // Starting over replaces the normal save on purpose, whatever wrote it.
     this.known.delete(SAVE_KEY);
-    this.state = newGame(seed);
+    this.state = newGame(seed, trial);
     this.boardCamera.set(null);
     this.commit();
   }

@@ -1,6 +1,6 @@
 // The merchant's stock, purchases and the blacksmith.
 
-import { Balance, Rng, hashParts, perkBonuses, roundHalfUp } from '../core';
+import { Balance, Rng, hashParts, perkBonuses, roundHalfUp, trialOf } from '../core';
 import type { ConsumableKey, GameState, Item, ItemSlot, ShopOffer, ShopRecord } from '../core';
 import { requireItem } from './equipment';
 import { rescaleHp, snapshotMaxHp } from './health';
@@ -12,9 +12,9 @@ const ShelfWeights: RarityWeights = Object.freeze({ common: 62, rare: 32, legend
 /** The fourth offer is the merchant's showpiece and is never common. */
 const ShowpieceWeights: RarityWeights = Object.freeze({ common: 0, rare: 80, legendary: 20 });
 
-/** The Silver Tongue perk's price multiplier: 8 % off per level. */
+/** The Silver Tongue perk's price multiplier (8 % off per level), with the Trial's mark-up. */
 export function perkPriceMult(game: GameState): number {
-  return perkBonuses(game.profile.legacy).priceMult;
+  return perkBonuses(game.profile.legacy).priceMult * trialOf(game).prices;
 }
 
 /** Region number encoded in a tile id ("R3-M12", "R1-B0-4"). */

@@ -145,6 +145,8 @@ export interface RunState {
   battlesWon?: number;
   /** Gold paid by the battles won in this run, grade bonus included; absent as above. */
   battleGold?: number;
+  /** The Trial this run is played at, 1 to 10; absent means Trial 0, the plain game. */
+  trial?: number;
 }
 
 /** Player-facing label and text of a tile kind. */
