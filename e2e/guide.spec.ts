@@ -6,7 +6,7 @@ import { forkGame } from './fixtures/board';
 import { shopGame } from './fixtures/events';
 import { arcadeGame, trapGame } from './fixtures/minigames';
 import { partyGame } from './fixtures/panels';
-import { gameOnBoard, seedSaves } from './fixtures/saves';
+import { freshGame, gameOnBoard, seedSaves } from './fixtures/saves';
 import { snap } from './fixtures/shots';
 
 const SIZES = [
@@ -134,3 +134,26 @@ test('"How to play" opens from the board\'s legend', async ({ page }) => {
   await expect(rules).toHaveCount(0);
   await expect(legend).toBeVisible();
 });
+
+for (const size of SIZES) {
+  test(`the boon offer's words can be looked up on a ${size.name}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openGame(page, freshGame());
+    const offer = page.getByRole('dialog').first();
+    const word = offer.locator('app-gloss-term button').first();
+    await expect(word).toBeVisible();
+    const term = (await word.textContent())!.trim();
+    await word.click();
+    await expect(word).toHaveAttribute('aria-expanded', 'true');
+    const sentence = offer.getByRole('note');
+    await expect(sentence).toBeVisible();
+    await expect(page.getByRole('status')).toContainText((await sentence.textContent())!.trim());
+    await snap(page, 'guide', `boon-glossary-${size.name}`);
+    // Looking a word up picks no boon.
+    await expect(offer.getByRole('button', { pressed: true })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sentence).toHaveCount(0);
+    await expect(offer).toBeVisible();
+    expect(term.length).toBeGreaterThan(0);
+  });
+}
