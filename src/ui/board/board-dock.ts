@@ -68,7 +68,7 @@ export function renderForecast(
       return html`<button
         class="chip ${e.kind}"
         title=${tip}
-        aria-label=${tip}
+        aria-label=${forecastName(e)}
         @pointerenter=${() => actions.hoverForecast(e.tileId)}
         @pointerleave=${() => actions.hoverForecast(null)}
         @focus=${() => actions.hoverForecast(e.tileId)}
