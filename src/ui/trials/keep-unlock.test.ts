@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, SAVE_KEY, type GameState, type SyncKeyValueStore } from '../../core';
+import { MemoryStorage, SAVE_KEY, type GameState } from '../../core';
 import { GameStore, chooseEventOption, newGame } from '../../game';
-import { readTrialBest, recordTrialCompleted } from '../../platform';
+import { readTrialBest, recordTrialCompleted, type SyncKeyValueStore } from '../../platform';
 import { keepTrialUnlocks } from './keep-unlock';
 
 function device(): SyncKeyValueStore {
