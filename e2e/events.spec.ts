@@ -261,10 +261,13 @@ for (const size of SIZES) {
       await openStill(page, game);
       await page.clock.runFor(1200);
       const name = itemDisplayName(it);
-      await page.getByRole('button', { name: `Discard ${name} (+${scrap}g)` }).click();
-      await expect(page.getByRole('button', { name: `Discard ${name} (+${scrap}g)` })).toHaveCount(
-        0,
-      );
+      // One press only asks; the second, a moment later, discards.
+      await page.getByRole('button', { name: `Discard (+${scrap}g): ${name}` }).click();
+      const sure = page.getByRole('button', { name: `Sure? Discard (+${scrap}g): ${name}` });
+      await expect(sure).toBeVisible();
+      await page.clock.runFor(400);
+      await sure.click();
+      await expect(sure).toHaveCount(0);
       await expect(page.getByTestId('toast')).toHaveText(`Discarded ${name} for +${scrap}g`);
       await expect(page.getByRole('button', { name: 'Take it' })).toBeVisible();
       const saved = await waitForSave(

@@ -20,7 +20,7 @@ async function shot(page: Page, name: string, size: string): Promise<void> {
 /** An offer's buy button: "Buy & equip" names the price first when the piece is better. */
 function buyName(name: string, price: number): RegExp {
   const item = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^(Buy & equip ${price} g: ${item}|Buy ${item} for ${price} g)$`);
+  return new RegExp(`^(Buy & equip ${price} g: ${item}|${price} g: Buy ${item})$`);
 }
 
 function offer(game: GameState, index: number) {
@@ -41,7 +41,7 @@ for (const size of SIZES) {
       await expect(dialog).toBeVisible();
       await expect(dialog.getByText('(have 2)')).toBeVisible();
       await shot(page, 'open', size.name);
-      await dialog.getByRole('button', { name: `Buy Health Potion for ${price} g` }).click();
+      await dialog.getByRole('button', { name: `${price} g: Buy Health Potion` }).click();
       await expect(dialog.getByText('(have 3)')).toBeVisible();
       await expect(dialog.getByText(`${200 - price} gold`)).toBeVisible();
       const saved = await waitForSave(page, (g) => g.profile.consumables.healthPotion === 3);
@@ -81,7 +81,7 @@ for (const size of SIZES) {
       const name = itemDisplayName(first);
       // Twin pieces share a name and a price; either one frees the slot.
       await dialog
-        .getByRole('button', { name: `Sell ${name} for ${sellPrice(first)} g` })
+        .getByRole('button', { name: `+${sellPrice(first)} g: Sell ${name}` })
         .first()
         .click();
       await expect(full).toHaveCount(0);

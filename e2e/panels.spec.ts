@@ -52,14 +52,16 @@ for (const size of SIZES) {
       // Discarding needs two presses.
       const goldBefore = saved.profile.gold;
       await party(page).getByRole('button', { name: 'Old Rags, worse than equipped' }).click();
-      const discard = party(page).getByRole('button', { name: /^Discard Old Rags/ });
+      const discard = party(page).getByRole('button', {
+        name: /^Discard \(\+\d+ gold\): Old Rags/,
+      });
       await discard.click();
       await expect(
-        party(page).getByRole('button', { name: /^Sure\? Discard Old Rags/ }),
+        party(page).getByRole('button', { name: /^Sure\? Discard for \d+ gold: Old Rags/ }),
       ).toBeVisible();
       expect((await readSave(page))!.profile.inventory.some((i) => i.uid === rags.uid)).toBe(true);
       await party(page)
-        .getByRole('button', { name: /^Sure\? Discard Old Rags/ })
+        .getByRole('button', { name: /^Sure\? Discard for \d+ gold: Old Rags/ })
         .click();
       const after = await waitForSave(
         page,

@@ -213,9 +213,10 @@ test('the music timer stops while the page is hidden and starts again when it is
       playing: false,
       audio: 'suspended',
     });
+  // With no timer left the music cannot tick on: nothing is waiting to run.
   const hidden = (await musicReport(page)).ticks;
-  await page.waitForTimeout(700);
-  expect((await musicReport(page)).ticks).toBe(hidden);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  expect(await musicReport(page)).toMatchObject({ timers: 0, ticks: hidden });
 
   await setVisible(page, true);
   await expect.poll(() => musicReport(page)).toMatchObject({ timers: 1, audio: 'running' });

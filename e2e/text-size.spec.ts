@@ -5,8 +5,7 @@ import { chestGame, openWith } from './fixtures/events';
 import { arcadeGame } from './fixtures/minigames';
 import { partyGame } from './fixtures/panels';
 import { gameOnBoard, seedSaves } from './fixtures/saves';
-
-const SHOTS = '/tmp/shots/text-size';
+import { snap } from './fixtures/shots';
 
 async function scaleOf(page: Page): Promise<string> {
   return page.evaluate(() =>
@@ -25,12 +24,12 @@ test('the text size is kept by the device and applies before any game is loaded'
   await page.getByRole('button', { name: 'Settings' }).click();
   const settings = page.getByRole('dialog', { name: 'Settings' });
   const size = settings.getByRole('group', { name: 'Text size' });
-  await expect(size.getByRole('button', { name: 'Text size 100 %' })).toHaveAttribute(
+  await expect(size.getByRole('button', { name: '100 % text size' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await size.getByRole('button', { name: 'Text size 150 %' }).click();
-  await expect(size.getByRole('button', { name: 'Text size 150 %' })).toHaveAttribute(
+  await size.getByRole('button', { name: '150 % text size' }).click();
+  await expect(size.getByRole('button', { name: '150 % text size' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -40,20 +39,20 @@ test('the text size is kept by the device and applies before any game is loaded'
   const save = await page.evaluate(() => localStorage.getItem('quillmir.save.v1'));
   expect(save).not.toContain('textScale');
   await settings.getByRole('button', { name: 'Export save' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/settings-150-phone.png` });
+  await snap(page, 'text-size', `settings-150-phone`);
 
   await page.reload();
   expect(await scaleOf(page)).toBe('1.5');
   await expect(page.getByRole('button', { name: /^Continue/ })).toBeVisible();
   await page.getByRole('button', { name: 'New Game from seed' }).click();
-  await page.screenshot({ path: `${SHOTS}/title-150-phone.png` });
+  await snap(page, 'text-size', `title-150-phone`);
   // A column taller than the phone scrolls from its top: the crest is never lost above it.
   const crest = await page.getByRole('img', { name: 'Quillmir pixel crest' }).boundingBox();
   expect(crest?.y ?? -1).toBeGreaterThanOrEqual(0);
   await page.evaluate(() => localStorage.setItem('quillmir.textScale', '100'));
   await page.reload();
   await page.getByRole('button', { name: 'New Game from seed' }).click();
-  await page.screenshot({ path: `${SHOTS}/title-100-phone.png` });
+  await snap(page, 'text-size', `title-100-phone`);
 });
 
 /** A control the player needs lies wholly on the screen, not pushed past an edge by large text. */
@@ -140,11 +139,11 @@ for (const size of SIZES) {
       expect(await scaleOf(page)).toBe('1.5');
       await expectOnScreen(page, page.getByRole('button', { name: 'Roll d6' }));
       await expectNoSideScroll(page);
-      await page.screenshot({ path: `${SHOTS}/board-150-${size.name}.png` });
+      await snap(page, 'text-size', `board-150-${size.name}`);
       const card = page.getByRole('button', { name: /Roll \d to land here/ }).first();
       if (await card.isVisible()) {
         await expectOnScreen(page, card);
-        await page.screenshot({ path: `${SHOTS}/board-card-150-${size.name}.png` });
+        await snap(page, 'text-size', `board-card-150-${size.name}`);
       }
     });
 
@@ -168,14 +167,15 @@ for (const size of SIZES) {
         }
       }).toPass({ timeout: 10_000 });
       await buttons.first().scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `${SHOTS}/event-150-${size.name}.png` });
+      await snap(page, 'text-size', `event-150-${size.name}`);
     });
 
     test('the battle console keeps its actions in view', async ({ page }) => {
       await openBattle(page, battleGame({ companions: ['warrior', 'mage'], enemies: 3 }), size);
       const auto = page.getByRole('button', { name: 'AUTO: full fight' });
       await expect(auto).toBeVisible();
-      await page.waitForTimeout(1700);
+      // The round's opening banner stands over the arena until it has played.
+      await expect(page.locator('app-battle .banner')).toHaveCount(0);
       await expectOnScreen(page, auto);
       const die = page.getByRole('button', { name: /^Die \d+ from the Hero$/ }).first();
       await expectOnScreen(page, die);
@@ -198,7 +198,7 @@ for (const size of SIZES) {
       expect(t.x).toBeGreaterThanOrEqual(0);
       expect(t.x + t.width).toBeLessThanOrEqual(size.width + 0.5);
       await expectTextFits(tag);
-      await page.screenshot({ path: `${SHOTS}/battle-150-${size.name}.png` });
+      await snap(page, 'text-size', `battle-150-${size.name}`);
     });
 
     test('the retreat scroll count keeps clear of the label, the party row of the edge', async ({
@@ -222,7 +222,7 @@ for (const size of SIZES) {
       await expectOnScreen(page, page.getByRole('button', { name: /^Party and inventory: / }));
       await expectOnScreen(page, page.getByRole('button', { name: 'Heal (2)' }));
       await expectNoSideScroll(page);
-      await page.screenshot({ path: `${SHOTS}/board-party-150-${size.name}.png` });
+      await snap(page, 'text-size', `board-party-150-${size.name}`);
     });
 
     test('the party panel keeps its close button and its controls in reach', async ({ page }) => {
@@ -235,7 +235,7 @@ for (const size of SIZES) {
         await expectOnScreen(page, panel.getByRole('button', { name }));
       await expectNoSideScroll(page);
       await expectNoPanelSideScroll(page);
-      await page.screenshot({ path: `${SHOTS}/party-150-${size.name}.png` });
+      await snap(page, 'text-size', `party-150-${size.name}`);
     });
 
     test('the camp seats all five companions without one covering another', async ({ page }) => {
@@ -254,7 +254,7 @@ for (const size of SIZES) {
       await expectOnScreen(page, camp.getByRole('button', { name: 'Close camp' }));
       await expectOnScreen(page, camp.getByRole('button', { name: 'Back to the road' }));
       await expectNoSideScroll(page);
-      await page.screenshot({ path: `${SHOTS}/camp-150-${size.name}.png` });
+      await snap(page, 'text-size', `camp-150-${size.name}`);
     });
 
     test('the poker table fits both its buttons', async ({ page }) => {
@@ -266,7 +266,7 @@ for (const size of SIZES) {
       }
       await expectNoSideScroll(page);
       await expectNoPanelSideScroll(page);
-      await page.screenshot({ path: `${SHOTS}/poker-150-${size.name}.png` });
+      await snap(page, 'text-size', `poker-150-${size.name}`);
     });
   });
 }
@@ -356,7 +356,7 @@ for (const size of SIZES) {
           expect(plate.y + plate.height).toBeLessThanOrEqual(arena.y + arena.height + 0.5);
         }
       }).toPass({ timeout: 10_000 });
-      await page.screenshot({ path: `${SHOTS}/battle-plates-${scale}-${size.name}.png` });
+      await snap(page, 'text-size', `battle-plates-${scale}-${size.name}`);
     });
   }
 }

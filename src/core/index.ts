@@ -18,3 +18,5 @@ export * from './achievements';
 export * from './daily';
 export * from './freeze';
 export * from './trials';
+export * from './save-guard';
+export * from './save-limits';

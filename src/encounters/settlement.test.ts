@@ -155,6 +155,29 @@ describe('finishing a battle', () => {
     for (const item of ev.items!) expect(game.profile.inventory).toContainEqual(item);
   });
 
+  it("counts the run's won battles and their gold; a defeat adds nothing; an older run stays uncounted", () => {
+    const game = battle('normal');
+    game.run.battlesWon = 2;
+    game.run.battleGold = 40;
+    win(game);
+    const ev = finishCombat(game);
+    expect(game.run.battlesWon).toBe(3);
+    expect(game.run.battleGold).toBe(40 + ev.rewards!.gold);
+
+    const lost = battle('normal', 1, { tile: 'R1-M8' });
+    lose(lost);
+    finishCombat(lost);
+    expect(lost.run).toMatchObject({ battlesWon: 0, battleGold: 0 });
+
+    const older = battle('normal');
+    delete older.run.battlesWon;
+    delete older.run.battleGold;
+    win(older);
+    finishCombat(older);
+    expect(older.run.battlesWon).toBeUndefined();
+    expect(older.run.battleGold).toBeUndefined();
+  });
+
   it('a fallen companion is carried back as fallen, and a boss then always finds a scroll', () => {
     const game = battle('boss', 1);
     recruitOrRevive(game, 'warrior');

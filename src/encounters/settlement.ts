@@ -185,6 +185,9 @@ function settleVictory(s: Settling): EventRecord {
   const grade = battleGrade(combat.round, killed.length, lost);
   const gradeGold = roundHalfUp(gold * GRADE_GOLD_SHARE[grade]);
   profile.gold += gradeGold;
+  // A run begun before these were counted stays without them: its end says so.
+  if (game.run.battlesWon !== undefined) game.run.battlesWon += 1;
+  if (game.run.battleGold !== undefined) game.run.battleGold += gold + gradeGold;
   // The daily result a player shares names the best fight of the scored run.
   if (game.daily && game.daily.score === undefined) {
     game.daily.bestGrade = betterGrade(game.daily.bestGrade, grade);
@@ -255,6 +258,11 @@ function rescueReward(s: Settling): void {
   lines.push('The rescued traveller gives you a Resurrection Scroll.');
 }
 
+/** Fate Shards the first fall of a region's boss in a run pays: the last boss pays most. */
+export function bossShards(region: number): number {
+  return region === 8 ? 4 : 1;
+}
+
 function bossRewards(s: Settling, event: EventRecord): void {
   const { game, combat, region, lines } = s;
   const profile = game.profile;
@@ -265,7 +273,7 @@ function bossRewards(s: Settling, event: EventRecord): void {
   profile.stats.bossesDefeated += 1;
 
   if (!run.bossesDefeated.includes(region)) {
-    const shards = region === 8 ? 4 : 1;
+    const shards = bossShards(region);
     // An old save may have no legacy yet: create it before paying into it.
     const legacy = (profile.legacy ??= newLegacy());
     gainShards(legacy, shards);

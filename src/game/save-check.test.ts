@@ -131,6 +131,18 @@ describe('a damaged game record', () => {
       'profile.gold is -5, outside 0 to 1000000000000',
     ],
     [
+      "a run's won battles below zero",
+      onBoard,
+      (g) => set(g, 'run.battlesWon', -1),
+      'run.battlesWon is -1, outside 0 to 1000000000000',
+    ],
+    [
+      "a run's battle gold as text",
+      onBoard,
+      (g) => set(g, 'run.battleGold', '12'),
+      'run.battleGold is a text, not a number',
+    ],
+    [
       'a fractional level',
       onBoard,
       (g) => set(g, 'profile.hero.level', 1.5),
@@ -386,6 +398,8 @@ describe('a sound game record', () => {
       'daily',
       'profile.legacy',
       'profile.achievements',
+      'run.battlesWon',
+      'run.battleGold',
     ])
       drop(g, path);
     expect(messageOf(g)).toBe('loaded');

@@ -214,6 +214,8 @@ const run = shape<RunState>({
   attempts: dict(count),
   // Written only above Trial 0, so a stored 0 is as damaged as an 11.
   trial: optional(int(1, TRIAL_MAX)),
+  battlesWon: optional(count),
+  battleGold: optional(count),
 });
 
 const destination = shape<Destination>({ tileId: text, path: list(text), stoppedAtBoss: bool });

@@ -1,6 +1,9 @@
 // Test doubles for the store: a timer that fires only when told to, and
 // storages that record, delay or fail their writes.
 import { MemoryStorage, type KeyValueStorage } from '../core';
+
+/** The write counters kept beside the slots, apart from the saves themselves. */
+const isCounterKey = (key: string): boolean => key.endsWith('.writes');
 import { GameStore, type GameStoreOptions, type StoreTimer } from './store';
 
 /** A timer driven by hand: `advance` moves its clock and fires what is due. */
@@ -38,12 +41,22 @@ export class ManualTimer implements StoreTimer {
   }
 }
 
-/** A memory storage that logs every write and can be told to fail or stall them. */
+/**
+ * A memory storage that logs every write and can be told to fail or stall
+ * them. Writes of the write counters are logged apart (`counts`), so a test
+ * of what the game saves reads only the saves.
+ */
 export class RecordingStorage implements KeyValueStorage {
   readonly inner = new MemoryStorage();
   readonly writes: { key: string; text: string }[] = [];
-  /** When set, decides per write: throw, or wait this many microtask turns before landing. */
+  readonly counts: { key: string; text: string }[] = [];
+  /**
+   * When set, decides per write of a save (not of a counter): throw, or wait
+   * this many microtask turns before landing.
+   */
   plan: ((key: string, index: number) => 'fail' | number) | null = null;
+  /** When set, every write throws (a full device), counters included. */
+  failWrites: string | null = null;
   failReads = false;
 
   async get(key: string): Promise<string | null> {
@@ -52,6 +65,12 @@ export class RecordingStorage implements KeyValueStorage {
   }
 
   async set(key: string, text: string): Promise<void> {
+    if (this.failWrites !== null) throw new Error(this.failWrites);
+    if (isCounterKey(key)) {
+      this.counts.push({ key, text });
+      await this.inner.set(key, text);
+      return;
+    }
     const index = this.writes.length;
     this.writes.push({ key, text });
     const step = this.plan?.(key, index) ?? 0;

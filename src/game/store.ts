@@ -4,7 +4,9 @@ import {
   DAILY_BEST_KEY,
   DAILY_SAVE_KEY,
   derived,
+  nextWriteCount,
   observable,
+  parseWriteCount,
   SAVE_KEY,
   SaveSlot,
   today,
@@ -13,6 +15,8 @@ import {
   type Readable,
   type SaveClock,
   type Writable,
+  wrapSaveData,
+  writeCounterKey,
 } from '../core';
 import { regionById, worldMap } from '../world';
 import { newDailyGame } from './daily';
@@ -44,6 +48,16 @@ export interface BoardCamera {
 
 /** A back-button handler; true when it consumed the press. */
 export type BackHandler = () => boolean;
+
+/**
+ * Whether this program may write the saves: `elsewhere` once another tab or
+ * window has the game (it was handed over, or wrote a newer game since this
+ * one loaded), so an older game can never land on a newer one.
+ */
+export type Writer = 'here' | 'elsewhere';
+
+/** Why a save could not be written, when the game itself cannot be encoded. */
+export const UNENCODABLE_MESSAGE = 'The game could not be turned into a save';
 
 /** Sound cues the store itself asks for. */
 export type StoreCue = 'victory';
@@ -124,6 +138,12 @@ export class GameStore {
   readonly inspectItem: Writable<number | null> = observable<number | null>(null);
   readonly toast: Writable<string | null> = observable<string | null>(null);
   readonly boardCamera: Writable<BoardCamera | null> = observable<BoardCamera | null>(null);
+  /**
+   * Why the last save could not be written, until one is: the player must be
+   * told that progress is not being kept. Each action tries again.
+   */
+  readonly saveFailure: Writable<string | null> = observable<string | null>(null);
+  readonly writer: Writable<Writer> = observable<Writer>('here');
 
   readonly backStack: BackHandler[] = [];
   readonly storage: KeyValueStorage;
@@ -137,12 +157,19 @@ export class GameStore {
   private readonly timer: StoreTimer;
   private readonly todayKey: () => string;
   private readonly cue: (cue: StoreCue) => void;
+  private readonly clock: SaveClock;
+  /**
+   * Per slot key, the write count this program loaded or last wrote. Absent
+   * for a slot it never read: a new game goes above whatever is stored.
+   */
+  private readonly known = new Map<string, number>();
 
   constructor(options: GameStoreOptions) {
     this.storage = options.storage;
     this.timer = options.timer;
     this.todayKey = options.today ?? today;
     this.cue = options.cue ?? (() => undefined);
+    this.clock = options.clock;
     this.slot = new SaveSlot(options.storage, SAVE_KEY, options.clock);
     this.dailySlot = new SaveSlot(options.storage, DAILY_SAVE_KEY, options.clock);
   }
@@ -156,6 +183,8 @@ export class GameStore {
       this.inspectItem,
       this.toast,
       this.boardCamera,
+      this.saveFailure,
+      this.writer,
     ];
   }
 
@@ -210,6 +239,8 @@ export class GameStore {
   }
 
   start(seed?: number | string, trial = 0): void {
+    // Starting over replaces the normal save on purpose, whatever wrote it.
+    this.known.delete(SAVE_KEY);
     this.state = newGame(seed, trial);
     this.boardCamera.set(null);
     this.commit();
@@ -222,7 +253,11 @@ export class GameStore {
    */
   async load(): Promise<boolean> {
     let saved: GameState | null;
+    let count: number;
     try {
+      // The count before the save: a write landing in between then makes
+      // this game look older than it is, never newer.
+      count = await this.writeCount(SAVE_KEY);
       saved = await this.slot.load();
     } catch (error) {
       this.say(`Save could not be loaded: ${messageOf(error)}`);
@@ -236,6 +271,7 @@ export class GameStore {
       this.say(messageOf(error));
       return false;
     }
+    this.known.set(SAVE_KEY, count);
     this.state = game;
     this.bump();
     return true;
@@ -253,20 +289,125 @@ export class GameStore {
 
   /**
    * Queues a write of the game as it is now. Writes run one after another
-   * in call order, so the newest snapshot is always the last one written;
-   * a failed write is dropped and the next save writes everything again.
+   * in call order, so the newest snapshot is always the last one written.
+   * A failed write is dropped, but reported through `saveFailure` until a
+   * later one lands; the next save writes everything again.
    */
   save(): Promise<void> {
-    if (!this.state) return this.writing;
+    if (!this.state || this.writer.value !== 'here') return this.writing;
     const data = encode(this.state);
-    if (data === null) return this.writing;
+    if (data === null) {
+      this.saveFailure.set(UNENCODABLE_MESSAGE);
+      return this.writing;
+    }
     const daily = this.state.daily;
     // A daily run never overwrites the normal save.
     const slot = daily ? this.dailySlot : this.slot;
     const score = daily?.score;
     if (daily && typeof score === 'number') void this.recordDailyBest(daily.date, score);
-    this.writing = this.writing.then(() => slot.saveEncoded(data)).catch(() => undefined);
+    this.writing = this.writing
+      .then(() => this.guardedWrite(slot, data))
+      .then(
+        () => this.saveFailure.set(null),
+        (error: unknown) => this.saveFailure.set(messageOf(error)),
+      );
     return this.writing;
+  }
+
+  /** The stored write count of a slot; 0 for a slot never counted. */
+  private async writeCount(slotKey: string): Promise<number> {
+    return parseWriteCount(await this.storage.get(writeCounterKey(slotKey)));
+  }
+
+  /**
+   * Writes unless another writer has written this slot since this program
+   * read it; then this game is the older one, and this program stops writing.
+   */
+  private async guardedWrite(slot: SaveSlot, data: string): Promise<void> {
+    if (this.writer.value !== 'here') return;
+    const next = nextWriteCount(await this.writeCount(slot.key), this.known.get(slot.key));
+    if (next === null) {
+      this.writer.set('elsewhere');
+      return;
+    }
+    await slot.saveEncoded(data);
+    this.known.set(slot.key, next);
+    await this.storage.set(writeCounterKey(slot.key), String(next));
+  }
+
+  /**
+   * Another writer announced a write of `slotKey` with this count. When it
+   * is past what this program holds of the game in play, this game is the
+   * older one: it stops writing before it could land on the newer one.
+   */
+  noticeWrite(slotKey: string, count: number): void {
+    const game = this.state;
+    if (!game || this.writer.value !== 'here') return;
+    if ((game.daily ? DAILY_SAVE_KEY : SAVE_KEY) !== slotKey) return;
+    const known = this.known.get(slotKey);
+    if (known !== undefined && count > known) this.writer.set('elsewhere');
+  }
+
+  /** Another tab takes the game: the last action is written first, then writing stops. */
+  async handOver(): Promise<void> {
+    await this.save();
+    this.writer.set('elsewhere');
+  }
+
+  /**
+   * This program takes the game back ("Play here"). Whatever it held may be
+   * older than what the other tab wrote, so it drops it and starts from the
+   * title, and raises every slot's count so that the other tab's writes are
+   * refused from now on, even if it missed the hand-over.
+   */
+  async takeOver(): Promise<void> {
+    await this.writing;
+    this.state = null;
+    this.boardCamera.set(null);
+    this.panel.set(null);
+    for (const key of [SAVE_KEY, DAILY_SAVE_KEY]) {
+      this.known.delete(key);
+      try {
+        await this.storage.set(writeCounterKey(key), String((await this.writeCount(key)) + 1));
+      } catch {
+        // A storage that cannot count still has the lock between tabs to guard it.
+      }
+    }
+    this.writer.set('here');
+    this.bump();
+  }
+
+  /**
+   * Puts an imported save text in place of the normal save, above every
+   * write count stored before: a deliberate replacement. Queued after the
+   * writes before it, so none of them lands on top of the import. Rejects
+   * when the storage refuses it.
+   */
+  replaceSave(text: string): Promise<void> {
+    const replaced = this.writing.then(async () => {
+      const next = (await this.writeCount(SAVE_KEY)) + 1;
+      await this.storage.set(SAVE_KEY, text);
+      this.known.set(SAVE_KEY, next);
+      await this.storage.set(writeCounterKey(SAVE_KEY), String(next));
+    });
+    this.writing = replaced.catch(() => undefined);
+    return replaced;
+  }
+
+  /**
+   * The normal game's save text for an export. While saves are failing the
+   * stored one is older than the game in play, so the game is encoded here.
+   */
+  async exportText(): Promise<string | null> {
+    const game = this.state && !this.state.daily ? this.state : null;
+    if (game) await this.save();
+    else await this.writing;
+    if (game && this.saveFailure.value !== null) {
+      const data = encode(game);
+      if (data !== null) return wrapSaveData(data, this.clock());
+    }
+    const text = await this.storage.get(SAVE_KEY);
+    return text ? text : null;
   }
 
   /** Any failure counts as no save. */
@@ -299,9 +440,15 @@ export class GameStore {
    * Today's daily game when it is saved, sound and not yet scored; a daily
    * save that cannot be read or is damaged reads as none, with the reason.
    */
-  private async dailyGameOfToday(): Promise<{ game: GameState | null; refusal?: string }> {
+  private async dailyGameOfToday(): Promise<{
+    game: GameState | null;
+    count?: number;
+    refusal?: string;
+  }> {
     let saved: GameState | null;
+    let count: number;
     try {
+      count = await this.writeCount(DAILY_SAVE_KEY);
       saved = await this.dailySlot.load();
     } catch {
       return { game: null };
@@ -315,7 +462,7 @@ export class GameStore {
     }
     if (!game.daily || game.daily.date !== this.todayKey()) return { game: null };
     if (typeof game.daily.score === 'number') return { game: null };
-    return { game };
+    return { game, count };
   }
 
   async dailyInProgress(): Promise<DailyInProgress | null> {
@@ -380,13 +527,15 @@ export class GameStore {
    * toast says why the progress is gone.
    */
   async startDaily(): Promise<void> {
-    const { game, refusal } = await this.dailyGameOfToday();
+    const { game, count, refusal } = await this.dailyGameOfToday();
     this.boardCamera.set(null);
-    if (game) {
+    if (game && count !== undefined) {
+      this.known.set(DAILY_SAVE_KEY, count);
       this.state = game;
       this.bump();
       return;
     }
+    this.known.delete(DAILY_SAVE_KEY);
     this.state = newDailyGame(this.todayKey());
     this.commit();
     if (refusal) this.say(refusal);

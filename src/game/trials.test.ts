@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  Balance,
-  TRIAL_MAX,
-  trialEffects,
-  trialRow,
-  type GameState,
-  type TrialRow,
-} from '../core';
+import { Balance, TRIAL_MAX, trialEffects, trialRow, type GameState, type TrialRow } from '../core';
 import { startCombat } from '../combat';
 import { drinkPotion, finishCombat } from '../encounters';
 import { consumablePrice } from '../party';

@@ -12,3 +12,4 @@ export * from './updates';
 export * from './download';
 export * from './native-host';
 export * from './trial-unlock';
+export * from './game-lock';

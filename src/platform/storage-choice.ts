@@ -1,9 +1,10 @@
 // Which storage the game runs on, chosen once when the store is created.
-import { MemoryStorage, type KeyValueStorage } from '../core';
+import { DAILY_SAVE_KEY, MemoryStorage, SAVE_KEY, type KeyValueStorage } from '../core';
 import {
   DeviceStore,
   DeviceStoreWithFallback,
   LocalStore,
+  ReadOnlyStorage,
   type PreferencesApi,
   type SyncKeyValueStore,
 } from './storage';
@@ -43,10 +44,20 @@ export function probeLocalStore(store: SyncKeyValueStore): boolean {
   }
 }
 
+/** Whether a store that cannot write still holds a game to continue. */
+function holdsSave(store: SyncKeyValueStore): boolean {
+  try {
+    return [SAVE_KEY, DAILY_SAVE_KEY].some((key) => !!store.getItem(key));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Phones use the device store (still reading the local one); desktops use a
- * working local store; anything else plays on in memory, where nothing
- * survives a restart and the title screen therefore offers no Continue.
+ * working local store. A local store that cannot write but holds a save (a
+ * full device) is kept for reading, so the save is never hidden; anything
+ * else plays on in memory, where nothing survives a restart.
  */
 export function chooseStorage(host: StorageHost = browserHost): KeyValueStorage {
   if (host.isNative()) {
@@ -58,5 +69,6 @@ export function chooseStorage(host: StorageHost = browserHost): KeyValueStorage 
   }
   const local = host.localStore();
   if (local && probeLocalStore(local)) return new LocalStore(local);
+  if (local && holdsSave(local)) return new ReadOnlyStorage(local);
   return new MemoryStorage();
 }

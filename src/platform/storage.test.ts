@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, SAVE_KEY, SaveSlot, type GameState, type KeyValueStorage } from '../core';
+import {
+  DAILY_SAVE_KEY,
+  MemoryStorage,
+  SAVE_KEY,
+  SaveSlot,
+  writeSaveText,
+  type GameState,
+  type KeyValueStorage,
+} from '../core';
 import {
   DeviceStore,
   DeviceStoreWithFallback,
   LocalStore,
+  NO_ROOM_MESSAGE,
+  ReadOnlyStorage,
   type PreferencesApi,
   type SyncKeyValueStore,
 } from './storage';
@@ -19,7 +29,12 @@ type Failing = 'get' | 'set' | 'remove';
 /** A local store like the browser's, which can be told to throw. */
 class FakeLocal implements SyncKeyValueStore {
   readonly map = new Map<string, string>();
-  constructor(private readonly failing: readonly Failing[] = []) {}
+  constructor(
+    private readonly failing: readonly Failing[] = [],
+    held: Record<string, string> = {},
+  ) {
+    for (const [k, v] of Object.entries(held)) this.map.set(k, v);
+  }
   getItem(key: string): string | null {
     if (this.failing.includes('get')) throw new Error('SecurityError');
     return this.map.get(key) ?? null;
@@ -204,12 +219,39 @@ describe('chooseStorage', () => {
     expect(chooseStorage(h)).toBeInstanceOf(kind);
   });
 
-  it('plays on in memory when writing fails, and nothing survives a restart', async () => {
+  it.each<[string, Record<string, string>, new (...args: never[]) => KeyValueStorage]>([
+    ['no save', {}, MemoryStorage],
+    ['a normal save', { [SAVE_KEY]: writeSaveText(tinyGame, 0) }, ReadOnlyStorage],
+    ['only a daily save', { [DAILY_SAVE_KEY]: writeSaveText(tinyGame, 0) }, ReadOnlyStorage],
+    ['an empty save text', { [SAVE_KEY]: '' }, MemoryStorage],
+  ])(
+    'picks the right kind when the local store cannot write and holds %s',
+    (_label, held, kind) => {
+      expect(chooseStorage(host(false, new FakeLocal(['set'], held)))).toBeInstanceOf(kind);
+    },
+  );
+
+  it('plays on in memory when writing fails and nothing was saved, and nothing survives a restart', async () => {
     const broken = host(false, new FakeLocal(['set']));
     const slot = new SaveSlot(chooseStorage(broken), SAVE_KEY, () => 0);
     await slot.save(tinyGame);
     expect(await slot.load()).toStrictEqual(tinyGame);
     const afterRestart = new SaveSlot(chooseStorage(broken), SAVE_KEY, () => 0);
     expect(await afterRestart.exists()).toBe(false);
+  });
+
+  it('keeps a save on a full local store readable, and refuses every write without touching it', async () => {
+    const text = writeSaveText(tinyGame, 0);
+    const full = new FakeLocal(['set', 'remove'], { [SAVE_KEY]: text });
+    const slot = new SaveSlot(chooseStorage(host(false, full)), SAVE_KEY, () => 5);
+    expect(await slot.exists()).toBe(true);
+    expect(await slot.load()).toStrictEqual(tinyGame);
+    await expect(slot.save({ ...tinyGame, seed: 4 })).rejects.toThrow(NO_ROOM_MESSAGE);
+    await expect(slot.clear()).rejects.toThrow(NO_ROOM_MESSAGE);
+    expect(full.map.get(SAVE_KEY)).toBe(text);
+  });
+
+  it('treats a local store that cannot even be read as holding nothing', () => {
+    expect(chooseStorage(host(false, new FakeLocal(['set', 'get'])))).toBeInstanceOf(MemoryStorage);
   });
 });

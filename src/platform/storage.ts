@@ -1,5 +1,5 @@
 // The host-side storage kinds behind the game's KeyValueStorage.
-import type { KeyValueStorage } from '../core';
+import type { KeyValueStorage, StorageKeeping } from '../core';
 
 /** The synchronous key-value store a desktop host offers (window.localStorage). */
 export interface SyncKeyValueStore {
@@ -44,6 +44,32 @@ export class LocalStore implements KeyValueStorage {
 
   async remove(key: string): Promise<void> {
     this.store.removeItem(key);
+  }
+}
+
+export const NO_ROOM_MESSAGE = 'This device has no room left to save';
+
+/**
+ * A local store that can no longer write (full, or refusing in a privacy
+ * mode) but still holds saves: they stay readable, so the title can offer
+ * Continue, and every write is reported as failed so the player is told that
+ * progress is not being kept.
+ */
+export class ReadOnlyStorage implements KeyValueStorage {
+  readonly keeping: StorageKeeping = 'read-only';
+
+  constructor(private readonly store: Pick<SyncKeyValueStore, 'getItem'>) {}
+
+  async get(key: string): Promise<string | null> {
+    return this.store.getItem(key);
+  }
+
+  async set(): Promise<void> {
+    throw new Error(NO_ROOM_MESSAGE);
+  }
+
+  async remove(): Promise<void> {
+    throw new Error(NO_ROOM_MESSAGE);
   }
 }
 

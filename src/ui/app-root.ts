@@ -3,22 +3,33 @@ import type { SoundEngine } from '../audio';
 import type { KeyValueStorage } from '../core';
 import { GameStore } from '../game';
 import { installArtHook } from '../gfx';
-import { chooseStorage, systemReducedMotion, wallClock, watchForUpdates } from '../platform';
+import {
+  chooseStorage,
+  GameLock,
+  systemReducedMotion,
+  wallClock,
+  watchForUpdates,
+} from '../platform';
 import { installDevTools } from './dev/devtools';
 import { askPersistenceAfterFirstSave } from './device/first-save';
+import { saveWarningLine } from './device/save-warning-view';
 import './die-spinner';
-import { overlayLayers, reducedMotion, type OverlayLayer } from './root-view';
+import { overlayLayers, reducedMotion, toastInEventPanel, type OverlayLayer } from './root-view';
 import {
   browserShellPlatform,
   connectSound,
+  connectWriter,
   DeferredSoundEngine,
+  guardClosingTaps,
   nextFrame,
+  playHere,
   storeCue,
 } from './shell';
 import { StoreController, browserTimer } from './store-controller';
 import { loadTitleArt } from './title/load-title-art';
 import './title/title-screen';
 import { ANNOUNCE_EVENT } from './widgets/announce';
+import './widgets/toast';
 import { palette, srOnly } from './widgets/theme';
 
 type Phase = 'loading' | 'ready';
@@ -141,18 +152,7 @@ export class AppRoot extends LitElement {
         bottom: calc(24% + var(--q-safe-bottom));
         transform: translateX(-50%);
         z-index: 10;
-        max-width: min(90vw, 460px);
-        box-sizing: border-box;
-        padding: 10px 16px;
-        border-radius: var(--q-radius);
-        border: 2px solid var(--q-line);
-        background: #0b0814f2;
-        color: var(--q-ink);
-        font-size: calc(16px * var(--q-text-scale, 1));
-        line-height: 1.35;
-        text-align: center;
         pointer-events: none;
-        box-shadow: 0 6px 18px #0009;
       }
     `,
   ];
@@ -175,6 +175,8 @@ export class AppRoot extends LitElement {
   private shellGeneration = 0;
   /** Aborted when the root leaves the page, cancelling the frames its boot waits for. */
   private leaving = new AbortController();
+  /** Which tab of the device writes the game; made again each time the shell connects. */
+  private lock: GameLock | null = null;
 
   /**
    * Escape reaches `back()` here and only here; the phone's hardware back
@@ -236,6 +238,17 @@ export class AppRoot extends LitElement {
     if (!store || this.shellStops.length > 0) return;
     const platform = browserShellPlatform();
     this.shellStops.push(connectSound(store, this.sound, platform));
+    const lock = new GameLock();
+    this.lock = lock;
+    this.shellStops.push(connectWriter(store, lock));
+    this.shellStops.push(
+      guardClosingTaps(() =>
+        [
+          store.screen.value,
+          ...overlayLayers(store.state, store.holdEvent.value, store.panel.value),
+        ].join('|'),
+      ),
+    );
     // Nothing can need saving, and Back has nothing to close, before a game
     // is on: the phone's wiring comes with the screens, after the first frame.
     const generation = this.shellGeneration;
@@ -367,10 +380,29 @@ export class AppRoot extends LitElement {
         <app-die-spinner></app-die-spinner>
       </div>`;
     }
+    if (store.writer.value === 'elsewhere') {
+      // Another tab has the game; nothing of it shows here, so nothing here can save.
+      void import('./device/other-tab');
+      const lock = this.lock;
+      return html`<app-other-tab
+        .playHere=${lock ? () => playHere(store, lock) : null}
+      ></app-other-tab>`;
+    }
     const motion = this.reducedMotion;
     const layers = overlayLayers(store.state, store.holdEvent.value, store.panel.value);
     const toast = store.toast.value;
+    const warning = saveWarningLine({
+      keeping: store.storage.keeping,
+      failure: store.saveFailure.value,
+      playing: store.state !== null,
+    });
+    // The warning's code comes only when a save is in danger.
+    if (warning) void import('./device/storage-status');
+    // While a reward is up its panel shows the toast in its own footer.
+    const onScreen =
+      toast !== null && !toastInEventPanel(store.state, store.holdEvent.value, store.panel.value);
     return html`<div class="screen">${this.renderScreen(store, motion)}</div>
+      ${warning ? html`<app-save-warning .store=${store}></app-save-warning>` : nothing}
       ${
         layers.length > 0
           ? html`<div class="layers">
@@ -378,7 +410,7 @@ export class AppRoot extends LitElement {
             </div>`
           : nothing
       }
-      ${toast ? html`<div class="toast" aria-hidden="true" data-testid="toast">${toast}</div>` : nothing}
+      ${onScreen ? html`<app-toast class="toast" .text=${toast}></app-toast>` : nothing}
       <div class="sr-only" role="status" aria-live="polite">
         <span>${toast ?? ''}</span><span>${this.announcement}</span>
       </div>`;

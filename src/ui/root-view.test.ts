@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GameState } from '../core';
 import { newGame } from '../game';
-import { boonOfferShows, overlayLayers, reducedMotion } from './root-view';
+import { boonOfferShows, overlayLayers, reducedMotion, toastInEventPanel } from './root-view';
 
 const info = {
   kind: 'info' as const,
@@ -93,5 +93,39 @@ describe('reduced motion', () => {
     [game((g) => (g.settings.reduceMotion = false)), true, true],
   ] as const)('reduced motion (game %#, system %s) is %s', (g, system, expected) => {
     expect(reducedMotion(g, system)).toBe(expected);
+  });
+});
+
+describe('where a toast shows', () => {
+  it.each<[string, GameState | null, boolean, 'party' | null, boolean]>([
+    ['a quiet board: over the screen', game(), false, null, false],
+    ['an event up: in its panel', game((g) => (g.event = info)), false, null, true],
+    [
+      'the party opened over the event: over the screen',
+      game((g) => (g.event = info)),
+      false,
+      'party',
+      false,
+    ],
+    [
+      'the trap holding its event back: over the screen',
+      game((g) => (g.event = info)),
+      true,
+      null,
+      false,
+    ],
+    [
+      'a battle: over the screen',
+      game((g) => {
+        g.event = info;
+        g.combat = {} as GameState['combat'];
+      }),
+      false,
+      null,
+      false,
+    ],
+    ['the title: over the screen', null, false, null, false],
+  ])('%s', (_name, g, hold, panel, inPanel) => {
+    expect(toastInEventPanel(g, hold, panel)).toBe(inPanel);
   });
 });

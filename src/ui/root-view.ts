@@ -41,3 +41,17 @@ export function boonOfferShows(game: GameState, holdEvent: boolean): boolean {
 export function reducedMotion(game: GameState | null, systemPrefers: boolean): boolean {
   return systemPrefers || game?.settings.reduceMotion === true;
 }
+
+/**
+ * Where a toast shows: over the screen, or inside the event panel's own
+ * footer while that panel is up, so a toast never lies over a reward's
+ * controls. A panel opened over the event takes the toast back to the screen.
+ */
+export function toastInEventPanel(
+  game: GameState | null,
+  holdEvent: boolean,
+  panel: PanelId | null,
+): boolean {
+  if (!game || game.combat || holdEvent || panel !== null) return false;
+  return game.event !== null && game.event !== undefined;
+}

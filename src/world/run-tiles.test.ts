@@ -262,6 +262,8 @@ describe('createRun', () => {
       revealed: ['R1-M0', 'R1-M1', 'R1-M2', 'R1-M3', 'R1-M4', 'R1-M5', 'R1-M6'],
       bossesDefeated: [],
       attempts: {},
+      battlesWon: 0,
+      battleGold: 0,
     });
     expect(REVEAL_RADIUS).toBe(6);
   });

@@ -24,6 +24,8 @@ export function createRun(
     revealed: [],
     bossesDefeated: [],
     attempts: {},
+    battlesWon: 0,
+    battleGold: 0,
   };
   revealAround(state, map.startId, REVEAL_RADIUS, map);
   return state;

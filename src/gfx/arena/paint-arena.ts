@@ -12,31 +12,25 @@ export function arenaBlock(w: number, h: number): number {
   return Math.max(2, roundHalfUp(Math.min(w, h) / 140));
 }
 
-/**
- * The painted battle ground of a region, used until (or instead of) the
- * shipped arena picture: textured ground, an oval floor in the path colour,
- * scattered props around it and a vignette. All choices hash fixed texts, so
- * one region and size always give the same picture.
- */
-export function paintArena(region: number, width: number, height: number): Raster {
-  const W = Math.max(1, Math.floor(width));
-  const H = Math.max(1, Math.floor(height));
-  const pal = regionById(region).palette;
-  const b = arenaBlock(W, H);
-  const cols = Math.ceil(W / b);
-  const rows = Math.ceil(H / b);
-  const out = makeRaster(W, H);
-  const blocks: Rgba[] = new Array<Rgba>(cols * rows);
-  const cx = W * 0.5;
-  const cy = H * 0.52;
-  const rx = W * 0.44;
-  const ry = H * 0.38;
-  const floorDist = (i: number, j: number) => {
-    const dx = ((i + 0.5) * b - cx) / rx;
-    const dy = ((j + 0.5) * b - cy) / ry;
-    return dx * dx + dy * dy;
-  };
+/** The ground's oval floor: its centre and radii, and how far out a block lies. */
+interface Floor {
+  cx: number;
+  cy: number;
+  rx: number;
+  ry: number;
+  b: number;
+}
 
+function floorDist(f: Floor, i: number, j: number): number {
+  const dx = ((i + 0.5) * f.b - f.cx) / f.rx;
+  const dy = ((j + 0.5) * f.b - f.cy) / f.ry;
+  return dx * dx + dy * dy;
+}
+
+/** Textured ground in blocks, with the floor's ring, flagstones and light patches. */
+function groundBlocks(region: number, cols: number, rows: number, floor: Floor): Rgba[] {
+  const pal = regionById(region).palette;
+  const blocks: Rgba[] = new Array<Rgba>(cols * rows);
   const ground = cssRgba(pal.ground);
   const ground2 = cssRgba(pal.ground2);
   const groundDark = cssRgba(tint(pal.ground, -0.1));
@@ -58,7 +52,7 @@ export function paintArena(region: number, width: number, height: number): Raste
       let c = ground;
       if (p > 0.62 && f > 0.45) c = ground2;
       else if (p < 0.3 && f > 0.55) c = groundDark;
-      const d = floorDist(i, j);
+      const d = floorDist(floor, i, j);
       if (d <= 1) {
         const zk = `c:${i >> 1},${j >> 1},${region}`;
         let z = coarse.get(zk);
@@ -71,7 +65,18 @@ export function paintArena(region: number, width: number, height: number): Raste
       blocks[j * cols + i] = c;
     }
   }
+  return blocks;
+}
 
+/** Tufts, lava, snow drifts or rocks scattered around the floor, never on it. */
+function scatterProps(
+  blocks: Rgba[],
+  region: number,
+  cols: number,
+  rows: number,
+  floor: Floor,
+): void {
+  const pal = regionById(region).palette;
   const put = (i: number, j: number, w: number, hh: number, colour: string) => {
     const c = cssRgba(colour);
     for (let y = j; y < j + hh; y++) {
@@ -83,7 +88,7 @@ export function paintArena(region: number, width: number, height: number): Raste
     const i = Math.floor(h(`dx${k}:${region}`) * (cols - 4) + 2);
     const j = Math.floor(h(`dy${k}:${region}`) * (rows - 4) + 2);
     // Props keep off the fighting floor (the ellipse shrunk to 92 %).
-    if (floorDist(i, j) < 0.92 * 0.92) continue;
+    if (floorDist(floor, i, j) < 0.92 * 0.92) continue;
     if (region <= 3) {
       put(i - 1, j, 3, 1, tint(pal.dark, -0.1));
       put(i - 1, j - 1, 1, 1, pal.ground2);
@@ -101,7 +106,26 @@ export function paintArena(region: number, width: number, height: number): Raste
       put(i, j, 2, 1, tint(pal.ground2, 0.3));
     }
   }
+}
 
+/**
+ * The painted battle ground of a region, used until (or instead of) the
+ * shipped arena picture: textured ground, an oval floor in the path colour,
+ * scattered props around it and a vignette. All choices hash fixed texts, so
+ * one region and size always give the same picture.
+ */
+export function paintArena(region: number, width: number, height: number): Raster {
+  const W = Math.max(1, Math.floor(width));
+  const H = Math.max(1, Math.floor(height));
+  const b = arenaBlock(W, H);
+  const cols = Math.ceil(W / b);
+  const rows = Math.ceil(H / b);
+  const out = makeRaster(W, H);
+  const floor: Floor = { cx: W * 0.5, cy: H * 0.52, rx: W * 0.44, ry: H * 0.38, b };
+  const blocks = groundBlocks(region, cols, rows, floor);
+  scatterProps(blocks, region, cols, rows, floor);
+
+  const { cx, cy } = floor;
   const d = out.data;
   const r0 = Math.min(W, H) * 0.28;
   const r1 = Math.max(W, H) * 0.72;

@@ -179,3 +179,54 @@ describe('scene life', () => {
     expect(s.shake).toBeNull();
   });
 });
+
+describe('what each float says, for the lanes', () => {
+  it('ranks numbers, KO, statuses and combo words, and merges statuses landing together', () => {
+    const s = scene();
+    const outcome = target({
+      damage: 9,
+      combo: 'shatter',
+      comboDamage: 4,
+      weakBreak: true,
+      killed: true,
+      statuses: [
+        { id: 'burn', turns: 2, value: 1 },
+        { id: 'poison', turns: 3, value: 1 },
+      ],
+    });
+    showOutcome(s, result({ symbol: 'ice', targets: [outcome] }), 1);
+    expect(s.floats.map((f) => [f.text, f.rank])).toEqual([
+      ['-9', 'number'],
+      ['WEAK BREAK!', 'combo'],
+      ['SHATTER -4', 'combo'],
+      ['BURN 2 · POISON 3', 'status'],
+      ['KO!', 'ko'],
+    ]);
+  });
+
+  it('keeps statuses apart when they come at different moments or on different units', () => {
+    const s = scene();
+    s.float('e0', 'BURN 2', '#d6b3ff', 'small', 0, 'status');
+    s.float('e1', 'BURN 2', '#d6b3ff', 'small', 0, 'status');
+    s.float('e0', 'FREEZE 1', '#d6b3ff', 'small', 0.5, 'status');
+    expect(s.floats.map((f) => f.text)).toEqual(['BURN 2', 'BURN 2', 'FREEZE 1']);
+  });
+
+  it('an enemy step floats its damage, its statuses and its kill in their ranks', () => {
+    const s = scene();
+    showEnemyStep(
+      s,
+      step({
+        damage: { hero: 12 },
+        effects: [{ targetId: 'hero', statusId: 'bleed', turns: 1 }],
+        killed: ['hero'],
+      }),
+      0,
+    );
+    expect(s.floats.map((f) => [f.text, f.rank])).toEqual([
+      ['-12', 'number'],
+      ['BLEED', 'status'],
+      ['KO!', 'ko'],
+    ]);
+  });
+});

@@ -105,18 +105,25 @@ function spawnOutcomeFloats(
     }
     if (o.weakBreak) {
       const text = o.shatteredBlock ? `BREAK! -${o.shatteredBlock} BLK` : 'WEAK BREAK!';
-      scene.float(id, text, '#7ee6ff', 'crit', t + 0.04);
+      scene.float(id, text, '#7ee6ff', 'crit', t + 0.04, 'combo');
     }
     if (o.comboDamage > 0 && o.combo) {
-      scene.float(id, `${o.combo.toUpperCase()} -${o.comboDamage}`, '#ffd166', 'big', t + 0.06);
+      scene.float(
+        id,
+        `${o.combo.toUpperCase()} -${o.comboDamage}`,
+        '#ffd166',
+        'big',
+        t + 0.06,
+        'combo',
+      );
     } else if (o.combo === 'shatter') {
-      scene.float(id, 'SHATTER!', '#8fd3ff', 'big', t);
+      scene.float(id, 'SHATTER!', '#8fd3ff', 'big', t, 'combo');
     }
     if (o.heal > 0) scene.float(id, `+${o.heal} HP`, '#6df085', 'big', t);
     if (o.block > 0) scene.float(id, `+${o.block} BLOCK`, '#8fc2ff', 'big', t);
     for (const s of o.statuses)
-      scene.float(id, `${s.id.toUpperCase()} ${s.turns}`, '#d6b3ff', 'small', t + 0.1);
-    if (o.killed) scene.float(id, 'KO!', '#ffffff', 'crit', t + 0.12);
+      scene.float(id, `${s.id.toUpperCase()} ${s.turns}`, '#d6b3ff', 'small', t + 0.1, 'status');
+    if (o.killed) scene.float(id, 'KO!', '#ffffff', 'crit', t + 0.12, 'ko');
   }
   if (result.selfHeal > 0)
     scene.float(result.actorId, `+${result.selfHeal} HP`, '#6df085', 'small', t);
@@ -237,7 +244,8 @@ export function showEnemyStep(scene: BattleScene, step: EnemyAction, t: number):
       }
     }
   }
-  if (step.actionType === 'stunned') scene.float(step.attackerId, 'STUNNED', '#f2c14e', 'big', t);
+  if (step.actionType === 'stunned')
+    scene.float(step.attackerId, 'STUNNED', '#f2c14e', 'big', t, 'status');
   const dot = step.actionType === 'dot';
   const colour = dot ? dotColour(step) : '#ff6b5e';
   for (const id of hit) {
@@ -265,12 +273,12 @@ export function showEnemyStep(scene: BattleScene, step: EnemyAction, t: number):
   if (!dot) {
     for (const e of step.effects) {
       if (e.statusId === 'reflect') continue;
-      scene.float(e.targetId, e.statusId.toUpperCase(), '#d6b3ff', 'small', a + 0.08);
+      scene.float(e.targetId, e.statusId.toUpperCase(), '#d6b3ff', 'small', a + 0.08, 'status');
     }
   }
   for (const id of step.killed) {
     scene.die(id, a + 0.36);
-    scene.float(id, 'KO!', '#ffffff', 'crit', a + 0.1);
+    scene.float(id, 'KO!', '#ffffff', 'crit', a + 0.1, 'ko');
   }
 }
 

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeCombat } from '../../combat/battle.fixture';
 import type { BattleUnit, CombatState } from '../../core';
 import type { SpriteAtlas, UnitAnimation } from '../atlas/atlas-types';
 import { makeRaster } from '../pixels/raster';
 import { enemyUnit, partyUnit } from './battle-units.fixture';
+import type { Box } from './float-lanes';
 import { BattleRenderer, type BattleSurface, type BattleViewOptions } from './renderer';
 
 /** A drawing context that accepts every call and remembers the names called. */
@@ -259,5 +260,199 @@ describe('battle renderer frames', () => {
     renderer.draw(combat, { ...view, time: 2 });
     expect(asked.slice(4)).toEqual(['sheets:hero:attack']);
     expect(renderer.broken.size).toBe(0);
+  });
+});
+
+describe('battle renderer caches', () => {
+  it('places a summon the frame playback unhides it, though the hidden set is the same object', () => {
+    const { canvas } = recordingCanvas();
+    const renderer = new BattleRenderer(canvas, { effects: false });
+    renderer.resize(400, 300, 1);
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0'), enemyUnit('wolf', 'e1')]);
+    const hidden = new Set(['e1']);
+    const display = { hp: {}, block: {}, hidden };
+    renderer.draw(combat, { ...view, display });
+    expect(renderer.positions().map((b) => b.id)).toEqual(['hero', 'e0']);
+    hidden.delete('e1');
+    renderer.draw(combat, { ...view, time: 1.1, display });
+    expect(renderer.positions().map((b) => b.id)).toEqual(['hero', 'e0', 'e1']);
+    // A resize stands everyone again at the new size, with the same record.
+    const before = renderer.unitCenter('e0')!.x;
+    renderer.resize(800, 300, 1);
+    renderer.draw(combat, { ...view, time: 1.2 });
+    expect(renderer.unitCenter('e0')!.x).toBeCloseTo(before * 2, 6);
+  });
+
+  it('looks an effect icon up once per atlas, and again when the sheets arrive', () => {
+    const { canvas } = recordingCanvas();
+    const asked: string[] = [];
+    const atlasOf = (name: string): SpriteAtlas => ({
+      uprightUnits: false,
+      hasIcon: (key: string) => (asked.push(`${name}:${key}`), false),
+      icon: () => makeRaster(1, 1),
+      iconUrl: () => '',
+      unit: () => [makeRaster(8, 8)],
+      unitDurations: () => undefined,
+      unitUrl: () => '',
+    });
+    let atlas = atlasOf('painted');
+    const renderer = new BattleRenderer(canvas, { effects: false, atlas: () => atlas });
+    renderer.resize(160, 120, 1);
+    const combat = combatOf([partyUnit('hero'), enemyUnit('wolf', 'e0')]);
+    renderer.scene.projectile('fire', 'hero', ['e0'], 1, 0.5, 0.2);
+    for (const time of [1.05, 1.1, 1.15]) renderer.draw(combat, { ...view, time });
+    expect(asked).toEqual(['painted:fx_fireball']);
+    atlas = atlasOf('sheets');
+    renderer.draw(combat, { ...view, time: 1.2 });
+    expect(asked).toEqual(['painted:fx_fireball', 'sheets:fx_fireball']);
+  });
+});
+
+describe('battle renderer floats', () => {
+  /** Off-screen canvases whose texts measure 8 px a letter, so float sizes are known in Node. */
+  class FakeOffscreen {
+    constructor(
+      public width: number,
+      public height: number,
+    ) {}
+    getContext() {
+      return new Proxy({} as CanvasRenderingContext2D, {
+        get: (_t, key) => {
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 8 });
+          if (key === 'createImageData')
+            return (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) });
+          return (..._args: unknown[]) =>
+            String(key).startsWith('create') ? { addColorStop: () => undefined } : undefined;
+        },
+        set: () => true,
+      });
+    }
+    transferToImageBitmap() {
+      return { width: this.width, height: this.height };
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  function setUp() {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    const { canvas, calls } = recordingCanvas();
+    const renderer = new BattleRenderer(canvas, { effects: false });
+    renderer.resize(390, 300, 2);
+    const combat = combatOf([
+      partyUnit('hero'),
+      enemyUnit('wolf', 'e0'),
+      enemyUnit('wolf', 'e1'),
+      enemyUnit('wolf', 'e2'),
+    ]);
+    renderer.draw(combat, view);
+    return { renderer, combat, calls };
+  }
+
+  const apart = (a: Box, b: Box) =>
+    a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+
+  it('an area blow with a combo stacks every word over its unit, apart and inside the arena', () => {
+    const { renderer, combat } = setUp();
+    const hit = (unitId: string, primary: boolean) => ({
+      unitId,
+      name: 'Wolf',
+      primary,
+      damage: 11,
+      heal: 0,
+      block: 0,
+      statuses: [{ id: 'freeze' as const, turns: 2, value: 0 }],
+      cleansed: [],
+      combo: 'shatter' as const,
+      comboDamage: 5,
+      killed: primary,
+      notes: [],
+      weakBreak: primary,
+    });
+    renderer.showOutcome(
+      {
+        ok: true,
+        actorId: 'hero',
+        actorName: 'Hero',
+        symbol: 'ice',
+        mode: 'ultimate',
+        dice: [6, 6, 6],
+        dieMax: 6,
+        basePower: 18,
+        effectivePower: 18,
+        ratio: 1,
+        tier: 3,
+        tierName: 'Major',
+        thresholds: [],
+        targets: [hit('e0', true), hit('e1', false), hit('e2', false)],
+        notes: [],
+        selfHeal: 0,
+        selfDamage: 0,
+      },
+      1,
+    );
+    renderer.draw(combat, { ...view, time: 1.3 });
+    const floats = renderer.floatLayout();
+    // Per wolf its damage, the combo and the freeze; on the struck one the break and the KO too.
+    expect(floats).toHaveLength(3 * 3 + 2);
+    const shown = floats.filter((f) => f.shown);
+    for (const [i, a] of shown.entries()) {
+      expect(a.left).toBeGreaterThanOrEqual(0);
+      expect(a.right).toBeLessThanOrEqual(390);
+      expect(a.top).toBeGreaterThanOrEqual(0);
+      for (const b of shown.slice(i + 1)) expect(apart(a, b), `${a.text} / ${b.text}`).toBe(true);
+    }
+    // Every number was placed; whatever gave way is of a lower rank.
+    expect(floats.filter((f) => f.rank === 'number').every((f) => f.shown)).toBe(true);
+  });
+
+  it('moves its floats off a plate the screen reports, and only when the boxes change', () => {
+    const { renderer, combat } = setUp();
+    renderer.showPotionHeal('hero', 12, 1);
+    const [free] = renderer.floatLayout();
+    expect(free!.shown).toBe(true);
+    // A plate reported right where the float stood.
+    const plate = {
+      left: free!.left - 4,
+      top: free!.top - 2,
+      right: free!.right + 4,
+      bottom: free!.bottom + 2,
+    };
+    renderer.setObstacles([plate]);
+    renderer.draw(combat, { ...view, time: 1.1 });
+    const [moved] = renderer.floatLayout();
+    expect(moved!.shown).toBe(true);
+    expect(apart(moved!, plate)).toBe(true);
+    // The same box again, and another frame: the float stays where it is.
+    renderer.setObstacles([{ ...plate }]);
+    renderer.draw(combat, { ...view, time: 1.2 });
+    expect(renderer.floatLayout()[0]).toEqual(moved);
+  });
+
+  it('a float showing keeps its lane when a newer word arrives on the same unit', () => {
+    const { renderer, combat } = setUp();
+    renderer.showPotionHeal('hero', 12, 1);
+    renderer.draw(combat, { ...view, time: 1.1 });
+    const [first] = renderer.floatLayout();
+    renderer.showReroll(1.1);
+    renderer.draw(combat, { ...view, time: 1.2 });
+    const [same, second] = renderer.floatLayout();
+    expect(same).toEqual(first);
+    expect(second!.shown).toBe(true);
+    expect(second!.bottom).toBeLessThanOrEqual(first!.top);
+  });
+
+  it('draws nothing for a float that gave way', () => {
+    const { renderer, combat, calls } = setUp();
+    // The whole arena under a banner: no lane anywhere.
+    renderer.setObstacles([{ left: 0, top: 0, right: 390, bottom: 300 }]);
+    const images = () => calls.filter((c) => c === 'drawImage').length;
+    calls.length = 0;
+    renderer.draw(combat, { ...view, time: 1.05 });
+    const fighters = images();
+    renderer.showPotionHeal('hero', 12, 1);
+    calls.length = 0;
+    renderer.draw(combat, { ...view, time: 1.1 });
+    expect(renderer.floatLayout().map((f) => f.shown)).toEqual([false]);
+    expect(images()).toBe(fighters);
   });
 });

@@ -3,6 +3,7 @@
 // spawning helpers the feedback builds them with. Holds no game record:
 // only unit ids and times on the screen's animation clock (seconds).
 
+import type { Box, FloatRank } from './float-lanes';
 import { floatSlot, FLOAT_CROWD, type FloatStyle } from './motion';
 
 export interface FloatRecord {
@@ -12,6 +13,14 @@ export interface FloatRecord {
   style: FloatStyle;
   drift: number;
   t0: number;
+  /** The start asked for, before the crowd's delay. */
+  at: number;
+  /** What it says, which decides who gives way when lanes run out. */
+  rank: FloatRank;
+  /** Its place in the lanes, in device pixels; null when it gave way. */
+  lane: Box | null;
+  /** Whether the lanes have placed it yet. */
+  laid: boolean;
   /** The text painted once, filled in by the renderer on first draw. */
   sprite: unknown;
   /** The painted text's size in pixels, kept so no frame asks the bitmap for it. */
@@ -167,9 +176,24 @@ export class BattleScene {
     this.hitStopUntil = -Infinity;
   }
 
-  float(unit: string, text: string, colour: string, style: FloatStyle, t: number): FloatRecord {
+  float(
+    unit: string,
+    text: string,
+    colour: string,
+    style: FloatStyle,
+    t: number,
+    rank: FloatRank = 'number',
+  ): FloatRecord {
     let crowd = 0;
-    for (const f of this.floats) if (f.unit === unit && Math.abs(f.t0 - t) < FLOAT_CROWD) crowd++;
+    for (const f of this.floats) {
+      if (f.unit !== unit || Math.abs(f.at - t) >= FLOAT_CROWD) continue;
+      // Statuses landing together read as one line, not a stack of small words.
+      if (rank === 'status' && f.rank === 'status' && !f.sprite && f.colour === colour) {
+        f.text = `${f.text} · ${text}`;
+        return f;
+      }
+      crowd++;
+    }
     const slot = floatSlot(crowd, this.dpr);
     const record: FloatRecord = {
       unit,
@@ -178,6 +202,10 @@ export class BattleScene {
       style,
       drift: slot.drift,
       t0: t + slot.delay,
+      at: t,
+      rank,
+      lane: null,
+      laid: false,
       sprite: null,
       spriteWidth: 0,
       spriteHeight: 0,

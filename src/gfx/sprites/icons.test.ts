@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { hasIconGrid, iconGrid, iconRows, ICON_KEYS, ICON_LEGEND } from './icons';
 
 describe('icon grids', () => {
-  it('hold exactly the fifty built-in keys', () => {
-    expect(ICON_KEYS).toHaveLength(50);
+  it('hold exactly the fifty-one built-in keys', () => {
+    expect(ICON_KEYS).toHaveLength(51);
     for (const k of [
       'item_axe',
       'sword',
@@ -12,6 +12,7 @@ describe('icon grids', () => {
       'zoom_out',
       'coin',
       'check',
+      'trophy',
     ]) {
       expect(hasIconGrid(k)).toBe(true);
     }

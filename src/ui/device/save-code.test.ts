@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { readSaveText, writeSaveText } from '../../core';
-import { newGame } from '../../game';
 import {
+  readSaveText,
+  SAVE_MAX_CHARS,
+  SAVE_MAX_DEPTH,
+  SAVE_TOO_DEEP_MESSAGE,
+  SAVE_TOO_LARGE_MESSAGE,
+  wrapSaveData,
+  writeSaveText,
+  type GameState,
+} from '../../core';
+import { newDailyGame, newGame } from '../../game';
+import {
+  DAILY_IMPORT_MESSAGE,
   DAMAGED_CODE_MESSAGE,
   EMPTY_CODE_MESSAGE,
   NOT_A_SAVE_MESSAGE,
@@ -61,10 +71,6 @@ describe('save codes', () => {
     ['a code of another program', 'XYZ9.aGVsbG8.12345678'],
     ["another program's save", '{"schemaVersion":1,"savedAt":"x","game":"other","data":{}}'],
     [
-      'an envelope without a game inside',
-      saveToCode('{"schemaVersion":1,"savedAt":"x","game":"quillmir","data":{}}'),
-    ],
-    [
       'an envelope with a list inside',
       '{"schemaVersion":1,"savedAt":"x","game":"quillmir","data":[1]}',
     ],
@@ -85,6 +91,72 @@ describe('save codes', () => {
     expect(result.ok).toBe(false);
     expect(!result.ok && result.message.length).toBeGreaterThan(0);
     expect(!result.ok && result.message).not.toBe(NOT_A_SAVE_MESSAGE);
+  });
+
+  const damagedGame = (damage: (g: GameState) => void): string => {
+    const g = JSON.parse(JSON.stringify(newGame(777))) as GameState;
+    damage(g);
+    return saveToCode(writeSaveText(g, SAVED_AT));
+  };
+
+  it.each<[string, string, string]>([
+    [
+      'an envelope with an empty record inside',
+      saveToCode('{"schemaVersion":1,"savedAt":"x","game":"quillmir","data":{}}'),
+      'Save is damaged: seed is missing',
+    ],
+    [
+      'a hero tile off the map',
+      damagedGame((g) => (g.run.heroTile = 'R9-M1')),
+      'Save is damaged: run.heroTile "R9-M1" is not on the map',
+    ],
+    [
+      'a worn item that is not in the bag',
+      damagedGame((g) => (g.profile.hero.equipment.weapon = 42)),
+      'Save is damaged: profile.hero.equipment.weapon is 42, but no weapon in the inventory has that uid',
+    ],
+    [
+      'a Daily Run',
+      saveToCode(writeSaveText(newDailyGame('2026-05-01'), SAVED_AT)),
+      DAILY_IMPORT_MESSAGE,
+    ],
+  ])('refuse %s with the same sentence as continuing it would', (_case, input, message) => {
+    expect(checkImport(input)).toEqual({ ok: false, message });
+  });
+
+  const nestedData = (levels: number) => {
+    // The game record sits at level 2 (inside the envelope); a list of lists
+    // inside it adds one level each.
+    const g = newGame(777) as unknown as Record<string, unknown>;
+    return wrapSaveData(
+      JSON.stringify({ ...g, extra: 'X' }).replace(
+        '"X"',
+        '['.repeat(levels - 2) + ']'.repeat(levels - 2),
+      ),
+      SAVED_AT,
+    );
+  };
+
+  it.each<[string, () => string, string | null]>([
+    ['nested exactly to the limit', () => nestedData(SAVE_MAX_DEPTH), null],
+    ['nested one level too deep', () => nestedData(SAVE_MAX_DEPTH + 1), SAVE_TOO_DEEP_MESSAGE],
+    ['nested ten thousand levels deep', () => nestedData(10_000), SAVE_TOO_DEEP_MESSAGE],
+    [
+      'too large to be saved again',
+      () => text.replace('"quillmir"', `"quillmir","pad":"${'x'.repeat(SAVE_MAX_CHARS)}"`),
+      SAVE_TOO_LARGE_MESSAGE,
+    ],
+  ])('hold a save %s to the limits', (_case, make, message) => {
+    const result = checkImport(make());
+    // A save within the limits gets past them (an unknown member is no damage).
+    expect(result.ok ? null : result.message).toBe(message);
+  });
+
+  it('hand over the game mended as continuing it would give it', () => {
+    const g = JSON.parse(JSON.stringify(newGame(777))) as Partial<GameState>;
+    delete g.shops;
+    const check = checkImport(writeSaveText(g as GameState, SAVED_AT));
+    expect(check.ok && check.game.shops).toEqual({});
   });
 
   it.each(['', '  \n '])('ask for a code when given %j', (input) => {

@@ -2,12 +2,15 @@
 // survives chat apps and e-mail (no quotes or braces to be "corrected"), with
 // a check value so that a code cut short or mistyped is refused instead of
 // loading a quietly different game.
-import { hashString, readSaveText, type GameState } from '../../core';
+import { hashString, readSaveText, saveLimitRefusal, type GameState } from '../../core';
+import { checkSavedGame } from '../../game';
 
 export const SAVE_CODE_PREFIX = 'QM1';
 export const DAMAGED_CODE_MESSAGE = 'The save code is damaged';
 export const EMPTY_CODE_MESSAGE = 'Paste a save code or choose a save file';
 export const NOT_A_SAVE_MESSAGE = 'Not a Quillmir save';
+export const DAILY_IMPORT_MESSAGE =
+  'This is a Daily Run: only the normal game can be moved between devices';
 
 function toBase64Url(bytes: Uint8Array): string {
   let binary = '';
@@ -77,30 +80,23 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The save reader's verdict on an imported text, and then the fields every
- * screen reads at once: an envelope around any other object would pass the
- * reader and then break the board on its first frame.
+ * The whole verdict on an imported text, given before anything is stored:
+ * it must fit what this device can save again, read as a save, pass the same
+ * check as a game that is continued, and be a normal game (an export never
+ * holds a daily one, and the normal slot must never receive one).
  */
 export function checkImport(input: string): ImportCheck {
   const decoded = codeToSaveText(input);
   if (!decoded.ok) return decoded;
+  const tooBig = saveLimitRefusal(decoded.text);
+  if (tooBig) return { ok: false, message: tooBig };
   let game: GameState;
   try {
-    game = readSaveText(decoded.text);
+    game = checkSavedGame(readSaveText(decoded.text));
   } catch (error) {
     return { ok: false, message: error instanceof Error ? error.message : String(error) };
   }
-  const data: unknown = game;
-  if (
-    !isRecord(data) ||
-    typeof data.seed !== 'number' ||
-    !isRecord(data.profile) ||
-    !isRecord(data.run) ||
-    typeof data.run.heroTile !== 'string' ||
-    !isRecord(data.run.tiles)
-  ) {
-    return { ok: false, message: NOT_A_SAVE_MESSAGE };
-  }
+  if (game.daily !== undefined) return { ok: false, message: DAILY_IMPORT_MESSAGE };
   return { ok: true, text: decoded.text, game };
 }
 

@@ -1,10 +1,35 @@
 import { LitElement, css, html, nothing } from 'lit';
-import { SAVE_KEY } from '../../core';
 import type { GameStore } from '../../game';
 import { copyText, downloadText } from '../../platform';
 import { buttonStyles, palette } from '../widgets/theme';
 import { deviceStyles } from './device-styles';
 import { checkImport, importRefusal, saveFileName, saveToCode, savedAtOf } from './save-code';
+
+/**
+ * Downloads the normal save as a file and says so; the text, or null when
+ * there is nothing to export. While saves fail it is the game in play, not
+ * the older one in storage.
+ */
+export async function exportSaveFile(store: GameStore): Promise<string | null> {
+  let text: string | null;
+  try {
+    text = await store.exportText();
+  } catch {
+    store.say('The save could not be read');
+    return null;
+  }
+  if (!text) {
+    store.say('There is no saved game to export');
+    return null;
+  }
+  try {
+    downloadText(saveFileName(savedAtOf(text)), text);
+    store.say('Save exported: keep the file or copy the code');
+  } catch {
+    store.say('The file could not be made: copy the code instead');
+  }
+  return text;
+}
 
 /**
  * "Export save" and "Import save": the save as a file and as a text code, and
@@ -40,37 +65,12 @@ export class AppSaveTransfer extends LitElement {
   /** A checked save waiting for the player to confirm the replacement. */
   pending: string | null = null;
 
-  /** The normal save as it is now; a game being played is written first. */
-  private async currentSaveText(store: GameStore): Promise<string | null> {
-    // A daily game lives in its own slot; the normal save is the one that moves.
-    if (store.state && !store.state.daily) await store.save();
-    else await store.writing;
-    const text = await store.storage.get(SAVE_KEY);
-    return text ? text : null;
-  }
-
   private async exportSave(): Promise<void> {
-    const store = this.store;
-    if (!store) return;
-    let text: string | null;
-    try {
-      text = await this.currentSaveText(store);
-    } catch {
-      store.say('The save could not be read');
-      return;
-    }
-    if (!text) {
-      store.say('There is no saved game to export');
-      return;
-    }
+    if (!this.store) return;
+    const text = await exportSaveFile(this.store);
+    if (!text) return;
     this.code = saveToCode(text);
     this.importing = false;
-    try {
-      downloadText(saveFileName(savedAtOf(text)), text);
-      store.say('Save exported: keep the file or copy the code');
-    } catch {
-      store.say('The file could not be made: copy the code instead');
-    }
   }
 
   private async copyCode(): Promise<void> {
@@ -104,9 +104,7 @@ export class AppSaveTransfer extends LitElement {
     if (!store) return;
     this.pending = null;
     try {
-      // A write of the old game still queued would land on top of the import.
-      await store.writing;
-      await store.storage.set(SAVE_KEY, text);
+      await store.replaceSave(text);
     } catch {
       store.say('Save could not be imported: this device would not store it');
       return;

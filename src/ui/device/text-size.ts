@@ -57,7 +57,7 @@ export class AppTextSize extends LitElement {
             html`<button
               class="btn"
               aria-pressed=${scale === this.scale ? 'true' : 'false'}
-              aria-label=${`Text size ${scale} %`}
+              aria-label=${`${scale} % text size`}
               @click=${() => this.choose(scale)}
             >
               ${scale} %

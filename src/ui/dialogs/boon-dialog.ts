@@ -5,6 +5,8 @@ import type { GameStore } from '../../game';
 import { currentAtlas } from '../../gfx';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
+import { glossaryTerms } from '../guide/glossary';
+import '../guide/gloss-term';
 import { buttonStyles, palette, panelStyles, pixelStyles, srOnly } from '../widgets/theme';
 import {
   BOON_DEAL_STEP_S,
@@ -70,6 +72,27 @@ export class AppBoonDialog extends LitElement {
         border-radius: var(--q-radius);
         box-shadow: 0 3px 0 var(--q-bg-deep);
         animation: deal 260ms ease-out both;
+      }
+      .offer {
+        display: flex;
+        flex-direction: column;
+        gap: 4px;
+      }
+      .offer .card {
+        flex: 1;
+      }
+      .terms {
+        display: flex;
+        flex-wrap: wrap;
+        align-items: baseline;
+        gap: 4px 12px;
+        margin: 0;
+        padding: 0 4px;
+        font-size: calc(14px * var(--q-text-scale, 1));
+        color: var(--q-ink-soft);
+      }
+      .terms app-gloss-term {
+        padding: 6px 0;
       }
       .card:hover:not(:disabled),
       .card:focus-visible {
@@ -213,6 +236,16 @@ export class AppBoonDialog extends LitElement {
     else this.pickTimer = window.setTimeout(commit, BOON_PICK_DELAY_MS);
   }
 
+  /** The card is one big button, so its words to look up sit under it rather than in it. */
+  private renderTerms(card: BoonCard): unknown {
+    const terms = glossaryTerms(`${card.name} ${card.text}`);
+    if (terms.length === 0) return nothing;
+    return html`<p class="terms">
+      <span class="look">Look up:</span>
+      ${terms.map((t) => html`<app-gloss-term chip .term=${t}></app-gloss-term>`)}
+    </p>`;
+  }
+
   override render(): unknown {
     const game = this.store?.state;
     if (!game) return nothing;
@@ -233,20 +266,22 @@ export class AppBoonDialog extends LitElement {
       <div class="cards" role="group" aria-label="Boons on offer">
         ${view.cards.map(
           (c, i) =>
-            html`<button
-              class="card ${this.picked === c.id ? 'picked' : ''}"
-              style="animation-delay: ${(i * BOON_DEAL_STEP_S).toFixed(2)}s"
-              aria-keyshortcuts=${String(c.number)}
-              aria-pressed=${this.picked === c.id ? 'true' : 'false'}
-              ?disabled=${this.picked !== null && this.picked !== c.id}
-              ?autofocus=${i === 0}
-              @click=${() => this.pick(c)}
-            >
-              <img class="pixel" alt="" src=${icon(c.icon, 4)} />
-              <span class="name">${c.name}</span>
-              <span class="text">${c.text}</span>
-              <span class="num" aria-hidden="true">${c.number}</span>
-            </button>`,
+            html`<div class="offer">
+              <button
+                class="card ${this.picked === c.id ? 'picked' : ''}"
+                style="animation-delay: ${(i * BOON_DEAL_STEP_S).toFixed(2)}s"
+                aria-keyshortcuts=${String(c.number)}
+                aria-pressed=${this.picked === c.id ? 'true' : 'false'}
+                ?disabled=${this.picked !== null && this.picked !== c.id}
+                ?autofocus=${i === 0}
+                @click=${() => this.pick(c)}
+              >
+                <img class="pixel" alt="" src=${icon(c.icon, 4)} />
+                <span class="name">${c.name}</span>
+                <span class="text">${c.text}</span>
+                <span class="num" aria-hidden="true">${c.number}</span></button
+              >${this.renderTerms(c)}
+            </div>`,
         )}
       </div>
       ${

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { EventRecord } from '../../core';
 import { headerRoom } from './effect-room';
 import { eventEffects } from './event-view';
+import { runEndEffects } from './run-end-view';
 import { levelledVictory, treasureEvent, victoryEvent } from './event-view.fixture';
 
 const levelled = levelledVictory();
@@ -12,11 +13,16 @@ describe('the room a header keeps for its effect', () => {
   // browser draws the chest and the level-up at).
   it.each<[string, EventRecord, { w: number; h: number } | null]>([
     ['a chest', treasureEvent([]), { w: 88, h: 56 }],
-    ['a won battle with a level', levelled, { w: 88, h: 69 }],
-    ['a won boss with a level', { ...levelled, boss: true }, { w: 88, h: 69 }],
+    // The level-up plays on its own card after the rewards, not beside their title.
+    ['a won battle with a level', levelled, null],
+    ['a won boss with a level', { ...levelled, boss: true }, null],
     ['a won boss', victoryEvent([], { boss: true }), null],
     ['a won battle', victoryEvent([]), null],
   ])('%s keeps %j', (_name, event, room) => {
     expect(headerRoom(eventEffects(event))).toEqual(room);
   });
+});
+
+it("the run's end keeps room for the larger of its firework and banner", () => {
+  expect(headerRoom(runEndEffects())).toEqual({ w: 120, h: 124 });
 });

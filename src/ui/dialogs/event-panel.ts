@@ -10,6 +10,7 @@ import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
 import { headerRoom } from './effect-room';
 import { deepActiveElement } from '../widgets/focus';
+import { ConfirmPress } from '../widgets/press-guard';
 import { buttonStyles, palette, panelStyles, pixelStyles, srOnly } from '../widgets/theme';
 import {
   confettiPieces,
@@ -18,7 +19,6 @@ import {
   eventHeading,
   hasConfetti,
   headingIcon,
-  journeyFigures,
   lootEntries,
   lootHeading,
   optionForDigit,
@@ -30,7 +30,10 @@ import {
 } from './event-view';
 import './loot-count-up';
 import './loot-reveal';
-import '../device/share-result';
+import './level-up-card';
+import './run-end-scene';
+import '../widgets/toast';
+import { momentsAfter, optionOpensMoments, type Moment } from './moments';
 
 function icon(key: string, scale = 2): TemplateResult {
   return html`<img class="pixel icon" alt="" src=${currentAtlas().iconUrl(key, scale)} />`;
@@ -46,6 +49,7 @@ export class AppEventPanel extends LitElement {
     store: { attribute: false },
     sound: { attribute: false },
     reducedMotion: { type: Boolean, attribute: 'reduced-motion' },
+    discardArmed: { state: true },
   };
 
   static override styles = [
@@ -154,6 +158,11 @@ export class AppEventPanel extends LitElement {
       .figures .label {
         flex: 1;
         color: var(--q-ink-soft);
+      }
+      .figures .note {
+        display: block;
+        font-size: calc(12px * var(--q-text-scale, 1));
+        color: var(--q-ink-dim);
       }
       .figures .value {
         font-size: calc(19px * var(--q-text-scale, 1));
@@ -380,6 +389,8 @@ export class AppEventPanel extends LitElement {
   declare sound: SoundEngine | undefined;
   declare reducedMotion: boolean;
   private controller: StoreController | null = null;
+  /** The moments the read rewards lead through, and which is showing; for this event only. */
+  private moments: { event: EventRecord; list: Moment[]; at: number } | null = null;
 
   constructor() {
     super();
@@ -413,6 +424,7 @@ export class AppEventPanel extends LitElement {
   private readonly onKey = (e: KeyboardEvent): void => {
     const shown = this.shown();
     if (!shown || !this.store || this.store.panel.value !== null) return;
+    if (this.moment(shown.event)) return;
     const target = e.composedPath()[0];
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
     const id = optionForDigit(shown.event, e.key, {
@@ -426,9 +438,36 @@ export class AppEventPanel extends LitElement {
   };
 
   private pick(event: EventRecord, id: string): void {
+    if (optionOpensMoments(event, id)) {
+      this.sound?.play('click');
+      this.moments = { event, list: momentsAfter(event), at: 0 };
+      this.requestUpdate();
+      return;
+    }
+    this.answer(event, id);
+  }
+
+  private answer(event: EventRecord, id: string): void {
+    this.moments = null;
     this.sound?.play(event.kind === 'runComplete' ? 'victory' : 'click');
     this.store?.act((g) => chooseEventOption(g, id));
   }
+
+  /** The moment on show, or null while the rewards themselves are. */
+  private moment(event: EventRecord): Moment | null {
+    const m = this.moments;
+    if (!m || m.event !== event) return null;
+    return m.list[m.at] ?? null;
+  }
+
+  private readonly onMomentNext = (): void => {
+    const m = this.moments;
+    if (!m) return;
+    if (m.at + 1 < m.list.length) {
+      this.moments = { ...m, at: m.at + 1 };
+      this.requestUpdate();
+    } else this.answer(m.event, 'ok');
+  };
 
   private equipOn(uid: number, who: MemberId): void {
     this.sound?.play('click');
@@ -436,9 +475,21 @@ export class AppEventPanel extends LitElement {
     void this.keepFocus();
   }
 
+  /** Discarding destroys the item: one mis-tap must not, so a second press confirms. */
+  private readonly discardPresses = new ConfirmPress<number>();
+  /** The item whose Discard waits for its second press. */
+  discardArmed: number | null = null;
+
   private discard(entry: LootEntry): void {
     const store = this.store;
     if (!store) return;
+    const step = this.discardPresses.press(entry.uid, performance.now());
+    this.discardArmed = this.discardPresses.armed;
+    if (step === 'ignore') return;
+    if (step === 'arm') {
+      this.sound?.play('click');
+      return;
+    }
     const gold = store.act((g) => discardItem(g, entry.uid));
     if (gold === undefined) return;
     this.sound?.play('coin');
@@ -468,6 +519,8 @@ export class AppEventPanel extends LitElement {
     const shown = this.shown();
     if (!shown || !this.store) return nothing;
     const { game, event } = shown;
+    const moment = this.moment(event);
+    if (moment) return this.renderMoment(moment);
     const entries = lootEntries(game, event);
     const options = optionViews(event, entries);
     const confetti = hasConfetti(event) && !this.reducedMotion;
@@ -483,7 +536,7 @@ export class AppEventPanel extends LitElement {
           ${this.renderHeaderEffects(event)}
         </header>
         ${this.renderEffects(event)} ${this.renderRewards(event)} ${this.renderPenalty(event)}
-        ${event.lines.map((line) => html`<p>${line}</p>`)} ${this.renderJourney(game, event)}
+        ${event.lines.map((line) => html`<p>${line}</p>`)}
         ${
           event.kind === 'defeat'
             ? html`<p class="tip"><b>Tip:</b> ${defeatTip(game, event)}</p>`
@@ -491,6 +544,7 @@ export class AppEventPanel extends LitElement {
         }
         ${this.renderLoot(entries)}
         <div class="options">
+          ${this.renderToast()}
           ${options.map(
             (o, i) =>
               html`<button
@@ -505,6 +559,31 @@ export class AppEventPanel extends LitElement {
         </div>
       </app-dialog-shell>
       ${confetti ? this.renderConfetti() : nothing}`;
+  }
+
+  /** The toast of the moment, in the footer's flow where it covers none of the rewards. */
+  private renderToast(): unknown {
+    const text = this.store?.toast.value;
+    return text ? html`<app-toast inline .text=${text}></app-toast>` : nothing;
+  }
+
+  private renderMoment(moment: Moment): unknown {
+    return moment.kind === 'level'
+      ? html`<app-level-up
+          .card=${moment.card}
+          .toast=${this.store?.toast.value ?? ''}
+          .store=${this.store}
+          .sound=${this.sound}
+          ?reduced-motion=${this.reducedMotion}
+          @moment-next=${this.onMomentNext}
+        ></app-level-up>`
+      : html`<app-run-end
+          .toast=${this.store?.toast.value ?? ''}
+          .store=${this.store}
+          .sound=${this.sound}
+          ?reduced-motion=${this.reducedMotion}
+          @moment-next=${this.onMomentNext}
+        ></app-run-end>`;
   }
 
   private renderHeaderEffects(event: EventRecord): unknown {
@@ -538,16 +617,15 @@ export class AppEventPanel extends LitElement {
     if (!view) return nothing;
     return html`<div class="grade">
         <span class="badge g-${view.grade}" aria-hidden="true">${view.grade}</span>
-        <span
-          ><span class="sr-only">Grade ${view.grade}: </span
-          >${view.gradeText}${view.gradeGold}</span
-        >
+        <span><span class="sr-only">Grade ${view.grade}: </span>${view.gradeText}</span>
       </div>
       <ul class="figures">
         ${view.counters.map(
           (c) =>
             html`<li>
-              ${icon(c.icon)}<span class="label">${c.label}</span>
+              ${icon(c.icon)}<span class="label"
+                >${c.label}${c.note ? html`<small class="note">${c.note}</small>` : nothing}</span
+              >
               <span class="value"
                 ><app-count-up
                   .value=${c.value}
@@ -588,15 +666,6 @@ export class AppEventPanel extends LitElement {
           </li>`,
       )}
     </ul>`;
-  }
-
-  private renderJourney(game: GameState, event: EventRecord): unknown {
-    if (event.kind !== 'runComplete') return nothing;
-    return html`<h3>Your journey so far</h3>
-      <div class="journey">
-        ${journeyFigures(game).map((f) => html`<div><b>${f.value}</b>${f.label}</div>`)}
-      </div>
-      <app-share-result .store=${this.store}></app-share-result>`;
   }
 
   private renderLoot(entries: LootEntry[]): unknown {
@@ -658,23 +727,33 @@ export class AppEventPanel extends LitElement {
           e.wornBy
             ? html`<span class="worn">✓ Equipped on ${e.wornBy}</span>`
             : html`${
-                  e.best
-                    ? html`<button
-                        class="btn ${e.verdict === 'better' ? 'primary' : ''}"
-                        aria-label="Equip on ${e.best.name}: ${e.name}"
-                        @click=${() => e.best && this.equipOn(e.uid, e.best.who)}
-                      >
-                        Equip on ${e.best.name}
-                      </button>`
-                    : nothing
-                }
-                <button
-                  class="btn"
-                  aria-label="Discard ${e.name} (+${e.scrap}g)"
-                  @click=${() => this.discard(e)}
-                >
-                  Discard (+${e.scrap}g)
-                </button>`
+                e.best
+                  ? html`<button
+                      class="btn ${e.verdict === 'better' ? 'primary' : ''}"
+                      aria-label="Equip on ${e.best.name}: ${e.name}"
+                      @click=${() => e.best && this.equipOn(e.uid, e.best.who)}
+                    >
+                      Equip on ${e.best.name}
+                    </button>`
+                  : nothing
+              }
+              ${
+                this.discardArmed === e.uid
+                  ? html`<button
+                      class="btn"
+                      aria-label="Sure? Discard (+${e.scrap}g): ${e.name}"
+                      @click=${() => this.discard(e)}
+                    >
+                      Sure? Discard (+${e.scrap}g)
+                    </button>`
+                  : html`<button
+                      class="btn"
+                      aria-label="Discard (+${e.scrap}g): ${e.name}"
+                      @click=${() => this.discard(e)}
+                    >
+                      Discard (+${e.scrap}g)
+                    </button>`
+              }`
         }
         <button class="btn" aria-label="Inventory: ${e.name}" @click=${() => this.inspect(e.uid)}>
           Inventory

@@ -60,6 +60,11 @@ describe('event heading', () => {
     ],
     ['a chest', treasureEvent([]), 'Treasure Chest'],
     ['a defeat', defeat('normal'), 'Defeat'],
+    [
+      "a finished run's rewards",
+      { ...victoryEvent([], { boss: true, title: 'Run 1 complete!' }), kind: 'runComplete' },
+      'Battle Rewards',
+    ],
   ])('%s is headed %s', (_name, event, heading) => {
     expect(eventHeading(event)).toBe(heading);
   });
@@ -109,13 +114,13 @@ describe('celebrations', () => {
   it.each<[string, EventRecord, string[], boolean]>([
     ['a chest', treasureEvent([]), ['chest'], false],
     ['a won battle', victoryEvent([]), [], false],
-    ['a won battle with a level', levelled, ['levelup'], false],
+    ['a won battle with a level', levelled, [], false],
     ['a won boss', victoryEvent([], { boss: true }), ['bossdown'], true],
     ['a lost boss', { ...defeat('boss'), boss: true }, [], false],
     [
       'a finished run',
       { ...victoryEvent([], { boss: true }), kind: 'runComplete' },
-      ['firework', 'runcomplete'],
+      ['bossdown'],
       true,
     ],
   ])('%s plays %j, confetti %s', (_name, event, names, confetti) => {
@@ -132,11 +137,8 @@ describe('celebrations', () => {
       still: 0.45,
       place: 'header',
     });
-    const run = eventEffects({ ...victoryEvent([]), kind: 'runComplete' });
-    expect(run.map((e) => [e.delay, e.still, e.place])).toEqual([
-      [150, 0.4, 'over'],
-      [500, 0.6, 'over'],
-    ]);
+    const run = eventEffects({ ...victoryEvent([], { boss: true }), kind: 'runComplete' });
+    expect(run.map((e) => [e.delay, e.still, e.place])).toEqual([[250, 0.6, 'over']]);
   });
 
   it('confetti spreads 28 pieces over the width and the first second', () => {
@@ -166,22 +168,27 @@ describe('rewards', () => {
       label: 'HP recovered',
       value: 14,
       delay: 310,
+      note: '',
     });
   });
 
   it.each([
-    ['S', 'Flawless victory!', 6, ' · +6 gold'],
-    ['A', 'Great fight', 0, ''],
+    ['S', 'Flawless victory!', 6, 'incl. +6 grade bonus'],
+    ['A', 'Great fight', 1, 'incl. +1 grade bonus'],
     ['B', 'Solid win', 0, ''],
     ['C', 'Hard-won', 0, ''],
-  ] as const)('grade %s reads %s', (grade, text, gradeGold, goldText) => {
-    const view = rewardsView(
-      victoryEvent([], {
-        rewards: { xp: 1, gold: 1, hp: 0, levelUps: [], levels: [], grade, gradeGold },
-      }),
-    );
-    expect(view).toMatchObject({ grade, gradeText: text, gradeGold: goldText });
-  });
+  ] as const)(
+    'grade %s reads %s; its gold is told under the Gold tile',
+    (grade, text, gradeGold, note) => {
+      const view = rewardsView(
+        victoryEvent([], {
+          rewards: { xp: 1, gold: 13, hp: 0, levelUps: [], levels: [], grade, gradeGold },
+        }),
+      );
+      expect(view).toMatchObject({ grade, gradeText: text });
+      expect(view?.counters[1]).toMatchObject({ label: 'Gold', value: 13, note });
+    },
+  );
 
   it('level-up records list only the gains that are not zero', () => {
     const view = rewardsView(
@@ -336,6 +343,18 @@ describe('options', () => {
     items.slice(0, worn).forEach((it) => equipItem(game, it.uid, 'hero'));
     const event: EventRecord = { ...treasureEvent(items), options: [{ id: 'ok', label }] };
     expect(optionViews(event, lootEntries(game, event))[0]?.label).toBe(shown);
+  });
+
+  it("a finished run's rewards say Continue: the scene after them begins the next run", () => {
+    const game = eventGame();
+    const items = [bagItem(game, 'weapon')];
+    const event: EventRecord = {
+      ...victoryEvent(items, { boss: true }),
+      kind: 'runComplete',
+      options: [{ id: 'ok', label: 'Begin next Run' }],
+    };
+    expect(optionViews(event, lootEntries(game, event))[0]?.label).toBe('Continue');
+    expect(optionViews(event, [])[0]?.label).toBe('Continue');
   });
 
   it('only an enabled first option is the main one, and other labels stay as they are', () => {

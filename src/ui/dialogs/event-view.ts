@@ -64,8 +64,15 @@ export function defeatTip(game: GameState, event: EventRecord): string {
   return DefeatTips[lost % 5] ?? '';
 }
 
+/**
+ * A plain victory and the end of a run are headed "Battle Rewards": the run's
+ * own title belongs to the scene that follows its rewards.
+ */
 export function eventHeading(event: EventRecord): string {
-  return event.kind === 'victory' && !event.boss && event.rewards ? 'Battle Rewards' : event.title;
+  const plainWin = event.kind === 'victory' && !event.boss;
+  return (plainWin || event.kind === 'runComplete') && event.rewards
+    ? 'Battle Rewards'
+    : event.title;
 }
 
 /**
@@ -87,22 +94,19 @@ function effect(name: string, still: number, delay = 0, speed = 1): EffectUse {
   return { name, scale: 2, speed, delay, still, place: 'over' };
 }
 
-/** The one-off animations above the rewards; none of them is needed to read the panel. */
+/**
+ * The one-off animations above the rewards; none of them is needed to read
+ * the panel. A new level and the end of a run have moments of their own
+ * after the rewards, so here the last boss falls like any other.
+ */
 export function eventEffects(event: EventRecord): EffectUse[] {
-  const out: EffectUse[] = [];
   // The chest opens while the player reads what it held, so it plays beside
   // the title at its sheet's own size rather than over the first lines.
   if (event.kind === 'treasure')
-    out.push({ ...effect('chest', 0.45, 0, 1.25), scale: 1, place: 'header' });
-  else if (event.kind === 'runComplete') {
-    out.push(effect('firework', 0.4, 150), effect('runcomplete', 0.6, 500));
-  } else if (event.boss && event.kind === 'victory') out.push(effect('bossdown', 0.6, 250));
-  const r = event.rewards;
-  // The level-up plays while the new figures are read, so it too takes the
-  // header's room instead of lying over the rewards.
-  if (r && (r.levels.length > 0 || r.levelUps.length > 0))
-    out.push({ ...effect('levelup', 0.6, 300), scale: 1, place: 'header' });
-  return out;
+    return [{ ...effect('chest', 0.45, 0, 1.25), scale: 1, place: 'header' }];
+  if (event.boss && (event.kind === 'victory' || event.kind === 'runComplete'))
+    return [effect('bossdown', 0.6, 250)];
+  return [];
 }
 
 /** Confetti celebrates a fallen boss or a finished run, never a lost boss fight. */
@@ -137,6 +141,8 @@ export interface Counter {
   label: string;
   value: number;
   delay: number;
+  /** What the figure already holds, under it: "incl. +6 grade bonus". */
+  note: string;
 }
 
 export interface LevelLine {
@@ -147,7 +153,6 @@ export interface LevelLine {
 export interface RewardsView {
   grade: string;
   gradeText: string;
-  gradeGold: string;
   counters: Counter[];
   levels: LevelLine[];
 }
@@ -155,12 +160,25 @@ export interface RewardsView {
 export function rewardsView(event: EventRecord): RewardsView | null {
   const r = event.rewards;
   if (!r) return null;
+  // The grade's gold is part of the Gold tile, said under it, so the two figures never disagree.
   const counters: Counter[] = [
-    { icon: 'auto_spark', label: 'XP', value: r.xp, delay: 150 },
-    { icon: 'coin', label: 'Gold', value: r.gold, delay: 230 },
+    { icon: 'auto_spark', label: 'XP', value: r.xp, delay: 150, note: '' },
+    {
+      icon: 'coin',
+      label: 'Gold',
+      value: r.gold,
+      delay: 230,
+      note: r.gradeGold > 0 ? `incl. +${r.gradeGold} grade bonus` : '',
+    },
   ];
   if (r.hp > 0)
-    counters.push({ icon: 'tile_health', label: 'HP recovered', value: r.hp, delay: 310 });
+    counters.push({
+      icon: 'tile_health',
+      label: 'HP recovered',
+      value: r.hp,
+      delay: 310,
+      note: '',
+    });
   const levels: LevelLine[] =
     r.levels.length > 0
       ? r.levels.map((l) => ({
@@ -175,7 +193,6 @@ export function rewardsView(event: EventRecord): RewardsView | null {
   return {
     grade: r.grade,
     gradeText: GradeTexts[r.grade],
-    gradeGold: r.gradeGold > 0 ? ` · +${r.gradeGold} gold` : '',
     counters,
     levels,
   };
@@ -196,16 +213,6 @@ export function penaltyFigures(event: EventRecord): Figure[] {
   if (p.xp > 0) out.push({ icon: 'auto_spark', label: 'XP progress', value: `−${p.xp}` });
   if (p.gold > 0) out.push({ icon: 'coin', label: 'Gold', value: `−${p.gold}` });
   return out;
-}
-
-export function journeyFigures(game: GameState): Array<{ label: string; value: number }> {
-  const s = game.profile.stats;
-  return [
-    { label: 'Battles won', value: s.battlesWon },
-    { label: 'Bosses beaten', value: s.bossesDefeated },
-    { label: 'Tiles visited', value: s.tilesVisited },
-    { label: 'Hero level', value: game.profile.hero.level },
-  ];
 }
 
 export interface StatRow {
@@ -318,7 +325,9 @@ export function optionViews(event: EventRecord, entries: readonly LootEntry[]): 
   const unworn = entries.filter((e) => e.wornBy === null).length;
   return event.options.map((o, i) => {
     let label = o.label;
-    if (o.id === 'ok' && listsItems) {
+    // The run's end scene that follows carries "Begin next Run"; here the rewards are only read.
+    if (o.id === 'ok' && event.kind === 'runComplete') label = 'Continue';
+    else if (o.id === 'ok' && listsItems) {
       if (unworn === 0) label = 'Done';
       else if (o.label === 'Take it')
         label = unworn === 1 ? 'Keep in Bag' : `Keep ${unworn} in Bag`;

@@ -27,6 +27,7 @@ import {
   type ArcadeFields,
 } from './arcade-view';
 import { screenProperties } from '../widgets/screen-properties';
+import '../guide/tip-box';
 
 /**
  * The arcade's three dice games over the board. The record lives in the
@@ -407,6 +408,12 @@ export class AppArcade extends LitElement {
         ${ARCADE_TITLES[rec.kind]}
       </h2>
       <p class="tag">${ARCADE_TAGLINE}</p>
+      <app-tip
+        inline
+        .tip=${'arcade'}
+        .anchor=${this.tipAnchor}
+        ?reduced-motion=${this.reducedMotion}
+      ></app-tip>
       ${rec.kind === 'yahtzee' ? this.renderYahtzee(fields) : rec.kind === 'poker' ? this.renderPoker(fields) : this.renderSlots(fields)}
       ${
         result
@@ -421,6 +428,9 @@ export class AppArcade extends LitElement {
       }
     </app-dialog-shell>`;
   }
+
+  private readonly tipAnchor = (): HTMLElement | null =>
+    this.renderRoot.querySelector<HTMLElement>('h2');
 
   private renderDice(rec: ArcadeFields): unknown {
     return html`<div class="dice" role="group" aria-label="Your dice">

@@ -17,6 +17,7 @@ import {
   trapInterval,
 } from './trap-view';
 import { screenProperties } from '../widgets/screen-properties';
+import '../guide/tip-box';
 
 /**
  * The trap's timing game over the board: three dice turn their faces and the
@@ -228,6 +229,9 @@ export class AppTrap extends LitElement {
     this.store?.holdEvent.set(false);
   }
 
+  private readonly tipAnchor = (): HTMLElement | null =>
+    this.renderRoot.querySelector<HTMLElement>('.dice');
+
   override render(): unknown {
     const trap = this.trap;
     if (!trap) return nothing;
@@ -248,6 +252,12 @@ export class AppTrap extends LitElement {
       <p class="goal">
         Stop the 3 dice: total <b>${trap.target}+</b> disarms it. A stopped die may slip by one.
       </p>
+      <app-tip
+        inline
+        .tip=${'trap'}
+        .anchor=${this.tipAnchor}
+        ?reduced-motion=${this.reducedMotion}
+      ></app-tip>
       <div
         class="dice"
         role="group"

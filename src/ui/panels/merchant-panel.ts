@@ -14,7 +14,9 @@ import {
 } from '../../party';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
+import '../guide/tip-box';
 import { deepActiveElement } from '../widgets/focus';
+import { RepeatGuard } from '../widgets/press-guard';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   BagLimit,
@@ -231,6 +233,9 @@ export class AppMerchant extends LitElement {
    * Back (Escape, or the phone's button) leaves the shop, unless something
    * that shows over the board first has the press.
    */
+  private readonly tipAnchor = (): HTMLElement | null =>
+    this.renderRoot.querySelector<HTMLElement>('#merchant-heading');
+
   private registerBack(): void {
     this.stopBack?.();
     this.stopBack = null;
@@ -283,14 +288,18 @@ export class AppMerchant extends LitElement {
     });
   }
 
+  /** A double tap on a buy button buys once. */
+  private readonly buyPresses = new RepeatGuard();
+
   private buySupply(key: ConsumableKey): void {
+    if (!this.buyPresses.accept(`supply:${key}`, performance.now())) return;
     this.keepFocus();
     if (this.store?.act((g) => buyConsumable(g, key)) !== undefined) this.sound?.play('coin');
   }
 
   private buy(index: number, equip: boolean): void {
     const store = this.store;
-    if (!store) return;
+    if (!store || !this.buyPresses.accept(`offer:${index}`, performance.now())) return;
     this.keepFocus();
     const bought = store.act((g) => buyOffer(g, index, equip));
     if (bought === undefined) return;
@@ -352,6 +361,12 @@ export class AppMerchant extends LitElement {
         <button class="close" aria-label="Close window" @click=${() => this.leave()}>✕</button>
       </header>
       <div class="purse">${icon('coin', 1)} ${game.profile.gold} gold</div>
+      <app-tip
+        inline
+        .tip=${'shop'}
+        .anchor=${this.tipAnchor}
+        ?reduced-motion=${this.reducedMotion}
+      ></app-tip>
 
       <h3>Supplies</h3>
       <ul>
@@ -366,7 +381,7 @@ export class AppMerchant extends LitElement {
               <button
                 class="btn"
                 ?disabled=${!s.enabled}
-                aria-label="Buy ${s.name} for ${s.price} g"
+                aria-label="${s.price} g: Buy ${s.name}"
                 @click=${() => this.buySupply(s.key)}
               >
                 ${s.price} g
@@ -441,7 +456,7 @@ export class AppMerchant extends LitElement {
                     ${this.renderWhat(s.row, s.note, s.highlighted ? 'same' : s.row.verdict)}
                     <button
                       class="btn ${s.highlighted ? 'primary' : ''}"
-                      aria-label="Sell ${s.row.name} for ${s.price} g"
+                      aria-label="+${s.price} g: Sell ${s.row.name}"
                       @click=${() => this.sell(s.uid)}
                     >
                       +${s.price} g

@@ -117,7 +117,7 @@ describe('merchant offers', () => {
     // Not better: the button shows the bare price and its name says what it buys.
     const row = offerRows(game)[0]!;
     expect(row.buyAndEquip).toBe(false);
-    expect(row.name).toBe(`Buy ${row.row.name} for ${offer.price} g`);
+    expect(row.name).toBe(`${offer.price} g: Buy ${row.row.name}`);
     const bought = buyOffer(game, 0, true);
     expect(bought.equippedOn).toBeNull();
     expect(game.profile.hero.equipment[twin.slot]).toBe(twin.uid);
@@ -143,13 +143,13 @@ describe('blacksmith', () => {
     expect(rows[0]).toMatchObject({
       wornBy: 'worn by Hero',
       label: `+1 · ${upgradeCost(b, 1)} g`,
-      name: `Upgrade ${rows[0]!.row.name}: +1 · ${upgradeCost(b, 1)} g`,
+      name: `+1 · ${upgradeCost(b, 1)} g: Upgrade ${rows[0]!.row.name}`,
       enabled: true,
     });
     expect(rows[1]).toMatchObject({
       wornBy: '',
       label: 'Max',
-      name: `Upgrade ${rows[1]!.row.name}: Max`,
+      name: `Max: Upgrade ${rows[1]!.row.name}`,
       cost: null,
       enabled: false,
     });

@@ -119,7 +119,7 @@ export function offerRows(game: GameState): OfferRow[] {
         ? `${label}: ${row.name}`
         : buyAndEquip
           ? `Buy & equip ${label}: ${row.name}`
-          : `Buy ${row.name} for ${label}`;
+          : `${label}: Buy ${row.name}`;
     return {
       index,
       row,
@@ -140,7 +140,7 @@ export interface UpgradeRow {
   wornBy: string;
   /** "+1 · {cost} g", or "Max" at the top level. */
   label: string;
-  /** "Upgrade {item}", followed by what the button shows. */
+  /** What the button shows, then "Upgrade {item}". */
   name: string;
   cost: number | null;
   enabled: boolean;
@@ -163,7 +163,7 @@ export function upgradeRows(game: GameState): UpgradeRow[] {
       row,
       wornBy: holder === null ? '' : `worn by ${memberName(holder)}`,
       label,
-      name: `Upgrade ${row.name}: ${label}`,
+      name: `${label}: Upgrade ${row.name}`,
       cost,
       enabled: cost !== null && game.profile.gold >= cost,
     };

@@ -18,6 +18,7 @@ import {
 } from '../../party';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
+import { glossed } from '../guide/gloss-term';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   BAG_SLOTS,
@@ -718,7 +719,7 @@ export class AppParty extends LitElement {
           ${card.rows.map(
             (r) =>
               html`<tr>
-                <td>${r.label}</td>
+                <td>${glossed(r.label)}</td>
                 <td>${r.value}</td>
                 <td class=${r.up ? 'gain' : 'loss'}>${r.delta}</td>
               </tr>`,
@@ -726,7 +727,7 @@ export class AppParty extends LitElement {
         </table>
         ${card.passiveLoss ? html`<p class="loss">▼ Loses the current Legendary passive</p>` : nothing}
         ${card.cannotUse ? html`<p class="sub">${card.cannotUse}</p>` : nothing}
-        ${card.passive ? html`<p class="passive">✦ ${card.passive}</p>` : nothing}
+        ${card.passive ? html`<p class="passive">✦ ${glossed(card.passive)}</p>` : nothing}
         <footer>
           ${
             card.canUnequip
@@ -762,8 +763,8 @@ export class AppParty extends LitElement {
                   class="btn"
                   aria-label=${
                     this.armed
-                      ? `Sure? Discard ${card.name} for ${card.discardGold} gold`
-                      : `Discard ${card.name} (+${card.discardGold} gold)`
+                      ? `Sure? Discard for ${card.discardGold} gold: ${card.name}`
+                      : `Discard (+${card.discardGold} gold): ${card.name}`
                   }
                   @click=${() => this.discard(item.uid)}
                 >

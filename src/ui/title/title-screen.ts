@@ -41,6 +41,7 @@ export class AppTitle extends LitElement {
     info: { state: true },
     confirming: { state: true },
     tick: { state: true },
+    howTo: { state: true },
   };
 
   static override styles = [
@@ -350,6 +351,7 @@ export class AppTitle extends LitElement {
   info: TitleInfo | null = null;
   confirming = false;
   tick = 0;
+  howTo = false;
 
   private binding: StoreController | null = null;
   private tickTimer: number | null = null;
@@ -550,6 +552,12 @@ export class AppTitle extends LitElement {
     this.store?.start();
   }
 
+  /** The rules' dialog is fetched on the first press: the title's first frame never waits for it. */
+  private onHowTo(): void {
+    this.sound?.play('click');
+    void import('../guide/how-to-play').then(() => (this.howTo = true));
+  }
+
   private onDaily(): void {
     this.play('dice');
     void this.store?.startDaily();
@@ -618,6 +626,7 @@ export class AppTitle extends LitElement {
         >${dailyLabel(info.daily)}
       </button>
       <p class="line" id="daily-line">${dailyLine(info.today, info.daily, info.best)}</p>
+      <button class="btn" @click=${this.onHowTo}>How to play</button>
     </nav>`;
   }
 
@@ -650,7 +659,16 @@ export class AppTitle extends LitElement {
         </div>
         <div class="side">${this.renderMenu()}</div>
         <footer>by Morvane</footer>
-      </div>`;
+      </div>
+      ${
+        this.howTo
+          ? html`<app-how-to-play
+              .store=${this.store}
+              ?reduced-motion=${this.reducedMotion}
+              @how-to-play-close=${() => (this.howTo = false)}
+            ></app-how-to-play>`
+          : nothing
+      }`;
   }
 }
 

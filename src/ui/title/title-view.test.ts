@@ -24,7 +24,7 @@ describe('New Game', () => {
   it.each([
     [false, false, 'start', 'New Game', 'New Game', true],
     [true, false, 'confirm', 'New Game', 'New Game', false],
-    [true, true, 'start', 'Start over?', 'Confirm New Game', false],
+    [true, true, 'start', 'Start over?', 'Start over? Confirm New Game', false],
   ] as const)(
     'with save %s and confirming %s a press does %s',
     (hasSave, confirming, press, label, name, primary) => {

@@ -43,7 +43,7 @@ export function newGameButton(hasSave: boolean, confirming: boolean): NewGameBut
   if (hasSave && confirming) {
     return {
       label: 'Start over?',
-      name: 'Confirm New Game',
+      name: 'Start over? Confirm New Game',
       note: 'Your saved Run will be replaced. Tap again.',
       primary: false,
     };

@@ -121,8 +121,10 @@ export class AppDialogShell extends LitElement {
     const inside = this.focusables();
     if (active && inside.includes(active as HTMLElement)) return;
     const preferred = inside.find((el) => el.hasAttribute('autofocus')) ?? inside[0];
-    if (preferred) preferred.focus();
-    else this.panel()?.focus();
+    // A dialog opens at its top: focusing a button at its foot (Close) must
+    // not scroll the heading and the first rows out of sight.
+    if (preferred) preferred.focus({ preventScroll: true });
+    else this.panel()?.focus({ preventScroll: true });
   }
 
   private panel(): HTMLElement | null {

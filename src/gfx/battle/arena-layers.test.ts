@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { ArenaBackdrop } from '../arena/arena-backdrop';
+import { ArenaLayers } from './arena-layers';
+
+/** A canvas whose context counts the times the arena is painted on it (each begins with a clear). */
+function countingLayer(): { layer: HTMLCanvasElement; paints: () => number } {
+  let paints = 0;
+  const gradient = { addColorStop: () => undefined };
+  const ctx = new Proxy({} as CanvasRenderingContext2D, {
+    get(_target, key) {
+      return (..._args: unknown[]) => {
+        if (key === 'clearRect') paints++;
+        return String(key).startsWith('create') ? gradient : undefined;
+      };
+    },
+    set: () => true,
+  });
+  const layer = { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement;
+  return { layer, paints: () => paints };
+}
+
+/** A picture loader the test settles by hand. */
+function heldPicture() {
+  let settle: (ok: boolean) => void = () => undefined;
+  const load = () =>
+    new Promise<HTMLCanvasElement>((resolve, reject) => {
+      settle = (ok) =>
+        ok ? resolve({ width: 64, height: 32 } as HTMLCanvasElement) : reject(new Error('missing'));
+    });
+  return { load, settle: (ok: boolean) => settle(ok) };
+}
+
+describe('arena layer', () => {
+  it('is painted once for many frames, and again after a resize, a new region or a boss', () => {
+    const { layer, paints } = countingLayer();
+    const layers = new ArenaLayers(layer, new ArenaBackdrop(() => new Promise(() => undefined)));
+    layers.resize(320, 200);
+    for (let i = 0; i < 5; i++) layers.paintLayer(1, 320, 200, false);
+    expect(paints()).toBe(1);
+    // The same size asked again still clears the canvas's picture in a browser, so it repaints.
+    layers.resize(320, 200);
+    layers.paintLayer(1, 320, 200, false);
+    expect(paints()).toBe(2);
+    layers.paintLayer(2, 320, 200, false);
+    layers.paintLayer(2, 320, 200, true);
+    layers.paintLayer(2, 320, 200, true);
+    expect(paints()).toBe(4);
+    expect(layer.width).toBe(320);
+  });
+
+  it('is painted again once the painting arrives, and once when it fails', async () => {
+    for (const ok of [true, false]) {
+      const { layer, paints } = countingLayer();
+      const picture = heldPicture();
+      const layers = new ArenaLayers(layer, new ArenaBackdrop(picture.load));
+      layers.resize(320, 200);
+      layers.paintLayer(3, 320, 200, false);
+      layers.paintLayer(3, 320, 200, false);
+      expect(paints()).toBe(1);
+      picture.settle(ok);
+      await Promise.resolve();
+      await Promise.resolve();
+      layers.paintLayer(3, 320, 200, false);
+      layers.paintLayer(3, 320, 200, false);
+      expect(paints(), ok ? 'arrived' : 'failed').toBe(2);
+    }
+  });
+
+  it('without a layer behind the stage there is nothing to paint', () => {
+    const layers = new ArenaLayers(null);
+    expect(layers.paintLayer(1, 10, 10, false)).toBeNull();
+  });
+});

@@ -1,0 +1,74 @@
+// The arena behind the fighters, painted once per region, size and picture
+// state: either into the still canvas behind the stage, or into an
+// off-screen image the stage copies each frame while the camera moves.
+
+import { ArenaBackdrop } from '../arena/arena-backdrop';
+import { PictureKey } from './render-keys';
+import { newSurface } from './surfaces';
+
+type Ctx = CanvasRenderingContext2D;
+
+export class ArenaLayers {
+  private readonly layerKey = new PictureKey();
+  private readonly imageKey = new PictureKey();
+  private image: HTMLCanvasElement | OffscreenCanvas | null = null;
+  private bitmap: ImageBitmap | null = null;
+
+  constructor(
+    readonly layer: HTMLCanvasElement | null,
+    readonly backdrop = new ArenaBackdrop(),
+  ) {}
+
+  /** The still canvas's size follows the stage's; a new size clears it, so it is painted again. */
+  resize(w: number, h: number): void {
+    const layer = this.layer;
+    if (!layer) return;
+    if (layer.width !== w) layer.width = w;
+    if (layer.height !== h) layer.height = h;
+    this.layerKey.invalidate();
+  }
+
+  private pictureState(region: number): string {
+    this.backdrop.picture(region);
+    return this.backdrop.pictures.get(region)?.state ?? 'none';
+  }
+
+  /** Paints the still layer when its region, size or picture changed; returns it. */
+  paintLayer(region: number, w: number, h: number, boss: boolean): HTMLCanvasElement | null {
+    const layer = this.layer;
+    if (!layer) return null;
+    const state = this.pictureState(region);
+    if (this.layerKey.renew(region, w, h, state, boss)) {
+      const c = layer.getContext('2d');
+      if (c) {
+        c.clearRect(0, 0, w, h);
+        this.backdrop.drawArena(c, region, w, h);
+      }
+    }
+    return layer;
+  }
+
+  /**
+   * Draws the arena on the stage from its off-screen image, painting that
+   * image first when it is out of date.
+   */
+  drawBackdrop(ctx: Ctx, region: number, w: number, h: number, boss: boolean): void {
+    const state = this.pictureState(region);
+    if (!this.image || this.imageKey.renew(region, w, h, state, boss)) {
+      if (!this.image || this.image.width !== w || this.image.height !== h) {
+        this.image = newSurface(w, h);
+      }
+      const c = this.image?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+      if (!c) {
+        this.imageKey.invalidate();
+        this.backdrop.drawArena(ctx, region, w, h);
+        return;
+      }
+      c.clearRect(0, 0, w, h);
+      this.backdrop.drawArena(c, region, w, h);
+      const surface = this.image!;
+      this.bitmap = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : null;
+    }
+    ctx.drawImage(this.bitmap ?? this.image!, 0, 0);
+  }
+}

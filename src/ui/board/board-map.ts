@@ -1,0 +1,234 @@
+import type { GameState, MoveRecord } from '../../core';
+import type { BoardCamera as StoredCamera } from '../../game';
+import {
+  BoardRenderer,
+  pulseColour,
+  reportFrame,
+  type BoardCamera,
+  type WorldPoint,
+} from '../../gfx';
+import { tileInfo, worldMap } from '../../world';
+import { BoardFrames, type BoardFocus } from './board-frames';
+import { BoardPointer } from './board-pointer';
+import * as moves from './board-camera-moves';
+import type { DieAnim } from './board-die';
+import { heroRegion, horizonCentre } from './view';
+import { catchUp, HeroWalker } from './walk';
+
+/** What the map needs from the screen around it. */
+export interface MapHost {
+  readonly game: GameState | null;
+  readonly reducedMotion: boolean;
+  /** Whether the screen shows the hero walking. */
+  readonly walking: boolean;
+  /** The store's change counter, so the renderer re-reads used-up tiles only when it moves. */
+  readonly version: number | undefined;
+  /** The tile a fork choice or a forecast chip points at; the pointer's comes second. */
+  readonly pointedTile: string | null;
+  /** The hero has set foot on a tile. */
+  stepped(tileId: string, index: number, last: boolean): void;
+  /** The walk started or ended. */
+  walkingChanged(walking: boolean): void;
+  /** The mouse came to rest over another tile, or left every tile. */
+  hover(tile: string | null): void;
+  /** A press on the map that stayed put. */
+  tap(tile: string | null): void;
+  /** The wheel zoomed the map. */
+  wheeled(): void;
+}
+
+/** Device pixel ratio, capped where more pixels only cost. */
+function pixelRatio(): number {
+  return Math.min(3, window.devicePixelRatio || 1);
+}
+
+/**
+ * The map on the board: the renderer, the hero's walk and the camera, and
+ * the frame loop that moves and draws them. The screen asks it for moves
+ * of the camera and the hero; it never touches the store.
+ */
+export class BoardMap {
+  readonly renderer: BoardRenderer;
+  readonly walker: HeroWalker;
+  readonly frames: BoardFrames;
+  readonly pointer: BoardPointer;
+  dpr = pixelRatio();
+  private shownRun = 0;
+
+  constructor(
+    canvas: HTMLCanvasElement,
+    sky: HTMLCanvasElement | null,
+    private readonly host: MapHost,
+  ) {
+    const renderer = new BoardRenderer(canvas, sky);
+    this.renderer = renderer;
+    this.walker = new HeroWalker(renderer.camera, {
+      centre: (id) => renderer.tileCenterPx(id),
+      stepped: (id, index, last) => host.stepped(id, index, last),
+    });
+    this.frames = new BoardFrames((dt) => this.frame(dt));
+    this.pointer = new BoardPointer({
+      camera: renderer.camera,
+      get walking() {
+        return host.walking;
+      },
+      tileAt: (x, y) => renderer.tileAt(x, y),
+      hover: (tile) => host.hover(tile),
+      tap: (tile) => host.tap(tile),
+      wheeled: () => host.wheeled(),
+      moved: () => this.frames.start(),
+    });
+  }
+
+  get camera(): BoardCamera {
+    return this.renderer.camera;
+  }
+
+  /** Places the hero and the camera: where the player left it in this run, else on the hero. */
+  place(game: GameState, stored: StoredCamera | null, width: number, height: number): void {
+    const cam = this.camera;
+    cam.maxZoom = 5 * this.dpr;
+    this.resize(width, height);
+    const hero = game.run.heroTile;
+    this.walker.place(hero);
+    this.walker.faceAhead(worldMap().tiles[hero]?.next[0]);
+    this.shownRun = game.run.run;
+    if (stored && stored.run === game.run.run) {
+      cam.zoom = cam.clampZoom(stored.zoom);
+      cam.jumpTo(stored.x, stored.y);
+    } else {
+      cam.zoom = cam.clampZoom(Math.max(cam.minZoom, moves.OPENING_ZOOM * this.dpr));
+      const h = horizonCentre(hero);
+      cam.jumpTo(h.x, h.y);
+    }
+  }
+
+  /** Where the camera stands when the board closes, with the zoom the player chose. */
+  stored(run: number): StoredCamera {
+    const cam = this.camera;
+    return { x: cam.x, y: cam.y, zoom: this.walker.preWalkZoom ?? cam.zoom, run };
+  }
+
+  resize(width: number, height: number): void {
+    this.dpr = pixelRatio();
+    this.renderer.resize(width || 1, height || 1, this.dpr);
+  }
+
+  /** One frame: catch the hero up with the game, move him and the camera, draw. True to keep going. */
+  private frame(dt: number): boolean | null {
+    const game = this.host.game;
+    if (!game) return null;
+    const reduced = this.host.reducedMotion;
+    const { walker, camera: cam, renderer } = this;
+    if (!walker.walking) {
+      const next = catchUp(game, walker.shownTile, this.shownRun);
+      if (next.kind === 'place') {
+        // A new run starts on the first tile; the old run's last path means nothing here.
+        this.shownRun = game.run.run;
+        walker.place(next.tile);
+        walker.preWalkZoom = null;
+        const h = horizonCentre(next.tile);
+        cam.jumpTo(h.x, h.y);
+      } else if (next.kind === 'walk') {
+        walker.start(next.path, null, this.dpr, reduced);
+      }
+    }
+    walker.update(dt, game.settings.speed, reduced);
+    if (walker.walking !== this.host.walking) this.host.walkingChanged(walker.walking);
+    cam.update(dt);
+    const v = this.frames.view(walker, game, !reduced, this.host.version);
+    v.hoveredTile = this.host.pointedTile ?? this.pointer.hoveredTile;
+    // The probe times the renderer alone; the walk and the camera are the screen's.
+    const started = performance.now();
+    renderer.draw(game, v);
+    reportFrame('board', started);
+    // With reduced motion nothing on the map moves by itself: rest until asked.
+    return walker.walking || cam.isGliding || cam.shakeY !== 0 || !reduced;
+  }
+
+  /** The frame's lists, after the game or the screen changed. */
+  derive(game: GameState, walking: boolean, die: DieAnim | null, focus: BoardFocus): void {
+    this.frames.derive(game, walking, die, this.frames.focusPath(game, focus));
+  }
+
+  tileCentre(tileId: string): WorldPoint | null {
+    return this.renderer.tileCenterPx(tileId);
+  }
+
+  tileAt(x: number, y: number): string | null {
+    return this.renderer.tileAt(x, y);
+  }
+
+  /** The roll leans in; the zoom to come back to is kept from before it. */
+  leanForRoll(fromOverview: boolean, reduced: boolean): void {
+    const cam = this.camera;
+    this.walker.preWalkZoom ??= moves.returnZoom(cam, fromOverview, this.dpr);
+    if (!reduced) moves.rollGlide(cam, this.walker.heroPx, this.dpr);
+  }
+
+  leanForRetreat(reduced: boolean): void {
+    this.walker.preWalkZoom ??= this.camera.zoom;
+    if (!reduced) moves.retreatGlide(this.camera, this.walker.heroPx);
+  }
+
+  /** A roll with a choice: the hero and every destination in one view. */
+  frameMove(move: MoveRecord): void {
+    const points = [this.walker.heroPx];
+    for (const d of move.destinations) {
+      const c = this.tileCentre(d.tileId);
+      if (c) points.push(c);
+    }
+    this.camera.framePoints(points, this.walker.preWalkZoom ?? this.camera.zoom);
+  }
+
+  /** The hero, the region's boss and every revealed tile of the region. */
+  frameRegion(game: GameState): void {
+    const map = worldMap();
+    const region = heroRegion(game);
+    const points = [this.walker.heroPx];
+    const boss = this.tileCentre(map.regionBoss[region - 1]!);
+    if (boss) points.push(boss);
+    for (const id of game.run.revealed) {
+      if (map.tiles[id]?.region !== region) continue;
+      const c = this.tileCentre(id);
+      if (c) points.push(c);
+    }
+    moves.frameRegion(this.camera, points, this.dpr);
+  }
+
+  glideToTile(tileId: string): void {
+    const c = this.tileCentre(tileId);
+    if (c) this.camera.glideTo(c.x, c.y);
+  }
+
+  glideToFork(tileId: string): void {
+    const c = this.tileCentre(tileId);
+    if (c) moves.forkGlide(this.camera, this.walker.heroPx, c);
+  }
+
+  centre(heroTile: string): void {
+    moves.centreOnHero(this.camera, heroTile, this.dpr);
+  }
+
+  zoom(factor: number): void {
+    const cam = this.camera;
+    cam.zoomAt(factor, cam.viewW / 2, cam.viewH / 2);
+  }
+
+  /** The flash and, on the last step, the name of the tile the hero stepped on. */
+  pulse(game: GameState | null, tileId: string, last: boolean): void {
+    const rt = game?.run.tiles[tileId];
+    const label = last && rt ? (rt.done ? 'CLEARED' : tileInfo(rt.type).label) : undefined;
+    this.renderer.pulseTile(tileId, last, label, pulseColour(rt?.type));
+  }
+
+  /** Where a tile's centre is on the page, in CSS pixels. */
+  tileClientPoint(canvas: HTMLCanvasElement, tileId: string): { x: number; y: number } | null {
+    const c = this.tileCentre(tileId);
+    if (!c) return null;
+    const rect = canvas.getBoundingClientRect();
+    const k = rect.width / Math.max(1, canvas.width);
+    const p = this.camera.toScreen(c);
+    return { x: rect.left + p.x * k, y: rect.top + p.y * k };
+  }
+}
