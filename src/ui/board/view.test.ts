@@ -319,6 +319,13 @@ describe('objective', () => {
     });
     expect(statusLine(g)).toBe('Region 1/8 · Hero d8 · Ally d16');
   });
+
+  it('leads the status line with the Trial of a run above Trial 0', () => {
+    const g = game((s) => {
+      s.run.trial = 10;
+    });
+    expect(statusLine(g)).toBe('Trial 10 · Region 1/8 · Hero d6 · Ally d12');
+  });
 });
 
 describe('party button', () => {

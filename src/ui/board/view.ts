@@ -155,7 +155,8 @@ export function objectiveButton(o: Objective, heroTile: string): ObjectiveButton
 export function statusLine(state: GameState, map: WorldMap = worldMap()): string {
   const region = heroRegion(state, map);
   const run = state.run.run;
-  return `Region ${region}/${REGION_COUNT} · Hero d${heroDieMax(run)} · Ally d${companionDieMax(run)}`;
+  const trial = state.run.trial ? `Trial ${state.run.trial} · ` : '';
+  return `${trial}Region ${region}/${REGION_COUNT} · Hero d${heroDieMax(run)} · Ally d${companionDieMax(run)}`;
 }
 
 export interface PartyMember {

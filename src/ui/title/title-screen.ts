@@ -11,6 +11,7 @@ import {
   type Picture,
 } from '../../gfx';
 import '../device/title-extras';
+import '../trials/trial-choice';
 import { StoreController } from '../store-controller';
 import { buttonStyles, palette, pixelStyles } from '../widgets/theme';
 import { loadTitleArt } from './load-title-art';
@@ -40,6 +41,7 @@ export class AppTitle extends LitElement {
     ...screenProperties,
     info: { state: true },
     confirming: { state: true },
+    trial: { state: true },
     tick: { state: true },
     howTo: { state: true },
   };
@@ -350,6 +352,8 @@ export class AppTitle extends LitElement {
   reducedMotion = false;
   info: TitleInfo | null = null;
   confirming = false;
+  /** The Trial New Game starts at; 0 unless the player picks one. */
+  trial = 0;
   tick = 0;
   howTo = false;
 
@@ -549,7 +553,7 @@ export class AppTitle extends LitElement {
       return;
     }
     this.play('dice');
-    this.store?.start();
+    this.store?.start(undefined, this.trial);
   }
 
   /** The rules' dialog is fetched on the first press: the title's first frame never waits for it. */
@@ -620,6 +624,10 @@ export class AppTitle extends LitElement {
         <canvas class="icon" width="12" height="12" data-icon="die"></canvas>${newGame.label}
       </button>
       ${newGame.note ? html`<p class="line note" id="new-game-note">${newGame.note}</p>` : nothing}
+      <app-trial-choice
+        .value=${this.trial}
+        @trial-change=${(e: CustomEvent<number>) => (this.trial = e.detail)}
+      ></app-trial-choice>
       <app-seed-entry .store=${this.store} .sound=${this.sound}></app-seed-entry>
       <button class="btn" aria-describedby="daily-line" @click=${this.onDaily}>
         <canvas class="icon" width="12" height="12" data-icon="compass"></canvas
