@@ -615,6 +615,10 @@ export class AppTitle extends LitElement {
               ${info.summary ? html`<p class="line" id="save-summary">${summaryLine(info.summary)}</p>` : nothing}`
           : nothing
       }
+      <app-trial-choice
+        .value=${this.trial}
+        @trial-change=${(e: CustomEvent<number>) => (this.trial = e.detail)}
+      ></app-trial-choice>
       <button
         class="btn ${newGame.primary ? 'primary' : ''} ${newGame.note ? 'warn' : ''}"
         aria-label=${newGame.name}
@@ -624,10 +628,6 @@ export class AppTitle extends LitElement {
         <canvas class="icon" width="12" height="12" data-icon="die"></canvas>${newGame.label}
       </button>
       ${newGame.note ? html`<p class="line note" id="new-game-note">${newGame.note}</p>` : nothing}
-      <app-trial-choice
-        .value=${this.trial}
-        @trial-change=${(e: CustomEvent<number>) => (this.trial = e.detail)}
-      ></app-trial-choice>
       <app-seed-entry .store=${this.store} .sound=${this.sound}></app-seed-entry>
       <button class="btn" aria-describedby="daily-line" @click=${this.onDaily}>
         <canvas class="icon" width="12" height="12" data-icon="compass"></canvas
