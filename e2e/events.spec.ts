@@ -414,7 +414,7 @@ for (const size of SIZES) {
       await expect(page.locator('app-event-panel .confetti i')).toHaveCount(28);
       await page.clock.runFor(600);
       await shot(page, 'run-complete', size.name, true);
-      await dialog.getByRole('button', { name: 'Begin next Run' }).click();
+      await dialog.getByRole('button', { name: 'Begin next Run', exact: true }).click();
       await waitForSave(page, (g) => g.event === null && g.run.run === 2);
     });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TRIAL_BEST_KEY } from '../src/platform/trial-unlock';
+import { lastBossBeaten, openSaved } from './fixtures/moments';
 import { readSave, waitForSave } from './fixtures/saves';
 import { snap } from './fixtures/shots';
 
@@ -62,3 +63,43 @@ test('a device that has completed no run is offered no Trial, and its new game h
   await expect.poll(async () => (await readSave(page))?.run).toBeTruthy();
   expect((await readSave(page))?.run.trial).toBeUndefined();
 });
+
+/** The level cards a boss's XP may bring come before the run's end. */
+async function passLevelCards(page: Page): Promise<void> {
+  const moment = page.getByRole('dialog', { name: /^(Level \d+|Run 1 complete!)$/ });
+  for (let i = 0; i < 4; i++) {
+    await expect(moment).toBeVisible();
+    if ((await moment.getAttribute('aria-labelledby')) !== 'level-heading') return;
+    await moment.getByRole('button').click();
+  }
+}
+
+for (const view of VIEWS) {
+  test(`on a ${view.name}, the end of a Trial 1 run offers the next run at Trial 2 and notes the Trial on the device`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: view.width, height: view.height });
+    await deviceThatCompletedARun(page);
+    const game = lastBossBeaten();
+    game.run.trial = 1;
+    await openSaved(page, game);
+    await page.getByRole('button', { name: /^Victory!/ }).click();
+    const rewards = page.getByRole('dialog', { name: 'Battle Rewards' });
+    await rewards.getByRole('button', { name: 'Continue', exact: true }).click();
+    await passLevelCards(page);
+    const scene = page.getByRole('dialog', { name: 'Run 1 complete!' });
+    await expect(scene.getByText(/^Trial 1 · /)).toBeVisible();
+    await expect(scene.getByRole('button', { name: 'Begin next Run', exact: true })).toBeVisible();
+    const higher = scene.getByRole('button', { name: 'Begin next Run at Trial 2' });
+    await expect(higher).toBeVisible();
+    await expect
+      .poll(() => page.evaluate((k) => localStorage.getItem(k), TRIAL_BEST_KEY))
+      .toBe('1');
+    await snap(page, 'trials', `run-end-${view.name}`);
+    await higher.click();
+    await expect(scene).toBeHidden();
+    const saved = await waitForSave(page, (g) => g.run.run === 2);
+    expect(saved.run.trial).toBe(2);
+    expect(saved.event).toBeNull();
+  });
+}
