@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { shippedFiles } from './scripts/shipped-files-plugin.ts';
 import { installable } from './scripts/installable.ts';
 import { litTemplates } from './scripts/lit-templates-plugin.ts';
-import { planWorker } from './scripts/plan-worker-plugin.ts';
+import { paintWorker, planWorker } from './scripts/plan-worker-plugin.ts';
 import { plainDynamicImports } from './scripts/preload-helper-plugin.ts';
 import { nameLaterFiles } from './scripts/later-files-plugin.ts';
 
@@ -15,6 +15,7 @@ export default defineConfig({
     shippedFiles(),
     litTemplates(),
     planWorker(import.meta.dirname),
+    paintWorker(import.meta.dirname),
     plainDynamicImports(),
     // The title's art is painted right after its first frame.
     nameLaterFiles(['/src/ui/title/title-art.ts']),

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import { planWorker } from './scripts/plan-worker-plugin.ts';
+import { paintWorker, planWorker } from './scripts/plan-worker-plugin.ts';
 import { shippedFiles } from './scripts/shipped-files-plugin.ts';
 
 export default defineConfig({
-  // The planner names its worker through a module of the build; tests that import it resolve it too.
-  plugins: [shippedFiles(), planWorker(import.meta.dirname)],
+  // The planner and the painter name their workers through modules of the build; tests that import them resolve them too.
+  plugins: [shippedFiles(), planWorker(import.meta.dirname), paintWorker(import.meta.dirname)],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

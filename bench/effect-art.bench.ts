@@ -2,6 +2,7 @@ import { bench, describe } from 'vitest';
 import {
   EFFECT_NAMES,
   SheetScheduler,
+  SlicedPainting,
   effectArt,
   sheetBytes,
   type EffectName,
@@ -57,7 +58,7 @@ function rasterSurface(w: number, h: number) {
 
 function painterOf(name: EffectName): { clock: BenchIdle; scheduler: SheetScheduler<Raster> } {
   const clock = new BenchIdle();
-  const scheduler = new SheetScheduler<Raster>(clock, rasterSurface, [name]);
+  const scheduler = new SheetScheduler<Raster>(new SlicedPainting(clock, rasterSurface), [name]);
   scheduler.start();
   return { clock, scheduler };
 }

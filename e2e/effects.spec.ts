@@ -80,6 +80,12 @@ test('every effect is painted here, plays, and gives the same pixels on every lo
     expect.soft(cols * rows - s.frames, s.name).toBeLessThan(cols);
   }
   expect(first.find((s) => s.name === 'ice')!.frames).toBe(97);
+  // The sheets come from the painting worker, off the page's thread.
+  expect(page.workers().map((w) => w.url())).toContainEqual(expect.stringMatching(/paint-worker/));
+  // Every sheet was wanted at once, yet the cache held no more than its bound.
+  const peak = Number(await page.locator('[data-fx-stats]').getAttribute('data-peak-bytes'));
+  expect(peak).toBeGreaterThan(0);
+  expect(peak).toBeLessThanOrEqual(24_000_000);
   expect(first.find((s) => s.name === 'hit')!.cells[0] * 68).toBe(
     first.find((s) => s.name === 'hit')!.width,
   );

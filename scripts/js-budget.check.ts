@@ -1,6 +1,6 @@
 // Builds the game and holds its scripts to their budgets; it prints both
-// figures on every run. `npm test` runs the start-up checks
-// (`npm run test:start-up`); `npm run test:budget` runs them all.
+// figures, against their limits and targets, on every run. `npm test` runs
+// them all (`npm run test:start-up`), as does `npm run test:budget`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -105,18 +105,15 @@ it("calls each later import directly, without the bundler's preloading helper", 
   ).toEqual([]);
 });
 
-it('keeps the planner worker to the rule folders', () => {
-  // The planner's worker shares the page's rule files; one that reached the
-  // page's own start-up code would run the DOM's work where there is no DOM.
+/** Every module a worker entry loads, through the chunks it imports. */
+function workerModules(entry: string): string[] {
   const chunks = new Map(
     output()
       .outputs.flatMap((o) => o.output)
       .flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f]] : [])),
   );
-  const workerEntry = [...chunks.values()].find((c) =>
-    (c.facadeModuleId ?? '').endsWith('/src/ui/battle/plan-worker.ts'),
-  );
-  expect(workerEntry, 'the planner worker entry').toBeDefined();
+  const workerEntry = [...chunks.values()].find((c) => (c.facadeModuleId ?? '').endsWith(entry));
+  expect(workerEntry, `the worker entry ${entry}`).toBeDefined();
   const workerFiles = new Set<string>();
   const visit = (name: string) => {
     if (workerFiles.has(name)) return;
@@ -124,12 +121,31 @@ it('keeps the planner worker to the rule folders', () => {
     chunks.get(name)?.imports.forEach(visit);
   };
   visit(workerEntry!.fileName);
-  const workerModules = [...workerFiles].flatMap((f) => modulesOf.get(f) ?? []);
+  return [...workerFiles].flatMap((f) => modulesOf.get(f) ?? []);
+}
+
+it('keeps the planner worker to the rule folders', () => {
+  // The planner's worker shares the page's rule files; one that reached the
+  // page's own start-up code would run the DOM's work where there is no DOM.
   expect(
-    workerModules.filter(
+    workerModules('/src/ui/battle/plan-worker.ts').filter(
       (id) =>
         !/\/src\/(core|world|party|combat|encounters|game)\//.test(id) &&
         !id.endsWith('/src/ui/battle/plan-worker.ts'),
+    ),
+  ).toEqual([]);
+});
+
+it('keeps the painting worker to the painters and the rule folders', () => {
+  // The painting worker shares the page's painters; a chunk that brought the
+  // page's canvases, screens or elements along would fail where there is no DOM.
+  expect(
+    workerModules('/src/gfx/effect-art/paint-worker.ts').filter(
+      (id) =>
+        !/\/src\/(core|world|party|combat|encounters|game)\//.test(id) &&
+        !/\/src\/gfx\/(effect-art|landscape|pixels)\/(?!canvas\.ts$)/.test(id) &&
+        // The banners' lettering is painted with the pixel font.
+        !id.endsWith('/src/gfx/text/pixel-font.ts'),
     ),
   ).toEqual([]);
 });

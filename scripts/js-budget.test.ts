@@ -52,17 +52,26 @@ describe('measureScripts', () => {
 });
 
 describe('budgetReport', () => {
-  it('prints each figure on its own line, file by file against its limit and as one stream', () => {
-    const lines = budgetReport({
-      firstFrame: 50 * 1024,
-      total: 200 * 1024,
-      firstFrameJoined: 49 * 1024,
-      totalJoined: 190 * 1024,
-      firstFrameFiles: [],
-    }).split('\n');
-    expect(lines).toEqual([
-      "JS before the title's first frame: 50.0 KB gzip, file by file (limit 60.0 KB); 49.0 KB gzip as one stream",
-      'all JS: 200.0 KB gzip, file by file (limit 80.0 KB); 190.0 KB gzip as one stream',
+  const figures = (firstFrame: number, total: number) => ({
+    firstFrame,
+    total,
+    firstFrameJoined: firstFrame - 1024,
+    totalJoined: total - 10 * 1024,
+    firstFrameFiles: [],
+  });
+
+  it('prints each figure on its own line, file by file against its limit and target, and as one stream', () => {
+    expect(budgetReport(figures(50 * 1024, 200 * 1024)).split('\n')).toEqual([
+      "JS before the title's first frame: 50.0 KB gzip, file by file (limit 60.0 KB, 10.0 KB over its target of 40.0 KB); 49.0 KB gzip as one stream",
+      'all JS: 200.0 KB gzip, file by file (limit 240.0 KB, 30.0 KB over its target of 170.0 KB); 190.0 KB gzip as one stream',
     ]);
+  });
+
+  it.each([
+    ['one byte under', 170 * 1024 - 1, 'within its target'],
+    ['exactly on', 170 * 1024, 'within its target'],
+    ['one byte over', 170 * 1024 + 1, '0.0 KB over its target'],
+  ])('a total %s its target reads as %s', (_, total, words) => {
+    expect(budgetReport(figures(40 * 1024, total)).split('\n')[1]).toContain(words);
   });
 });

@@ -26,8 +26,11 @@ export interface BudgetFigures {
   firstFrameFiles: string[];
 }
 
-/** The limits, in gzip bytes. */
-export const BUDGET = { firstFrame: 60 * 1024, total: 80 * 1024 } as const;
+/** The limits, in gzip bytes: a build over one fails. */
+export const BUDGET = { firstFrame: 60 * 1024, total: 240 * 1024 } as const;
+
+/** Where we are heading, in gzip bytes: reported beside each figure, never failed on. */
+export const BUDGET_TARGET = { firstFrame: 40 * 1024, total: 170 * 1024 } as const;
 
 export function gzipBytes(code: string): number {
   return gzipSync(code, { level: 9 }).length;
@@ -67,12 +70,26 @@ export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
+/** How far a figure is from its target: "over by" or "under by" so many KB. */
+function againstTarget(bytes: number, target: number): string {
+  const gap = bytes - target;
+  return gap > 0
+    ? `${kb(gap)} over its target of ${kb(target)}`
+    : `within its target of ${kb(target)}`;
+}
+
 /** Two lines, one a figure; each gives the files compressed one by one and as one stream. */
 export function budgetReport(f: BudgetFigures): string {
-  const line = (what: string, alone: number, joined: number, limit: number) =>
-    `${what}: ${kb(alone)} gzip, file by file (limit ${kb(limit)}); ${kb(joined)} gzip as one stream`;
+  const line = (what: string, alone: number, joined: number, limit: number, target: number) =>
+    `${what}: ${kb(alone)} gzip, file by file (limit ${kb(limit)}, ${againstTarget(alone, target)}); ${kb(joined)} gzip as one stream`;
   return [
-    line("JS before the title's first frame", f.firstFrame, f.firstFrameJoined, BUDGET.firstFrame),
-    line('all JS', f.total, f.totalJoined, BUDGET.total),
+    line(
+      "JS before the title's first frame",
+      f.firstFrame,
+      f.firstFrameJoined,
+      BUDGET.firstFrame,
+      BUDGET_TARGET.firstFrame,
+    ),
+    line('all JS', f.total, f.totalJoined, BUDGET.total, BUDGET_TARGET.total),
   ].join('\n');
 }

@@ -9,3 +9,9 @@ declare module 'virtual:plan-worker-url' {
   const url: string;
   export default url;
 }
+
+declare module 'virtual:paint-worker-url' {
+  /** Where the worker that paints effect sheets and the landscape is served from. */
+  const url: string;
+  export default url;
+}

@@ -8,6 +8,9 @@ import type { Page } from '@playwright/test';
  * frame rate unlocked. Renderers report their own script time per frame with
  * `reportFrame(renderer, startedAt)` from src/gfx (a no-op in play); the
  * harness clears those reports just before it measures.
+ *
+ * Long tasks are recorded from right before `during` to the end of the
+ * measured frames, so the tap that sets a case off is part of what it holds.
  */
 export interface BrowserBenchCase {
   /** Shown in the report, e.g. "board idle". */
@@ -20,6 +23,12 @@ export interface BrowserBenchCase {
   enter(page: Page): Promise<void>;
   /** Starts what should be moving while frames are counted (a walk, say); runs right before. */
   during?(page: Page): Promise<void>;
-  /** Frames to measure (default 240). */
+  /**
+   * For a journey (a tap through to the screen it opens): frames are counted
+   * from right before `during` until this settles, with no warm-up, instead
+   * of a fixed number of frames after it.
+   */
+  until?(page: Page): Promise<void>;
+  /** Frames to measure (default 240); ignored with `until`. */
   frames?: number;
 }

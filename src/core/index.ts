@@ -17,6 +17,6 @@ export * from './perks';
 export * from './achievements';
 export * from './daily';
 export * from './freeze';
-export * from './trials';
 export * from './save-guard';
 export * from './save-limits';
+export * from './trials';

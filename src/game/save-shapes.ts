@@ -212,10 +212,10 @@ const run = shape<RunState>({
   revealed: list(text),
   bossesDefeated: list(region),
   attempts: dict(count),
-  // Written only above Trial 0, so a stored 0 is as damaged as an 11.
-  trial: optional(int(1, TRIAL_MAX)),
   battlesWon: optional(count),
   battleGold: optional(count),
+  // Written only above Trial 0, so a stored 0 is as damaged as an 11.
+  trial: optional(int(1, TRIAL_MAX)),
 });
 
 const destination = shape<Destination>({ tileId: text, path: list(text), stoppedAtBoss: bool });

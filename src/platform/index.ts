@@ -11,5 +11,5 @@ export * from './share';
 export * from './updates';
 export * from './download';
 export * from './native-host';
-export * from './trial-unlock';
 export * from './game-lock';
+export * from './trial-unlock';

@@ -138,8 +138,6 @@ export interface RunState {
   bossesDefeated: number[];
   /** Battles started per tile id; seeds each new attempt's encounter. */
   attempts: Record<string, number>;
-  /** The Trial this run is played at, 1 to 10; absent means Trial 0, the plain game. */
-  trial?: number;
   /**
    * Battles won in this run. Absent in a run begun before the game counted
    * it, so the run's end can say it does not know rather than show 0.
@@ -147,6 +145,8 @@ export interface RunState {
   battlesWon?: number;
   /** Gold paid by the battles won in this run, grade bonus included; absent as above. */
   battleGold?: number;
+  /** The Trial this run is played at, 1 to 10; absent means Trial 0, the plain game. */
+  trial?: number;
 }
 
 /** Player-facing label and text of a tile kind. */

@@ -1,6 +1,7 @@
 import { browserSheetSource } from '../atlas/atlas';
 import { paintWorld } from '../landscape/paint-world';
 import { loadTileset } from '../landscape/tileset';
+import { paintWorldPicture, preparedWorld } from '../landscape/world-painting';
 import { loadPicture, rasterCanvas, type RasterImage } from '../pixels/canvas';
 import { context, makeSurface } from './text-sprites';
 
@@ -9,7 +10,9 @@ let worldLoadStarted = false;
 
 /** The landscape under the board, painted once per program run; a shipped picture replaces it. */
 export function worldPicture(): RasterImage | null {
-  if (!worldImage) worldImage = rasterCanvas(paintWorld());
+  // Prepared off the page's thread while the title or the boon offer shows;
+  // painted here only when the board opens before it is ready.
+  if (!worldImage) worldImage = preparedWorld() ?? rasterCanvas(paintWorld());
   if (!worldLoadStarted) {
     worldLoadStarted = true;
     loadPicture('sprites/world.png?v=16bit-v4').then(
@@ -23,7 +26,8 @@ export function worldPicture(): RasterImage | null {
       },
       () =>
         loadTileset(browserSheetSource()).then((tileset) => {
-          if (tileset) worldImage = rasterCanvas(paintWorld(tileset)) ?? worldImage;
+          if (tileset)
+            return paintWorldPicture(tileset).then((p) => (worldImage = p ?? worldImage));
         }),
     );
   }

@@ -1,15 +1,19 @@
 import { isShipped } from '../atlas/shipped';
+import { paintClient } from './paint-client';
 import {
   SLICE_MS,
   SheetScheduler,
+  SlicedPainting,
   type IdleClock,
   type PaintedSheet,
+  type SheetPainting,
   type SheetSurface,
 } from './scheduler';
 
-// The one scheduler of the program run, painting onto the browser's canvases.
-// Where there is no canvas (Node) nothing is painted and every effect is
-// simply missing, as it would be without its file.
+// The one scheduler of the program run. Sheets are painted in the painting
+// worker; where it cannot paint, on the page's own canvases in idle slices.
+// Where there is no canvas at all (Node) nothing is painted and every effect
+// is simply missing, as it would be without its file.
 
 type Ctx2d = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -46,6 +50,22 @@ export function browserIdleClock(): IdleClock {
   return { now, request: (run) => setTimeout(() => run(SLICE_MS), 16) };
 }
 
+let sliced: SlicedPainting | null = null;
+
+/** The page's own painting in idle slices, made on first use. */
+function onThePage(): SlicedPainting {
+  sliced ??= new SlicedPainting(browserIdleClock(), canvasSurface);
+  return sliced;
+}
+
+/** The worker paints; a sheet it cannot paint is painted on the page. */
+const workerFirst: SheetPainting = {
+  paint: (art) =>
+    paintClient()
+      .request({ kind: 'sheet', name: art.name })
+      .then((bitmap) => bitmap ?? onThePage().paint(art)),
+};
+
 let scheduler: SheetScheduler | null | undefined;
 
 function current(): SheetScheduler | null {
@@ -53,7 +73,7 @@ function current(): SheetScheduler | null {
     const canPaint =
       typeof ImageData !== 'undefined' &&
       (typeof OffscreenCanvas !== 'undefined' || typeof document !== 'undefined');
-    scheduler = canPaint ? new SheetScheduler(browserIdleClock(), canvasSurface) : null;
+    scheduler = canPaint ? new SheetScheduler(workerFirst) : null;
   }
   return scheduler;
 }
@@ -71,15 +91,15 @@ export function hasShippedSheet(name: string): boolean {
 
 const shippedSheets = new Map<string, boolean>();
 
-/** Starts painting every sheet in idle time (the battle and board call it when they open). */
+/** Starts painting sheets ahead of their use (the battle and board call it when they open). */
 export function startEffectPainting(): void {
   current()?.start();
 }
 
 /**
  * Our painted sheet for an effect, or nothing yet: a sheet asked for before
- * it is painted is moved to the front of the queue, and the caller treats it
- * as a sheet still loading. Nothing when a sheet ships for the name.
+ * it is painted goes next, and the caller treats it as a sheet still
+ * loading. Nothing when a sheet ships for the name.
  */
 export function paintedEffect(name: string): PaintedSheet | undefined {
   if (hasShippedSheet(name)) return undefined;
@@ -96,7 +116,13 @@ export function whenEffectPainted(name: string): Promise<PaintedSheet | null> | 
   return current()?.whenPainted(name) ?? Promise.resolve(null);
 }
 
-/** The longest idle slice spent painting so far, in milliseconds. */
+/** The longest idle slice spent painting on the page so far, in milliseconds. */
 export function longestPaintingSlice(): number {
-  return current()?.longestSlice ?? 0;
+  return sliced?.longestSlice ?? 0;
+}
+
+/** Bytes of painted sheets held now, and the most held at once so far. */
+export function effectSheetBytes(): { held: number; peak: number } {
+  const s = current();
+  return { held: s?.heldBytes ?? 0, peak: s?.peakBytes ?? 0 };
 }

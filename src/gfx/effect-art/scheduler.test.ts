@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { makeRaster, type Raster } from '../pixels/raster';
 import {
   MAX_FRAMES_PER_SLICE,
+  SHEET_CACHE_BYTES,
   SLICE_MS,
   SheetScheduler,
+  SlicedPainting,
   type IdleClock,
+  type SheetPainting,
   type SheetSurface,
 } from './scheduler';
-import { effectArt } from './sheet';
-import type { EffectName } from './table';
+import { effectArt, paintSheetRaster, sheetBytes, type EffectArt } from './sheet';
+import { EFFECT_NAMES, type EffectName } from './table';
 
 /** A clock whose idle moments the test hands out; each painted frame costs `frameMs`. */
 class FakeIdle implements IdleClock {
@@ -29,37 +32,42 @@ class FakeIdle implements IdleClock {
   }
 }
 
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
 function rig(order: EffectName[], frameMs = 1, canPaint = true) {
   const clock = new FakeIdle();
   const puts: Array<{ slice: number; sheet: string }> = [];
   let slice = 0;
   const surfaces: string[] = [];
-  const scheduler = new SheetScheduler<Raster>(
-    clock,
-    (w, h): SheetSurface<Raster> | null => {
-      if (!canPaint) return null;
-      const r = makeRaster(w, h);
-      const id = `${w}x${h}#${surfaces.length}`;
-      surfaces.push(id);
-      return {
-        picture: r,
-        put: () => {
-          clock.t += frameMs;
-          puts.push({ slice, sheet: id });
-        },
-      };
-    },
-    order,
-  );
+  const painting = new SlicedPainting<Raster>(clock, (w, h): SheetSurface<Raster> | null => {
+    if (!canPaint) return null;
+    const r = makeRaster(w, h);
+    const id = `${w}x${h}#${surfaces.length}`;
+    surfaces.push(id);
+    return {
+      picture: r,
+      put: () => {
+        clock.t += frameMs;
+        puts.push({ slice, sheet: id });
+      },
+    };
+  });
+  const scheduler = new SheetScheduler<Raster>(painting, order);
   const idle = (budget?: number) => {
     slice++;
     return clock.idle(budget);
   };
-  const drain = () => {
+  // Handing a painted sheet to the cache takes a promise's turn; between idle
+  // callbacks the test lets those turns run, as the page does between tasks.
+  const drain = async () => {
     let n = 0;
-    while (idle() && n < 10_000) n++;
+    do await flush();
+    while (idle() && n++ < 10_000);
+    await flush();
   };
-  return { clock, scheduler, puts, idle, drain, slices: () => slice };
+  return { clock, scheduler, painting, puts, idle, drain, slices: () => slice };
 }
 
 describe('painting sheets in idle time', () => {
@@ -74,7 +82,7 @@ describe('painting sheets in idle time', () => {
     const hit = scheduler.whenPainted('hit').then((s) => (order.push('hit'), s));
     expect(scheduler.ask('hit')).toBeUndefined();
     const gold = scheduler.whenPainted('gold').then((s) => (order.push('gold'), s));
-    drain();
+    await drain();
     const [g, h] = await Promise.all([gold, hit]);
     expect(scheduler.finished).toBe(true);
     expect(h).toMatchObject({
@@ -89,22 +97,22 @@ describe('painting sheets in idle time', () => {
     expect(h!.frames[1]).toEqual({ x: 68, y: 0, w: 68, h: 40 });
     expect(g!.frames).toHaveLength(42);
     expect(scheduler.ask('hit')).toBe(h);
-    // Asked for after hit, gold is the more pressing and jumps ahead of it.
-    expect(order).toEqual(['gold', 'hit']);
+    // One sheet is painted at a time: hit was under way when gold was asked for.
+    expect(order).toEqual(['hit', 'gold']);
   });
 
-  it('moves a sheet asked for to the front of the queue', () => {
+  it('moves a sheet asked for to the front of the queue', async () => {
     const { scheduler, drain, puts } = rig(['hit', 'crit', 'gold']);
-    scheduler.start();
     expect(scheduler.ask('gold')).toBeUndefined();
-    drain();
+    scheduler.start();
+    await drain();
     const firstSheet = puts[0]!.sheet;
     const { w, h, columns, rows } = effectArt('gold');
     expect(firstSheet.startsWith(`${w * columns}x${h * rows}`)).toBe(true);
   });
 
   it('keeps each slice within its budget, but always paints at least one frame', () => {
-    const { scheduler, idle, puts } = rig(['crit'], 2);
+    const { scheduler, painting, idle, puts } = rig(['crit'], 2);
     scheduler.start();
     idle(50);
     // 2 ms a frame: as many frames as fill the slice, then it yields.
@@ -114,15 +122,16 @@ describe('painting sheets in idle time', () => {
     // A second frame as costly as the first would overrun 3 ms, so it waits.
     idle(3);
     expect(puts.filter((p) => p.slice === 3)).toHaveLength(1);
-    expect(scheduler.longestSlice).toBe(SLICE_MS);
+    expect(painting.longestSlice).toBe(SLICE_MS);
   });
 
   it('moves on to the next sheet within the same slice', () => {
     // Frames so cheap that only the per-slice cap stops a slice: the second
     // holds the last frames of hit and the first of gold.
     const cost = SLICE_MS / 64;
-    const { scheduler, idle, puts } = rig(['hit', 'gold'], cost);
-    scheduler.start();
+    const { painting, idle, puts } = rig([], cost);
+    void painting.paint(effectArt('hit'));
+    void painting.paint(effectArt('gold'));
     idle(50);
     idle(50);
     const second = puts.filter((p) => p.slice === 2);
@@ -142,8 +151,123 @@ describe('painting sheets in idle time', () => {
     expect(scheduler.ask('fx_arrow')).toBeUndefined();
     await expect(scheduler.whenPainted('fx_arrow')).resolves.toBeNull();
     const hit = scheduler.whenPainted('hit');
-    drain();
+    await drain();
     await expect(hit).resolves.toBeNull();
     expect(scheduler.ask('hit')).toBeUndefined();
+    // Refused once, a name is not painted again and again.
+    await expect(scheduler.whenPainted('hit')).resolves.toBeNull();
+  });
+});
+
+/** Paints at once (one promise turn), recording what it painted; each picture is a fresh token. */
+function instantPainting() {
+  const painted: EffectName[] = [];
+  const painting: SheetPainting<string> = {
+    paint(art: EffectArt) {
+      painted.push(art.name);
+      return Promise.resolve(`${art.name}#${painted.length}`);
+    },
+  };
+  return { painting, painted };
+}
+
+const bytes = (...names: EffectName[]) => names.reduce((n, x) => n + sheetBytes(effectArt(x)), 0);
+
+describe('the bounded sheet cache', () => {
+  it('keeps sheets up to its limit exactly, and pushes out the least recently used one byte past it', async () => {
+    const cases: Array<[string, number, EffectName[]]> = [
+      ['one byte under three sheets', bytes('hit', 'gold', 'heal') - 1, ['gold', 'heal']],
+      ['exactly three sheets', bytes('hit', 'gold', 'heal'), ['hit', 'gold', 'heal']],
+      ['one byte over three sheets', bytes('hit', 'gold', 'heal') + 1, ['hit', 'gold', 'heal']],
+    ];
+    for (const [what, limit, kept] of cases) {
+      const { painting } = instantPainting();
+      const cache = new SheetScheduler<string>(painting, [], limit);
+      for (const name of ['hit', 'gold', 'heal'] as const) await cache.whenPainted(name);
+      expect(cache.held, what).toEqual(kept);
+      expect(cache.heldBytes, what).toBe(bytes(...kept));
+      expect(cache.peakBytes, what).toBeLessThanOrEqual(limit);
+    }
+  });
+
+  it('counts a sheet played as used, so the one left unplayed goes first', async () => {
+    const { painting } = instantPainting();
+    const cache = new SheetScheduler<string>(painting, [], bytes('hit', 'gold'));
+    await cache.whenPainted('hit');
+    await cache.whenPainted('gold');
+    expect(cache.ask('hit')).toBeDefined();
+    await cache.whenPainted('death');
+    expect(cache.held).toEqual(['hit', 'death']);
+  });
+
+  it('paints a sheet pushed out again when it is wanted again, to the same pixels', async () => {
+    const clock = new FakeIdle();
+    const surface = (w: number, h: number): SheetSurface<Raster> => {
+      const r = makeRaster(w, h);
+      return {
+        picture: r,
+        put(rgba, x, y, fw, fh) {
+          for (let j = 0; j < fh; j++)
+            r.data.set(rgba.subarray(j * fw * 4, (j + 1) * fw * 4), ((y + j) * w + x) * 4);
+        },
+      };
+    };
+    const cache = new SheetScheduler<Raster>(new SlicedPainting(clock, surface), [], bytes('hit'));
+    const run = async <T>(p: Promise<T>): Promise<T> => {
+      let done = false;
+      void p.then(() => (done = true));
+      for (let n = 0; !done && n < 10_000; n++) {
+        await flush();
+        clock.idle();
+      }
+      return p;
+    };
+    const first = await run(cache.whenPainted('hit'));
+    await run(cache.whenPainted('zap'));
+    expect(cache.held).toEqual(['zap']);
+    expect(cache.ask('hit')).toBeUndefined();
+    const again = await run(cache.whenPainted('hit'));
+    expect(again).not.toBe(first);
+    expect(Buffer.from(again!.picture.data).equals(Buffer.from(first!.picture.data))).toBe(true);
+    expect(Buffer.from(again!.picture.data).equals(Buffer.from(paintSheetRaster('hit').data))).toBe(
+      true,
+    );
+  });
+
+  it('paints ahead only into free room, never pushing a sheet out for it', async () => {
+    const { painting, painted } = instantPainting();
+    const cache = new SheetScheduler<string>(
+      painting,
+      ['hit', 'crit', 'gold'],
+      bytes('hit', 'gold'),
+    );
+    await cache.whenPainted('gold');
+    cache.start();
+    await flush();
+    await flush();
+    // Crit does not fit beside gold and hit, so painting ahead stops there.
+    expect(painted).toEqual(['gold', 'hit']);
+    expect(cache.held).toEqual(['gold', 'hit']);
+    expect(cache.finished).toBe(true);
+  });
+
+  it('paints a sheet asked for before the ones it paints ahead', async () => {
+    const { painting, painted } = instantPainting();
+    const cache = new SheetScheduler<string>(painting, ['hit', 'gold', 'heal']);
+    cache.start();
+    cache.ask('death');
+    for (let i = 0; i < 10; i++) await flush();
+    expect(painted[0]).toBe('hit');
+    // Hit was already under way; death comes straight after it.
+    expect(painted[1]).toBe('death');
+  });
+
+  it('holds the whole table within the limit when every sheet is wanted in turn', async () => {
+    const { painting } = instantPainting();
+    const cache = new SheetScheduler<string>(painting, []);
+    for (const name of EFFECT_NAMES) await cache.whenPainted(name);
+    expect(bytes(...EFFECT_NAMES)).toBeGreaterThan(SHEET_CACHE_BYTES);
+    expect(cache.peakBytes).toBeLessThanOrEqual(SHEET_CACHE_BYTES);
+    expect(cache.held.at(-1)).toBe(EFFECT_NAMES.at(-1));
   });
 });

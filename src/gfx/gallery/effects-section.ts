@@ -5,6 +5,7 @@
 import {
   EFFECT_NAMES,
   effectArt,
+  effectSheetBytes,
   longestPaintingSlice,
   sheetBytes,
   startEffectPainting,
@@ -195,8 +196,10 @@ async function build(): Promise<void> {
     if (sheet) show(wall, name, sheet);
   });
   const bytes = EFFECT_NAMES.reduce((sum, n) => sum + sheetBytes(effectArt(n)), 0);
-  stats.textContent = `${players.length} sheets, ${(bytes / 2 ** 20).toFixed(1)} MB; longest idle slice ${longestPaintingSlice().toFixed(1)} ms`;
+  const held = effectSheetBytes();
+  stats.textContent = `${players.length} sheets, ${(bytes / 2 ** 20).toFixed(1)} MB; at most ${(held.peak / 1e6).toFixed(1)} MB held at once; longest idle slice on the page ${longestPaintingSlice().toFixed(1)} ms`;
   stats.dataset.longestSlice = longestPaintingSlice().toFixed(2);
+  stats.dataset.peakBytes = String(held.peak);
   document.body.dataset.fxReady = '1';
   listen();
   play();

@@ -39,7 +39,7 @@ function waterColours(region: number, water: string): [string, string] {
   return [water, tint(water, 0.25)];
 }
 
-function paintGround(r: Raster, cells: WorldCells): void {
+function* paintGround(r: Raster, cells: WorldCells): Generator<void> {
   const d = r.data;
   const groundShades: Rgba[][] = [];
   for (let id = 1; id <= 8; id++) {
@@ -50,7 +50,7 @@ function paintGround(r: Raster, cells: WorldCells): void {
       cssRgba(tint(pal.ground, -0.08)),
     ];
   }
-  for (let y = 0; y < WORLD_H; y++) {
+  for (let y = 0; y < WORLD_H; y++, yield) {
     for (let x = 0; x < WORLD_W; x++) {
       const region = cells.region[cellIndex(x, y)]!;
       const shades = groundShades[region]!;
@@ -73,8 +73,8 @@ function paintGround(r: Raster, cells: WorldCells): void {
   }
 }
 
-function paintWater(r: Raster, cells: WorldCells): void {
-  for (let y = 0; y < WORLD_H; y++) {
+function* paintWater(r: Raster, cells: WorldCells): Generator<void> {
+  for (let y = 0; y < WORLD_H; y++, yield) {
     for (let x = 0; x < WORLD_W; x++) {
       if (!cells.water[cellIndex(x, y)]) continue;
       const region = cells.region[cellIndex(x, y)]!;
@@ -103,9 +103,9 @@ function paintSeams(r: Raster): void {
   }
 }
 
-function paintDecorations(r: Raster, cells: WorldCells): void {
+function* paintDecorations(r: Raster, cells: WorldCells): Generator<void> {
   const isTile = (x: number, y: number) => inWorld(x, y) && cells.road[cellIndex(x, y)] === TILE;
-  for (let y = 0; y < WORLD_H; y++) {
+  for (let y = 0; y < WORLD_H; y++, yield) {
     for (let x = 0; x < WORLD_W; x++) {
       const i = cellIndex(x, y);
       if (cells.road[i] !== OFF_ROAD || cells.water[i] || cells.wall[i]) continue;
@@ -127,8 +127,8 @@ function paintDecorations(r: Raster, cells: WorldCells): void {
   }
 }
 
-function paintKeep(r: Raster, cells: WorldCells): void {
-  for (let y = 0; y < WORLD_H; y++) {
+function* paintKeep(r: Raster, cells: WorldCells): Generator<void> {
+  for (let y = 0; y < WORLD_H; y++, yield) {
     for (let x = 0; x < WORLD_W; x++) {
       const i = cellIndex(x, y);
       if (!cells.wall[i]) continue;
@@ -148,10 +148,10 @@ function paintBridge(r: Raster, x: number, y: number, region: number): void {
   for (let i = 0; i < 16; i += 4) paintRect(r, px + i, py + 2, 1, 12, plank);
 }
 
-function paintRoads(r: Raster, cells: WorldCells, withPaths: boolean): void {
+function* paintRoads(r: Raster, cells: WorldCells, withPaths: boolean): Generator<void> {
   const onRoad = (x: number, y: number) =>
     inWorld(x, y) && cells.road[cellIndex(x, y)] !== OFF_ROAD;
-  for (let y = 0; y < WORLD_H; y++) {
+  for (let y = 0; y < WORLD_H; y++, yield) {
     for (let x = 0; x < WORLD_W; x++) {
       const i = cellIndex(x, y);
       const mark = cells.road[i];
@@ -175,14 +175,14 @@ function paintRoads(r: Raster, cells: WorldCells, withPaths: boolean): void {
   }
 }
 
-function paintTiles(r: Raster, cells: WorldCells, set: Tileset): void {
+function* paintTiles(r: Raster, cells: WorldCells, set: Tileset): Generator<void> {
   const member = (plane: Uint8Array, test: (v: number) => boolean) => (x: number, y: number) =>
     inWorld(x, y) && test(plane[cellIndex(x, y)]!);
   const wall = member(cells.wall, (v) => v === 1);
   const water = member(cells.water, (v) => v === 1);
   const road = member(cells.road, (v) => v !== OFF_ROAD);
   const variants = Math.max(1, set.groundVariants);
-  for (let y = 0; y < WORLD_H; y++) {
+  for (let y = 0; y < WORLD_H; y++, yield) {
     for (let x = 0; x < WORLD_W; x++) {
       const region = cells.region[cellIndex(x, y)]!;
       let key: string;
@@ -201,24 +201,38 @@ function paintTiles(r: Raster, cells: WorldCells, set: Tileset): void {
 }
 
 /**
+ * The landscape painted a row at a time: each step paints one row of one
+ * layer, in the order the whole picture is painted, so stopping between
+ * steps and going on later gives the same pixels as painting at once.
+ */
+export function* paintWorldSteps(r: Raster, tileset?: Tileset | null): Generator<void> {
+  const cells = worldCells();
+  if (tileset) {
+    yield* paintTiles(r, cells, tileset);
+    yield* paintDecorations(r, cells);
+    yield* paintRoads(r, cells, false);
+    return;
+  }
+  yield* paintGround(r, cells);
+  yield* paintWater(r, cells);
+  paintSeams(r);
+  yield* paintDecorations(r, cells);
+  yield* paintKeep(r, cells);
+  yield* paintRoads(r, cells, true);
+}
+
+/** A blank raster the size of the world picture. */
+export function worldRaster(): Raster {
+  return makeRaster(WORLD_W * CELL_PX, WORLD_H * CELL_PX);
+}
+
+/**
  * The whole landscape under the board, 1664 by 832 pixels. Every choice comes
  * from the cell hashes, so painting twice gives the same picture.
  */
 export function paintWorld(tileset?: Tileset | null): Raster {
-  const cells = worldCells();
-  const r = makeRaster(WORLD_W * CELL_PX, WORLD_H * CELL_PX);
-  if (tileset) {
-    paintTiles(r, cells, tileset);
-    paintDecorations(r, cells);
-    paintRoads(r, cells, false);
-    return r;
-  }
-  paintGround(r, cells);
-  paintWater(r, cells);
-  paintSeams(r);
-  paintDecorations(r, cells);
-  paintKeep(r, cells);
-  paintRoads(r, cells, true);
+  const r = worldRaster();
+  for (const step of paintWorldSteps(r, tileset)) void step;
   return r;
 }
 

@@ -1,4 +1,4 @@
-import { loadPicture, rasterCanvas } from '../pixels/canvas';
+import { loadPicture } from '../pixels/canvas';
 
 export type Picture = CanvasImageSource & { width: number; height: number };
 
@@ -12,7 +12,7 @@ let asked = false;
  * The world picture for the title backdrop: the shipped file once it has
  * arrived (asked for once), else the landscape painted from code. Painting
  * takes a while, so it waits for the first frame and then runs once for the
- * whole program.
+ * whole program, the board's first picture sharing it.
  */
 export function worldPicture(onReady: (picture: Picture) => void): () => void {
   let live = true;
@@ -36,15 +36,16 @@ export function worldPicture(onReady: (picture: Picture) => void): () => void {
     deliver(painted);
     return () => undefined;
   }
-  // The painter and the world's cells are fetched only now, after the title
-  // is up, so they do not hold back its first frame.
+  // The painter is fetched only now, after the title is up, so it does not
+  // hold back its first frame; it paints off the page's thread.
   let timer: ReturnType<typeof setTimeout> | null = null;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
       timer = null;
-      void import('../landscape/paint-world').then(({ paintWorld }) => {
+      void import('../landscape/world-painting').then(async ({ prepareWorld }) => {
+        const picture = await prepareWorld();
         if (file || !live) return;
-        painted ??= rasterCanvas(paintWorld());
+        painted ??= picture;
         if (painted) deliver(painted);
       });
     }, 0);

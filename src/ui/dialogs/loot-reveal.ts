@@ -343,7 +343,6 @@ export class AppLootReveal extends LitElement {
     this.focusOnOpen = this.hadFocus();
     this.flashing = !this.reducedMotion;
     this.sound?.revealBurst(topTier(this.rarity));
-    this.dispatchEvent(new Event('loot-opened', { bubbles: true, composed: true }));
     void this.updateComplete.then(() => {
       if (!this.isConnected) return;
       this.scrollIntoView({ block: 'nearest', behavior: this.reducedMotion ? 'auto' : 'smooth' });

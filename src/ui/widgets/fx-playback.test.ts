@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EffectPicture, EffectSource } from '../../gfx';
-import {
-  forgetFxSheets,
-  fxStep,
-  loadFxSheet,
-  playSeconds,
-  provideFxSheet,
-  stillFrame,
-} from './fx-playback';
+import { forgetFxSheets, fxStep, loadFxSheet, playSeconds, stillFrame } from './fx-playback';
 
 describe('effect sprite playback', () => {
   it.each([
@@ -94,14 +87,6 @@ describe('effect sprite sheets', () => {
   it('a sheet without frames counts as missing', async () => {
     const { src } = source({ 'fx/levelup.json': { frames: [], meta: {} } });
     expect(await loadFxSheet('levelup', src)).toBeNull();
-  });
-
-  it('plays a painted sheet without fetching anything', async () => {
-    const { src, asked } = source({});
-    const painted = { picture: {} as EffectPicture, frames: [{ x: 0, y: 0, w: 4, h: 4 }], fps: 12 };
-    provideFxSheet('campfire', painted);
-    expect(await loadFxSheet('campfire', src)).toBe(painted);
-    expect(asked).toEqual([]);
   });
 
   it('asks for nothing where nothing can be fetched', async () => {

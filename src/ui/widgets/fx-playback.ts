@@ -43,14 +43,6 @@ export function loadFxSheet(name: string, source: EffectSource | null): Promise<
   return pending;
 }
 
-/**
- * Hands the sprites a sheet painted by the program itself, so an effect with
- * no shipped file still plays; a painted sheet is never fetched.
- */
-export function provideFxSheet(name: string, sheet: FxSheet): void {
-  sheets.set(name, Promise.resolve(sheet));
-}
-
 /** Empties the sprites' cache (tests only). */
 export function forgetFxSheets(): void {
   sheets.clear();
