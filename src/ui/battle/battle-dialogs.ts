@@ -3,15 +3,16 @@
 // the order Escape closes them.
 
 import { html, nothing, type TemplateResult } from 'lit';
-import { symbolBonus, tripleOptions, triplePending, unitById } from '../../combat';
-import { Balance, type CombatState, type TripleChoice } from '../../core';
+import { triplePending, unitById } from '../../combat';
+import type { CombatState, TripleChoice } from '../../core';
 import type { GameStore } from '../../game';
 import { emblemUrl } from '../../gfx';
 import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
+import '../dialogs/triple-dialog';
 import type { ConsoleEvent, ConsoleState } from './console-state';
 import { icon } from './icons';
-import { elementIcon, formatPower } from './view';
+import { elementIcon } from './view';
 import { inspectView, ladderView, logRounds, type EndBanner } from './cards-view';
 
 export interface DialogProps {
@@ -143,65 +144,15 @@ function logPanel(p: DialogProps): TemplateResult {
 }
 
 /** The words of each Triple Match reward, with the ultimate's power worked out. */
-export function tripleTexts(combat: CombatState): Record<TripleChoice, [string, string]> {
-  const symbol = combat.reels[0]!;
-  const dice = combat.heroDice;
-  const sum = dice.reduce((a, b) => a + b, 0);
-  const bonus = symbolBonus(unitById(combat, 'hero'), symbol);
-  const m = Balance.slot.tripleMultiplier;
-  const power = sum * m + bonus;
-  return {
-    ultimate: [
-      'Ultimate Attack',
-      `All 3 dice (${dice.join('+')} = ${sum}) × ${m}${bonus !== 0 ? ` + ${bonus}` : ''} = PWR ${formatPower(power)}: hits every enemy at the top tier.`,
-    ],
-    loot: [
-      'Rare Loot',
-      `A Rare item (${Math.round(Balance.slot.tripleLootLegendaryChance * 100)}% Legendary). Dice still act normally.`,
-    ],
-    summon: [
-      'Companion Slot',
-      'Unlock or resurrect a Companion (or +1 Resurrection Scroll). Dice still act.',
-    ],
-  };
-}
-
-function tripleDialog(p: DialogProps): TemplateResult {
-  const { combat } = p;
-  const texts = tripleTexts(combat);
-  const symbol = combat.reels[0]!;
-  return html`<app-dialog-shell
+export function tripleDialog(p: DialogProps): TemplateResult {
+  return html`<app-triple-dialog
+    .combat=${p.combat}
     .store=${p.store}
     .onBack=${() => p.back()}
-    label="TRIPLE MATCH!"
     ?reduced-motion=${p.reducedMotion}
-  >
-    <div class="dlg">
-      <h2>TRIPLE MATCH!</h2>
-      <app-fx-sprite
-        name="triple"
-        scale="2"
-        still="0.5"
-        ?reduced-motion=${p.reducedMotion}
-      ></app-fx-sprite>
-      <div class="icons">
-        ${[0, 1, 2].map(() => html`<img class="px" src=${icon(symbol, 4)} alt="" />`)}
-      </div>
-      <div class="opts">
-        ${tripleOptions(combat).map(
-          (o) =>
-            html`<button
-              class="opt ${o === 'ultimate' ? 'hi' : ''}"
-              ?autofocus=${o === 'ultimate'}
-              @click=${() => p.choose(o)}
-            >
-              <b>${texts[o][0]}</b>${texts[o][1]}
-            </button>`,
-        )}
-        <button class="cbtn" @click=${() => p.send({ type: 'closeTriple' })}>Later</button>
-      </div>
-    </div>
-  </app-dialog-shell>`;
+    @triple-choose=${(e: CustomEvent<TripleChoice>) => p.choose(e.detail)}
+    @triple-later=${() => p.send({ type: 'closeTriple' })}
+  ></app-triple-dialog>`;
 }
 
 export function endBannerTemplate(end: EndBanner, leave: () => void): TemplateResult {

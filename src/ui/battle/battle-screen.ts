@@ -30,6 +30,7 @@ import { reduceConsole } from './console-reducer';
 import { consoleStyles } from './console-styles';
 import { consoleTemplate, dragTemplate, footerTemplate, type ConsoleProps } from './console-view';
 import { DiceDrag } from './dice-drag';
+import { floatObstacles, textScaleOf } from './float-obstacles';
 import { dialogStyles } from './dialog-styles';
 import { overlayStyles } from './overlay-styles';
 import { potionCandidate, previewStrip, threat } from './view';
@@ -113,7 +114,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     document.addEventListener('visibilitychange', this.onVisibility);
     this.addEventListener('pointerdown', this.onPointerDown, { capture: true });
     if (this.store && !this.stopBack) this.stopBack = this.store.onBack(() => this.back());
-    if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBattle = this;
+    // Tests of the development build ask the arena's renderer and clock where things stand.
+    if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBattle = this.stage;
   }
 
   override disconnectedCallback(): void {
@@ -139,6 +141,16 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     if (!this.stage.renderer) this.stage.attach(this.renderRoot);
     this.stage.kick();
     this.measurePlates();
+    this.passObstacles();
+  }
+
+  /** The floats' lanes keep clear of what the screen lays over the arena. */
+  private passObstacles(): void {
+    const renderer = this.stage.renderer;
+    const canvas = this.renderRoot.querySelector('canvas.stage');
+    if (!renderer || !canvas) return;
+    renderer.setTextScale(textScaleOf(this));
+    renderer.setObstacles(floatObstacles(this.renderRoot, canvas));
   }
 
   /** Plates and badges grow with the text size; their layout needs the size they really have. */
