@@ -218,6 +218,30 @@ for (const size of SIZES) {
       expect(saved.combat?.heroDice[1]).toBe(5);
     });
 
+    test('a chain previews its number on every enemy it reaches; sockets speak to the input in use', async ({
+      page,
+    }) => {
+      const game = battleGame({
+        companions: ['warrior', 'mage'],
+        enemies: 3,
+        reels: ['lightning', 'lightning', 'bow'],
+        heroDice: [5, 6, 2],
+      });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      // Nothing pressed yet: the hint is the touch one.
+      await expect(s.getByRole('button', { name: 'Socket 1: empty, TAP / DROP' })).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(s.getByRole('button', { name: 'Socket 1: empty, PRESS 1' })).toBeVisible();
+      await s.getByRole('button', { name: /^Socket 1: empty/ }).click();
+      await expect(s.getByRole('button', { name: 'Socket 2: empty, CLICK / DROP' })).toBeVisible();
+      await s.getByRole('button', { name: /^Socket 2: empty/ }).click();
+      await expect(s.getByRole('button', { name: 'Merged reels 1 and 2' })).toBeVisible();
+      // The aimed-at enemy carries the full chip, and the others the chain reaches their numbers.
+      await expect(s.locator('.pchip:not(.minor)')).toContainText(/-\d+ HP · CHAIN/);
+      await expect(s.locator('.pchip.minor').first()).toHaveText(/^\s*-\d+ HP( · KO!)?\s*$/);
+    });
+
     test('with reduced motion the enemy phase shows at once, with its banner and announcements', async ({
       page,
     }) => {
