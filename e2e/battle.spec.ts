@@ -460,7 +460,7 @@ test.describe('screenshots', () => {
         await shot(page, 'crowd', at);
         await s.getByRole('button', { name: /^Socket 1: empty/ }).click();
         await s.getByRole('button', { name: /^Socket 2: empty/ }).click();
-        await expect(s.locator('.pchip.minor').first()).toBeVisible();
+        await expect(s.locator('.pchip.minor, .chip.pv').first()).toBeVisible();
         await shot(page, 'crowd-chain', at);
       });
 

@@ -227,25 +227,33 @@ function greedyLayout(options: readonly Candidate[][]): (Candidate | undefined)[
 }
 
 /**
- * A unit's name as its plate shows it, in at most two lines of at most
- * `maxChars` characters. A name that fits stays on one line; a longer one
- * breaks between words onto two; one that still does not fit shows its last
- * word, which is what names it ("Guardian" of "Ancient Stone Guardian").
- * Words are never cut: a last word longer than a line stands whole and the
- * plate's own wrapping takes care of it. The full name is always in the
- * plate's accessible name.
+ * Each unit's name as its plate shows it, on one line of at most `maxChars`
+ * characters so that plates keep the height the layout counts on. A name
+ * that fits stays whole; a longer one shows its last word, which is what
+ * names it ("Guardian" of "Ancient Stone Guardian"), unless another unit in
+ * view would then read the same, when the first word tells them apart
+ * ("Goblin" and "Orc" rather than two "Warrior"s). Words are never cut; the
+ * full name is always in the plate's accessible name and title.
  */
-export function plateName(name: string, maxChars: number): string[] {
-  const text = name.trim().replace(/\s+/g, ' ');
-  if (text.length <= maxChars) return [text];
-  const words = text.split(' ');
-  // The most even break that keeps both lines inside the budget.
-  let best: string[] | null = null;
-  for (let i = 1; i < words.length; i++) {
-    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
-    if (lines.some((l) => l.length > maxChars)) continue;
-    const spread = Math.abs(lines[0]!.length - lines[1]!.length);
-    if (!best || spread < Math.abs(best[0]!.length - best[1]!.length)) best = lines;
+export function plateNames(names: readonly string[], maxChars: number): Map<string, string> {
+  const clean = (n: string) => n.trim().replace(/\s+/g, ' ');
+  const full = [...new Set(names.map(clean))];
+  const last = (n: string) => n.split(' ').at(-1)!;
+  const first = (n: string) => n.split(' ')[0]!;
+  const short = new Map(full.map((n) => [n, n.length <= maxChars ? n : last(n)]));
+  const count = (texts: Iterable<string>, text: string) =>
+    [...texts].filter((t) => t === text).length;
+  const clashing = full.filter(
+    (n) => short.get(n) !== n && count(short.values(), short.get(n)!) > 1,
+  );
+  for (const n of clashing) {
+    const f = first(n);
+    const taken = full
+      .filter((o) => o !== n)
+      .map((o) => (clashing.includes(o) ? first(o) : short.get(o)!));
+    if (f.length <= maxChars && count(taken, f) === 0) short.set(n, f);
   }
-  return best ?? [words.at(-1)!];
+  const out = new Map<string, string>();
+  for (const n of names) out.set(n, short.get(clean(n))!);
+  return out;
 }
