@@ -47,7 +47,9 @@ async function overlaysNow(page: Page): Promise<{ arena: Rect; boxes: Rect[] }> 
       bottom: r.bottom - stage.top,
       what,
     });
-    const boxes = [...root.querySelectorAll('.plate, .plate .bar, .intent, .pchip, .boss, .strip, .stepbar')]
+    const boxes = [
+      ...root.querySelectorAll('.plate, .plate .bar, .intent, .pchip, .boss, .strip, .stepbar'),
+    ]
       .map((el) =>
         rel(
           el.getBoundingClientRect(),
@@ -73,27 +75,54 @@ function within(a: Rect, arena: Rect): boolean {
   );
 }
 
-/** Checks one moment: every float showing now against the overlays and each other. */
-async function expectClear(page: Page): Promise<number> {
+/** What overlaps or leaves the arena at one moment, and how many floats show. */
+interface Moment {
+  live: number;
+  /** Floats under an overlay, on each other or out of the arena. */
+  floats: string[];
+  /** Plates, chips and bars on each other or out of the arena. */
+  overlays: string[];
+}
+
+async function clashesNow(page: Page): Promise<Moment> {
   const { time, floats } = await floatsNow(page);
   const { arena, boxes } = await overlaysNow(page);
+  const out: Moment = { live: 0, floats: [], overlays: [] };
   const live = floats
     .filter((f) => f.shown && f.from <= time + 0.3 && f.until > time)
     .map((f) => ({ ...f, what: `float ${f.text}` }));
+  out.live = live.length;
   for (const [i, f] of live.entries()) {
-    expect(within(f, arena), `${f.what} inside the arena`).toBe(true);
-    for (const b of boxes) expect(apart(f, b), `${f.what} clear of ${b.what}`).toBe(true);
-    for (const g of live.slice(i + 1))
-      expect(apart(f, g), `${f.what} clear of ${g.what}`).toBe(true);
+    if (!within(f, arena)) out.floats.push(`${f.what} leaves the arena`);
+    for (const b of boxes) if (!apart(f, b)) out.floats.push(`${f.what} on ${b.what}`);
+    for (const g of live.slice(i + 1)) if (!apart(f, g)) out.floats.push(`${f.what} on ${g.what}`);
   }
   // Plates, chips and the boss bar hold the arena too (a bar inside its own plate is fine).
   const tags = boxes.filter((b) => !b.what.startsWith('bar'));
   for (const [i, b] of tags.entries()) {
-    expect(within(b, arena), `${b.what} inside the arena`).toBe(true);
+    if (!within(b, arena)) out.overlays.push(`${b.what} leaves the arena`);
     for (const c of tags.slice(i + 1))
-      expect(apart(b, c), `${b.what} clear of ${c.what}`).toBe(true);
+      if (!apart(b, c)) out.overlays.push(`${b.what} on ${c.what}`);
   }
-  return live.length;
+  return out;
+}
+
+/** Everything seen wrong during a test, gathered so one run shows it all. */
+class Clashes {
+  readonly floats = new Set<string>();
+  readonly overlays = new Set<string>();
+
+  async check(page: Page): Promise<number> {
+    const m = await clashesNow(page);
+    for (const f of m.floats) this.floats.add(f);
+    for (const o of m.overlays) this.overlays.add(o);
+    return m.live;
+  }
+
+  expectNone(): void {
+    expect.soft([...this.overlays], 'plates, chips and bars apart and inside').toEqual([]);
+    expect([...this.floats], 'floats clear of everything and inside').toEqual([]);
+  }
 }
 
 /** Waits until a float of the blow just struck is on screen. */
@@ -115,12 +144,12 @@ async function floatsShowing(page: Page): Promise<void> {
 }
 
 /** Samples the arena until the floats of this blow have all been shown and gone. */
-async function watchFloats(page: Page): Promise<string[]> {
+async function watchFloats(page: Page, clashes: Clashes): Promise<string[]> {
   const seen = new Set<string>();
   await expect
     .poll(
       async () => {
-        const shownNow = await expectClear(page);
+        const shownNow = await clashes.check(page);
         const { floats } = await floatsNow(page);
         for (const f of floats) if (f.shown) seen.add(f.text);
         return seen.size > 0 && shownNow === 0;
@@ -136,6 +165,7 @@ for (const size of SIZES) {
     test(`floats, plates and chips never meet at ${scale} % on ${size.width}×${size.height}`, async ({
       page,
     }) => {
+      const clashes = new Clashes();
       await page.setViewportSize({ width: size.width, height: size.height });
       await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), scale);
       const game = battleGame({
@@ -158,12 +188,12 @@ for (const size of SIZES) {
       await dialog.getByRole('button', { name: /^Ultimate Attack/ }).click();
       await expect(dialog).toBeHidden();
       await expect.poll(async () => (await unitSlots(page)).length).toBe(6);
-      await expectClear(page);
+      await clashes.check(page);
       await snap(page, 'battle-layout', `aimed-${size.name}-${scale}`);
       await s.locator('button.primary').click();
       await floatsShowing(page);
       await snap(page, 'battle-layout', `blow-${size.name}-${scale}`);
-      const words = await watchFloats(page);
+      const words = await watchFloats(page, clashes);
       expect(
         words.some((w) => w.startsWith('SHATTER')),
         words.join(', '),
@@ -175,7 +205,8 @@ for (const size of SIZES) {
       await expect(s.getByRole('button', { name: 'Tap to skip' })).toBeVisible();
       await floatsShowing(page);
       await snap(page, 'battle-layout', `answer-${size.name}-${scale}`);
-      await watchFloats(page);
+      await watchFloats(page, clashes);
+      clashes.expectNone();
     });
   }
 }
@@ -184,6 +215,7 @@ for (const size of SIZES) {
   test(`a boss fight at 150 % on ${size.width}×${size.height} keeps its floats clear`, async ({
     page,
   }) => {
+    const clashes = new Clashes();
     await page.setViewportSize({ width: size.width, height: size.height });
     await page.addInitScript(() => localStorage.setItem('quillmir.textScale', '150'));
     const game = battleGame({ kind: 'boss', companions: ['warrior', 'mage'], enemies: 3 });
@@ -196,12 +228,13 @@ for (const size of SIZES) {
     await expect(s.locator('.banner')).toHaveCount(0, { timeout: 10_000 });
     await expect(s.locator('.boss')).toBeVisible();
     await snap(page, 'battle-layout', `boss-${size.name}-150`);
-    await expectClear(page);
+    await clashes.check(page);
     const endTurn = s.locator('button.endturn');
     await endTurn.click();
     if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
     await floatsShowing(page);
     await snap(page, 'battle-layout', `boss-answer-${size.name}-150`);
-    await watchFloats(page);
+    await watchFloats(page, clashes);
+    clashes.expectNone();
   });
 }
