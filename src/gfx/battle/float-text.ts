@@ -100,7 +100,7 @@ export function layFloats(
       rank: f.rank,
       t0: f.t0,
       // Never below a 12 px font: smaller than that a number is a smudge.
-      least: Math.min(1, (12 * D) / (FLOAT_FONTS[f.style] * D * stage.textScale)),
+      least: Math.min(1, 12 / (FLOAT_FONTS[f.style] * stage.textScale)),
     });
   }
   const spots = placeFloats(wishes, {
@@ -117,7 +117,8 @@ export function layFloats(
 
 export function drawFloat(stage: Stage, f: FloatRecord, speed: number, look: FloatLook): void {
   const lane = f.lane;
-  if (!lane || !f.sprite) return;
+  // A float whose unit has left the arena goes with it.
+  if (!lane || !f.sprite || !stage.byId.has(f.unit)) return;
   const now = laneLook(stage.time - f.t0, speed, look);
   if (!now) return;
   // A float squeezed into a small lane is drawn at that lane's size.
