@@ -139,6 +139,17 @@ function findSpot(wish: FloatWish, room: LaneRoom, placed: readonly Box[]): Box 
   return null;
 }
 
+/** The room with only the obstacles a wish's tries can touch. */
+function nearRoom(wish: FloatWish, room: LaneRoom): LaneRoom {
+  const reach: Box = {
+    left: wish.x - wish.reach - wish.w,
+    top: room.bounds.top,
+    right: wish.x + wish.reach + wish.w,
+    bottom: Math.max(wish.y, wish.low ?? wish.y),
+  };
+  return { ...room, obstacles: room.obstacles.filter((o) => overlaps(o, reach, room.gap)) };
+}
+
 /**
  * Places every float at once: the order of service is by rank, then by
  * start, then by arrival, so the result never depends on how the list was
@@ -156,10 +167,13 @@ export function placeFloats(wishes: readonly FloatWish[], room: LaneRoom): LaneS
   const placed: Box[] = [];
   for (const i of order) {
     const wish = wishes[i]!;
+    // Only what lies within the wish's reach can stand in its way: every try is checked
+    // against those few boxes, not against the whole arena's.
+    const near = nearRoom(wish, room);
     let spot: Box | null = null;
     for (const s of SHRINK) {
       if (s < (wish.least ?? 1)) break;
-      spot = findSpot(s === 1 ? wish : { ...wish, w: wish.w * s, h: wish.h * s }, room, placed);
+      spot = findSpot(s === 1 ? wish : { ...wish, w: wish.w * s, h: wish.h * s }, near, placed);
       if (spot) break;
     }
     spots[i] = spot;
