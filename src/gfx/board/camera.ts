@@ -1,11 +1,14 @@
 // The board's camera: a world point at the centre of the view and a zoom in
 // device pixels per world pixel. Gestures move it at once; everything the
 // game does (following a walk, framing a fork) glides it there instead.
+//
+// The world always covers the board: the least zoom is the one at which the
+// world covers the whole view, and the camera never shows past the world's
+// edge, except behind the screen's own controls (the insets), so a tile at
+// the edge can still be brought out from under them.
 
 export const WORLD_PX_W = 1664;
 export const WORLD_PX_H = 832;
-/** How far past the world's edge the view may scroll, in world pixels. */
-const OVERSCROLL = 32;
 const BUMP_S = 0.2;
 
 export interface WorldPoint {
@@ -26,8 +29,9 @@ export class BoardCamera {
   shakeY = 0;
   /**
    * Device pixels at the top, bottom and right of the view covered by the screen's
-   * own controls. The camera may scroll that much further past the world's
-   * edge, so a tile near the edge can be brought out from under them.
+   * own controls. The camera may scroll that far past the world's edge, so a
+   * tile near the edge can be brought out from under them; what lies between
+   * them, the board area, is always covered by the world.
    */
   insetTop = 0;
   insetBottom = 0;
@@ -58,7 +62,7 @@ export class BoardCamera {
   resize(viewW: number, viewH: number): void {
     this.viewW = Math.max(1, viewW);
     this.viewH = Math.max(1, viewH);
-    this.minZoom = Math.max(0.5, Math.min(this.viewW / WORLD_PX_W, this.viewH / WORLD_PX_H));
+    this.minZoom = Math.max(this.viewW / WORLD_PX_W, this.viewH / WORLD_PX_H);
     this.zoom = this.clampZoom(this.zoom);
     this.clamp();
   }
@@ -124,11 +128,21 @@ export class BoardCamera {
     this.bumpMagnitude = magnitude;
   }
 
+  /** The part of the view between the controls, in device pixels. */
+  get boardW(): number {
+    return Math.max(1, this.viewW - this.insetRight);
+  }
+
+  get boardH(): number {
+    return Math.max(1, this.viewH - this.insetTop - this.insetBottom);
+  }
+
   /**
    * Glides to the middle of the points at the largest zoom (up to `limit`)
-   * that keeps them all in view with room around them; nothing for no points.
+   * that keeps them all in the board area with room around them, or jumps
+   * there when `jump` (reduced motion); nothing for no points.
    */
-  framePoints(points: readonly WorldPoint[], limit: number, margin = 48): void {
+  framePoints(points: readonly WorldPoint[], limit: number, margin = 48, jump = false): void {
     if (points.length === 0) return;
     let x0 = Infinity;
     let y0 = Infinity;
@@ -142,8 +156,28 @@ export class BoardCamera {
     }
     const w = x1 - x0 + 2.2 * margin;
     const h = y1 - y0 + 2.9 * margin;
-    const fit = Math.min(this.viewW / w, this.viewH / h);
-    this.glideTo((x0 + x1) / 2, (y0 + y1) / 2, Math.min(limit, fit), 5.2, 3.6);
+    const zoom = this.clampZoom(Math.min(limit, this.boardW / w, this.boardH / h));
+    // The board area's centre lies off the view's by half the difference of the insets.
+    const x = (x0 + x1) / 2 + this.insetRight / 2 / zoom;
+    const y = (y0 + y1) / 2 + (this.insetBottom - this.insetTop) / 2 / zoom;
+    if (!jump) {
+      this.glideTo(x, y, zoom, 5.2, 3.6);
+      return;
+    }
+    this.zoom = zoom;
+    this.jumpTo(x, y);
+  }
+
+  /** Whether a world point lies in the board area, at least `margin` device pixels inside it. */
+  inBoard(p: WorldPoint, margin = 0): boolean {
+    const sx = this.toScreenX(p.x);
+    const sy = this.toScreenY(p.y);
+    return (
+      sx >= margin &&
+      sx <= this.viewW - this.insetRight - margin &&
+      sy >= this.insetTop + margin &&
+      sy <= this.viewH - this.insetBottom - margin
+    );
   }
 
   jumpTo(x: number, y: number): void {
@@ -180,12 +214,18 @@ export class BoardCamera {
         Math.abs(ty - this.y) < 0.25 &&
         Math.abs(this.gz - this.zoom) < 0.008
       ) {
+        // Land exactly on the target: a glide that stopped just short would
+        // be taken as the zoom to come back to, and drift a little each time.
         this.gliding = false;
+        this.zoom = this.gz;
+        this.x = tx;
+        this.y = ty;
+        this.clamp();
       }
     }
   }
 
-  /** Keeps the view over the world, with a little over-scroll at the edges. */
+  /** Keeps the board area over the world; only the controls may hide past its edge. */
   clamp(): void {
     this.x = this.clampX(this.x);
     this.y = this.clampY(this.y);
@@ -193,19 +233,15 @@ export class BoardCamera {
 
   private clampX(x: number): number {
     const hw = this.viewW / 2 / this.zoom;
-    return clampRange(
-      x,
-      hw - OVERSCROLL,
-      WORLD_PX_W - hw + OVERSCROLL + this.insetRight / this.zoom,
-    );
+    return clampRange(x, hw, WORLD_PX_W - hw + this.insetRight / this.zoom);
   }
 
   private clampY(y: number): number {
     const hh = this.viewH / 2 / this.zoom;
     return clampRange(
       y,
-      hh - OVERSCROLL - this.insetTop / this.zoom,
-      WORLD_PX_H - hh + OVERSCROLL + this.insetBottom / this.zoom,
+      hh - this.insetTop / this.zoom,
+      WORLD_PX_H - hh + this.insetBottom / this.zoom,
     );
   }
 }
