@@ -67,6 +67,21 @@ describe('board camera', () => {
     }
   });
 
+  it('aims at a point by the edge: it stays in the board area, with as little past the edge as that takes', () => {
+    const c = camera(1280, 800, 1);
+    c.insetBottom = 140;
+    const hero = { x: 88, y: 790 };
+    c.jumpTo(hero.x, hero.y);
+    expect(c.inBoard(hero, 28 * c.zoom - 1e-9)).toBe(true);
+    // Past the edge only as far as keeps the hero clear of the bottom bar.
+    const band = 800 - c.toScreenY(832);
+    expect(band).toBeGreaterThan(0);
+    expect(band).toBeLessThan(140);
+    // A point the world already shows in the middle is centred as asked.
+    c.jumpTo(800, 400);
+    expect([c.x, c.y]).toEqual([800, 400]);
+  });
+
   it('maps world to screen and back', () => {
     const c = camera(1000, 800, 2);
     c.jumpTo(500, 400);

@@ -10,6 +10,8 @@
 export const WORLD_PX_W = 1664;
 export const WORLD_PX_H = 832;
 const BUMP_S = 0.2;
+/** Room kept around a point the game aims the camera at, in world pixels: half a tile and its tag. */
+const AIM_MARGIN = 28;
 
 export interface WorldPoint {
   x: number;
@@ -47,6 +49,8 @@ export class BoardCamera {
   private gz = 0;
   private panRate = 6.2;
   private zoomRate = 3.8;
+  /** Whether the glide's target is a point to keep in view rather than an exact centre. */
+  private aiming = true;
 
   get isGliding(): boolean {
     return this.gliding;
@@ -120,6 +124,7 @@ export class BoardCamera {
     this.gz = this.clampZoom(zoom);
     this.panRate = panRate;
     this.zoomRate = zoomRate;
+    this.aiming = true;
   }
 
   thump(magnitude = 3.2): void {
@@ -162,10 +167,14 @@ export class BoardCamera {
     const y = (y0 + y1) / 2 + (this.insetBottom - this.insetTop) / 2 / zoom;
     if (!jump) {
       this.glideTo(x, y, zoom, 5.2, 3.6);
+      this.aiming = false;
       return;
     }
+    this.gliding = false;
     this.zoom = zoom;
-    this.jumpTo(x, y);
+    this.x = x;
+    this.y = y;
+    this.clamp();
   }
 
   /** Whether a world point lies in the board area, at least `margin` device pixels inside it. */
@@ -180,11 +189,37 @@ export class BoardCamera {
     );
   }
 
+  /** Jumps to keep a point in view, as centred as the world's edge allows (see `aimX`). */
   jumpTo(x: number, y: number): void {
     this.gliding = false;
-    this.x = x;
-    this.y = y;
+    this.x = this.aimX(x);
+    this.y = this.aimY(y);
     this.clamp();
+  }
+
+  /**
+   * Where to centre the view to show world point `x`: the point itself,
+   * unless that would show past the world's edge behind the controls; then
+   * only as far past it as keeps the point in the board area with room
+   * around it. So a hero at the world's edge stays in view without the view
+   * leaving a band of nothing behind the controls.
+   */
+  aimX(x: number): number {
+    const hw = this.viewW / 2 / this.zoom;
+    const hi = WORLD_PX_W - hw;
+    if (x <= hi) return x;
+    return Math.max(hi, x - (this.viewW / 2 - this.insetRight) / this.zoom + AIM_MARGIN);
+  }
+
+  aimY(y: number): number {
+    const hh = this.viewH / 2 / this.zoom;
+    if (y > WORLD_PX_H - hh)
+      return Math.max(
+        WORLD_PX_H - hh,
+        y - (this.viewH / 2 - this.insetBottom) / this.zoom + AIM_MARGIN,
+      );
+    if (y < hh) return Math.min(hh, y + (this.viewH / 2 - this.insetTop) / this.zoom - AIM_MARGIN);
+    return y;
   }
 
   update(dt: number): void {
@@ -204,8 +239,8 @@ export class BoardCamera {
       this.zoom += (this.gz - this.zoom) * kz;
       // A target past the edge is aimed at where the clamp lets the camera
       // go, or the glide would never end (and the board never rest).
-      const tx = this.clampX(this.gx);
-      const ty = this.clampY(this.gy);
+      const tx = this.clampX(this.aiming ? this.aimX(this.gx) : this.gx);
+      const ty = this.clampY(this.aiming ? this.aimY(this.gy) : this.gy);
       this.x += (tx - this.x) * kp;
       this.y += (ty - this.y) * kp;
       this.clamp();
