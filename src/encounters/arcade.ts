@@ -29,7 +29,7 @@ import {
 export const ARCADE_KINDS: readonly ArcadeKind[] = Object.freeze(['yahtzee', 'poker', 'slots']);
 
 export const ARCADE_TITLES: Readonly<Record<ArcadeKind, string>> = Object.freeze({
-  yahtzee: 'Fortune Yahtzee',
+  yahtzee: 'Fortune Five',
   poker: 'Dice Poker',
   slots: 'Free-Spin Slots',
 });
@@ -242,11 +242,14 @@ export function spinSlots(rec: ArcadeGameRecord, count = 1): SlotSpin | undefine
   return last;
 }
 
+/** The slot score each prize tier starts at; the slot screen's meter marks read them. */
+export const SLOT_TIER_POINTS = Object.freeze({ bronze: 12, silver: 38, gold: 70, jackpot: 110 });
+
 export function slotsTier(score: number, jackpots: number): ArcadeTier {
-  if (jackpots >= 1 || score >= 110) return 'jackpot';
-  if (score >= 70) return 'gold';
-  if (score >= 38) return 'silver';
-  if (score >= 12) return 'bronze';
+  if (jackpots >= 1 || score >= SLOT_TIER_POINTS.jackpot) return 'jackpot';
+  if (score >= SLOT_TIER_POINTS.gold) return 'gold';
+  if (score >= SLOT_TIER_POINTS.silver) return 'silver';
+  if (score >= SLOT_TIER_POINTS.bronze) return 'bronze';
   return 'none';
 }
 

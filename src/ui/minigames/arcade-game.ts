@@ -9,6 +9,7 @@ import {
   rollUnheld,
   showdown,
   spinSlots,
+  SLOT_SYMBOLS,
   toggleHold,
 } from '../../encounters';
 import type { GameStore } from '../../game';
@@ -215,6 +216,56 @@ export class AppArcade extends LitElement {
       .reel img {
         width: 48px;
         height: 48px;
+      }
+      .reel {
+        overflow: hidden;
+      }
+      /* A spinning reel runs its whole strip of symbols past the window until
+         the draw lands; the strip is the rules' own list, never a draw. */
+      .reel .strip {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 16px;
+        animation: reel-run 0.32s linear infinite;
+      }
+      .reel:nth-child(2) .strip {
+        animation-duration: 0.27s;
+      }
+      .reel:nth-child(3) .strip {
+        animation-duration: 0.36s;
+      }
+      :host([reduced]) .reel .strip {
+        animation: none;
+        opacity: 0.5;
+      }
+      @keyframes reel-run {
+        from {
+          transform: translateY(0);
+        }
+        to {
+          transform: translateY(-50%);
+        }
+      }
+      .hidden-die {
+        position: relative;
+        display: inline-grid;
+        place-items: center;
+      }
+      .hidden-die > * {
+        grid-area: 1 / 1;
+      }
+      .hidden-die .q {
+        font-size: calc(20px * var(--q-text-scale, 1));
+        font-weight: 900;
+        color: var(--q-ink);
+        text-shadow: 0 1px 0 #000;
+      }
+      .die:disabled,
+      .cat:disabled {
+        filter: grayscale(0.9);
+        opacity: 0.5;
+        cursor: default;
       }
       .banner {
         padding: 8px;
@@ -501,14 +552,27 @@ export class AppArcade extends LitElement {
         role="group"
         aria-label=${`Dealer's dice: ${view.dealerDice ? view.dealerDice.join(', ') : 'hidden'}`}
       >
-        ${(view.dealerDice ?? [0, 0, 0, 0, 0]).map(
-          (face) =>
-            html`<img
-              class="pixel"
-              src=${dieFaceUrl(face, view.dealerDice ? (face === 6 ? 'gold' : 'ivory') : 'hidden', 2)}
-              alt=""
-            />`,
-        )}
+        ${
+          view.dealerDice
+            ? view.dealerDice.map(
+                (face) =>
+                  html`<img
+                    class="pixel"
+                    src=${dieFaceUrl(face, face === 6 ? 'gold' : 'ivory', 2)}
+                    alt=""
+                  />`,
+              )
+            : [0, 1, 2, 3, 4].map(
+                () =>
+                  html`<span class="hidden-die"
+                    ><img class="pixel" src=${dieFaceUrl(0, 'hidden', 2)} alt="" /><span
+                      class="q"
+                      aria-hidden="true"
+                      >?</span
+                    ></span
+                  >`,
+              )
+        }
       </div>
       <div class="line"><b>Your Hand</b><span>${view.playerHand}</span></div>
       ${this.renderDice(rec)}
@@ -536,9 +600,15 @@ export class AppArcade extends LitElement {
       }`;
   }
 
+  private reelIcon(symbol: string): unknown {
+    const atlas = currentAtlas();
+    return atlas.hasIcon(symbol)
+      ? html`<img class="pixel" src=${atlas.iconUrl(symbol, 3)} alt="" />`
+      : symbol;
+  }
+
   private renderSlots(rec: ArcadeFields): unknown {
     const view = slotsView(rec, this.rolling, this.auto);
-    const atlas = currentAtlas();
     return html`<div class="line"><span>${view.drawsLine}</span><span>${view.scoreLine}</span></div>
       <div
         class="meter"
@@ -554,11 +624,14 @@ export class AppArcade extends LitElement {
         ${view.marks.map((m) => html`<span class=${m.lit ? 'lit' : ''}>${m.label}</span>`)}
       </div>
       <div class="reels" role="img" aria-label=${`Reels: ${view.reels.join(', ')}`}>
-        ${view.reels.map(
-          (symbol) =>
-            html`<div class="reel">
-              ${atlas.hasIcon(symbol) ? html`<img class="pixel" src=${atlas.iconUrl(symbol, 3)} alt="" />` : symbol}
-            </div>`,
+        ${view.reels.map((symbol) =>
+          this.rolling || this.auto
+            ? html`<div class="reel spinning">
+                <div class="strip">
+                  ${[...SLOT_SYMBOLS, ...SLOT_SYMBOLS].map((s) => this.reelIcon(s))}
+                </div>
+              </div>`
+            : html`<div class="reel">${this.reelIcon(symbol)}</div>`,
         )}
       </div>
       <div class="banner ${view.bannerLevel}" aria-live="polite">${view.banner}</div>
