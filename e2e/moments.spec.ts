@@ -5,11 +5,13 @@ import { giveItem, partyGame } from './fixtures/panels';
 import {
   SIZES,
   chestOpened,
+  defeatGame,
   largeText,
   lastBossBeaten,
   openSaved,
   shot,
   twoLevelsGame,
+  wheelGame,
 } from './fixtures/moments';
 
 /** Leaves the won battle and reads past its rewards: the run's end scene is next. */
@@ -285,6 +287,34 @@ for (const size of SIZES) {
       await expect(synergies).toContainText('Needs Mage');
       await expect(synergies).toContainText('Needs Guardian');
       await shot(page, `party-${size.name}-150`);
+    });
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`dice that decide an event on ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('a defeat shows its die landing on the drawn value before the line', async ({ page }) => {
+      const game = defeatGame();
+      const line = game.event?.lines.find((l) => /^You flee \d tiles back\.$/.test(l)) ?? '';
+      const roll = /\d/.exec(line)?.[0] ?? '';
+      await openSaved(page, game);
+      const dialog = page.getByRole('dialog', { name: 'Defeat' });
+      await expect(dialog.getByRole('img', { name: `d6: ${roll}` })).toBeVisible();
+      await expect(dialog.getByText(line)).toBeVisible();
+      await shot(page, `defeat-die-${size.name}`);
+    });
+
+    test("the wheel's die is seen rolling to its value", async ({ page }) => {
+      await openSaved(page, wheelGame());
+      const dialog = page.getByRole('dialog', { name: 'Wheel of Fortune' });
+      await dialog.getByRole('button', { name: /Roll the die/ }).click();
+      const die = dialog.getByRole('img', { name: /^d6: \d$/ });
+      await expect(die).toBeVisible();
+      const value = (await die.getAttribute('aria-label'))?.slice(-1) ?? '';
+      await expect(dialog.getByText(new RegExp(`Rolled ${value}: `))).toBeVisible();
+      await shot(page, `wheel-die-${size.name}`);
     });
   });
 }

@@ -17,7 +17,7 @@ const TRAP_TEXTS: Readonly<Record<number, string>> = Object.freeze({
   8: 'A demonic rune ignites on the bridge!',
 });
 
-const OUTCOME_TITLES: Readonly<Record<TrapOutcome, string>> = Object.freeze({
+export const TRAP_TITLES: Readonly<Record<TrapOutcome, string>> = Object.freeze({
   perfect: 'Perfect disarm!',
   disarmed: 'Trap disarmed',
   graze: 'Narrow escape',
@@ -108,7 +108,7 @@ export function resolveTrap(game: GameState, faces: readonly number[]): TrapResu
   game.trapGame = null;
   game.event = {
     kind: 'info',
-    title: OUTCOME_TITLES[outcome],
+    title: TRAP_TITLES[outcome],
     lines,
     options: [{ id: 'ok', label: 'Continue' }],
   };
