@@ -6,6 +6,7 @@ import {
   SIZES,
   chestOpened,
   defeatGame,
+  gameWithoutCompanions,
   largeText,
   lastBossBeaten,
   openSaved,
@@ -316,5 +317,37 @@ for (const size of SIZES) {
       await expect(dialog.getByText(new RegExp(`Rolled ${value}: `))).toBeVisible();
       await shot(page, `wheel-die-${size.name}`);
     });
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`the camp on ${size.name} at 150 %`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const [what, make] of [
+      ['with nobody else', () => gameWithoutCompanions()],
+      ['with four companions', () => partyGame()],
+    ] as const) {
+      test(`shows the hero by the fire ${what}, clear of every figure`, async ({ page }) => {
+        await largeText(page);
+        await openSaved(page, make());
+        await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
+        await page.getByRole('button', { name: 'Camp' }).click();
+        const camp = page.getByRole('dialog', { name: 'Camp' });
+        const hero = camp.locator('.hero-seat');
+        await expect(hero.locator('img')).toBeVisible();
+        const seat = (await hero.boundingBox())!;
+        for (const figure of await camp.locator('button.figure').all()) {
+          const box = (await figure.boundingBox())!;
+          const apart =
+            box.x + box.width <= seat.x ||
+            seat.x + seat.width <= box.x ||
+            box.y + box.height <= seat.y ||
+            seat.y + seat.height <= box.y;
+          expect(apart, 'the hero sits clear of the companions').toBe(true);
+        }
+        await shot(page, `camp-${what.replace(/ /g, '-')}-${size.name}-150`);
+      });
+    }
   });
 }
