@@ -29,6 +29,7 @@ import {
 } from './arcade-view';
 import { screenProperties } from '../widgets/screen-properties';
 import '../guide/tip-box';
+import { Timers } from '../widgets/timers';
 
 /**
  * The arcade's three dice games over the board. The record lives in the
@@ -304,8 +305,8 @@ export class AppArcade extends LitElement {
   auto = false;
 
   private binding: StoreController | null = null;
-  private timer: number | null = null;
-  private autoTimer: number | null = null;
+  /** A roll or spin in flight and the auto spins; leaving the game cancels them. */
+  private readonly timers = new Timers();
   private readonly consumeBack = (): boolean => true;
 
   override willUpdate(): void {
@@ -321,10 +322,7 @@ export class AppArcade extends LitElement {
   }
 
   private cancelTimers(): void {
-    if (this.timer !== null) window.clearTimeout(this.timer);
-    if (this.autoTimer !== null) window.clearInterval(this.autoTimer);
-    this.timer = null;
-    this.autoTimer = null;
+    this.timers.clearAll();
     this.rolling = false;
     this.auto = false;
   }
@@ -358,14 +356,13 @@ export class AppArcade extends LitElement {
     if (this.rolling) return;
     this.sound?.play('dice');
     this.rolling = true;
-    this.timer = window.setTimeout(() => {
-      this.timer = null;
+    this.timers.after('roll', ARCADE_TIMING.roll(this.reducedMotion), () => {
       this.rolling = false;
       this.sound?.play('dice_land');
       const rec = this.move((r) => rollUnheld(r));
       if (rec && !rec.finished) announce(this, `Dice ${rec.dice.join(', ')}`);
       this.afterFinish(rec);
-    }, ARCADE_TIMING.roll(this.reducedMotion));
+    });
   }
 
   private claim(id?: YahtzeeCategoryId): void {
@@ -382,14 +379,10 @@ export class AppArcade extends LitElement {
     if (this.rolling || this.auto) return;
     this.sound?.play('click');
     this.rolling = true;
-    this.timer = window.setTimeout(
-      () => {
-        this.timer = null;
-        this.rolling = false;
-        this.applySpins(count);
-      },
-      ARCADE_TIMING.spin(this.reducedMotion, count > 1),
-    );
+    this.timers.after('roll', ARCADE_TIMING.spin(this.reducedMotion, count > 1), () => {
+      this.rolling = false;
+      this.applySpins(count);
+    });
   }
 
   private applySpins(count: number): void {
@@ -412,20 +405,23 @@ export class AppArcade extends LitElement {
       return;
     }
     this.auto = true;
-    this.autoTimer = window.setInterval(() => {
-      const rec = this.record();
-      if (!rec || rec.finished) {
-        this.stopAuto();
-        return;
-      }
-      this.applySpins(1);
-      if (this.record()?.finished) this.stopAuto();
-    }, ARCADE_TIMING.auto(this.reducedMotion));
+    const ms = ARCADE_TIMING.auto(this.reducedMotion);
+    const next = (): void =>
+      this.timers.after('auto', ms, () => {
+        const rec = this.record();
+        if (!rec || rec.finished) {
+          this.stopAuto();
+          return;
+        }
+        this.applySpins(1);
+        if (this.record()?.finished) this.stopAuto();
+        else next();
+      });
+    next();
   }
 
   private stopAuto(): void {
-    if (this.autoTimer !== null) window.clearInterval(this.autoTimer);
-    this.autoTimer = null;
+    this.timers.cancel('auto');
     this.auto = false;
   }
 
