@@ -6,8 +6,8 @@ import {
   bestCategory,
   categoryTier,
   pokerHand,
-  slotsTier,
   SLOT_TIER_POINTS,
+  slotsTier,
   yahtzeeCategories,
 } from '../../encounters';
 
@@ -145,23 +145,25 @@ export function slotsView(rec: ArcadeFields, rolling: boolean, auto: boolean): S
   const total = rec.totalDraws ?? 0;
   const spin = rec.lastSpin ?? null;
   const tier = slotsTier(score, jackpots);
-  const marks = SLOT_TIER_POINTS;
   return {
     drawsLine: `Free Draws: ${left} / ${total}`,
     scoreLine: `Score: ${score} pts`,
-    meterPct: jackpots > 0 ? 100 : Math.min(100, Math.round((score / marks.jackpot) * 100)),
+    meterPct:
+      jackpots > 0 ? 100 : Math.min(100, Math.round((score / SLOT_TIER_POINTS.jackpot) * 100)),
     marks: [
-      { label: 'Bronze', lit: score >= marks.bronze },
-      { label: 'Silver', lit: score >= marks.silver },
-      { label: 'Gold', lit: score >= marks.gold },
-      { label: 'JACKPOT', lit: score >= marks.jackpot || jackpots > 0 },
+      { label: 'Bronze', lit: score >= SLOT_TIER_POINTS.bronze },
+      { label: 'Silver', lit: score >= SLOT_TIER_POINTS.silver },
+      { label: 'Gold', lit: score >= SLOT_TIER_POINTS.gold },
+      { label: 'JACKPOT', lit: score >= SLOT_TIER_POINTS.jackpot || jackpots > 0 },
     ],
     banner: spin ? spin.label : `Up to ${total} Free Draws — Spin to Win!`,
     bannerLevel: !spin || spin.points === 0 ? 'none' : spin.big ? 'big' : 'hit',
     spinEnabled: !rec.finished && !rolling && !auto,
     spin5Enabled: !rec.finished && !rolling && !auto && left >= 2,
     collectLabel:
-      !rec.finished && score >= marks.bronze ? ` Collect ${tierWord(tier)} Prize Now ` : null,
+      !rec.finished && score >= SLOT_TIER_POINTS.bronze
+        ? ` Collect ${tierWord(tier)} Prize Now `
+        : null,
     reels: rec.slotReels ?? ['coin', 'die', 'sword'],
   };
 }
