@@ -2,6 +2,7 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import type { BoardActions } from './board-actions';
 import { icon } from './board-icons';
 import {
+  forecastChipName,
   forecastName,
   forecastTooltip,
   type ForecastEntry,
@@ -68,7 +69,7 @@ export function renderForecast(
       return html`<button
         class="chip ${e.kind}"
         title=${tip}
-        aria-label=${forecastName(e)}
+        aria-label=${forecastChipName(e)}
         @pointerenter=${() => actions.hoverForecast(e.tileId)}
         @pointerleave=${() => actions.hoverForecast(null)}
         @focus=${() => actions.hoverForecast(e.tileId)}

@@ -553,9 +553,9 @@ describe('edges the board meets', () => {
   });
 
   it.each([
-    [0, 'Retreat d3 back, 0 scrolls left'],
-    [1, 'Retreat d3 back, 1 scroll left'],
-    [2, 'Retreat d3 back, 2 scrolls left'],
+    [0, 'Retreat d3 back ×0, 0 scrolls left'],
+    [1, 'Retreat d3 back ×1, 1 scroll left'],
+    [2, 'Retreat d3 back ×2, 2 scrolls left'],
   ])('retreat with %i scrolls is named %j', (scrolls, name) => {
     expect(retreatButton(false, scrolls).name).toBe(name);
   });
