@@ -221,7 +221,7 @@ export function enrageText(): string {
 
 /** The name a tray die reads to a screen reader. */
 export function dieLabel(value: number, owner: string): string {
-  return `Die ${value} from the ${owner}`;
+  return `${value}: Die ${value} from the ${owner}`;
 }
 
 /** The voice an enemy uses when it acts. */
