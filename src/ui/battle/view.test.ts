@@ -300,7 +300,9 @@ describe('texts', () => {
     const combat = makeCombat({ heroMax: 6, heroDice: [5, 1, 1] });
     const ladder = ladderView(combat, 0, [0, null, null]);
     expect(ladder.title).toBe('Sword tiers');
-    expect(ladder.subtitle).toBe('Die d6 · placed: 5. A merged pair uses the sum (Σ) × 1.7.');
+    expect(ladder.subtitle).toBe(
+      'Die d6 · placed: 5. A merged pair uses the total of both dice × 1.7.',
+    );
     expect(ladder.rows.map((r) => r.name)).toEqual(['Basic', 'Effect', 'Advanced', 'Major']);
     expect(ladder.rows.find((r) => r.reached)?.name).toBe('Major');
   });
