@@ -5,7 +5,8 @@ import { battleGame as resultGame, chestGame, shopGame } from './fixtures/events
 import { keyboardRoute } from './fixtures/keyboard';
 import { arcadeGame, trapGame } from './fixtures/minigames';
 import { partyGame } from './fixtures/panels';
-import { freshGame, gameOnBoard, seedSaves, waitForSave } from './fixtures/saves';
+import { TAUGHT, freshGame, gameOnBoard, seedSaves, waitForSave } from './fixtures/saves';
+import { TEACHING_KEY } from '../src/ui/guide/prefs';
 import type { GameState } from '../src/core';
 
 /** The serious and critical findings of axe on the page as it stands, one line per element. */
@@ -133,6 +134,41 @@ const SCREENS: Screen[] = [
       await continueWith(page, fightGame({ companions: ['archer'] }));
       await expect(page.locator('app-battle')).toBeAttached();
       await expect(page.getByRole('button', { name: /End Turn/ })).toBeVisible();
+      // A newcomer's first battle opens with the guide's first step.
+      await expect(page.getByRole('group', { name: 'Place a die' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the battle with a full Fate meter, the guide pointing at the Surge',
+    async open(page) {
+      await continueWith(page, fightGame({ fate: 100 }));
+      await expect(page.getByRole('group', { name: 'Fate is full' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a boss battle past its intro, with its tip',
+    async open(page) {
+      const learned = { ...TAUGHT, tipsSeen: [], tipsOff: false };
+      await seedSaves(page, {
+        normal: fightGame({ kind: 'boss' }),
+        raw: { [TEACHING_KEY]: JSON.stringify(learned) },
+      });
+      await page.goto('/');
+      await page.getByRole('button', { name: /^Continue/ }).click();
+      await expect(page.getByRole('note', { name: 'Tip' })).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'the tier table',
+    async open(page) {
+      await seedSaves(page, { normal: fightGame() });
+      await page.goto('/');
+      await page.getByRole('button', { name: /^Continue/ }).click();
+      await page
+        .getByRole('button', { name: /^i: .* tiers$/ })
+        .first()
+        .click();
+      await expect(page.getByRole('cell', { name: /^total \d+ or more$/ }).first()).toBeVisible();
     },
   },
   {
