@@ -14,7 +14,7 @@ import { forkGame } from './fixtures/board';
 import { shopGame } from './fixtures/events';
 import { arcadeGame, trapGame } from './fixtures/minigames';
 import { partyGame } from './fixtures/panels';
-import { SAVE_KEY, freshGame, gameOnBoard, saveText, seedSaves } from './fixtures/saves';
+import { SAVE_KEY, TAUGHT, freshGame, gameOnBoard, saveText, seedSaves } from './fixtures/saves';
 import { snap } from './fixtures/shots';
 
 const SIZES = [
@@ -409,3 +409,64 @@ test('"Skip tips" in Settings silences every tip', async ({ page }) => {
     await expect(page.getByRole('note', { name: 'Tip' })).toHaveCount(0);
   }
 });
+
+for (const size of SIZES) {
+  test.describe(`moments that wait, on a ${size.name}`, () => {
+    test('a full Fate meter and a Triple Match are taught when they come', async ({ page }) => {
+      await openGuided(page, battleGame({ seed: GUIDED_SEED, fate: 100 }), size);
+      const fate = await expectStep(page, 'fate', size.name);
+      await expect(battle(page).locator('button.surge')).toBeFocused();
+      await fate.getByRole('button', { name: GUIDE_NEXT }).click();
+      await expect(coach(page, 'place')).toBeVisible();
+      expect((await teaching(page))?.stepsSeen).toEqual(['fate']);
+
+      await openAnother(page, battleGame({ seed: GUIDED_SEED, reels: ['fire', 'fire', 'fire'] }));
+      // The Triple Match dialog opens by itself; the step waits until it is put off.
+      const later = page.getByRole('button', { name: 'Later' });
+      await expect(later).toBeVisible();
+      await expect(anyCoach(page)).toHaveCount(0);
+      await later.click();
+      await expectStep(page, 'triple', size.name);
+    });
+
+    test("a boss's tip waits for its intro and sits beside its banner", async ({ page }) => {
+      const learned = { ...TAUGHT, tipsSeen: [], tipsOff: false };
+      await page.setViewportSize(size);
+      await seedSaves(page, {
+        normal: battleGame({ kind: 'boss' }),
+        raw: { [TEACHING_KEY]: JSON.stringify(learned) },
+      });
+      await page.goto('/');
+      await page.getByRole('button', { name: /^Continue/ }).click();
+      const box = tip(page, 'boss');
+      await expect(box).toBeVisible({ timeout: 10_000 });
+      const banner = battle(page).locator('.boss');
+      await snap(page, 'guide', `tip-boss-${size.name}`);
+      await expect
+        .poll(async () => {
+          const a = await box.boundingBox();
+          const b = await banner.boundingBox();
+          return a !== null && b !== null && !overlaps(a, b);
+        })
+        .toBe(true);
+      await box.getByRole('button', { name: 'OK' }).click();
+      await expect(box).toBeHidden();
+    });
+
+    test('the tier table says "total n or more" and its words can be looked up', async ({
+      page,
+    }) => {
+      await openGuided(page, guidedBattle(), size, 'taught');
+      await battle(page)
+        .getByRole('button', { name: /^i: ICE tiers$/ })
+        .first()
+        .click();
+      const table = battle(page).getByRole('table');
+      await expect(table.getByRole('cell', { name: /^total \d+ or more$/ }).first()).toBeVisible();
+      await expect(table).not.toContainText('Σ');
+      await table.getByRole('button', { name: 'Freeze' }).first().click();
+      await expect(battle(page).getByRole('note')).toContainText('half damage');
+      await snap(page, 'guide', `tier-table-${size.name}`);
+    });
+  });
+}
