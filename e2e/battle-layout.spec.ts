@@ -47,7 +47,9 @@ async function overlaysNow(page: Page): Promise<{ arena: Rect; boxes: Rect[] }> 
       bottom: r.bottom - stage.top,
       what,
     });
-    const boxes = [...root.querySelectorAll('.plate, .plate .bar, .intent, .pchip, .boss, .strip, .stepbar')]
+    const boxes = [
+      ...root.querySelectorAll('.plate, .plate .bar, .intent, .pchip, .boss, .strip, .stepbar'),
+    ]
       .map((el) =>
         rel(
           el.getBoundingClientRect(),

@@ -435,7 +435,7 @@ for (const size of SIZES) {
       for (const label of ['Battles won', 'Gold from battles', 'Bosses beaten', 'Hero level']) {
         await expect(scene.getByText(label)).toBeVisible();
       }
-      await scene.getByRole('button', { name: 'Begin next Run' }).click();
+      await scene.getByRole('button', { name: 'Begin next Run', exact: true }).click();
       await waitForSave(page, (g) => g.event === null && g.run.run === 2);
     });
 

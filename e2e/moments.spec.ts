@@ -61,7 +61,7 @@ for (const size of SIZES) {
           /Hero level$/,
         ]);
         await expect(scene.getByText('Fate Shards from bosses')).toContainText('+11');
-        const begin = scene.getByRole('button', { name: 'Begin next Run' });
+        const begin = scene.getByRole('button', { name: 'Begin next Run', exact: true });
         await expect(begin).toBeFocused();
         await expect(scene.getByRole('button', { name: 'Share result' })).toHaveCount(0);
         await shot(page, `run-end-${size.name}-${scale}`);

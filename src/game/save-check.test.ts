@@ -563,6 +563,12 @@ describe('a sound game record', () => {
     expect(checkSavedGame(JSON.parse(JSON.stringify(g)))).toEqual(g);
   });
 
+  it('loads a bag filled exactly to its size', () => {
+    const g = withSword();
+    swords(48)(g);
+    expect(messageOf(g)).toBe('loaded');
+  });
+
   it('keeps long and markup-laden names as they are', () => {
     const g = withSword();
     const name = `<img src=x onerror="alert(1)">${'Ä'.repeat(5000)}`;

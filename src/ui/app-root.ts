@@ -11,6 +11,7 @@ import {
   watchForUpdates,
 } from '../platform';
 import { installDevTools } from './dev/devtools';
+import { keepTrialUnlocks } from './trials/keep-unlock';
 import { askPersistenceAfterFirstSave } from './device/first-save';
 import { saveWarningLine } from './device/save-warning-view';
 import './die-spinner';
@@ -343,6 +344,7 @@ export class AppRoot extends LitElement {
     this.connectShell();
     new StoreController(this, store);
     askPersistenceAfterFirstSave(store);
+    keepTrialUnlocks(store);
     this.phase = 'ready';
     await this.updateComplete;
     // Once the root has left the page, the boot waits for no more frames.

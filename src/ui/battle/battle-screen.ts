@@ -106,7 +106,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     window.addEventListener('keydown', this.onKeyDown);
     document.addEventListener('visibilitychange', this.onVisibility);
     if (this.store && !this.stopBack) this.stopBack = this.store.onBack(() => this.back());
-    if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBattle = this;
+    // Tests of the development build ask the arena's renderer and clock where things stand.
+    if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBattle = this.stage;
   }
 
   override disconnectedCallback(): void {

@@ -4,6 +4,7 @@ import { icon } from './board-icons';
 import {
   forecastChipName,
   forecastName,
+  forecastStripName,
   forecastTooltip,
   type ForecastEntry,
   type ForkChoice,
@@ -63,7 +64,7 @@ export function renderForecast(
   entries: readonly ForecastEntry[],
   actions: BoardActions,
 ): TemplateResult {
-  return html`<div class="forecast plate" role="group" aria-label=${forecastName()}>
+  return html`<div class="forecast plate" role="group" aria-label=${forecastStripName()}>
     ${entries.map((e) => {
       const tip = forecastTooltip(e);
       return html`<button

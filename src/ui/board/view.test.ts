@@ -13,7 +13,7 @@ import { forwardDestinations, Regions, worldMap } from '../../world';
 import {
   canQuickHeal,
   eventEffect,
-  forecastName,
+  forecastStripName,
   forecastKind,
   forkChoices,
   forwardDistance,
@@ -328,6 +328,13 @@ describe('objective', () => {
     });
     expect(statusLine(g)).toBe('Region 1/8 · Hero d8 · Ally d16');
   });
+
+  it('leads the status line with the Trial of a run above Trial 0', () => {
+    const g = game((s) => {
+      s.run.trial = 10;
+    });
+    expect(statusLine(g)).toBe('Trial 10 · Region 1/8 · Hero d6 · Ally d12');
+  });
 });
 
 describe('party button', () => {
@@ -481,7 +488,7 @@ describe('edges the board meets', () => {
 
   it('the forecast has one chip per face of the die and is named for them', () => {
     expect(rollForecast(game())).toHaveLength(sides);
-    expect(forecastName()).toBe(`Upcoming 1 to ${sides} roll forecast`);
+    expect(forecastStripName()).toBe(`Upcoming 1 to ${sides} roll forecast`);
   });
 
   it.each<[string, (max: number) => number, boolean, boolean]>([

@@ -161,7 +161,8 @@ export function objectiveButton(o: Objective, heroTile: string): ObjectiveButton
 export function statusLine(state: GameState, map: WorldMap = worldMap()): string {
   const region = heroRegion(state, map);
   const run = state.run.run;
-  return `Region ${region}/${REGION_COUNT} · Hero d${heroDieMax(run)} · Ally d${companionDieMax(run)}`;
+  const trial = state.run.trial ? `Trial ${state.run.trial} · ` : '';
+  return `${trial}Region ${region}/${REGION_COUNT} · Hero d${heroDieMax(run)} · Ally d${companionDieMax(run)}`;
 }
 
 export interface PartyMember {
@@ -405,7 +406,7 @@ export function rollForecast(state: GameState, map: WorldMap = worldMap()): Fore
 }
 
 /** The forecast's accessible name, over every face of the die. */
-export function forecastName(): string {
+export function forecastStripName(): string {
   return `Upcoming 1 to ${Balance.movement.moveDieSides} roll forecast`;
 }
 

@@ -8,6 +8,9 @@ import '../widgets/dialog-shell';
 import '../guide/teaching-settings';
 import '../device';
 import { dialogStyles } from '../widgets/dialog-styles';
+import { readTrialBest } from '../../platform';
+import { bestTrialLine } from '../trials';
+import '../trials/trial-rules';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   achievementsView,
@@ -294,10 +297,11 @@ export class AppSettings extends LitElement {
         <h2>${this.icon('gear', 2)} Settings</h2>
         <button class="btn" aria-label="Close window" @click=${this.close}>✕</button>
       </header>
-      ${this.renderDifficulty(game)} ${this.renderSwitches(game)} ${this.renderHelp()}
-      ${this.renderTiles()} ${this.renderLegacy(game)} ${this.renderAchievements(game)}
-      ${this.renderRecords(game)} ${this.renderDevice()} ${this.renderMoreRows()}
-      ${this.renderFoot(game)}
+      ${this.renderDifficulty(game)}
+      <app-trial-rules .trial=${game.run.trial ?? 0}></app-trial-rules>
+      ${this.renderSwitches(game)} ${this.renderHelp()} ${this.renderTiles()}
+      ${this.renderLegacy(game)} ${this.renderAchievements(game)} ${this.renderRecords(game)}
+      ${this.renderDevice()} ${this.renderMoreRows()} ${this.renderFoot(game)}
     </app-dialog-shell>`;
   }
 
@@ -471,10 +475,12 @@ export class AppSettings extends LitElement {
 
   private renderRecords(game: GameState): unknown {
     const view = recordsView(game);
+    const bestTrial = bestTrialLine(readTrialBest());
     return html`<h3>Records</h3>
       <div class="figures">
         ${view.figures.map((f) => html`<div class="figure"><b>${f.value}</b>${f.caption}</div>`)}
       </div>
+      ${bestTrial ? html`<p class="hint">${bestTrial}</p>` : nothing}
       ${
         view.bosses.length > 0
           ? html`<ul class="rows">

@@ -37,6 +37,16 @@ describe('difficulty', () => {
       locked: true,
     });
   });
+
+  it('is locked to Normal in a run at a Trial whatever was stored', () => {
+    const g = newGame(3, 2);
+    g.settings.difficulty = 'story';
+    expect(difficultyView(g)).toEqual({
+      chosen: 'normal',
+      hint: 'Trial 2: Trials are played at Normal',
+      locked: true,
+    });
+  });
 });
 
 describe('a difficulty change under way', () => {

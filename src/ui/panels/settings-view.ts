@@ -65,6 +65,13 @@ export function difficultyView(game: GameState): DifficultyView {
   if (game.daily) {
     return { chosen: 'normal', hint: 'Daily Run: always Normal, so scores compare', locked: true };
   }
+  if (game.run.trial) {
+    return {
+      chosen: 'normal',
+      hint: `Trial ${game.run.trial}: Trials are played at Normal`,
+      locked: true,
+    };
+  }
   const chosen = game.settings.difficulty ?? 'normal';
   return { chosen, hint: DIFFICULTY_HINTS[chosen], locked: false };
 }
