@@ -2,7 +2,6 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import type { BoardActions } from './board-actions';
 import { icon } from './board-icons';
 import {
-  forecastChipName,
   forecastName,
   forecastStripName,
   forecastTooltip,
@@ -70,7 +69,7 @@ export function renderForecast(
       return html`<button
         class="chip ${e.kind}"
         title=${tip}
-        aria-label=${forecastChipName(e)}
+        aria-label=${forecastName(e)}
         @pointerenter=${() => actions.hoverForecast(e.tileId)}
         @pointerleave=${() => actions.hoverForecast(null)}
         @focus=${() => actions.hoverForecast(e.tileId)}

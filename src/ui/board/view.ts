@@ -415,7 +415,7 @@ export function forecastTooltip(e: ForecastEntry): string {
 }
 
 /** A chip shows its roll (and "×n" for several paths); its name begins with them. */
-export function forecastChipName(e: ForecastEntry): string {
+export function forecastName(e: ForecastEntry): string {
   const shown = e.forkCount >= 2 ? `${e.roll} ×${e.forkCount}` : String(e.roll);
   return `${shown}: ${forecastTooltip(e)}`;
 }
