@@ -35,6 +35,7 @@ import { dialogStyles } from './dialog-styles';
 import { overlayStyles } from './overlay-styles';
 import { potionCandidate, previewStrip, threat } from './view';
 import { endBanner, enrageText } from './cards-view';
+import { battleTeaching } from '../guide/battle-teaching';
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -418,6 +419,19 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
         choose: (c) => this.flow.choose(c),
       })}
       ${end ? endBannerTemplate(end, () => this.flow.leave()) : nothing}
+      ${battleTeaching({
+        combat,
+        ui: this.ui,
+        hasPrimary: parts.primary !== null,
+        playing: this.playing,
+        spinning: this.flow.spinning.some(Boolean),
+        introShown: this.flow.introShown,
+        finale: this.flow.finale,
+        enrageFlash: this.flow.enrageFlash,
+        dragging: this.drag.shown !== null,
+        reducedMotion: this.reducedMotion,
+        refresh: () => this.requestUpdate(),
+      })}
     `;
   }
 
