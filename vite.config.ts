@@ -34,6 +34,20 @@ export default defineConfig({
     },
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The phone app's runtime and plugins, fetched only inside the app:
+            // one file instead of seven, each paying its own compression start.
+            // The bundler's own helpers stay where they were, out of this file.
+            {
+              name: 'capacitor',
+              test: /[\\/]node_modules[\\/]@capacitor[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1' },

@@ -3,10 +3,11 @@ import type { GameState } from '../src/core';
 import { SIZES, battleGame, openBattle } from './fixtures/battle';
 import { readSave, waitForSave } from './fixtures/saves';
 
-const SHOTS = '/tmp/shots/battle';
+// Screenshots only on request (BATTLE_SHOTS=1), into the project's own test output.
+const SHOTS = process.env.BATTLE_SHOTS ? 'test-results/shots/battle' : null;
 
 async function shot(page: Page, name: string, size: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}-${size}.png` });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${size}.png` });
 }
 
 function screen(page: Page): Locator {
@@ -36,6 +37,12 @@ async function expectBackOnBoard(page: Page): Promise<GameState> {
   return saved;
 }
 
+/** The battle is won or lost (its banner may still be waiting for the finale). */
+async function decided(page: Page): Promise<boolean> {
+  const game = (await liveGame(page)) as GameState | null;
+  return !game?.combat || game.combat.phase !== 'player';
+}
+
 function endBanner(page: Page): Locator {
   return screen(page).getByRole('button', { name: /^(Victory!|Defeat) / });
 }
@@ -45,6 +52,30 @@ async function idle(page: Page): Promise<void> {
   await expect(screen(page).getByRole('button', { name: 'Tap to skip' })).toBeHidden({
     timeout: 15_000,
   });
+}
+
+/**
+ * Answers End Turn's "Skip n actions?" with a second press. A press that comes
+ * too soon after the first is taken for the same tap and ignored, so this
+ * presses again until the question has gone.
+ */
+async function confirmEndTurn(page: Page, press?: () => Promise<void>): Promise<void> {
+  const endTurn = screen(page).locator('button.endturn');
+  await expect(async () => {
+    if (!(await endTurn.isVisible())) return;
+    const label = await endTurn.getAttribute('aria-label');
+    if (label?.startsWith('Skip') && (await endTurn.isEnabled()))
+      await (press ? press() : endTurn.click());
+    await expect(endTurn).not.toHaveAttribute('aria-label', /^Skip/, { timeout: 100 });
+  }).toPass();
+}
+
+/** Two display frames: what a key press changed has been drawn. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** Plays on by the gold button and End Turn (asked twice when actions are left) until the battle ends. */
@@ -74,7 +105,7 @@ async function fightOnByClicks(page: Page): Promise<void> {
     }
     if (!(await endTurn.isEnabled())) continue;
     await endTurn.click();
-    if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
+    await confirmEndTurn(page);
   }
 }
 
@@ -85,7 +116,8 @@ for (const size of SIZES) {
       await openBattle(page, game, size);
       const auto = page.getByRole('button', { name: 'AUTO: full fight' });
       await expect(auto).toBeVisible();
-      await page.waitForTimeout(1700);
+      // The intro banner has gone.
+      await expect(screen(page).locator('.banner')).toHaveCount(0);
       await shot(page, 'three-enemies', size.name);
       await auto.click();
       await expect(page.getByRole('button', { name: 'STOP: auto fight' })).toBeVisible();
@@ -153,9 +185,9 @@ for (const size of SIZES) {
         'aria-label',
         /^Skip \d actions? \? Tap again to end turn$|^Skip \d actions?\? Tap again to end turn$/,
       );
-      await endTurn.click();
+      await confirmEndTurn(page);
       await expect(s.getByRole('button', { name: 'Tap to skip' })).toBeVisible();
-      await page.waitForTimeout(200);
+      await expect(s.locator('.stepbar')).toBeVisible();
       await shot(page, 'enemy-phase', size.name);
       await idle(page);
       await waitForSave(page, (g) => (g.combat?.round ?? 2) >= 2);
@@ -194,7 +226,7 @@ for (const size of SIZES) {
       const s = screen(page);
       const endTurn = s.locator('button.endturn');
       await endTurn.click();
-      await endTurn.click();
+      await confirmEndTurn(page);
       await expect(s.locator('.banner')).toContainText('YOUR TURN');
       await expect(s.getByRole('button', { name: 'Tap to skip' })).toHaveCount(0);
       await expect(page.getByRole('status')).toContainText('YOUR TURN');
@@ -238,22 +270,24 @@ for (const size of SIZES) {
       await openBattle(page, game, size);
       await expect(screen(page).locator('button.endturn')).toBeVisible();
       for (let i = 0; i < 60; i++) {
-        if (await endBanner(page).isVisible()) break;
+        if (await decided(page)) break;
         await idle(page);
-        if (await endBanner(page).isVisible()) break;
-        await page.keyboard.press('a');
-        await page.waitForTimeout(150);
+        if (await decided(page)) break;
+        const tray = screen(page).getByRole('button', { name: /^Die \d+ from the Hero$/ });
+        if ((await tray.count()) >= 2) {
+          await page.keyboard.press('a');
+          await expect(tray).toHaveCount(0);
+        }
         await page.keyboard.press('Space');
-        await page.waitForTimeout(250);
+        await nextFrames(page);
         for (const k of ['1', '2', '3']) {
           await page.keyboard.press(k);
           await page.keyboard.press('Space');
-          await page.waitForTimeout(200);
+          await nextFrames(page);
         }
-        if (await endBanner(page).isVisible()) break;
+        if (await decided(page)) break;
         await page.keyboard.press('e');
-        await page.keyboard.press('e');
-        await page.waitForTimeout(300);
+        await confirmEndTurn(page, () => page.keyboard.press('e'));
       }
       await expect(endBanner(page)).toBeFocused();
       await page.keyboard.press('Enter');
@@ -295,7 +329,9 @@ for (const size of SIZES) {
       // Past half HP the warlord is enraged: the banner says so and the flash shows once.
       await expect(banner).toContainText('ENRAGED');
       await expect(s.locator('.banner.enrage')).toContainText('+25% attack');
-      await page.waitForTimeout(1700);
+      // The flash waits for the "BOSS BATTLE" intro to go instead of covering it.
+      await expect(s.locator('.banner:not(.enrage)')).toHaveCount(0);
+      await expect(s.locator('.banner')).toHaveCount(0);
       await shot(page, 'boss', size.name);
       // The ladder and inspect cards.
       await s
@@ -316,7 +352,6 @@ for (const size of SIZES) {
       await expect(inspect).toBeVisible();
       await expect(inspect).toContainText('FRONT LINE');
       await shot(page, 'inspect', size.name);
-      await page.waitForTimeout(400);
       await page.keyboard.press('Escape');
       await expect(inspect).toBeHidden();
       // Escape stops Auto Battle and does nothing else.
@@ -337,7 +372,7 @@ for (const size of SIZES) {
         await idle(page);
         if (await endBanner(page).isVisible()) break;
         await endTurn.click();
-        if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
+        await confirmEndTurn(page);
         await screen(page)
           .getByRole('button', { name: 'Tap to skip' })
           .click({ timeout: 3000 })
@@ -375,5 +410,5 @@ async function fightRound(page: Page): Promise<void> {
   const endTurn = s.locator('button.endturn');
   if (!(await endTurn.isEnabled())) return;
   await endTurn.click();
-  if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
+  await confirmEndTurn(page);
 }

@@ -57,7 +57,7 @@ for (const size of SIZES) {
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${OUT}/${size.name}-legend.png` });
       await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: /^Roll 2 → / }).click();
+      await page.getByRole('button', { name: /^2\b.*: Roll 2 → / }).click();
       await page.waitForTimeout(800);
       await page.screenshot({ path: `${OUT}/${size.name}-card.png` });
     });

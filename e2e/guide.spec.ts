@@ -5,7 +5,8 @@ import { TIP_TEXTS, type TipId } from '../src/ui/guide/texts';
 import { forkGame } from './fixtures/board';
 import { shopGame } from './fixtures/events';
 import { arcadeGame, trapGame } from './fixtures/minigames';
-import { seedSaves } from './fixtures/saves';
+import { partyGame } from './fixtures/panels';
+import { freshGame, gameOnBoard, seedSaves } from './fixtures/saves';
 import { snap } from './fixtures/shots';
 
 const SIZES = [
@@ -14,7 +15,7 @@ const SIZES = [
 ] as const;
 
 async function openGame(page: Page, game: GameState): Promise<void> {
-  await seedSaves(page, { normal: game });
+  await seedSaves(page, { normal: game, teaching: 'fresh' });
   await page.goto('/');
   await page.getByRole('button', { name: /^Continue/ }).click();
 }
@@ -54,7 +55,12 @@ const MOMENTS: TipMoment[] = [
   {
     id: 'fork',
     game: forkGame,
-    explains: (page) => page.getByRole('button', { name: /^1\b/ }).first(),
+    explains: (page) => page.getByRole('button', { name: /^1: / }),
+  },
+  {
+    id: 'companion',
+    game: partyGame,
+    explains: (page) => page.getByRole('button', { name: 'Camp' }),
   },
 ];
 
@@ -113,3 +119,41 @@ test('"How to play" opens from the title and closes again', async ({ page }) => 
   await expect(rules).toBeHidden();
   await expect(page.getByRole('button', { name: 'How to play' })).toBeVisible();
 });
+
+test('"How to play" opens from the board\'s legend', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openGame(page, gameOnBoard());
+  await page.getByRole('button', { name: 'Board block legend' }).click();
+  const legend = page.getByRole('dialog', { name: 'Board block legend' });
+  await legend.getByRole('button', { name: 'How to play' }).click();
+  const rules = page.getByRole('dialog', { name: 'How to play' });
+  await expect(rules).toBeVisible();
+  await expect(rules.getByRole('button', { name: 'Close' })).toBeFocused();
+  await snap(page, 'guide', 'how-to-play-legend');
+  await page.keyboard.press('Enter');
+  await expect(rules).toHaveCount(0);
+  await expect(legend).toBeVisible();
+});
+
+for (const size of SIZES) {
+  test(`the boon offer's words can be looked up on a ${size.name}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openGame(page, freshGame());
+    const offer = page.getByRole('dialog').first();
+    const word = offer.locator('app-gloss-term button').first();
+    await expect(word).toBeVisible();
+    const term = (await word.textContent())!.trim();
+    await word.click();
+    await expect(word).toHaveAttribute('aria-expanded', 'true');
+    const sentence = offer.getByRole('note');
+    await expect(sentence).toBeVisible();
+    await expect(page.getByRole('status')).toContainText((await sentence.textContent())!.trim());
+    await snap(page, 'guide', `boon-glossary-${size.name}`);
+    // Looking a word up picks no boon.
+    await expect(offer.getByRole('button', { pressed: true })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sentence).toHaveCount(0);
+    await expect(offer).toBeVisible();
+    expect(term.length).toBeGreaterThan(0);
+  });
+}

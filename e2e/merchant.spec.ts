@@ -11,9 +11,11 @@ import {
 import { FIXED_NOW, waitForSave } from './fixtures/saves';
 import { SIZES, longNames, openWith, shopGame } from './fixtures/events';
 
-const SHOTS = '/tmp/shots/events';
+/** Screenshots only when asked for (`EVENT_SHOTS=1`), inside the project. */
+const SHOTS = process.env.EVENT_SHOTS ? 'test-results/shots/merchant' : '';
 
 async function shot(page: Page, name: string, size: string): Promise<void> {
+  if (!SHOTS) return;
   await page.screenshot({ path: `${SHOTS}/merchant-${name}-${size}.png`, animations: 'disabled' });
 }
 

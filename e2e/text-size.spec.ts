@@ -219,7 +219,7 @@ for (const size of SIZES) {
       for (const line of await boxesOf(confirm.locator('span:not(.scrolls), small')))
         expect(apart(again, line)).toBe(true);
       // Three members and the Heal button share the top row without leaving the screen.
-      await expectOnScreen(page, page.getByRole('button', { name: /^Party and inventory: / }));
+      await expectOnScreen(page, page.getByRole('button', { name: /: Party and inventory$/ }));
       await expectOnScreen(page, page.getByRole('button', { name: 'Heal (2)' }));
       await expectNoSideScroll(page);
       await snap(page, 'text-size', `board-party-150-${size.name}`);

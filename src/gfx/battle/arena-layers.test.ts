@@ -66,6 +66,28 @@ describe('arena layer', () => {
     }
   });
 
+  it('shades the arena of a boss fight, and only that', () => {
+    const fills: string[] = [];
+    const state: Record<string, unknown> = {};
+    const gradient = { addColorStop: () => undefined };
+    const ctx = new Proxy({} as CanvasRenderingContext2D, {
+      get: (_t, key) =>
+        key in state
+          ? state[key as string]
+          : (..._a: unknown[]) => {
+              if (key === 'fillRect') fills.push(String(state.fillStyle));
+              return String(key).startsWith('create') ? gradient : undefined;
+            },
+      set: (_t, key, value) => ((state[key as string] = value), true),
+    });
+    const layer = { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement;
+    const layers = new ArenaLayers(layer, new ArenaBackdrop(() => new Promise(() => undefined)));
+    layers.paintLayer(1, 320, 200, false);
+    expect(fills).not.toContain('rgba(14, 4, 20, 0.34)');
+    layers.paintLayer(1, 320, 200, true);
+    expect(fills.filter((f) => f === 'rgba(14, 4, 20, 0.34)')).toHaveLength(1);
+  });
+
   it('without a layer behind the stage there is nothing to paint', () => {
     const layers = new ArenaLayers(null);
     expect(layers.paintLayer(1, 10, 10, false)).toBeNull();

@@ -447,10 +447,11 @@ export class Fighters {
     const { frame, upright } = this.frameNow(unit, view);
     const image = bitmapOf(frame);
     if (!image) return;
-    const crowded = unit.side === 'enemy' && !unit.tags.includes('boss') && stage.crowdedEnemies;
+    const boss = unit.side === 'enemy' && unit.tags.includes('boss');
+    const rank = boss ? 'boss' : unit.side === 'enemy' && stage.crowdedEnemies ? 'crowd' : 'plain';
     const fw = frame.width || 32;
     const fh = frame.height || 32;
-    const k = spriteFactor(stage.heroSlot, p.size, crowded, fw);
+    const k = spriteFactor(stage.heroSlot, p.size, rank, fw, fh, stage.minSprite);
     let rotation = upright ? 0 : unit.side === 'enemy' ? -Math.PI / 2 : Math.PI / 2;
     if (!view.reducedMotion) rotation += m.tilt;
     let alpha = 1;

@@ -3,7 +3,7 @@
 // to the float's pose. No frame measures or paints text.
 
 import { placeFloats, type Box, type FloatWish } from './float-lanes';
-import { FLOAT_LIFE, easeOut } from './motion';
+import { laneLook, type FloatLook } from './motion';
 import type { FloatRecord } from './scene';
 import type { Stage } from './stage';
 import { finished, measuring, newSurface, type PaintedSprite } from './surfaces';
@@ -12,11 +12,16 @@ export const FLOAT_FONTS = { crit: 22, big: 19, small: 12 } as const;
 /** Sprites are painted this much larger than their base size, so the pop never blurs. */
 const PAINT_SCALE = 1.6;
 
-export function paintFloat(f: FloatRecord, dpr: number): PaintedSprite | null {
+/**
+ * Paints a float's text once. Large text in the settings makes the floats
+ * larger too, by the same scale: a player who needs bigger labels needs
+ * bigger numbers.
+ */
+export function paintFloat(f: FloatRecord, dpr: number, textScale = 1): PaintedSprite | null {
   if (f.sprite) return f.sprite as PaintedSprite;
-  const size = Math.round(FLOAT_FONTS[f.style] * PAINT_SCALE * dpr);
+  const size = Math.round(FLOAT_FONTS[f.style] * PAINT_SCALE * dpr * textScale);
   const font = `900 ${size}px 'Trebuchet MS', system-ui, sans-serif`;
-  const outline = (f.style === 'crit' ? 5 : 4) * dpr * PAINT_SCALE;
+  const outline = (f.style === 'crit' ? 5 : 4) * dpr * PAINT_SCALE * textScale;
   const pctx = measuring();
   if (!pctx) return null;
   pctx.font = font;
@@ -39,21 +44,6 @@ export function paintFloat(f: FloatRecord, dpr: number): PaintedSprite | null {
   f.spriteWidth = width;
   f.spriteHeight = height;
   return sprite;
-}
-
-/** How a float in its lane shows at an age: null before it starts and once it has faded. */
-export function laneLook(
-  age: number,
-  speed: number,
-  out: { scale: number; alpha: number },
-): { scale: number; alpha: number } | null {
-  const life = FLOAT_LIFE / Math.max(0.01, speed);
-  if (age < 0 || age >= life) return null;
-  const p = age / life;
-  // It grows into its lane instead of overshooting it, so it never reaches a neighbour.
-  out.scale = p < 0.18 ? 0.7 + 0.3 * easeOut(p / 0.18) : 1;
-  out.alpha = p < 0.65 ? 1 : 1 - ((p - 0.65) / 0.35) ** 1.8;
-  return out;
 }
 
 /** The size a float's lane must have: its sprite at the float's own font size. */
@@ -87,7 +77,7 @@ export function layFloats(
       if (f.lane) fixed.push(f.lane);
       continue;
     }
-    if (!paintFloat(f, D)) continue;
+    if (!paintFloat(f, D, stage.textScale)) continue;
     const { w, h } = laneSize(f);
     open.push(f);
     wishes.push({
@@ -112,12 +102,7 @@ export function layFloats(
   });
 }
 
-export function drawFloat(
-  stage: Stage,
-  f: FloatRecord,
-  speed: number,
-  look: { scale: number; alpha: number },
-): void {
+export function drawFloat(stage: Stage, f: FloatRecord, speed: number, look: FloatLook): void {
   const lane = f.lane;
   if (!lane || !f.sprite) return;
   const now = laneLook(stage.time - f.t0, speed, look);

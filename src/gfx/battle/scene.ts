@@ -11,7 +11,6 @@ export interface FloatRecord {
   text: string;
   colour: string;
   style: FloatStyle;
-  drift: number;
   t0: number;
   /** The start asked for, before the crowd's delay. */
   at: number;
@@ -194,13 +193,12 @@ export class BattleScene {
       }
       crowd++;
     }
-    const slot = floatSlot(crowd, this.dpr);
+    const slot = floatSlot(crowd);
     const record: FloatRecord = {
       unit,
       text,
       colour,
       style,
-      drift: slot.drift,
       t0: t + slot.delay,
       at: t,
       rank,

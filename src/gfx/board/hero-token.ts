@@ -44,6 +44,9 @@ export class HeroToken {
   private z = 1;
   private wx = 0;
   private wy = 0;
+  /** This frame's stretch of the hero, across and up. */
+  private sx = 1;
+  private sy = 1;
 
   constructor(private readonly atlas: SpriteAtlas) {
     for (let i = 0; i < DUST; i++)
@@ -97,31 +100,66 @@ export class HeroToken {
     const lift = h > 0 ? h : Math.max(0, b) * 0.5;
     const left = view.heroDir === 3;
 
-    if (h > 1.2 && time - this.lastTrail >= 0.045) {
-      this.lastTrail = time;
-      this.trail.copyWithin(5, 0, (TRAIL - 1) * 5);
-      this.trail[0] = x;
-      this.trail[1] = y;
-      this.trail[2] = h;
-      this.trail[3] = left ? 1 : 0;
-      this.trail[4] = time;
-      this.trailCount = Math.min(TRAIL, this.trailCount + 1);
+    this.recordTrail(x, y, h, left, time);
+    this.kickDust(x, y, h, time);
+    this.drawDust(c, time);
+    this.squash(b, h, time);
+    if (upright) {
+      this.drawTrail(c, frame, time);
+      this.drawCompanions(c, view.companions, x, y, h, left, idle, time);
     }
-    if (this.lastHop > 0.35 && h <= 0.35) {
-      this.landedAt = time;
-      for (let k = 0; k < 6; k++) {
-        const s = this.dust[k]!;
-        const a = (k * Math.PI) / 3 + time;
-        s.x = x + 2.5 * Math.cos(a);
-        s.y = y + 4;
-        s.vx = 12 * Math.cos(a);
-        s.vy = 4 * Math.sin(a) - 5;
-        s.colour = k % 2 === 0 ? '#f6eedc' : '#d6c39c';
-        s.start = time;
-        s.live = true;
-      }
+    if (h <= 0.4) {
+      c.globalAlpha = 0.42 + 0.32 * d;
+      c.strokeStyle = '#ffe072';
+      c.lineWidth = 1;
+      c.beginPath();
+      c.ellipse(x, y + 6.5, 9.5, 3.6, 0, 0, Math.PI * 2);
+      c.stroke();
+      c.globalAlpha = 1;
     }
+    const shadowW = Math.max(6, Math.round((15 - 0.7 * h) * this.sx));
+    c.fillStyle = 'rgba(0,0,0,0.48)';
+    c.fillRect(Math.round(x - shadowW / 2), Math.round(y + 5.5), shadowW, 3);
+    if (upright) {
+      const tilt = h > 0.4 ? 0.1 * Math.min(1, h / 6) * (left ? -1 : 1) : 0;
+      const size = frame.width <= 16 ? 20 : 26;
+      this.drawUpright(c, frame, x, y - lift, size, left, this.sx, this.sy, tilt);
+    } else this.drawToken(c, frame, x, y - lift, left);
+  }
+
+  /** A ghost of the hero every few hundredths of a second while he is high in a hop. */
+  private recordTrail(x: number, y: number, h: number, left: boolean, time: number): void {
+    if (h <= 1.2 || time - this.lastTrail < 0.045) return;
+    this.lastTrail = time;
+    this.trail.copyWithin(5, 0, (TRAIL - 1) * 5);
+    this.trail[0] = x;
+    this.trail[1] = y;
+    this.trail[2] = h;
+    this.trail[3] = left ? 1 : 0;
+    this.trail[4] = time;
+    this.trailCount = Math.min(TRAIL, this.trailCount + 1);
+  }
+
+  /** A puff of dust where a hop comes down. */
+  private kickDust(x: number, y: number, h: number, time: number): void {
+    const landing = this.lastHop > 0.35 && h <= 0.35;
     this.lastHop = h;
+    if (!landing) return;
+    this.landedAt = time;
+    for (let k = 0; k < 6; k++) {
+      const s = this.dust[k]!;
+      const a = (k * Math.PI) / 3 + time;
+      s.x = x + 2.5 * Math.cos(a);
+      s.y = y + 4;
+      s.vx = 12 * Math.cos(a);
+      s.vy = 4 * Math.sin(a) - 5;
+      s.colour = k % 2 === 0 ? '#f6eedc' : '#d6c39c';
+      s.start = time;
+      s.live = true;
+    }
+  }
+
+  private drawDust(c: CanvasRenderingContext2D, time: number): void {
     let alpha = -1;
     let colour = '';
     for (const s of this.dust) {
@@ -139,89 +177,90 @@ export class HeroToken {
       c.fillRect(s.x + s.vx * m, s.y + s.vy * m, size, size);
     }
     c.globalAlpha = 1;
+  }
 
-    let sx = 1 + 0.035 * b;
-    let sy = 1 - 0.035 * b;
+  /** Stretch in the air, a squash on landing, a breath at rest: into `sx` and `sy`. */
+  private squash(breath: number, h: number, time: number): void {
+    this.sx = 1 + 0.035 * breath;
+    this.sy = 1 - 0.035 * breath;
     const sinceLanding = time - this.landedAt;
     if (h > 0.2) {
       const e = Math.min(1, h / 6);
-      sx = 1 - 0.13 * e;
-      sy = 1 + 0.15 * e;
+      this.sx = 1 - 0.13 * e;
+      this.sy = 1 + 0.15 * e;
     } else if (sinceLanding < 0.18) {
       const q = sinceLanding / 0.18;
       const w = Math.sin(q * Math.PI) * (1 - 0.4 * q);
-      sx = 1 + 0.2 * w;
-      sy = 1 - 0.18 * w;
+      this.sx = 1 + 0.2 * w;
+      this.sy = 1 - 0.18 * w;
     }
+  }
 
-    if (upright) {
-      for (let i = this.trailCount - 1; i >= 0; i--) {
-        const age = time - this.trail[i * 5 + 4]!;
-        if (age >= 0.22) continue;
-        c.globalAlpha = Math.max(0, 1 - age / 0.22) * 0.3;
-        this.drawUpright(
-          c,
-          frame,
-          this.trail[i * 5]!,
-          this.trail[i * 5 + 1]! - this.trail[i * 5 + 2]!,
-          26,
-          this.trail[i * 5 + 3] === 1,
-          1,
-          1,
-          0,
-        );
-      }
-      c.globalAlpha = 1;
-      for (let i = 0; i < Math.min(2, view.companions.length); i++) {
-        let cf: readonly Raster[];
-        try {
-          cf = this.atlas.unit(view.companions[i]!);
-        } catch {
-          continue;
-        }
-        const f = cf[Math.floor(4 * idle + 2 * i) % cf.length]!;
-        const behind = (i === 0 ? 9 : 13) * (left ? 1 : -1);
-        const px = x + behind;
-        const py = y + (i === 0 ? -3 : 2);
-        const bounce =
-          h > 0
-            ? Math.max(0, 3.5 * Math.sin(10 * time - 0.7 * i))
-            : Math.max(0, Math.sin(3.2 * idle + 1.6 * i)) * 0.4;
-        c.fillStyle = 'rgba(0,0,0,0.38)';
-        c.fillRect(px - 5, py + 7, 10, 2);
-        this.drawUpright(c, f, px, py - bounce, 16, left, 1, 1, 0);
-      }
+  private drawTrail(c: CanvasRenderingContext2D, frame: Raster, time: number): void {
+    const t = this.trail;
+    for (let i = this.trailCount - 1; i >= 0; i--) {
+      const age = time - t[i * 5 + 4]!;
+      if (age >= 0.22) continue;
+      c.globalAlpha = Math.max(0, 1 - age / 0.22) * 0.3;
+      const y = t[i * 5 + 1]! - t[i * 5 + 2]!;
+      this.drawUpright(c, frame, t[i * 5]!, y, 26, t[i * 5 + 3] === 1, 1, 1, 0);
     }
-    if (h <= 0.4) {
-      c.globalAlpha = 0.42 + 0.32 * d;
-      c.strokeStyle = '#ffe072';
-      c.lineWidth = 1;
-      c.beginPath();
-      c.ellipse(x, y + 6.5, 9.5, 3.6, 0, 0, Math.PI * 2);
-      c.stroke();
-      c.globalAlpha = 1;
-    }
-    const shadowW = Math.max(6, Math.round((15 - 0.7 * h) * sx));
-    c.fillStyle = 'rgba(0,0,0,0.48)';
-    c.fillRect(Math.round(x - shadowW / 2), Math.round(y + 5.5), shadowW, 3);
-    if (upright) {
-      const tilt = h > 0.4 ? 0.1 * Math.min(1, h / 6) * (left ? -1 : 1) : 0;
-      this.drawUpright(c, frame, x, y - lift, frame.width <= 16 ? 20 : 26, left, sx, sy, tilt);
-    } else {
-      // The small token stays upright and turns by mirroring: turned on its
-      // side it read as a hero lying down.
-      const img = rasterCanvas(frame);
-      if (img) {
-        const X = Math.round(x - 8);
-        const Y = Math.round(y - 10 - lift);
-        if (left) {
-          const z = this.z;
-          c.setTransform(-z, 0, 0, z, this.wx + z * (X + frame.width), this.wy + z * Y);
-          c.drawImage(img, 0, 0);
-          c.setTransform(z, 0, 0, z, this.wx, this.wy);
-        } else c.drawImage(img, X, Y);
+    c.globalAlpha = 1;
+  }
+
+  /** Up to two companions following behind the hero, bouncing along on a walk. */
+  private drawCompanions(
+    c: CanvasRenderingContext2D,
+    companions: readonly string[],
+    x: number,
+    y: number,
+    h: number,
+    left: boolean,
+    idle: number,
+    time: number,
+  ): void {
+    for (let i = 0; i < Math.min(2, companions.length); i++) {
+      let cf: readonly Raster[];
+      try {
+        cf = this.atlas.unit(companions[i]!);
+      } catch {
+        continue;
       }
+      const f = cf[Math.floor(4 * idle + 2 * i) % cf.length]!;
+      const behind = (i === 0 ? 9 : 13) * (left ? 1 : -1);
+      const px = x + behind;
+      const py = y + (i === 0 ? -3 : 2);
+      const bounce =
+        h > 0
+          ? Math.max(0, 3.5 * Math.sin(10 * time - 0.7 * i))
+          : Math.max(0, Math.sin(3.2 * idle + 1.6 * i)) * 0.4;
+      c.fillStyle = 'rgba(0,0,0,0.38)';
+      c.fillRect(px - 5, py + 7, 10, 2);
+      this.drawUpright(c, f, px, py - bounce, 16, left, 1, 1, 0);
     }
+  }
+
+  /**
+   * The small token stays upright and turns by mirroring: turned on its
+   * side it read as a hero lying down.
+   */
+  private drawToken(
+    c: CanvasRenderingContext2D,
+    frame: Raster,
+    x: number,
+    y: number,
+    left: boolean,
+  ): void {
+    const img = rasterCanvas(frame);
+    if (!img) return;
+    const X = Math.round(x - 8);
+    const Y = Math.round(y - 10);
+    if (left) {
+      const z = this.z;
+      c.setTransform(-z, 0, 0, z, this.wx + z * (X + frame.width), this.wy + z * Y);
+      c.drawImage(img, 0, 0);
+      c.setTransform(z, 0, 0, z, this.wx, this.wy);
+    } else c.drawImage(img, X, Y);
   }
 
   /** An upright frame with its feet 8 pixels below the point, mirrored, squashed and tilted. */

@@ -1,7 +1,7 @@
-import type { RunState, WorldMap } from '../../core';
+import { Balance, type RunState, type WorldMap } from '../../core';
 
-/** How many rolls ahead the board marks with step numbers. */
-export const REACH_STEPS = 6;
+/** How many steps ahead the board marks with numbers: as far as one roll goes. */
+export const REACH_STEPS = Balance.movement.moveDieSides;
 
 /** An undefeated boss bars the road: the hero stops on it whatever the die says. */
 export function isUndefeatedBoss(run: RunState, map: WorldMap, tileId: string): boolean {

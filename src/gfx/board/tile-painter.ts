@@ -1,5 +1,5 @@
 import type { MapTile, RunTile, TileKind } from '../../core';
-import { regionById } from '../../world';
+import { regionById, Regions } from '../../world';
 import type { SpriteAtlas } from '../atlas/atlas-types';
 import { rasterCanvas, type RasterImage } from '../pixels/canvas';
 import { tint } from '../pixels/colour';
@@ -36,7 +36,7 @@ export class TilePainter {
       const key = `bframe_${kind}`;
       this.frames.set(kind, atlas.hasIcon(key) ? this.icon(key) : null);
     }
-    for (let r = 1; r <= 8; r++) {
+    for (let r = 1; r <= Regions.length; r++) {
       const dark = regionById(r).palette.dark;
       this.doneColours[r] = [tint(dark, 0.08), tint(dark, -0.14)];
     }

@@ -1,7 +1,14 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import type { BoardActions } from './board-actions';
 import { icon } from './board-icons';
-import { forecastTooltip, type ForecastEntry, type ForkChoice, type TileCard } from './view';
+import {
+  forecastName,
+  forecastStripName,
+  forecastTooltip,
+  type ForecastEntry,
+  type ForkChoice,
+  type TileCard,
+} from './view';
 
 /** The card of an inspected tile; a press on it closes it. */
 export function renderCard(card: TileCard, actions: BoardActions): TemplateResult {
@@ -51,18 +58,18 @@ export function renderDock(
   </div>`;
 }
 
-/** What each roll from 1 to 6 would reach, one chip per roll. */
+/** What each roll of the die would reach, one chip per roll. */
 export function renderForecast(
   entries: readonly ForecastEntry[],
   actions: BoardActions,
 ): TemplateResult {
-  return html`<div class="forecast plate" role="group" aria-label="Upcoming 1 to 6 roll forecast">
+  return html`<div class="forecast plate" role="group" aria-label=${forecastStripName()}>
     ${entries.map((e) => {
       const tip = forecastTooltip(e);
       return html`<button
         class="chip ${e.kind}"
         title=${tip}
-        aria-label=${tip}
+        aria-label=${forecastName(e)}
         @pointerenter=${() => actions.hoverForecast(e.tileId)}
         @pointerleave=${() => actions.hoverForecast(null)}
         @focus=${() => actions.hoverForecast(e.tileId)}

@@ -1,4 +1,4 @@
-import type { GameState } from '../../core';
+import { Balance, type GameState } from '../../core';
 import type { BoardViewOptions } from '../../gfx';
 import type { DieAnim } from './board-die';
 import { keepSame, partyMembers, rollForecast, shortestPath } from './view';
@@ -13,8 +13,8 @@ export interface BoardFocus {
   tile: string | null;
 }
 
-/** How far ahead a hovered tile's path is drawn. */
-const HOVER_PATH_STEPS = 6;
+/** A hovered tile's path is drawn as far as one roll could go. */
+const HOVER_PATH_STEPS = Balance.movement.moveDieSides;
 /** The loop runs at least this long after it starts, so the first frames settle. */
 const WARM_UP_S = 2;
 

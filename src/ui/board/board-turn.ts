@@ -37,11 +37,11 @@ export class BoardTurn {
   ) {}
 
   roll(fromOverview: boolean): void {
-    this.begin(rollMove, 6, false, (map) => map.leanForRoll(fromOverview, this.host.reducedMotion));
+    this.begin(rollMove, false, (map) => map.leanForRoll(fromOverview, this.host.reducedMotion));
   }
 
   retreat(): void {
-    this.begin(rollRetreat, 3, true, (map, move) => {
+    this.begin(rollRetreat, true, (map, move) => {
       map.leanForRetreat(this.host.reducedMotion);
       this.host.store?.say(retreatToast(move));
     });
@@ -72,7 +72,6 @@ export class BoardTurn {
 
   private begin(
     rule: (state: GameState) => MoveRecord,
-    sides: number,
     retreat: boolean,
     lean: (map: BoardMap, move: MoveRecord) => void,
   ): void {
@@ -87,7 +86,7 @@ export class BoardTurn {
     const reduced = this.host.reducedMotion;
     throwDie(
       this.timers,
-      { value: move.die, sides, retreat, reduced },
+      { value: move.die, sides: move.dieSides, retreat, reduced },
       {
         show: (die) => this.host.showDie(die),
         landed: (tumbled) => {

@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { EventRecord, GameState, MoveRecord, TileKind } from '../../core';
+import {
+  Balance,
+  type EventRecord,
+  type GameState,
+  type MoveRecord,
+  type TileKind,
+} from '../../core';
 import { newGame } from '../../game';
 import { recruitOrRevive, setActive } from '../../party';
-import { forwardDestinations, worldMap } from '../../world';
+import { plainSword } from '../../party/test-game.fixture';
+import { forwardDestinations, Regions, worldMap } from '../../world';
 import {
+  canQuickHeal,
   eventEffect,
+  forecastStripName,
   forecastKind,
   forkChoices,
   forwardDistance,
@@ -15,6 +24,7 @@ import {
   keepSame,
   objective,
   objectiveButton,
+  partyBadge,
   partyButton,
   partyMembers,
   partyRowName,
@@ -288,7 +298,7 @@ describe('objective', () => {
     });
     expect(objectiveButton(o, g.run.heroTile)).toEqual({
       text: 'Orc Warlord · 3 tiles',
-      name: 'Show the Area Boss on the map: Orc Warlord · 3 tiles',
+      name: 'Orc Warlord · 3 tiles. Show the Area Boss on the map: Orc Warlord',
       near: true,
       done: false,
     });
@@ -308,9 +318,8 @@ describe('objective', () => {
     const b = objectiveButton(objective(g), hero);
     expect(b.text).toBe(text);
     expect(b.near).toBe(near);
-    // Named for its action and the boss, and carrying every word it shows.
-    expect(b.name).toMatch(/^Show the Area Boss on the map: Orc Warlord\b/);
-    expect(b.name).toContain(text);
+    // Named first by what it shows, then by its action and the boss.
+    expect(b.name).toBe(`${text}. Show the Area Boss on the map: Orc Warlord`);
   });
 
   it('shows the run dice in the status line', () => {
@@ -345,15 +354,20 @@ describe('party button', () => {
 
 describe('names that carry what the button shows', () => {
   it.each([
-    [false, 3, 'Retreat', 'Retreat d3 back, 3 scrolls left'],
-    [false, 1, 'Retreat', 'Retreat d3 back, 1 scroll left'],
-    [true, 2, 'Roll back?', 'Roll back? d3 back, 2 scrolls left. Confirm Retreat (uses 1 scroll)'],
+    [false, 3, 'Retreat', 'Retreat d3 back ×3, 3 scrolls left'],
+    [false, 1, 'Retreat', 'Retreat d3 back ×1, 1 scroll left'],
+    [
+      true,
+      2,
+      'Roll back?',
+      'Roll back? d3 back ×2, 2 scrolls left. Confirm Retreat (uses 1 scroll)',
+    ],
   ])('retreat confirming %s with %i scrolls reads %j', (confirm, scrolls, text, name) => {
     const b = retreatButton(confirm, scrolls);
     expect(b).toEqual({ text, sub: 'd3 back', count: `×${scrolls}`, name });
   });
 
-  it('reads the party row member by member after its own name', () => {
+  it('reads the party row member by member, then its own name', () => {
     const g = game((s) => {
       recruitOrRevive(s, 'archer');
       setActive(s, ['archer']);
@@ -361,13 +375,13 @@ describe('names that carry what the button shows', () => {
     const members = partyMembers(g);
     expect(members.length).toBe(2);
     const name = partyRowName(members);
-    expect(name).toMatch(/^Party and inventory: Hero Lv\d+ \d+\/\d+, /);
+    expect(name).toMatch(/^Hero Lv\d+ \d+\/\d+, .*: Party and inventory$/);
     for (const m of members) expect(name).toContain(`${m.name} Lv${m.level} ${m.hp}/${m.max}`);
   });
 
   it('keeps the potion count in the potion button name', () => {
-    expect(potionButtonName(0)).toBe('Use Health Potion, 0 left');
-    expect(potionButtonName(12)).toBe('Use Health Potion, 12 left');
+    expect(potionButtonName(0)).toBe('0 left: Use Health Potion');
+    expect(potionButtonName(12)).toBe('12 left: Use Health Potion');
   });
 });
 
@@ -434,5 +448,122 @@ describe('horizon centre', () => {
       x: map.tiles[last]!.x * 16 + 8,
       y: map.tiles[last]!.y * 16 + 8,
     });
+  });
+});
+
+describe('edges the board meets', () => {
+  const sides = Balance.movement.moveDieSides;
+
+  it.each([
+    // Exactly one roll away counts as near; one more does not.
+    [sides - 1, true],
+    [sides, true],
+    [sides + 1, false],
+  ])('the boss %i tiles away is near: %s', (tiles, near) => {
+    const boss = map.regionBoss[0]!;
+    let hero = boss;
+    for (let i = 0; i < tiles; i++) {
+      const prev = map.tiles[hero]!.prev;
+      hero = prev.find((p) => map.tiles[p]!.route === 'main') ?? prev[0]!;
+    }
+    const g = game((s) => (s.run.heroTile = hero));
+    const o = objective(g);
+    expect(o.tiles).toBe(tiles);
+    expect(objectiveButton(o, hero).near).toBe(near);
+  });
+
+  it.each([
+    [sides, `Roll ${sides} to land here`],
+    [sides + 1, `${sides + 1} tiles ahead`],
+  ])('a tile %i ahead on a straight road reads %j', (d, text) => {
+    const g = game();
+    expect(tileWhere(g, `R1-M${d}`)).toBe(text);
+  });
+
+  it('the status line and the objective count the regions the rules have', () => {
+    const g = game();
+    expect(objective(g).regions).toBe(Regions.length);
+    expect(statusLine(g)).toContain(`Region 1/${Regions.length} `);
+  });
+
+  it('the forecast has one chip per face of the die and is named for them', () => {
+    expect(rollForecast(game())).toHaveLength(sides);
+    expect(forecastStripName()).toBe(`Upcoming 1 to ${sides} roll forecast`);
+  });
+
+  it.each<[string, (max: number) => number, boolean, boolean]>([
+    // Low at half or less, critical at a quarter or less.
+    ['just over half', (max) => Math.floor(max / 2) + 1, false, false],
+    ['half', (max) => Math.floor(max / 2), true, false],
+    ['just over a quarter', (max) => Math.floor(max / 4) + 1, true, false],
+    ['a quarter', (max) => Math.floor(max / 4), true, true],
+    ['nothing', () => 0, true, true],
+  ])('a hero at %s of his hp is low %s, critical %s', (_name, hpOf, low, critical) => {
+    const g = game();
+    g.profile.hero.hp = hpOf(partyMembers(g)[0]!.max);
+    const hero = partyMembers(g)[0]!;
+    expect([hero.low, hero.critical]).toEqual([low, critical]);
+  });
+
+  it.each([
+    [Balance.inventory.bagSlots - 5, false],
+    [Balance.inventory.bagSlots - 4, true],
+    [Balance.inventory.bagSlots, true],
+  ])('a bag holding %i items is almost full: %s', (count, full) => {
+    const g = game((s) => {
+      s.profile.inventory = Array.from({ length: count }, (_, i) => plainSword(1000 + i));
+    });
+    const badge = partyBadge(g);
+    expect(badge.bag).toBe(count);
+    expect(badge.full).toBe(full);
+    expect(partyButton(badge).name.endsWith(', bag almost full')).toBe(full);
+  });
+
+  it.each<[string, (g: GameState) => void, boolean, boolean]>([
+    ['a wounded hero and a potion', (g) => (g.profile.hero.hp = 1), false, true],
+    ['a wounded hero while walking', (g) => (g.profile.hero.hp = 1), true, false],
+    [
+      'a wounded hero and no potion',
+      (g) => {
+        g.profile.hero.hp = 1;
+        g.profile.consumables.healthPotion = 0;
+      },
+      false,
+      false,
+    ],
+    ['nobody wounded', () => undefined, false, false],
+  ])('quick heal with %s: %s', (_name, setup, walking, can) => {
+    const g = game((s) => {
+      s.profile.consumables.healthPotion = 1;
+      setup(s);
+    });
+    expect(canQuickHeal(g, walking)).toBe(can);
+  });
+
+  it.each<[string, (g: GameState) => void, boolean, boolean]>([
+    ['nothing', () => undefined, false, false],
+    ['walking', () => undefined, true, false],
+    ['rolling', () => undefined, false, true],
+    [
+      'an event',
+      (g) => (g.event = { kind: 'info', title: 'x', lines: [], options: [] }),
+      false,
+      false,
+    ],
+    ['a shop', (g) => (g.merchant = {} as GameState['merchant']), false, false],
+    ['a pending roll', (g) => rolled(g, 3), false, false],
+    ['a trap game', (g) => (g.trapGame = {} as GameState['trapGame']), false, false],
+    ['an arcade game', (g) => (g.arcadeGame = {} as GameState['arcadeGame']), false, false],
+  ])('busy with %s', (name, setup, walking, rolling) => {
+    const g = game(setup);
+    expect(isBusy(g, walking, rolling)).toBe(name !== 'nothing');
+  });
+
+  it.each([
+    [0, 'Retreat d3 back ×0, 0 scrolls left'],
+    [1, 'Retreat d3 back ×1, 1 scroll left'],
+    [2, 'Retreat d3 back ×2, 2 scrolls left'],
+  ])('retreat with %i scrolls is named %j', (scrolls, name) => {
+    expect(retreatButton(false, scrolls).name).toBe(name);
   });
 });

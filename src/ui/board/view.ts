@@ -25,11 +25,19 @@ import {
   memberName,
   travellingCompanions,
 } from '../../party';
-import { forwardDestinations, LegendKinds, regionById, tileInfo, worldMap } from '../../world';
+import {
+  forwardDestinations,
+  LegendKinds,
+  regionById,
+  Regions,
+  tileInfo,
+  worldMap,
+} from '../../world';
 
-export const REGION_COUNT = 8;
-/** The boss counts as near from this many steps. */
-const NEAR_BOSS = 6;
+/** How many regions the world has, as the rules count them. */
+export const REGION_COUNT = Regions.length;
+/** The boss counts as near once one roll of the die could reach it. */
+const NEAR_BOSS = Balance.movement.moveDieSides;
 
 /**
  * `prev` when `next` holds the same items in the same order, else `next`.
@@ -140,13 +148,11 @@ export function objectiveButton(o: Objective, heroTile: string): ObjectiveButton
     : heroTile === o.bossTile
       ? `Boss fight: ${o.boss}`
       : `${o.boss} · ${n ?? '?'} ${plural(n ?? 0, 'tile', 'tiles')}`;
-  // The name keeps what the button shows, so a player who speaks the visible
-  // words to a voice control reaches it; it already starts with the boss but
-  // for a boss fight.
-  const action = `Show the Area Boss on the map: ${o.boss}`;
+  // The name begins with what the button shows, so a player who speaks the
+  // visible words to a voice control reaches it; what it does follows.
   return {
     text,
-    name: text.startsWith(o.boss) ? `Show the Area Boss on the map: ${text}` : `${action}. ${text}`,
+    name: `${text}. Show the Area Boss on the map: ${o.boss}`,
     near: !o.defeated && n !== null && n <= NEAR_BOSS,
     done: o.defeated,
   };
@@ -220,6 +226,9 @@ export interface PartyBadge {
   full: boolean;
 }
 
+/** The bag counts as almost full with this few free slots or fewer. */
+const BAG_ALMOST_FULL = 4;
+
 export function partyBadge(state: GameState): PartyBadge {
   const worn = new Set<number>();
   const collect = (equipment: object) => {
@@ -229,18 +238,18 @@ export function partyBadge(state: GameState): PartyBadge {
   for (const c of Object.values(state.profile.companions)) collect(c.equipment);
   const bag = state.profile.inventory.filter((item) => !worn.has(item.uid)).length;
   const max = Balance.inventory.bagSlots;
-  return { upgrades: countUpgradeSlots(state), bag, max, full: bag >= max - 4 };
+  return { upgrades: countUpgradeSlots(state), bag, max, full: bag >= max - BAG_ALMOST_FULL };
 }
 
-/** The potion button shows only the count; its name says what it does and keeps the count. */
+/** The potion button shows only the count; its name starts with it, then says what it does. */
 export function potionButtonName(potions: number): string {
-  return `Use Health Potion, ${potions} left`;
+  return `${potions} left: Use Health Potion`;
 }
 
-/** The party row names itself and then reads its members as they stand on it. */
+/** The party row reads its members as they stand on it, then says what it opens. */
 export function partyRowName(members: readonly PartyMember[]): string {
   const lines = members.map((m) => `${m.name} Lv${m.level} ${m.hp}/${m.max}`);
-  return `Party and inventory: ${lines.join(', ')}`;
+  return `${lines.join(', ')}: Party and inventory`;
 }
 
 export interface RetreatButton {
@@ -253,15 +262,15 @@ export interface RetreatButton {
 /** The retreat button's words, and a name that begins with them. */
 export function retreatButton(confirm: boolean, scrolls: number): RetreatButton {
   const text = confirm ? 'Roll back?' : 'Retreat';
-  const sub = 'd3 back';
+  const sub = `d${Balance.movement.retreatDieSides} back`;
   const left = `${scrolls} ${plural(scrolls, 'scroll', 'scrolls')} left`;
   return {
     text,
     sub,
     count: `×${scrolls}`,
     name: confirm
-      ? `${text} ${sub}, ${left}. Confirm Retreat (uses 1 scroll)`
-      : `${text} ${sub}, ${left}`,
+      ? `${text} ${sub} ×${scrolls}, ${left}. Confirm Retreat (uses 1 scroll)`
+      : `${text} ${sub} ×${scrolls}, ${left}`,
   };
 }
 
@@ -396,8 +405,19 @@ export function rollForecast(state: GameState, map: WorldMap = worldMap()): Fore
   return out;
 }
 
+/** The forecast's accessible name, over every face of the die. */
+export function forecastStripName(): string {
+  return `Upcoming 1 to ${Balance.movement.moveDieSides} roll forecast`;
+}
+
 export function forecastTooltip(e: ForecastEntry): string {
   return `Roll ${e.roll} → ${e.label} (tap to inspect)`;
+}
+
+/** A chip shows its roll (and "×n" for several paths); its name begins with them. */
+export function forecastName(e: ForecastEntry): string {
+  const shown = e.forkCount >= 2 ? `${e.roll} ×${e.forkCount}` : String(e.roll);
+  return `${shown}: ${forecastTooltip(e)}`;
 }
 
 export interface TileCard {
@@ -418,7 +438,8 @@ export function tileWhere(state: GameState, tileId: string, map: WorldMap = worl
   const d = forwardDistance(hero, tileId, map);
   if (d === null) return 'Behind you';
   // A roll lands only where the walk really stops: never past an undefeated boss.
-  if (d <= 6 && forwardDestinations(state.run, d, map).some((x) => x.tileId === tileId))
+  const reach = Balance.movement.moveDieSides;
+  if (d <= reach && forwardDestinations(state.run, d, map).some((x) => x.tileId === tileId))
     return `Roll ${d} to land here`;
   return `${d} ${plural(d, 'tile', 'tiles')} ahead`;
 }

@@ -20,12 +20,7 @@ import {
   type RevealOutcome,
   type RevealState,
 } from './loot-progress';
-
-const RarityColours: Readonly<Record<Rarity, string>> = Object.freeze({
-  common: '#e3e8ef',
-  rare: '#4eb2ff',
-  legendary: '#ffae2b',
-});
+import { RarityColours } from '../widgets/rarity';
 
 const FlashColours: Readonly<Record<Rarity, string>> = Object.freeze({
   common: 'rgba(255, 255, 255, 0.85)',

@@ -13,6 +13,7 @@ import {
   upgradeItem,
 } from '../../party';
 import { StoreController } from '../store-controller';
+import { rarityStyles } from '../widgets/rarity';
 import '../widgets/dialog-shell';
 import '../guide/tip-box';
 import { deepActiveElement } from '../widgets/focus';
@@ -50,6 +51,7 @@ export class AppMerchant extends LitElement {
   };
 
   static override styles = [
+    rarityStyles,
     palette,
     buttonStyles,
     panelStyles,
@@ -130,15 +132,6 @@ export class AppMerchant extends LitElement {
         background: var(--q-panel-raised);
         border: 1px solid var(--q-line);
         border-left: 4px solid var(--rarity, var(--q-line));
-      }
-      .r-common {
-        --rarity: #c9ced6;
-      }
-      .r-rare {
-        --rarity: #4eb2ff;
-      }
-      .r-legendary {
-        --rarity: #ffae2b;
       }
       .what {
         flex: 1;
@@ -346,10 +339,6 @@ export class AppMerchant extends LitElement {
     const bag = html`<span class="bag ${full ? 'full' : ''}"
       >Bag ${count}/${BagLimit}${full ? ' · full' : ''}</span
     >`;
-    const offers = offerRows(game);
-    const upgrades = upgradeRows(game);
-    const sells = sellRows(game);
-    const junk = junkView(game);
     return html`<app-dialog-shell
       labelledby="merchant-heading"
       .store=${this.store}
@@ -367,8 +356,16 @@ export class AppMerchant extends LitElement {
         .anchor=${this.tipAnchor}
         ?reduced-motion=${this.reducedMotion}
       ></app-tip>
+      ${this.renderSupplies(game)} ${this.renderOffers(game, bag)} ${this.renderUpgrades(game)}
+      ${this.renderSales(game, bag)}
+      <div class="footer">
+        <button class="btn" @click=${() => this.leave()}>Leave shop</button>
+      </div>
+    </app-dialog-shell>`;
+  }
 
-      <h3>Supplies</h3>
+  private renderSupplies(game: GameState): TemplateResult {
+    return html`<h3>Supplies</h3>
       <ul>
         ${supplyRows(game).map(
           (s) =>
@@ -388,9 +385,12 @@ export class AppMerchant extends LitElement {
               </button>
             </li>`,
         )}
-      </ul>
+      </ul>`;
+  }
 
-      <h3>Equipment ${bag}</h3>
+  private renderOffers(game: GameState, bag: TemplateResult): TemplateResult {
+    const offers = offerRows(game);
+    return html`<h3>Equipment ${bag}</h3>
       ${
         offers.length === 0
           ? html`<p>No gear for sale at this Merchant.</p>`
@@ -410,9 +410,12 @@ export class AppMerchant extends LitElement {
                   </li>`,
               )}
             </ul>`
-      }
+      }`;
+  }
 
-      <h3>Blacksmith</h3>
+  private renderUpgrades(game: GameState): TemplateResult {
+    const upgrades = upgradeRows(game);
+    return html`<h3>Blacksmith</h3>
       <p>${BlacksmithText}</p>
       ${
         upgrades.length === 0
@@ -433,9 +436,13 @@ export class AppMerchant extends LitElement {
                   </li>`,
               )}
             </ul>`
-      }
+      }`;
+  }
 
-      <h3>Sell ${bag}</h3>
+  private renderSales(game: GameState, bag: TemplateResult): TemplateResult {
+    const sells = sellRows(game);
+    const junk = junkView(game);
+    return html`<h3>Sell ${bag}</h3>
       ${
         junk
           ? html`<button
@@ -464,11 +471,7 @@ export class AppMerchant extends LitElement {
                   </li>`,
               )}
             </ul>`
-      }
-      <div class="footer">
-        <button class="btn" @click=${() => this.leave()}>Leave shop</button>
-      </div>
-    </app-dialog-shell>`;
+      }`;
   }
 
   /** `tone` colours the note: a safe sale is no warning, whatever the verdict. */
