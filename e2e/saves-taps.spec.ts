@@ -75,6 +75,13 @@ for (const size of SIZES) {
         const rollsBefore = game.rolls;
         await page.mouse.dblclick(x, y);
         await expect(dialog).toBeHidden();
+        // A level gained comes next as a card of its own: the second tap did not pass it
+        // either. Its one button, pressed on purpose, leads on to the board.
+        const level = page.getByRole('dialog', { name: /^Level \d+/ });
+        while ((await level.count()) > 0) {
+          await expect(level).toBeVisible();
+          await level.getByRole('button').last().press('Enter');
+        }
         const roll = page.getByRole('button', { name: 'Roll d6' });
         await expect(roll).toBeVisible();
         // The control beneath is really there and would take a tap.
@@ -120,7 +127,7 @@ test.describe('the merchant', () => {
   }
 
   const potionButton = (page: Page) =>
-    page.getByRole('button', { name: /^Buy Health Potion for \d+ g$/ });
+    page.getByRole('button', { name: /^\d+ g: Buy Health Potion$/ });
 
   for (const [gap, bought] of [
     [100, 1],
