@@ -307,8 +307,8 @@ export class AppRoot extends LitElement {
     if (!store || this.shellStops.length > 0) return;
     const platform = browserShellPlatform();
     this.shellStops.push(connectSound(store, this.sound, platform));
-    const lock = new GameLock();
-    this.lock = lock;
+    // One lock for the page's whole life: a root moved in the page asks for no second one.
+    const lock = (this.lock ??= new GameLock());
     this.shellStops.push(connectWriter(store, lock));
     this.shellStops.push(
       guardClosingTaps(() => screenCover(store.state, store.holdEvent.value, store.panel.value)),
