@@ -11,7 +11,14 @@ import { focusTarget, selectedOption } from './console-state';
 import { icon } from './icons';
 import type { PlaybackDisplay } from './playback';
 import { placeTags, plateNames, type PlateSpot } from './plate-layout';
-import { elementIcon, incomingDamage, intentBadge, previewMarks, type IntentBadge } from './view';
+import {
+  elementIcon,
+  incomingDamage,
+  intentBadge,
+  previewMarks,
+  previewStrip,
+  type IntentBadge,
+} from './view';
 import { introText, segmentSize } from './cards-view';
 
 interface Size {
@@ -340,4 +347,20 @@ function bossBar(boss: BattleUnit): TemplateResult {
       ><span class="txt">${boss.hp} / ${boss.maxHp} HP</span></span
     >
   </div>`;
+}
+
+/** The strip under the arena's top: what the selected action will do. */
+export function previewStripTemplate(
+  combat: CombatState,
+  preview: ActionResult | null,
+  playing: boolean,
+): unknown {
+  if (!preview || playing) return nothing;
+  return html`<div class="strip ${livingBoss(combat) ? 'low' : ''}">${previewStrip(preview)}</div>`;
+}
+
+/** During the enemy phase one tap anywhere on the arena shows the rest at once. */
+export function inputLock(playing: boolean, skip: () => void): unknown {
+  if (!playing) return nothing;
+  return html`<button class="lock" aria-label="Tap to skip" @click=${skip}>Tap to skip</button>`;
 }
