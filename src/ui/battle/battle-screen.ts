@@ -36,6 +36,7 @@ import { OverlaySizes } from './overlay-sizes';
 import { overlayStyles } from './overlay-styles';
 import { potionCandidate, threat } from './view';
 import { endBanner, enrageText } from './cards-view';
+import { battleTeaching } from '../guide/battle-teaching';
 
 /** The battle: the arena, the console, the enemy phase and the way back to the board. */
 export class AppBattle extends LitElement implements FlowHost, AutoHost {
@@ -352,6 +353,19 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
         choose: (c) => this.flow.choose(c),
       })}
       ${end ? endBannerTemplate(end, () => this.flow.leave()) : nothing}
+      ${battleTeaching({
+        combat,
+        ui: this.ui,
+        hasPrimary: parts.primary !== null,
+        playing: this.playing,
+        spinning: this.flow.spinning.some(Boolean),
+        introShown: this.flow.introShown,
+        finale: this.flow.finale,
+        enrageFlash: this.flow.enrageFlash,
+        dragging: this.drag.shown !== null,
+        reducedMotion: this.reducedMotion,
+        refresh: () => this.requestUpdate(),
+      })}
     `;
   }
 

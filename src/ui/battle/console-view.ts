@@ -105,7 +105,7 @@ function fateRow(p: ConsoleProps): TemplateResult {
         ? html`<button
             class="cbtn surge"
             title=${`Unleash Fate Surge: +${Balance.fate.surgeDieBoost} to all unused dice & Hero gains Fortune Block! (Shortcut: F)`}
-            aria-label="Fate Surge"
+            aria-label="SURGE! Fate Surge"
             ?disabled=${p.playing}
             @click=${() => p.surge()}
           >
@@ -120,7 +120,7 @@ function fateRow(p: ConsoleProps): TemplateResult {
           ? 'Lucky Reroll: reroll all unused Hero dice once per battle (Shortcut: R)'
           : 'Lucky Reroll used for this battle'
       }
-      aria-label=${`Lucky Reroll${combat.rerollsLeft > 0 ? `, ${combat.rerollsLeft} left` : ''}`}
+      aria-label=${combat.rerollsLeft > 0 ? `Reroll (${combat.rerollsLeft}): Lucky Reroll, ${combat.rerollsLeft} left` : 'Reroll: Lucky Reroll'}
       ?disabled=${!canReroll(combat) || p.playing}
       @click=${() => p.reroll()}
     >
@@ -151,7 +151,7 @@ function reelCard(p: ConsoleProps, r: ReelView): TemplateResult {
       </button>
       <button
         class="info"
-        aria-label=${`${r.name} tiers`}
+        aria-label=${`i: ${r.name} tiers`}
         @click=${() => p.send({ type: 'openLadder', reel: r.index })}
       >
         i
@@ -165,10 +165,10 @@ function reelCard(p: ConsoleProps, r: ReelView): TemplateResult {
       class="socket ${r.dieValue !== null ? 'filled' : ''} ${ui.swapReel === r.index ? 'swap' : ''}"
       aria-label=${
         r.used
-          ? `Socket ${r.index + 1}: used`
+          ? `USED: Socket ${r.index + 1}`
           : r.dieValue !== null
-            ? `Socket ${r.index + 1}: die ${r.dieValue}, PWR ${r.power}`
-            : `Socket ${r.index + 1}: empty, ${socketHint(ui.lastInput, r.index)}`
+            ? `${r.dieValue} PWR ${r.power ?? ''}: Socket ${r.index + 1}`
+            : `${socketHint(ui.lastInput, r.index)}: Socket ${r.index + 1}, empty`
       }
       @click=${() => {
         if (!p.swallowClick()) p.send({ type: 'socket', reel: r.index });
@@ -207,7 +207,7 @@ function mergeRow(p: ConsoleProps): TemplateResult {
         (e) =>
           html`<button
             aria-pressed=${ui.element === e ? 'true' : 'false'}
-            aria-label=${`Mage casts ${e}`}
+            aria-label=${`${SYMBOL_NAMES[e]}: Mage casts ${e}`}
             @click=${() => p.send({ type: 'element', element: e })}
           >
             <img class="px" src=${icon(e)} alt="" />${SYMBOL_NAMES[e]}
