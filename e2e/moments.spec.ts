@@ -68,6 +68,22 @@ for (const size of SIZES) {
         const begin = scene.getByRole('button', { name: 'Begin next Run', exact: true });
         await expect(begin).toBeFocused();
         await expect(scene.getByRole('button', { name: 'Share result' })).toHaveCount(0);
+        // The banner plays in the room kept for it above the title.
+        const banner = scene.locator('app-fx-sprite[name="runcomplete"] canvas');
+        await expect
+          .poll(
+            () =>
+              banner.evaluate((c: HTMLCanvasElement) => {
+                const ctx = c.getContext('2d');
+                if (!ctx || c.width === 0) return 0;
+                const px = ctx.getImageData(0, 0, c.width, c.height).data;
+                let lit = 0;
+                for (let i = 3; i < px.length; i += 4) if ((px[i] ?? 0) > 0) lit += 1;
+                return lit;
+              }),
+            { timeout: 10_000 },
+          )
+          .toBeGreaterThan(100);
         await shot(page, `run-end-${size.name}-${scale}`);
         const before = (await readSave(page))?.rolls ?? 0;
         await begin.click();
