@@ -172,6 +172,13 @@ describe('celebrations', () => {
     expect(hasConfetti(event)).toBe(confetti);
   });
 
+  it('the boss stamp takes room beside the title instead of lying over the rewards', () => {
+    expect(eventEffects(victoryEvent([], { boss: true }))[0]).toMatchObject({
+      name: 'bossdown',
+      place: 'header',
+    });
+  });
+
   it('effects carry their timing', () => {
     expect(eventEffects(treasureEvent([]))[0]).toEqual({
       name: 'chest',
@@ -182,7 +189,7 @@ describe('celebrations', () => {
       place: 'header',
     });
     const run = eventEffects({ ...victoryEvent([], { boss: true }), kind: 'runComplete' });
-    expect(run.map((e) => [e.delay, e.still, e.place])).toEqual([[250, 0.6, 'over']]);
+    expect(run.map((e) => [e.delay, e.still, e.place])).toEqual([[250, 0.6, 'header']]);
   });
 
   it('confetti spreads 28 pieces over the width and the first second', () => {

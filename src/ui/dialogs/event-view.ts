@@ -143,8 +143,10 @@ export function eventEffects(event: EventRecord): EffectUse[] {
   // the title at its sheet's own size rather than over the first lines.
   if (event.kind === 'treasure')
     return [{ ...effect('chest', 0.45, 0, 1.25), scale: 1, place: 'header' }];
+  // The "BOSS DOWN" stamp takes room of its own beside the title too: laid
+  // over the panel it covered the first lines of the rewards.
   if (event.boss && (event.kind === 'victory' || event.kind === 'runComplete'))
-    return [effect('bossdown', 0.6, 250)];
+    return [{ ...effect('bossdown', 0.6, 250), scale: 1, place: 'header' }];
   return [];
 }
 
