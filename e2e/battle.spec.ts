@@ -3,10 +3,11 @@ import type { GameState } from '../src/core';
 import { SIZES, battleGame, openBattle } from './fixtures/battle';
 import { readSave, waitForSave } from './fixtures/saves';
 
-const SHOTS = '/tmp/shots/battle';
+// Screenshots only on request (BATTLE_SHOTS=1), into the project's own test output.
+const SHOTS = process.env.BATTLE_SHOTS ? 'test-results/shots/battle' : null;
 
 async function shot(page: Page, name: string, size: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}-${size}.png` });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${size}.png` });
 }
 
 function screen(page: Page): Locator {
@@ -36,6 +37,12 @@ async function expectBackOnBoard(page: Page): Promise<GameState> {
   return saved;
 }
 
+/** The battle is won or lost (its banner may still be waiting for the finale). */
+async function decided(page: Page): Promise<boolean> {
+  const game = (await liveGame(page)) as GameState | null;
+  return !game?.combat || game.combat.phase !== 'player';
+}
+
 function endBanner(page: Page): Locator {
   return screen(page).getByRole('button', { name: /^(Victory!|Defeat) / });
 }
@@ -45,6 +52,30 @@ async function idle(page: Page): Promise<void> {
   await expect(screen(page).getByRole('button', { name: 'Tap to skip' })).toBeHidden({
     timeout: 15_000,
   });
+}
+
+/**
+ * Answers End Turn's "Skip n actions?" with a second press. A press that comes
+ * too soon after the first is taken for the same tap and ignored, so this
+ * presses again until the question has gone.
+ */
+async function confirmEndTurn(page: Page, press?: () => Promise<void>): Promise<void> {
+  const endTurn = screen(page).locator('button.endturn');
+  await expect(async () => {
+    if (!(await endTurn.isVisible())) return;
+    const label = await endTurn.getAttribute('aria-label');
+    if (label?.startsWith('Skip') && (await endTurn.isEnabled()))
+      await (press ? press() : endTurn.click());
+    await expect(endTurn).not.toHaveAttribute('aria-label', /^Skip/, { timeout: 100 });
+  }).toPass();
+}
+
+/** Two display frames: what a key press changed has been drawn. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** Plays on by the gold button and End Turn (asked twice when actions are left) until the battle ends. */
@@ -59,10 +90,10 @@ async function fightOnByClicks(page: Page): Promise<void> {
       await primary.click();
       continue;
     }
-    const tray = screen(page).getByRole('button', { name: /^Die \d+ from the Hero$/ });
+    const tray = screen(page).getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ });
     if ((await tray.count()) > 0) {
       await screen(page)
-        .getByRole('button', { name: /^Socket \d: empty, TAP \/ DROP$/ })
+        .getByRole('button', { name: /^(TAP|CLICK) \/ DROP: Socket \d, empty$/ })
         .first()
         .click();
       continue;
@@ -74,7 +105,7 @@ async function fightOnByClicks(page: Page): Promise<void> {
     }
     if (!(await endTurn.isEnabled())) continue;
     await endTurn.click();
-    if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
+    await confirmEndTurn(page);
   }
 }
 
@@ -85,7 +116,8 @@ for (const size of SIZES) {
       await openBattle(page, game, size);
       const auto = page.getByRole('button', { name: 'AUTO: full fight' });
       await expect(auto).toBeVisible();
-      await page.waitForTimeout(1700);
+      // The intro banner has gone.
+      await expect(screen(page).locator('.banner')).toHaveCount(0);
       await shot(page, 'three-enemies', size.name);
       await auto.click();
       await expect(page.getByRole('button', { name: 'STOP: auto fight' })).toBeVisible();
@@ -112,18 +144,18 @@ for (const size of SIZES) {
       await openBattle(page, game, size);
       const s = screen(page);
       // A potion first: the hero is hurt.
-      await s.getByRole('button', { name: /^Health Potion, 2 left: Heal Hero/ }).click();
+      await s.getByRole('button', { name: /^2: Health Potion, 2 left: Heal Hero/ }).click();
       await waitForSave(page, (g) => g.profile.consumables.healthPotion === 1);
       // Lucky Reroll while every die is still free.
       await s.getByRole('button', { name: 'Lucky Reroll, 1 left' }).click();
       await waitForSave(page, (g) => g.combat?.rerollsLeft === 0);
       await expect(s.getByRole('button', { name: 'Lucky Reroll' })).toBeDisabled();
       // Place a die by tapping it and then a socket; the last fills itself.
-      const dice = s.getByRole('button', { name: /^Die \d+ from the Hero$/ });
+      const dice = s.getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ });
       await expect(dice).toHaveCount(3);
       await dice.nth(0).click();
-      await s.getByRole('button', { name: /^Socket 3: empty, TAP \/ DROP$/ }).click();
-      await s.getByRole('button', { name: /^Socket 1: empty, TAP \/ DROP$/ }).click();
+      await s.getByRole('button', { name: /^(TAP|CLICK) \/ DROP: Socket 3, empty$/ }).click();
+      await s.getByRole('button', { name: /^(TAP|CLICK) \/ DROP: Socket 1, empty$/ }).click();
       await expect(dice).toHaveCount(0);
       await expect(s.getByRole('button', { name: 'Merged reels 1 and 2' })).toBeVisible();
       // Fate Surge raises the unused dice.
@@ -135,7 +167,8 @@ for (const size of SIZES) {
       await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /^STRIKE /);
       await shot(page, 'preview', size.name);
       const second = plates.nth(1);
-      const name = (await second.locator('.nm').textContent())!.trim();
+      // The plate may shorten a long name; its title holds the whole one.
+      const name = (await second.locator('.nm').getAttribute('title'))!;
       // The plate's name starts with the enemy and its HP, as the plate shows them.
       await expect(second).toHaveAttribute('aria-label', new RegExp(`^${name} \\d+/\\d+ HP, `));
       const before = game.combat!.units.find((u) => u.name === name && u.side === 'enemy')!;
@@ -153,9 +186,9 @@ for (const size of SIZES) {
         'aria-label',
         /^Skip \d actions? \? Tap again to end turn$|^Skip \d actions?\? Tap again to end turn$/,
       );
-      await endTurn.click();
+      await confirmEndTurn(page);
       await expect(s.getByRole('button', { name: 'Tap to skip' })).toBeVisible();
-      await page.waitForTimeout(200);
+      await expect(s.locator('.stepbar')).toBeVisible();
       await shot(page, 'enemy-phase', size.name);
       await idle(page);
       await waitForSave(page, (g) => (g.combat?.round ?? 2) >= 2);
@@ -171,18 +204,42 @@ for (const size of SIZES) {
       const game = battleGame({ reels: ['sword', 'bow', 'fire'], heroDice: [2, 5, 3] });
       await openBattle(page, game, size);
       const s = screen(page);
-      const die = s.getByRole('button', { name: 'Die 5 from the Hero' });
-      const socket = s.getByRole('button', { name: 'Socket 3: empty' });
+      const die = s.getByRole('button', { name: '5: Die 5 from the Hero' });
+      const socket = s.getByRole('button', { name: 'TAP / DROP: Socket 3, empty' });
       const from = (await die.boundingBox())!;
       const to = (await socket.boundingBox())!;
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
       await page.mouse.down();
       await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
       await page.mouse.up();
-      await expect(s.getByRole('button', { name: /^Socket 3: die 5, PWR \d+$/ })).toBeVisible();
+      await expect(s.getByRole('button', { name: /^5 PWR \d+: Socket 3$/ })).toBeVisible();
       // The rules hold the move: reel 3 now acts with the 5.
       const saved = await waitForSave(page, (g) => g.combat?.allocation[2] === 1);
       expect(saved.combat?.heroDice[1]).toBe(5);
+    });
+
+    test('a chain previews its number on every enemy it reaches; sockets speak to the input in use', async ({
+      page,
+    }) => {
+      const game = battleGame({
+        companions: ['warrior', 'mage'],
+        enemies: 3,
+        reels: ['lightning', 'lightning', 'bow'],
+        heroDice: [5, 6, 2],
+      });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      // Nothing pressed yet: the hint is the touch one.
+      await expect(s.getByRole('button', { name: 'TAP / DROP: Socket 1, empty' })).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(s.getByRole('button', { name: 'PRESS 1: Socket 1, empty' })).toBeVisible();
+      await s.getByRole('button', { name: /: Socket 1, empty$/ }).click();
+      await expect(s.getByRole('button', { name: 'CLICK / DROP: Socket 2, empty' })).toBeVisible();
+      await s.getByRole('button', { name: /: Socket 2, empty$/ }).click();
+      await expect(s.getByRole('button', { name: 'Merged reels 1 and 2' })).toBeVisible();
+      // The aimed-at enemy carries the full chip, and the others the chain reaches their numbers.
+      await expect(s.locator('.pchip:not(.minor)')).toContainText(/-\d+ HP · CHAIN/);
+      await expect(s.locator('.pchip.minor').first()).toHaveText(/^\s*-\d+ HP( · KO!)?\s*$/);
     });
 
     test('with reduced motion the enemy phase shows at once, with its banner and announcements', async ({
@@ -194,7 +251,7 @@ for (const size of SIZES) {
       const s = screen(page);
       const endTurn = s.locator('button.endturn');
       await endTurn.click();
-      await endTurn.click();
+      await confirmEndTurn(page);
       await expect(s.locator('.banner')).toContainText('YOUR TURN');
       await expect(s.getByRole('button', { name: 'Tap to skip' })).toHaveCount(0);
       await expect(page.getByRole('status')).toContainText('YOUR TURN');
@@ -228,8 +285,8 @@ for (const size of SIZES) {
       await log.click();
       await expect(log).toBeHidden();
       // Speed is a setting and is saved with the game.
-      await s.getByRole('button', { name: 'Battle speed 1x' }).click();
-      await expect(s.getByRole('button', { name: 'Battle speed 2x' })).toBeVisible();
+      await s.getByRole('button', { name: '1x battle speed' }).click();
+      await expect(s.getByRole('button', { name: '2x battle speed' })).toBeVisible();
       await waitForSave(page, (g) => g.settings.speed === 2);
     });
 
@@ -238,22 +295,24 @@ for (const size of SIZES) {
       await openBattle(page, game, size);
       await expect(screen(page).locator('button.endturn')).toBeVisible();
       for (let i = 0; i < 60; i++) {
-        if (await endBanner(page).isVisible()) break;
+        if (await decided(page)) break;
         await idle(page);
-        if (await endBanner(page).isVisible()) break;
-        await page.keyboard.press('a');
-        await page.waitForTimeout(150);
+        if (await decided(page)) break;
+        const tray = screen(page).getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ });
+        if ((await tray.count()) >= 2) {
+          await page.keyboard.press('a');
+          await expect(tray).toHaveCount(0);
+        }
         await page.keyboard.press('Space');
-        await page.waitForTimeout(250);
+        await nextFrames(page);
         for (const k of ['1', '2', '3']) {
           await page.keyboard.press(k);
           await page.keyboard.press('Space');
-          await page.waitForTimeout(200);
+          await nextFrames(page);
         }
-        if (await endBanner(page).isVisible()) break;
+        if (await decided(page)) break;
         await page.keyboard.press('e');
-        await page.keyboard.press('e');
-        await page.waitForTimeout(300);
+        await confirmEndTurn(page, () => page.keyboard.press('e'));
       }
       await expect(endBanner(page)).toBeFocused();
       await page.keyboard.press('Enter');
@@ -271,7 +330,9 @@ for (const size of SIZES) {
         const auto = s.getByRole('button', { name: 'AUTO: best tiers' });
         if (await auto.isVisible()) {
           await auto.click();
-          await expect(s.getByRole('button', { name: /^Die \d+ from the Hero$/ })).toHaveCount(0);
+          await expect(s.getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ })).toHaveCount(
+            0,
+          );
         }
         await fightRound(page);
       }
@@ -295,7 +356,9 @@ for (const size of SIZES) {
       // Past half HP the warlord is enraged: the banner says so and the flash shows once.
       await expect(banner).toContainText('ENRAGED');
       await expect(s.locator('.banner.enrage')).toContainText('+25% attack');
-      await page.waitForTimeout(1700);
+      // The flash waits for the "BOSS BATTLE" intro to go instead of covering it.
+      await expect(s.locator('.banner:not(.enrage)')).toHaveCount(0);
+      await expect(s.locator('.banner')).toHaveCount(0);
       await shot(page, 'boss', size.name);
       // The ladder and inspect cards.
       await s
@@ -309,14 +372,13 @@ for (const size of SIZES) {
       await page.keyboard.press('Escape');
       await expect(ladder).toBeHidden();
       // A fighter who is not a target of the selected attack opens its inspect card.
-      await s.getByRole('button', { name: /^Reel 3: bow/ }).click();
+      await s.getByRole('button', { name: /^BOW: Reel 3/ }).click();
       await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /^SHOOT /);
       await s.locator('button.plate').first().click();
       const inspect = page.getByRole('dialog', { name: 'Hero' });
       await expect(inspect).toBeVisible();
       await expect(inspect).toContainText('FRONT LINE');
       await shot(page, 'inspect', size.name);
-      await page.waitForTimeout(400);
       await page.keyboard.press('Escape');
       await expect(inspect).toBeHidden();
       // Escape stops Auto Battle and does nothing else.
@@ -337,7 +399,7 @@ for (const size of SIZES) {
         await idle(page);
         if (await endBanner(page).isVisible()) break;
         await endTurn.click();
-        if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
+        await confirmEndTurn(page);
         await screen(page)
           .getByRole('button', { name: 'Tap to skip' })
           .click({ timeout: 3000 })
@@ -375,5 +437,50 @@ async function fightRound(page: Page): Promise<void> {
   const endTurn = s.locator('button.endturn');
   if (!(await endTurn.isEnabled())) return;
   await endTurn.click();
-  if ((await endTurn.getAttribute('aria-label'))?.startsWith('Skip')) await endTurn.click();
+  await confirmEndTurn(page);
 }
+
+// Screenshots to look at by eye, on request: a crowded arena with an area
+// preview, a boss's intro and its rewards, at both sizes and two text sizes.
+test.describe('screenshots', () => {
+  test.skip(!SHOTS, 'screenshots are taken on request (BATTLE_SHOTS=1)');
+  for (const size of SIZES) {
+    for (const scale of ['100', '150']) {
+      const at = `${scale}-${size.name}`;
+      test(`a crowd with a chain preview at ${scale} % on ${size.name}`, async ({ page }) => {
+        await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), scale);
+        const crowd = battleGame({
+          companions: ['warrior', 'mage'],
+          enemies: 3,
+          reels: ['lightning', 'lightning', 'bow'],
+          heroDice: [5, 6, 2],
+        });
+        await openBattle(page, crowd, size);
+        const s = screen(page);
+        await expect(s.locator('.banner')).toContainText('ENCOUNTER');
+        await expect(s.locator('.banner')).toHaveCount(0);
+        await shot(page, 'crowd', at);
+        await s.getByRole('button', { name: /: Socket 1, empty$/ }).click();
+        await s.getByRole('button', { name: /: Socket 2, empty$/ }).click();
+        await expect(s.locator('.pchip.minor, .chip.pv').first()).toBeVisible();
+        await shot(page, 'crowd-chain', at);
+      });
+
+      test(`a boss intro and reward at ${scale} % on ${size.name}`, async ({ page }) => {
+        await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), scale);
+        const boss = battleGame({ kind: 'boss', companions: ['guardian', 'mage'], enemyHp: 3 });
+        await openBattle(page, boss, size);
+        const s = screen(page);
+        await expect(s.locator('.banner')).toContainText('BOSS BATTLE');
+        await shot(page, 'boss-intro', at);
+        await s.getByRole('button', { name: 'AUTO: full fight' }).click();
+        await expect(endBanner(page)).toBeVisible({ timeout: 50_000 });
+        await endBanner(page).click();
+        await expect(page.getByRole('dialog').first()).toBeVisible();
+        await expect(page.locator('app-fx-sprite[name="bossdown"]')).toBeAttached();
+        await nextFrames(page);
+        await shot(page, 'boss-reward', at);
+      });
+    }
+  }
+});

@@ -82,7 +82,7 @@ for (const size of SIZES) {
         await expect(page.getByRole('dialog', { name: 'Board block legend' })).toBeVisible();
         await shot(page, `${tag}-legend`);
         await page.keyboard.press('Escape');
-        await page.getByRole('button', { name: /^Roll 2 → / }).click();
+        await page.getByRole('button', { name: /^2\b.*: Roll 2 → / }).click();
         await expect(page.getByRole('button', { name: /Roll 2 to land here/ })).toBeVisible();
         await boardAtRest(page);
         await shot(page, `${tag}-card`);

@@ -97,7 +97,7 @@ for (const size of SIZES) {
     test('the forecast chips open cards from the keyboard', async ({ page }) => {
       await openBoard(page, boardGame());
       const forecast = page.getByRole('group', { name: 'Upcoming 1 to 6 roll forecast' });
-      const chip = forecast.getByRole('button', { name: /^Roll 3 → / });
+      const chip = forecast.getByRole('button', { name: /^3\b.*: Roll 3 → / });
       await chip.focus();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('button', { name: /Roll 3 to land here/ })).toBeVisible();
@@ -125,10 +125,10 @@ for (const size of SIZES) {
       game.profile.consumables.retreatScroll = 2;
       await openBoard(page, game);
       await page
-        .getByRole('button', { name: 'Retreat d3 back, 2 scrolls left', exact: true })
+        .getByRole('button', { name: 'Retreat d3 back ×2, 2 scrolls left', exact: true })
         .click();
       const confirm = page.getByRole('button', {
-        name: 'Roll back? d3 back, 2 scrolls left. Confirm Retreat (uses 1 scroll)',
+        name: 'Roll back? d3 back ×2, 2 scrolls left. Confirm Retreat (uses 1 scroll)',
         exact: true,
       });
       await expect(confirm).toBeVisible();

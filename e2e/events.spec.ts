@@ -14,11 +14,13 @@ import {
   trapResultGame,
 } from './fixtures/events';
 
-const SHOTS = '/tmp/shots/events';
+/** Screenshots only when asked for (`EVENT_SHOTS=1`), inside the project. */
+const SHOTS = process.env.EVENT_SHOTS ? 'test-results/shots/events' : '';
 const HIDDEN = 'Hidden loot: hold or tap to reveal';
 
 /** A picture of the state once its entrance is over; `moving` keeps the confetti in flight. */
 async function shot(page: Page, name: string, size: string, moving = false): Promise<void> {
+  if (!SHOTS) return;
   await page.screenshot({
     path: `${SHOTS}/${name}-${size}.png`,
     animations: moving ? 'allow' : 'disabled',
@@ -40,6 +42,20 @@ async function openStill(page: Page, game: GameState): Promise<void> {
   await expect(dialog).toBeVisible();
 }
 
+/**
+ * Answers a victory's rewards: its Continue, then the card of every level
+ * gained on the way, which follows the rewards before the event is answered.
+ */
+async function continueRewards(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue', exact: true }).first().click();
+  await page.clock.runFor(50);
+  const card = page.locator('app-level-up');
+  for (let i = 0; i < 4 && (await card.count()) > 0; i++) {
+    await card.getByRole('button').click();
+    await page.clock.runFor(50);
+  }
+}
+
 function item(game: GameState, index = 0) {
   const uid = game.event?.items?.[index]?.uid;
   const it = game.profile.inventory.find((x) => x.uid === uid);
@@ -56,6 +72,8 @@ async function focusedName(page: Page): Promise<string> {
 }
 
 async function pressCard(page: Page, card: Locator): Promise<void> {
+  // A chest's find cards sit above its gear: on a phone the card may start below the fold.
+  await card.scrollIntoViewIfNeeded();
   const box = await card.boundingBox();
   if (!box) throw new Error('No card');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -121,9 +139,9 @@ for (const size of SIZES) {
       await shot(page, 'chest-open', size.name);
     });
 
+    // A level-up plays on its own card after the rewards (see the moments' tests).
     for (const [what, title, make] of [
       ['the opening chest', 'Treasure Chest', () => chestGame()],
-      ['a level-up', 'Battle Rewards', () => battleGame('victory', { levelUp: true })],
     ] as const) {
       test(`${what} plays beside the title, clear of what is read`, async ({ page }) => {
         await openWith(page, make());
@@ -141,12 +159,7 @@ for (const size of SIZES) {
           const box = (await line.boundingBox())!;
           expect(fx.y + fx.height <= box.y || box.y + box.height <= fx.y).toBe(true);
         }
-        await shot(
-          page,
-          what === 'a level-up' ? 'levelup-effect' : 'chest-effect',
-          size.name,
-          true,
-        );
+        await shot(page, 'chest-effect', size.name, true);
       });
     }
 
@@ -325,7 +338,7 @@ for (const size of SIZES) {
       await expect(gold).toContainText(`+${rewards.gold}`);
       await expect(page.locator('.confetti')).toHaveCount(0);
       await shot(page, 'victory', size.name);
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await continueRewards(page);
       await waitForSave(page, (g) => g.event === null);
     });
 
@@ -342,7 +355,7 @@ for (const size of SIZES) {
         await page.clock.runFor(600);
         if (region === 2) await shot(page, 'boss-victory', size.name, true);
         await expect(page.getByText('Choose a Boon')).toHaveCount(0);
-        await page.getByRole('button', { name: 'Continue' }).click();
+        await continueRewards(page);
         await expect(dialog).toBeHidden();
         await expect(page.getByText('Choose a Boon')).toBeVisible();
         await waitForSave(page, (g) => g.event === null && (g.boonDraft?.length ?? 0) > 0);
@@ -354,7 +367,7 @@ for (const size of SIZES) {
       test(`a boss victory of region ${region} offers no boon`, async ({ page }) => {
         await openStill(page, battleGame('victory', { bossOfRegion: region }));
         await expect(page.locator('app-event-panel .confetti i')).toHaveCount(28);
-        await page.getByRole('button', { name: 'Continue' }).click();
+        await continueRewards(page);
         await waitForSave(page, (g) => g.event === null);
         await expect(page.getByText('Choose a Boon')).toHaveCount(0);
       });
@@ -394,27 +407,37 @@ for (const size of SIZES) {
       await shot(page, 'boss-defeat', size.name);
     });
 
-    test('the end of a daily run offers its result to share', async ({ page }) => {
+    test('the end of a daily run offers its result to share on the scene after the rewards', async ({
+      page,
+    }) => {
       const game = battleGame('victory', { bossOfRegion: 8 });
       game.daily = { date: '2026-05-01', score: 4321 };
       await openStill(page, game);
-      const dialog = page.getByRole('dialog', { name: game.event?.title ?? '' });
-      await expect(dialog.getByRole('button', { name: 'Share result' })).toBeVisible();
+      const rewards = page.getByRole('dialog', { name: 'Battle Rewards' });
+      await expect(rewards.getByRole('button', { name: 'Share result' })).toHaveCount(0);
+      await continueRewards(page);
+      const scene = page.getByRole('dialog', { name: game.event?.title ?? '' });
+      await expect(scene.getByRole('button', { name: 'Share result' })).toBeVisible();
+      await expect(scene.getByText('Daily Run 2026-05-01: score 4321')).toBeVisible();
     });
 
-    test('the end of a run shows the journey so far and begins the next run', async ({ page }) => {
+    test('the end of a run reads its rewards first, then its scene begins the next run', async ({
+      page,
+    }) => {
       const game = battleGame('victory', { bossOfRegion: 8 });
       expect(game.event?.kind).toBe('runComplete');
       await openStill(page, game);
-      const dialog = page.getByRole('dialog', { name: game.event?.title ?? '' });
-      await expect(dialog.getByRole('heading', { name: 'Your journey so far' })).toBeVisible();
-      for (const label of ['Battles won', 'Bosses beaten', 'Tiles visited', 'Hero level']) {
-        await expect(dialog.getByText(label)).toBeVisible();
-      }
+      const rewards = page.getByRole('dialog', { name: 'Battle Rewards' });
+      await expect(rewards).toBeVisible();
       await expect(page.locator('app-event-panel .confetti i')).toHaveCount(28);
       await page.clock.runFor(600);
       await shot(page, 'run-complete', size.name, true);
-      await dialog.getByRole('button', { name: 'Begin next Run' }).click();
+      await continueRewards(page);
+      const scene = page.getByRole('dialog', { name: game.event?.title ?? '' });
+      for (const label of ['Battles won', 'Gold from battles', 'Bosses beaten', 'Hero level']) {
+        await expect(scene.getByText(label)).toBeVisible();
+      }
+      await scene.getByRole('button', { name: 'Begin next Run', exact: true }).click();
       await waitForSave(page, (g) => g.event === null && g.run.run === 2);
     });
 

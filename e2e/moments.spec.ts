@@ -1,12 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readSave, waitForSave } from './fixtures/saves';
+import { battleGame, openBattle } from './fixtures/battle';
+import { giveItem, partyGame } from './fixtures/panels';
 import {
   SIZES,
+  chestOpened,
+  defeatGame,
+  gameWithoutCompanions,
   largeText,
   lastBossBeaten,
   openSaved,
   shot,
   twoLevelsGame,
+  wheelGame,
 } from './fixtures/moments';
 
 /** Leaves the won battle and reads past its rewards: the run's end scene is next. */
@@ -58,7 +64,7 @@ for (const size of SIZES) {
           /Hero level$/,
         ]);
         await expect(scene.getByText('Fate Shards from bosses')).toContainText('+11');
-        const begin = scene.getByRole('button', { name: 'Begin next Run' });
+        const begin = scene.getByRole('button', { name: 'Begin next Run', exact: true });
         await expect(begin).toBeFocused();
         await expect(scene.getByRole('button', { name: 'Share result' })).toHaveCount(0);
         await shot(page, `run-end-${size.name}-${scale}`);
@@ -169,5 +175,179 @@ for (const size of SIZES) {
         }
       }
     });
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`a chest on ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('opens to cards: its gold and supplies, and its gear once revealed, with no spoiling line', async ({
+      page,
+    }) => {
+      await largeText(page);
+      const game = chestOpened();
+      const gear = game.event?.items?.[0];
+      await openSaved(page, game);
+      const chest = page.getByRole('dialog', { name: 'Treasure Chest' });
+      await expect(chest).toBeVisible();
+      const finds = chest.getByRole('list', { name: 'Found in the chest' }).getByRole('listitem');
+      await expect(finds).toHaveText([/Gold\s*\+\d+/, /Health Potion\s*\+1/]);
+      // The gear's name is not printed above its closed card.
+      await expect(chest.getByText(/^Inside:/)).toHaveCount(0);
+      await expect(chest.getByText(/^You find/)).toHaveCount(0);
+      await chest.getByRole('button', { name: 'Hidden loot: hold or tap to reveal' }).click();
+      await expect(chest.getByText(gear?.name ?? '', { exact: false }).first()).toBeVisible();
+      await expect(chest.getByRole('button', { name: 'Keep in Bag' })).toBeVisible();
+      await shot(page, `chest-${size.name}-150`);
+    });
+  });
+}
+
+for (const size of SIZES) {
+  for (const still of [false, true]) {
+    test.describe(`the Triple Match on ${size.name}${still ? ' with reduced motion' : ''}`, () => {
+      test('is one composed dialog: heading with its sprite, large cards, no hole after', async ({
+        page,
+      }) => {
+        await largeText(page);
+        const game = battleGame({
+          enemies: 2,
+          reels: ['fire', 'fire', 'fire'],
+          heroDice: [3, 4, 5],
+        });
+        if (still) game.settings.reduceMotion = true;
+        await openBattle(page, game, size);
+        const dialog = page.getByRole('dialog', { name: 'TRIPLE MATCH!' });
+        await expect(dialog).toBeVisible();
+        const heading = dialog.getByRole('heading', { name: 'TRIPLE MATCH!' });
+        const head = await dialog.locator('header.head').boundingBox();
+        const room = await dialog.locator('.effect').boundingBox();
+        expect(head && room).toBeTruthy();
+        // The sprite's room lies inside the heading's row, not above it.
+        expect(room!.y).toBeGreaterThanOrEqual(head!.y - 0.5);
+        expect(room!.y + room!.height).toBeLessThanOrEqual(head!.y + head!.height + 0.5);
+        const cards = dialog.getByRole('button', {
+          name: /^(Ultimate Attack|Rare Loot|Companion Slot)/,
+        });
+        await expect(cards).toHaveCount(3);
+        for (const card of await cards.all()) {
+          await expect(card.locator('img')).toHaveCount(1);
+          expect((await card.boundingBox())!.height).toBeGreaterThanOrEqual(56);
+        }
+        await expect(dialog.getByRole('button', { name: /^Ultimate Attack/ })).toBeFocused();
+        const before = await dialog.boundingBox();
+        // Once the sprite is over, the dialog keeps its size: no hole, no jump.
+        await expect(dialog.locator('app-fx-sprite')).toHaveAttribute('done', '', {
+          timeout: 10_000,
+        });
+        const after = await dialog.boundingBox();
+        expect(Math.abs(after!.height - before!.height)).toBeLessThan(1);
+        const first = await cards.first().boundingBox();
+        const below = await heading.boundingBox();
+        expect(first!.y - (below!.y + below!.height)).toBeLessThan(80);
+        await shot(page, `triple-${size.name}-150${still ? '-still' : ''}`);
+        await dialog.getByRole('button', { name: /^Ultimate Attack/ }).click();
+        await waitForSave(page, (g) => g.combat?.tripleChoice === 'ultimate');
+      });
+    });
+  }
+}
+
+for (const size of SIZES) {
+  test.describe(`the party panel on ${size.name} at 150 %`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('member tabs fit, figures are rounded, synergies say active or who would bring them', async ({
+      page,
+    }) => {
+      await largeText(page);
+      const game = partyGame();
+      giveItem(game, 'armor', 'Odd Mail', { defense: 2.37, attack: 0.13 });
+      const armour = game.profile.inventory.at(-1);
+      if (armour) game.profile.hero.equipment.armor = armour.uid;
+      await openSaved(page, game);
+      await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
+      await page.keyboard.press('p');
+      const party = page.getByRole('dialog', { name: 'Party & Inventory' });
+      await expect(party).toBeVisible();
+      const panel = await party.locator('.panel').boundingBox();
+      const tabs = party.getByRole('group', { name: 'Party members' }).getByRole('button');
+      await expect(tabs).toHaveCount(5);
+      for (const tab of await tabs.all()) {
+        const box = (await tab.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(panel!.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(panel!.x + panel!.width + 0.5);
+        expect(await tab.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      }
+      const sheet = party.getByRole('region', { name: "Hero's sheet" });
+      await expect(sheet.getByText(/^ATK \d+(\.\d)?$/)).toBeVisible();
+      await expect(sheet.getByText(/^DEF \d+(\.\d)?$/)).toBeVisible();
+      const synergies = party.getByRole('list', { name: 'Companion synergies' });
+      // Warrior and Archer travel; the mage has fallen and the guardian is not with us.
+      await expect(synergies).toContainText('Needs Mage');
+      await expect(synergies).toContainText('Needs Guardian');
+      await shot(page, `party-${size.name}-150`);
+    });
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`dice that decide an event on ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('a defeat shows its die landing on the drawn value before the line', async ({ page }) => {
+      const game = defeatGame();
+      const line = game.event?.lines.find((l) => /^You flee \d tiles back\.$/.test(l)) ?? '';
+      const roll = /\d/.exec(line)?.[0] ?? '';
+      await openSaved(page, game);
+      const dialog = page.getByRole('dialog', { name: 'Defeat' });
+      await expect(dialog.getByRole('img', { name: `d6: ${roll}` })).toBeVisible();
+      await expect(dialog.getByText(line)).toBeVisible();
+      await shot(page, `defeat-die-${size.name}`);
+    });
+
+    test("the wheel's die is seen rolling to its value", async ({ page }) => {
+      await openSaved(page, wheelGame());
+      const dialog = page.getByRole('dialog', { name: 'Wheel of Fortune' });
+      await dialog.getByRole('button', { name: /Roll the die/ }).click();
+      const die = dialog.getByRole('img', { name: /^d6: \d$/ });
+      await expect(die).toBeVisible();
+      const value = (await die.getAttribute('aria-label'))?.slice(-1) ?? '';
+      await expect(dialog.getByText(new RegExp(`Rolled ${value}: `))).toBeVisible();
+      await shot(page, `wheel-die-${size.name}`);
+    });
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`the camp on ${size.name} at 150 %`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const [what, make] of [
+      ['with nobody else', () => gameWithoutCompanions()],
+      ['with four companions', () => partyGame()],
+    ] as const) {
+      test(`shows the hero by the fire ${what}, clear of every figure`, async ({ page }) => {
+        await largeText(page);
+        await openSaved(page, make());
+        await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
+        await page.getByRole('button', { name: 'Camp' }).click();
+        const camp = page.getByRole('dialog', { name: 'Camp' });
+        const hero = camp.locator('.hero-seat');
+        await expect(hero.locator('img')).toBeVisible();
+        const seat = (await hero.boundingBox())!;
+        for (const figure of await camp.locator('button.figure').all()) {
+          const box = (await figure.boundingBox())!;
+          const apart =
+            box.x + box.width <= seat.x ||
+            seat.x + seat.width <= box.x ||
+            box.y + box.height <= seat.y ||
+            seat.y + seat.height <= box.y;
+          expect(apart, 'the hero sits clear of the companions').toBe(true);
+        }
+        await shot(page, `camp-${what.replace(/ /g, '-')}-${size.name}-150`);
+      });
+    }
   });
 }

@@ -128,6 +128,54 @@ for (const size of SIZES) {
       await expect(camp(page)).toHaveCount(0);
     });
 
+    test('settings opens at its top with Close focused, achievements open and earned first', async ({
+      page,
+    }) => {
+      const game = partyGame();
+      game.profile.achievements = ['flawless'];
+      await seedSaves(page, { normal: game });
+      await continueGame(page);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const dialog = settings(page);
+      await expect(dialog.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
+      // Focus on the foot's Close must not have scrolled the panel there.
+      const panel = dialog.locator('.panel');
+      expect(await panel.evaluate((el) => el.scrollTop)).toBe(0);
+      await expect(dialog.getByRole('heading', { name: 'Settings' })).toBeInViewport();
+      const achievements = dialog.locator('details', { hasText: 'Achievements' });
+      await expect(achievements).toHaveAttribute('open', '');
+      const first = achievements.locator('li').first();
+      await expect(first).toContainText('Flawless');
+      await expect(first.getByRole('img', { name: /Earned$/ })).toBeVisible();
+      await expect(achievements.getByText('🏆')).toHaveCount(0);
+    });
+
+    test('a difficulty change in a game under way asks once more', async ({ page }) => {
+      const game = partyGame();
+      game.rolls = 12;
+      await seedSaves(page, { normal: game });
+      await continueGame(page);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const dialog = settings(page);
+      await dialog.getByRole('radio', { name: 'Hard' }).click();
+      const ask = dialog.getByRole('group', { name: 'Change difficulty?' });
+      await expect(ask).toContainText('It applies from the next battle.');
+      await expect(dialog.getByRole('radio', { name: 'Normal' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await ask.getByRole('button', { name: 'Keep Normal' }).click();
+      await expect(ask).toHaveCount(0);
+      expect((await readSave(page))?.settings.difficulty ?? 'normal').toBe('normal');
+      await dialog.getByRole('radio', { name: 'Hard' }).click();
+      await dialog.getByRole('button', { name: 'Change to Hard' }).click();
+      await waitForSave(page, (g) => g.settings.difficulty === 'hard');
+      await expect(dialog.getByRole('radio', { name: 'Hard' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+    });
+
     test('settings switches, difficulty and perks are saved, and the player can quit and come back', async ({
       page,
     }) => {

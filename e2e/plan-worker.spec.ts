@@ -15,6 +15,8 @@ test("Auto Battle's plans come from the planner's worker", async ({ page }) => {
     window.Worker = class extends Native {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
+        // The page has a painting worker too; only the planner's answers count here.
+        if (!String(url).includes('plan-worker')) return;
         this.addEventListener('message', (e) => replies.push(e.data));
         this.addEventListener('error', (e) => failures.push(e.message || 'failed to load'));
       }

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { readSaveText } from '../src/core';
+import { readSaveText, SAVE_MAX_DEPTH, type GameState } from '../src/core';
 import { saveToCode } from '../src/ui/device/save-code';
-import { SAVE_KEY, gameOnBoard, saveText, seedSaves } from './fixtures/saves';
+import { FIXED_NOW, SAVE_KEY, dailyGame, gameOnBoard, saveText, seedSaves } from './fixtures/saves';
 
 const settings = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
 const toast = (page: Page, text: string) =>
@@ -131,3 +131,99 @@ for (const refused of REFUSED) {
     expect(liveAfter).toBe(liveBefore);
   });
 }
+
+/** Every key of local storage, as it is now. */
+function allKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+/** A save code of a game damaged in a way only the full load check sees. */
+function damagedCode(damage: (g: GameState) => void): string {
+  const g = gameOnBoard(42);
+  damage(g);
+  return saveToCode(saveText(g));
+}
+
+const deep = (levels: number) =>
+  saveText(gameOnBoard(42)).replace(
+    '"boons":',
+    `"deep":${'['.repeat(levels)}${']'.repeat(levels)},"boons":`,
+  );
+
+const LOAD_REFUSED = [
+  {
+    name: 'a game whose hero stands off the map',
+    code: damagedCode((g) => (g.run.heroTile = 'R9-M1')),
+    message: 'Save could not be imported: Save is damaged: run.heroTile "R9-M1" is not on the map',
+  },
+  {
+    name: 'a game that wears an item it does not own',
+    code: damagedCode((g) => (g.profile.hero.equipment.weapon = 77)),
+    message:
+      'Save could not be imported: Save is damaged: profile.hero.equipment.weapon is 77, but no weapon in the inventory has that uid',
+  },
+  {
+    name: 'a Daily Run',
+    code: saveToCode(saveText(dailyGame())),
+    message:
+      'Save could not be imported: This is a Daily Run: only the normal game can be moved between devices',
+  },
+  {
+    name: 'a save nested too deeply',
+    code: saveToCode(deep(40)),
+    message: 'Save could not be imported: The save is nested too deeply to be a Quillmir save',
+  },
+] as const;
+
+for (const playing of ['normal', 'daily'] as const) {
+  for (const refused of LOAD_REFUSED) {
+    test(`in a ${playing} game, ${refused.name} is refused and every stored key stays as it was`, async ({
+      page,
+    }) => {
+      await seedSaves(page, {
+        normal: gameOnBoard(808),
+        daily: dailyGame(),
+        dailyBest: { '2026-04-30': 12 },
+      });
+      await page.clock.setFixedTime(FIXED_NOW);
+      await page.goto('/');
+      if (playing === 'daily') {
+        await page.getByRole('button', { name: /^Continue Daily Run/ }).click();
+      } else {
+        await page
+          .getByRole('button', { name: /^Continue/ })
+          .first()
+          .click();
+      }
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(settings(page)).toBeVisible();
+      await page.evaluate(() => document.querySelector('app-root')?.store?.writing);
+      const before = await allKeys(page);
+      const liveBefore = await liveState(page);
+      expect('daily' in (JSON.parse(liveBefore) as GameState)).toBe(playing === 'daily');
+      await settings(page).getByRole('button', { name: 'Import save' }).click();
+      await settings(page).getByRole('textbox', { name: 'Paste a save code' }).fill(refused.code);
+      await settings(page).getByRole('button', { name: 'Import code' }).click();
+      await expect(page.getByTestId('toast')).toHaveText(refused.message);
+      await expect(settings(page).getByRole('button', { name: 'Replace save' })).toHaveCount(0);
+      await page.evaluate(() => document.querySelector('app-root')?.store?.writing);
+      expect(await allKeys(page)).toEqual(before);
+      expect(await liveState(page)).toBe(liveBefore);
+    });
+  }
+}
+
+test('a save nested just within the limit is accepted and then saves on', async ({ page }) => {
+  await seedSaves(page, { normal: gameOnBoard(808) });
+  await openSettings(page);
+  await settings(page).getByRole('button', { name: 'Import save' }).click();
+  // The envelope and the game record are the first two levels.
+  await settings(page)
+    .getByRole('textbox', { name: 'Paste a save code' })
+    .fill(saveToCode(deep(SAVE_MAX_DEPTH - 2)));
+  await settings(page).getByRole('button', { name: 'Import code' }).click();
+  await settings(page).getByRole('button', { name: 'Replace save' }).click();
+  await expect(toast(page, 'Save imported')).toBeVisible();
+  await page.getByRole('button', { name: 'Roll d6' }).click();
+  await expect.poll(async () => readSaveText((await storedSave(page))!).rolls).toBeGreaterThan(0);
+});

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { GameState } from '../src/core/index';
+import { CHECK_MUTATIONS } from './sim/damaged-saves-checks';
 import {
   applyDamage,
   continueDamaged,
@@ -77,6 +79,27 @@ describe('damaged saves', () => {
     expect(summary.failures.length).toBeGreaterThan(5);
     expect(summary.failures.join('\n')).toMatch(/TypeError/);
   }, 120_000);
+
+  it.each(CHECK_MUTATIONS.map((m) => [m.name, m] as const))(
+    'include one aimed at each check, refused with its own sentence: %s',
+    async (_name, mutation) => {
+      let tried = 0;
+      for (const [i, save] of saves.entries()) {
+        const record = JSON.parse(save.json) as GameState;
+        if (!mutation.apply(record)) continue;
+        tried++;
+        const outcome = await continueDamaged(JSON.stringify(record), i);
+        expect(outcome.faults, save.label).toEqual([]);
+        expect(outcome.loaded, save.label).toBe(false);
+        const message = outcome.loaded ? '' : outcome.message;
+        expect(message.replace(/^Save is damaged: /, ''), save.label).toMatch(mutation.refusal);
+        if (tried >= 3) break;
+      }
+      // A mutation that fits no real save would test nothing.
+      expect(tried).toBeGreaterThan(0);
+    },
+    60_000,
+  );
 
   it('give one fixed damage per reproduction', () => {
     const a = JSON.parse(saves[0]!.json) as Record<string, unknown>;

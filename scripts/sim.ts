@@ -245,7 +245,9 @@ async function main(args: readonly string[]): Promise<number> {
     return 2;
   }
   if (parsed.report) {
-    return writeReport(parsed, parsed.report, `npm run sim -- ${args.join(' ')}`);
+    // How many games ran at once changes no figure, so the page does not name it.
+    const shown = args.filter((a, i) => a !== '--workers' && args[i - 1] !== '--workers');
+    return writeReport(parsed, parsed.report, `npm run sim -- ${shown.join(' ')}`);
   }
   return playRows(parsed);
 }

@@ -22,16 +22,27 @@ describe('the soak plan', () => {
     );
   });
 
-  it('hands out the slow jobs first and fuzzes 2000 damaged saves', () => {
+  it('hands out the slow jobs first, fuzzes 2000 damaged saves and runs 400 two-writer scripts', () => {
     const firstPlain = jobs.findIndex((j) => j.kind === 'game' && !j.reload);
     expect(jobs.slice(firstPlain).every((j) => j.kind === 'game' && !j.reload)).toBe(true);
     const fuzz = jobs.flatMap((j) => (j.kind === 'fuzz' ? [j.runs] : []));
     expect(fuzz.reduce((a, b) => a + b, 0)).toBe(2000);
+    const writers = jobs.flatMap((j) => (j.kind === 'writers' ? [j] : []));
+    expect(writers.reduce((a, j) => a + j.runs, 0)).toBe(400);
+    expect(new Set(writers.map((j) => j.seed)).size).toBe(writers.length);
   });
 });
 
 describe('the soak verdict', () => {
-  const plan: SoakPlan = { firstSeed: 5, games: 2, reloadGames: 1, fuzzJobs: 1, fuzzRunsPerJob: 3 };
+  const plan: SoakPlan = {
+    firstSeed: 5,
+    games: 2,
+    reloadGames: 1,
+    fuzzJobs: 1,
+    fuzzRunsPerJob: 3,
+    writerJobs: 1,
+    writerRunsPerJob: 2,
+  };
   const fuzz = (failures: string[] = []): FuzzSummary => ({
     cases: 3,
     refused: 2,
@@ -43,6 +54,7 @@ describe('the soak verdict', () => {
     { kind: 'game', seed: 5, reload: true, actions: 10, ms: 1, issues: [] },
     { kind: 'game', seed: 6, reload: false, actions: 12, ms: 1, issues: [] },
     { kind: 'fuzz', seed: 7000, ms: 1, summary: fuzz() },
+    { kind: 'writers', seed: 8000, ms: 1, summary: { runs: 2, steps: 80, failures: [] } },
   ];
 
   it('passes a clean run and adds up games, actions and damaged saves', () => {
@@ -61,13 +73,31 @@ describe('the soak verdict', () => {
   });
 
   it('fails on one damaged save that broke the game', () => {
-    const t = tally([...clean.slice(0, 2), { ...clean[2]!, summary: fuzz(['x']) } as SoakResult]);
+    const t = tally([
+      ...clean.slice(0, 2),
+      { ...clean[2]!, summary: fuzz(['x']) } as SoakResult,
+      clean[3]!,
+    ]);
     expect(soakPassed(t, plan)).toBe(false);
     expect(t.lines).toEqual(['DAMAGED SAVE fuzz seed=7000: x']);
   });
 
+  it('fails when an older game was written over a newer one, and says which script', () => {
+    const broken: SoakResult = {
+      kind: 'writers',
+      seed: 8000,
+      ms: 1,
+      summary: { runs: 2, steps: 80, failures: ['script 8000001: older over newer'] },
+    };
+    const t = tally([...clean.slice(0, 3), broken]);
+    expect(t).toMatchObject({ writerRuns: 2, writerFailures: 1, actions: 22 });
+    expect(soakPassed(t, plan)).toBe(false);
+    expect(t.lines).toEqual(['TWO WRITERS seed=8000: script 8000001: older over newer']);
+  });
+
   it('fails when a job never came back', () => {
     expect(soakPassed(tally(clean.slice(1)), plan)).toBe(false);
-    expect(soakPassed(tally(clean.slice(0, 2)), plan)).toBe(false);
+    expect(soakPassed(tally(clean.slice(0, 3)), plan)).toBe(false);
+    expect(soakPassed(tally([...clean.slice(0, 2), clean[3]!]), plan)).toBe(false);
   });
 });

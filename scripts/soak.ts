@@ -1,6 +1,7 @@
 // The soak of every test run: npm run soak [-- --games N --seed S --reload-games R
-// --fuzz-jobs J --fuzz-runs K --workers W]. Plays simulated games (some saving
-// and reloading after every action) and continues damaged saves, spread over
+// --fuzz-jobs J --fuzz-runs K --writer-jobs J --writer-runs K --workers W].
+// Plays simulated games (some saving and reloading after every action),
+// continues damaged saves and runs two writers on one storage, spread over
 // worker processes; prints every fault with how to replay it and a summary,
 // writes soak.json for the CI summary, and fails on any fault.
 
@@ -55,6 +56,8 @@ async function main(args: readonly string[]): Promise<number> {
     reloadGames: option(args, 'reload-games', CI_PLAN.reloadGames),
     fuzzJobs: option(args, 'fuzz-jobs', CI_PLAN.fuzzJobs),
     fuzzRunsPerJob: option(args, 'fuzz-runs', CI_PLAN.fuzzRunsPerJob),
+    writerJobs: option(args, 'writer-jobs', CI_PLAN.writerJobs),
+    writerRunsPerJob: option(args, 'writer-runs', CI_PLAN.writerRunsPerJob),
   };
   const cores = Math.min(8, availableParallelism());
   const workers = Math.max(1, option(args, 'workers', Number(process.env.SOAK_WORKERS) || cores));
@@ -63,7 +66,7 @@ async function main(args: readonly string[]): Promise<number> {
   const crashes: string[] = [];
   const started = performance.now();
   console.log(
-    `soak: ${plan.games} games from seed ${plan.firstSeed}, ${plan.fuzzJobs * plan.fuzzRunsPerJob} damaged saves, ${workers} workers`,
+    `soak: ${plan.games} games from seed ${plan.firstSeed}, ${plan.fuzzJobs * plan.fuzzRunsPerJob} damaged saves, ${plan.writerJobs * plan.writerRunsPerJob} two-writer scripts, ${workers} workers`,
   );
 
   const dir = process.env.CI_JSON_DIR;

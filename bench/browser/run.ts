@@ -438,14 +438,13 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    // The figures are kept beside the test results, for comparing one run with the next.
-    mkdirSync(join(ROOT, 'test-results'), { recursive: true });
+    // The figures are kept beside the build (which the next run empties), for
+    // comparing one run with the next.
+    const results = join(ROOT, `${OUT_DIR}-results`);
+    mkdirSync(results, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-    writeFileSync(join(ROOT, 'test-results', `bench-browser-${stamp}.txt`), report.join('\n'));
-    writeFileSync(
-      join(ROOT, 'test-results', `bench-browser-${stamp}.json`),
-      JSON.stringify(saved, null, 1),
-    );
+    writeFileSync(join(results, `browser-${stamp}.txt`), report.join('\n'));
+    writeFileSync(join(results, `browser-${stamp}.json`), JSON.stringify(saved, null, 1));
   }
 }
 

@@ -1,6 +1,7 @@
 // Damaged saves: real saves taken from simulated games, damaged in one place
 // (a field deleted, a value of the wrong type, a number out of range, a long
-// or markup-laden text), then continued through the store. Each one must be
+// or markup-laden text, or a damage aimed at one of the checks that join
+// fields together), then continued through the store. Each one must be
 // refused with a message and left in storage as it was, or load and take 50
 // actions of the simulated player with nothing worse than a refusal.
 
@@ -9,6 +10,7 @@ import { MemoryStorage, repairLoadedGame, Rng, SAVE_KEY, wrapSaveData } from '..
 import type { GameState } from '../../src/core/index';
 import { GameStore } from '../../src/game/index';
 import { newBattleMemory } from './battle';
+import { CHECK_MUTATIONS } from './damaged-saves-checks';
 import { nextAction, type PlayerMemory } from './player';
 import { isRefusal, simulateGame } from './runner';
 
@@ -52,7 +54,7 @@ export async function realSaves(seeds: readonly number[], perSituation = 3): Pro
   return saves;
 }
 
-export type DamageKind = 'delete' | 'retype' | 'range' | 'text';
+export type DamageKind = 'delete' | 'retype' | 'range' | 'text' | 'check';
 
 /** One damage: where (a walk down the record) and what is put there. */
 export interface Damage {
@@ -77,7 +79,7 @@ const BAD_TEXTS: readonly string[] = [
 
 export function damageArbitrary(): fc.Arbitrary<Damage> {
   return fc.record({
-    kind: fc.constantFrom<DamageKind>('delete', 'retype', 'range', 'text'),
+    kind: fc.constantFrom<DamageKind>('delete', 'retype', 'range', 'text', 'check'),
     walk: fc.array(fc.nat(1000), { minLength: 1, maxLength: 8 }),
     pick: fc.nat(1000),
   });
@@ -91,6 +93,11 @@ function isNode(value: unknown): value is Node {
 
 /** Damages `record` in place; returns the path it damaged, for the report. */
 export function applyDamage(record: Record<string, unknown>, damage: Damage): string {
+  if (damage.kind === 'check') {
+    // `pick` chooses the check; a save without what it damages stays whole.
+    const mutation = CHECK_MUTATIONS[damage.pick % CHECK_MUTATIONS.length]!;
+    return mutation.apply(record as unknown as GameState) ? mutation.name : '(nothing)';
+  }
   let parent: Node = record;
   let key: string | number = '';
   let path = '';
@@ -125,6 +132,7 @@ export function applyDamage(record: Record<string, unknown>, damage: Damage): st
       target[key] = choose(BAD_TEXTS);
       return `${path} = ${JSON.stringify(target[key]).slice(0, 40)}`;
   }
+  return '(nothing)';
 }
 
 export type DamagedOutcome =

@@ -5,13 +5,17 @@
 import { fuzzDamagedSaves, realSaves, type FuzzSummary, type RealSave } from './damaged-saves';
 import { issueLine } from './report';
 import { simulateGame, type SimIssue } from './runner';
+import { soakTwoWriters, type WritersSummary } from './soak-writers';
 
 export type SoakJob =
-  { kind: 'game'; seed: number; reload: boolean } | { kind: 'fuzz'; seed: number; runs: number };
+  | { kind: 'game'; seed: number; reload: boolean }
+  | { kind: 'fuzz'; seed: number; runs: number }
+  | { kind: 'writers'; seed: number; runs: number };
 
 export type SoakResult =
   | { kind: 'game'; seed: number; reload: boolean; actions: number; ms: number; issues: SimIssue[] }
-  | { kind: 'fuzz'; seed: number; ms: number; summary: FuzzSummary };
+  | { kind: 'fuzz'; seed: number; ms: number; summary: FuzzSummary }
+  | { kind: 'writers'; seed: number; ms: number; summary: WritersSummary };
 
 export interface SoakPlan {
   firstSeed: number;
@@ -20,15 +24,23 @@ export interface SoakPlan {
   reloadGames: number;
   fuzzJobs: number;
   fuzzRunsPerJob: number;
+  /** Scripts of two writers sharing one storage (see soak-writers). */
+  writerJobs: number;
+  writerRunsPerJob: number;
 }
 
-/** 200 games from seed 1000, 20 of them reloading, and 2000 damaged saves. */
+/**
+ * 200 games from seed 1000, 20 of them reloading, 2000 damaged saves, and
+ * 400 scripts of two writers on one storage.
+ */
 export const CI_PLAN: SoakPlan = {
   firstSeed: 1000,
   games: 200,
   reloadGames: 20,
   fuzzJobs: 4,
   fuzzRunsPerJob: 500,
+  writerJobs: 2,
+  writerRunsPerJob: 200,
 };
 
 /**
@@ -48,9 +60,14 @@ export function soakJobs(plan: SoakPlan): SoakJob[] {
     seed: 7000 + i,
     runs: plan.fuzzRunsPerJob,
   }));
+  const writers: SoakJob[] = Array.from({ length: plan.writerJobs }, (_, i) => ({
+    kind: 'writers',
+    seed: 8000 + i,
+    runs: plan.writerRunsPerJob,
+  }));
   const reloading = games.filter((g) => g.kind === 'game' && g.reload);
   const plain = games.filter((g) => g.kind === 'game' && !g.reload);
-  return [...reloading, ...fuzz, ...plain];
+  return [...reloading, ...fuzz, ...writers, ...plain];
 }
 
 let saves: RealSave[] | null = null;
@@ -60,6 +77,10 @@ export async function runSoakJob(job: SoakJob): Promise<SoakResult> {
   if (job.kind === 'game') {
     const r = await simulateGame(job.seed, { reload: job.reload });
     return { ...job, actions: r.actions, ms: r.ms, issues: r.issues };
+  }
+  if (job.kind === 'writers') {
+    const summary = await soakTwoWriters(job.seed, job.runs);
+    return { ...job, ms: performance.now() - started, summary };
   }
   // Each worker takes its real saves once, from two games that between
   // them reach every situation a save can be made in.
@@ -78,6 +99,9 @@ export interface SoakTally {
   loaded: number;
   damagedActions: number;
   failures: number;
+  writerRuns: number;
+  writerSteps: number;
+  writerFailures: number;
   /** Every issue and failure, one line each, with how to replay it. */
   lines: string[];
 }
@@ -93,6 +117,9 @@ export function tally(results: readonly SoakResult[]): SoakTally {
     loaded: 0,
     damagedActions: 0,
     failures: 0,
+    writerRuns: 0,
+    writerSteps: 0,
+    writerFailures: 0,
     lines: [],
   };
   for (const r of results) {
@@ -103,6 +130,12 @@ export function tally(results: readonly SoakResult[]): SoakTally {
       t.issues += r.issues.length;
       const replay = `npm run sim -- --games 1 --seed ${r.seed}${r.reload ? ' --reload' : ''}`;
       for (const issue of r.issues) t.lines.push(`${issueLine(issue)} (replay: ${replay})`);
+    } else if (r.kind === 'writers') {
+      const s = r.summary;
+      t.writerRuns += s.runs;
+      t.writerSteps += s.steps;
+      t.writerFailures += s.failures.length;
+      for (const f of s.failures) t.lines.push(`TWO WRITERS seed=${r.seed}: ${f}`);
     } else {
       const s = r.summary;
       t.damagedSaves += s.cases;
@@ -120,6 +153,7 @@ export function soakSummaryLines(t: SoakTally, seconds: number, workers: number)
   return [
     `soak: games ${t.games} (${t.reloadGames} reloading after every action), actions ${t.actions}, issues ${t.issues}`,
     `soak: damaged saves ${t.damagedSaves} (${t.refused} refused, ${t.loaded} loaded and played ${t.damagedActions} actions), failures ${t.failures}`,
+    `soak: two writers on one storage ${t.writerRuns} scripts (${t.writerSteps} steps), failures ${t.writerFailures}`,
     `soak: ${seconds.toFixed(1)} s on ${workers} workers`,
   ];
 }
@@ -129,7 +163,9 @@ export function soakPassed(t: SoakTally, plan: SoakPlan): boolean {
   return (
     t.issues === 0 &&
     t.failures === 0 &&
+    t.writerFailures === 0 &&
     t.games === plan.games &&
-    t.damagedSaves === plan.fuzzJobs * plan.fuzzRunsPerJob
+    t.damagedSaves === plan.fuzzJobs * plan.fuzzRunsPerJob &&
+    t.writerRuns === plan.writerJobs * plan.writerRunsPerJob
   );
 }

@@ -29,7 +29,7 @@ import {
 export const ARCADE_KINDS: readonly ArcadeKind[] = Object.freeze(['yahtzee', 'poker', 'slots']);
 
 export const ARCADE_TITLES: Readonly<Record<ArcadeKind, string>> = Object.freeze({
-  yahtzee: 'Fortune Yahtzee',
+  yahtzee: 'Fortune Five',
   poker: 'Dice Poker',
   slots: 'Free-Spin Slots',
 });
@@ -242,11 +242,15 @@ export function spinSlots(rec: ArcadeGameRecord, count = 1): SlotSpin | undefine
   return last;
 }
 
+/** The slot draws' score at which each prize tier is won (a jackpot triple wins the top one too). */
+export const SLOT_TIER_POINTS = { bronze: 12, silver: 38, gold: 70, jackpot: 110 } as const;
+
 export function slotsTier(score: number, jackpots: number): ArcadeTier {
-  if (jackpots >= 1 || score >= 110) return 'jackpot';
-  if (score >= 70) return 'gold';
-  if (score >= 38) return 'silver';
-  if (score >= 12) return 'bronze';
+  const at = SLOT_TIER_POINTS;
+  if (jackpots >= 1 || score >= at.jackpot) return 'jackpot';
+  if (score >= at.gold) return 'gold';
+  if (score >= at.silver) return 'silver';
+  if (score >= at.bronze) return 'bronze';
   return 'none';
 }
 

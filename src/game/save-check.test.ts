@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DAILY_SAVE_KEY, SAVE_KEY, writeSaveText, type ArcadeKind, type GameState } from '../core';
 import { startCombat } from '../combat';
-import { startArcade } from '../encounters';
+import { startArcade, startTrap } from '../encounters';
+import { rollMove } from '../world';
 import { newGame } from './new-game';
 import { checkSavedGame } from './save-check';
 import { testStore } from './store-doubles.fixture';
@@ -54,6 +55,41 @@ function inArcade(kind: ArcadeKind): () => GameState {
 }
 
 const enemyIndex = (g: GameState) => g.combat!.units.findIndex((u) => u.side === 'enemy');
+const heroIndex = (g: GameState) => g.combat!.units.findIndex((u) => u.role === 'hero');
+
+function withMove(): GameState {
+  const g = newGame(5);
+  g.boonDraft = null;
+  rollMove(g);
+  return saved(g);
+}
+
+function inTrap(): GameState {
+  const g = newGame(5);
+  g.boonDraft = null;
+  g.run.tiles[g.run.heroTile] = { type: 'trap', done: false };
+  startTrap(g);
+  return saved(g);
+}
+
+/** A battle with the archer travelling and rolling a die of its own. */
+function inBattleWithArcher(): GameState {
+  const g = newGame(5);
+  g.boonDraft = null;
+  g.profile.companions.archer.unlocked = true;
+  g.profile.active = ['archer'];
+  startCombat(g, 'normal');
+  return saved(g);
+}
+
+const archerId = (g: GameState) => Object.keys(g.combat!.companionDice)[0]!;
+
+/** `n` unworn copies of the sword in the bag, uids 2 to n + 1. */
+const swords = (n: number) => (g: GameState) => {
+  const sword = g.profile.inventory[0]!;
+  for (let i = 0; i < n; i++) g.profile.inventory.push({ ...sword, uid: 2 + i });
+  g.profile.nextUid = n + 2;
+};
 
 function withSword(): GameState {
   const g = onBoard();
@@ -304,6 +340,188 @@ describe('a damaged game record', () => {
       (g) => set(g, 'event', { kind: 'info', title: 'Hm', lines: [], options: [] }),
       'event.options is empty',
     ],
+    [
+      'a tile the map does not have',
+      onBoard,
+      (g) => set(g, 'run.tiles', { ...g.run.tiles, nowhere: { ...g.run.tiles['R1-M3']! } }),
+      'run.tiles key "nowhere" is not on the map',
+    ],
+    [
+      'a revealed tile off the map',
+      onBoard,
+      (g) => set(g, 'run.revealed', [g.run.heroTile, 'R9-M1']),
+      'run.revealed[1] "R9-M1" is not on the map',
+    ],
+    [
+      'a walked path off the map',
+      onBoard,
+      (g) => set(g, 'lastPath', ['R9-M1']),
+      'lastPath[0] "R9-M1" is not on the map',
+    ],
+    [
+      'a shop filed under another tile',
+      onBoard,
+      (g) => set(g, 'shops', { 'R1-M5': { tileId: 'R1-M6', items: [] } }),
+      'shops.R1-M5.tileId is "R1-M6", not its key',
+    ],
+    [
+      'an open shop off the map',
+      onBoard,
+      (g) => set(g, 'merchant', { tileId: 'nowhere', items: [] }),
+      'merchant.tileId "nowhere" is not on the map',
+    ],
+    [
+      'a rolled move with nowhere to go',
+      withMove,
+      (g) => set(g, 'move.destinations', []),
+      'move.destinations is empty',
+    ],
+    [
+      'a move to a tile off the map',
+      withMove,
+      (g) => set(g, 'move.destinations.0.tileId', 'R9-M1'),
+      'move.destinations[0].tileId "R9-M1" is not on the map',
+    ],
+    [
+      'a move along a path off the map',
+      withMove,
+      (g) => set(g, 'move.destinations.0.path.0', 'R9-M1'),
+      'move.destinations[0].path[0] "R9-M1" is not on the map',
+    ],
+    [
+      'a trap sprung away from the hero',
+      inTrap,
+      (g) => set(g, 'trapGame.tileId', 'R1-M5'),
+      `trapGame.tileId is "R1-M5", not the hero's tile`,
+    ],
+    [
+      'an arcade game off the map',
+      inArcade('yahtzee'),
+      (g) => set(g, 'arcadeGame.tileId', 'nowhere'),
+      'arcadeGame.tileId "nowhere" is not on the map',
+    ],
+    [
+      'a companion filed under another class',
+      onBoard,
+      (g) => set(g, 'profile.companions.mage.cls', 'archer'),
+      'profile.companions.mage.cls is "archer"',
+    ],
+    [
+      'one companion more than may travel',
+      onBoard,
+      (g) => {
+        for (const c of Object.values(g.profile.companions)) c.unlocked = true;
+        g.profile.active = Object.keys(g.profile.companions).slice(
+          0,
+          3,
+        ) as GameState['profile']['active'];
+      },
+      'profile.active names 3 companions',
+    ],
+    [
+      'a companion travelling twice',
+      onBoard,
+      (g) => {
+        g.profile.companions.archer.unlocked = true;
+        g.profile.active = ['archer', 'archer'];
+      },
+      'profile.active[1] names archer twice',
+    ],
+    [
+      'two items under one uid',
+      withSword,
+      (g) => {
+        g.profile.inventory.push({ ...g.profile.inventory[0]! });
+      },
+      'profile.inventory[1].uid 1 repeats',
+    ],
+    [
+      'one item worn by two members',
+      withSword,
+      (g) => set(g, 'profile.companions.archer.equipment.weapon', 1),
+      'profile.companions.archer.equipment.weapon is 1, worn twice',
+    ],
+    [
+      'one item more than the bag holds',
+      withSword,
+      swords(49),
+      'profile.inventory holds 49 items in a bag of 48',
+    ],
+    [
+      'a companion with more HP than the maximum',
+      onBoard,
+      (g) => set(g, 'profile.companions.mage.hp', 9999),
+      'profile.companions.mage.hp is 9999, above',
+    ],
+    [
+      'a perk the game does not have',
+      onBoard,
+      (g) => set(g, 'profile.legacy', { shards: 0, earned: 0, perks: { iron_liver: 1 } }),
+      'profile.legacy.perks names the unknown perk "iron_liver"',
+    ],
+    [
+      'a perk one level above its last',
+      onBoard,
+      (g) => set(g, 'profile.legacy', { shards: 0, earned: 0, perks: { reroll: 3 } }),
+      'profile.legacy.perks.reroll is 3, above 2',
+    ],
+    [
+      'an encounter without its battle',
+      onBoard,
+      (g) => set(g, 'encounter', inBattle().encounter),
+      'combat is missing while the other half of the battle is saved',
+    ],
+    [
+      'a battle on a tile off the map',
+      inBattle,
+      (g) => set(g, 'encounter.tileId', 'R9-M1'),
+      'encounter.tileId "R9-M1" is not on the map',
+    ],
+    [
+      'two units under one id',
+      inBattle,
+      (g) => set(g, `combat.units.${enemyIndex(g)}.id`, g.combat!.units[heroIndex(g)]!.id),
+      'combat.units[1].id "hero" repeats',
+    ],
+    [
+      'a unit with more HP than its maximum',
+      inBattle,
+      (g) => set(g, `combat.units.${enemyIndex(g)}.hp`, g.combat!.units[enemyIndex(g)]!.maxHp + 1),
+      `combat.units[1].hp is`,
+    ],
+    [
+      'a battle with two heroes',
+      inBattleWithArcher,
+      (g) => {
+        const archer = g.combat!.units.find((u) => u.id === archerId(g))!;
+        archer.role = 'hero';
+      },
+      'combat.units holds 2 heroes',
+    ],
+    [
+      'a boss the roster does not have',
+      inBattle,
+      (g) => set(g, 'combat.bossId', 'dragon_king'),
+      'combat.bossId is "dragon_king", not a known boss',
+    ],
+    [
+      'a companion die of a unit not in the battle',
+      inBattleWithArcher,
+      (g) => set(g, 'combat.companionDice', { 'c:ghost': 1 }),
+      'combat.companionDice names the unknown unit "c:ghost"',
+    ],
+    [
+      'a companion die above its sides',
+      inBattleWithArcher,
+      (g) => set(g, `combat.companionDice.${archerId(g)}`, g.combat!.companionMax + 1),
+      'combat.companionDice.c:archer is 13, above 12',
+    ],
+    [
+      'a used companion not in the battle',
+      inBattle,
+      (g) => set(g, 'combat.usedCompanions', ['c:ghost']),
+      'combat.usedCompanions[0] names the unknown unit "c:ghost"',
+    ],
   ])('is refused for %s', (_name, make, damage, what) => {
     const g = make();
     damage(g);
@@ -343,6 +561,12 @@ describe('a sound game record', () => {
   ])('loads as it was saved: %s', (_name, make) => {
     const g = make();
     expect(checkSavedGame(JSON.parse(JSON.stringify(g)))).toEqual(g);
+  });
+
+  it('loads a bag filled exactly to its size', () => {
+    const g = withSword();
+    swords(48)(g);
+    expect(messageOf(g)).toBe('loaded');
   });
 
   it('keeps long and markup-laden names as they are', () => {

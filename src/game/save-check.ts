@@ -124,8 +124,6 @@ function checkBattle(game: GameState): void {
       damaged(`${at}.defId`, `is ${quote(u.defId)}, not a known enemy`);
   });
   if (heroes !== 1) damaged('combat.units', `holds ${heroes} heroes`);
-  if (combat.bossId !== null && !isEnemyId(combat.bossId))
-    damaged('combat.bossId', `is ${quote(combat.bossId)}, not a known enemy`);
   for (const [id, die] of Object.entries(combat.companionDice)) {
     if (!ids.has(id)) damaged('combat.companionDice', `names the unknown unit ${quote(id)}`);
     if (die > combat.companionMax)

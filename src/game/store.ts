@@ -79,6 +79,8 @@ export interface SaveSummary {
   region: string;
   level: number;
   gold: number;
+  /** Absent for the plain game. */
+  trial?: number;
 }
 
 export interface DailyInProgress {
@@ -430,6 +432,7 @@ export class GameStore {
         region: regionName(game.run.heroTile),
         level: game.profile.hero.level,
         gold: game.profile.gold,
+        ...(game.run.trial ? { trial: game.run.trial } : {}),
       };
     } catch {
       return null;

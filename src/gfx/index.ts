@@ -29,6 +29,7 @@ export * from './landscape/paint-world';
 export * from './arena/paint-arena';
 export * from './arena/arena-backdrop';
 export * from './landscape/tileset';
+export { prepareLandscape } from './landscape/prepare';
 export * from './effects/effect-sheets';
 export * from './frame-probe';
 export * from './text/pixel-font';

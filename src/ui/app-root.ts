@@ -11,9 +11,11 @@ import {
   watchForUpdates,
 } from '../platform';
 import { installDevTools } from './dev/devtools';
+import { keepTrialUnlocks } from './trials/keep-unlock';
 import { askPersistenceAfterFirstSave } from './device/first-save';
 import { saveWarningLine } from './device/save-warning-view';
 import './die-spinner';
+import { fightInReach, partsShown, type LaterPart } from './loading-plan';
 import { overlayLayers, reducedMotion, toastInEventPanel, type OverlayLayer } from './root-view';
 import {
   browserShellPlatform,
@@ -23,13 +25,13 @@ import {
   guardClosingTaps,
   nextFrame,
   playHere,
+  screenCover,
   storeCue,
 } from './shell';
 import { StoreController, browserTimer } from './store-controller';
 import { loadTitleArt } from './title/load-title-art';
 import './title/title-screen';
 import { ANNOUNCE_EVENT } from './widgets/announce';
-import './widgets/toast';
 import { palette, srOnly } from './widgets/theme';
 
 type Phase = 'loading' | 'ready';
@@ -64,22 +66,80 @@ async function titlePainted(leaving: AbortSignal): Promise<void> {
   });
 }
 
+/** The first idle moment from now, or a short while at the latest. */
+function idle(): Promise<void> {
+  return new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => done(), { timeout: 500 });
+    else setTimeout(done, 0);
+  });
+}
+
+/** The longest a new game's board waits behind the boon offer for its landscape. */
+const BOARD_HOLD_MS = 1500;
+
+/** Two files after the title: what a first tap opens, and the rest of play (see play-panels.ts). */
+const PART_FILES: Record<LaterPart, () => Promise<unknown>> = {
+  board: () => import('./first-tap'),
+  boon: () => import('./first-tap'),
+  battle: () => import('./play-panels'),
+  panels: () => import('./play-panels'),
+};
+
+const partLoads = new Map<LaterPart, Promise<unknown>>();
+
+let toastLoad: Promise<unknown> | null = null;
+
 /**
- * Everything shown after the title. It is fetched once the title is painted,
- * so a player sees the title without waiting for the board and battle code;
- * an element rendered before its code arrives upgrades in place. The screens
- * draw from the atlas, so they run only once the sprite sheets have been
- * asked for, which the title's art does first.
+ * The toast's box draws our own icons from the atlas, which the title's
+ * first frame must not wait for: it comes after the title's art, or at once
+ * for a toast that shows before then, and upgrades in place.
  */
-async function loadScreens(): Promise<unknown> {
+function loadToast(): Promise<unknown> {
+  toastLoad ??= loadTitleArt().then(() => import('./widgets/toast'));
+  return toastLoad;
+}
+
+/** The landscape, painted off the page's thread; its painter comes after the title's art. */
+function prepareLandscape(): Promise<void> {
+  return loadTitleArt().then((art) => art.prepareLandscape());
+}
+
+/**
+ * Fetches and runs one of the screens after the title, once. They draw from
+ * the atlas, so each runs only once the sprite sheets have been asked for,
+ * which the title's art does first. An element rendered before its code
+ * arrives upgrades in place.
+ */
+function loadPart(part: LaterPart): Promise<unknown> {
+  let load = partLoads.get(part);
+  if (!load) {
+    load = loadTitleArt().then(PART_FILES[part]);
+    partLoads.set(part, load);
+  }
+  return load;
+}
+
+/**
+ * What a first tap on the title can open: the board and the boon offer over
+ * it, in an idle moment after the title's art, so they do not run in the
+ * task that paints it; then the sound. The landscape under the board is
+ * painted meanwhile, off the page's thread.
+ */
+async function loadFirstTapParts(): Promise<void> {
   await loadTitleArt();
-  return Promise.all([
-    import('./board/board-screen'),
-    import('./battle/battle-screen'),
-    import('./dialogs/boon-dialog'),
-    import('./play-panels'),
-    loadSound(),
-  ]);
+  void loadToast();
+  void prepareLandscape();
+  await idle();
+  await loadPart('board');
+  await idle();
+  await loadSound();
+}
+
+/** The rest of play, in an idle moment once the board is up. */
+async function loadBoardParts(): Promise<void> {
+  await idle();
+  await Promise.all([loadPart('battle'), loadPart('panels')]);
 }
 
 function isTextField(target: EventTarget | undefined): boolean {
@@ -100,6 +160,7 @@ function isTextField(target: EventTarget | undefined): boolean {
 export class AppRoot extends LitElement {
   static override properties = {
     phase: { state: true },
+    boardHeld: { state: true },
     systemReducedMotion: { state: true },
     announcement: { state: true },
   };
@@ -138,6 +199,8 @@ export class AppRoot extends LitElement {
       .layers {
         position: absolute;
         inset: 0;
+        /* Room for the save warning while it shows. */
+        top: var(--q-warning-height, 0px);
       }
       .layers {
         pointer-events: none;
@@ -158,6 +221,8 @@ export class AppRoot extends LitElement {
   ];
 
   phase: Phase = 'loading';
+  /** Set while a new game's boon offer shows before the board under it is drawn. */
+  boardHeld = false;
   systemReducedMotion = false;
   announcement = '';
 
@@ -173,6 +238,10 @@ export class AppRoot extends LitElement {
   private shellStops: (() => void)[] = [];
   /** Counts disconnections, so wiring that arrives late knows whether it is still wanted. */
   private shellGeneration = 0;
+  /** Whether the board's later parts have been asked for. */
+  private boardPartsAsked = false;
+  /** The screen shown at the last render, to see a game begin. */
+  private lastScreen: 'title' | 'board' | 'combat' | null = null;
   /** Aborted when the root leaves the page, cancelling the frames its boot waits for. */
   private leaving = new AbortController();
   /** Which tab of the device writes the game; made again each time the shell connects. */
@@ -242,12 +311,7 @@ export class AppRoot extends LitElement {
     this.lock = lock;
     this.shellStops.push(connectWriter(store, lock));
     this.shellStops.push(
-      guardClosingTaps(() =>
-        [
-          store.screen.value,
-          ...overlayLayers(store.state, store.holdEvent.value, store.panel.value),
-        ].join('|'),
-      ),
+      guardClosingTaps(() => screenCover(store.state, store.holdEvent.value, store.panel.value)),
     );
     // Nothing can need saving, and Back has nothing to close, before a game
     // is on: the phone's wiring comes with the screens, after the first frame.
@@ -277,6 +341,7 @@ export class AppRoot extends LitElement {
     this.connectShell();
     new StoreController(this, store);
     askPersistenceAfterFirstSave(store);
+    keepTrialUnlocks(store);
     this.phase = 'ready';
     await this.updateComplete;
     // Once the root has left the page, the boot waits for no more frames.
@@ -285,7 +350,43 @@ export class AppRoot extends LitElement {
     await titlePainted(leaving);
     startPreloading();
     void watchForUpdates();
-    await loadScreens();
+    await loadFirstTapParts();
+  }
+
+  /**
+   * Fetches at once what the record shows (a game continued into a battle,
+   * a panel opened), and a battle as soon as one is within a roll's reach;
+   * the rest of the board's parts follow in idle time once the board shows.
+   */
+  private loadWhatIsNeeded(store: GameStore, layers: readonly OverlayLayer[]): void {
+    const game = store.state;
+    const screen = store.screen.value;
+    for (const part of partsShown(game, screen, layers)) void loadPart(part);
+    if (screen !== 'board') return;
+    // Worked out only until the battle is asked for: it looks six rolls ahead.
+    if (!partLoads.has('battle') && fightInReach(game)) void loadPart('battle');
+    if (!this.boardPartsAsked) {
+      this.boardPartsAsked = true;
+      void loadBoardParts();
+    }
+  }
+
+  /**
+   * A new game opens with the boon offer over a board nobody can see yet:
+   * the offer shows first, and the board's first picture is made behind it,
+   * once the landscape is painted, instead of in the task of the tap.
+   */
+  private holdBoardBehindOffer(): void {
+    this.boardHeld = true;
+    const leaving = this.leaving.signal;
+    // A painter that never answers must not keep the board away for good.
+    const atMost = new Promise<void>((done) => setTimeout(done, BOARD_HOLD_MS));
+    void nextFrame(leaving)
+      .then(() => Promise.race([prepareLandscape(), atMost]))
+      .then(() => idle())
+      .then(() => {
+        this.boardHeld = false;
+      });
   }
 
   /** The flag every screen receives. */
@@ -295,6 +396,14 @@ export class AppRoot extends LitElement {
 
   protected override willUpdate(): void {
     this.syncPlatform();
+    const store = this.store;
+    if (this.phase !== 'ready' || !store) return;
+    const layers = overlayLayers(store.state, store.holdEvent.value, store.panel.value);
+    const screen = store.screen.value;
+    if (this.lastScreen === 'title' && screen === 'board' && layers.includes('boon'))
+      this.holdBoardBehindOffer();
+    this.lastScreen = screen;
+    this.loadWhatIsNeeded(store, layers);
   }
 
   /** The motion mark; sound follows the game through its own watcher. */
@@ -318,6 +427,7 @@ export class AppRoot extends LitElement {
           .reducedMotion=${motion}
         ></app-battle>`;
       case 'board':
+        if (this.boardHeld) return html``;
         return html`<app-board
           .store=${store}
           .sound=${this.sound}
@@ -401,6 +511,7 @@ export class AppRoot extends LitElement {
     // While a reward is up its panel shows the toast in its own footer.
     const onScreen =
       toast !== null && !toastInEventPanel(store.state, store.holdEvent.value, store.panel.value);
+    if (onScreen) void loadToast();
     return html`<div class="screen">${this.renderScreen(store, motion)}</div>
       ${warning ? html`<app-save-warning .store=${store}></app-save-warning>` : nothing}
       ${

@@ -8,6 +8,33 @@ import { newSurface } from './surfaces';
 
 type Ctx = CanvasRenderingContext2D;
 
+/**
+ * A boss fight darkens the arena and reddens its edges, so the fight reads
+ * as the region's last stand before anyone has read the banner.
+ */
+export function shadeForBoss(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  w: number,
+  h: number,
+): void {
+  ctx.save();
+  ctx.fillStyle = 'rgba(14, 4, 20, 0.34)';
+  ctx.fillRect(0, 0, w, h);
+  const edge = ctx.createRadialGradient(
+    w / 2,
+    h * 0.52,
+    Math.min(w, h) * 0.3,
+    w / 2,
+    h * 0.52,
+    Math.max(w, h) * 0.7,
+  );
+  edge.addColorStop(0, 'rgba(120, 12, 24, 0)');
+  edge.addColorStop(1, 'rgba(120, 12, 24, 0.42)');
+  ctx.fillStyle = edge;
+  ctx.fillRect(0, 0, w, h);
+  ctx.restore();
+}
+
 export class ArenaLayers {
   private readonly layerKey = new PictureKey();
   private readonly imageKey = new PictureKey();
@@ -43,6 +70,7 @@ export class ArenaLayers {
       if (c) {
         c.clearRect(0, 0, w, h);
         this.backdrop.drawArena(c, region, w, h);
+        if (boss) shadeForBoss(c, w, h);
       }
     }
     return layer;
@@ -54,7 +82,9 @@ export class ArenaLayers {
    */
   drawBackdrop(ctx: Ctx, region: number, w: number, h: number, boss: boolean): void {
     const state = this.pictureState(region);
-    if (!this.image || this.imageKey.renew(region, w, h, state, boss)) {
+    // Renewed before the image is looked at, so the first paint is also the key's.
+    const stale = this.imageKey.renew(region, w, h, state, boss);
+    if (!this.image || stale) {
       if (!this.image || this.image.width !== w || this.image.height !== h) {
         this.image = newSurface(w, h);
       }
@@ -66,6 +96,7 @@ export class ArenaLayers {
       }
       c.clearRect(0, 0, w, h);
       this.backdrop.drawArena(c, region, w, h);
+      if (boss) shadeForBoss(c, w, h);
       const surface = this.image!;
       this.bitmap = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : null;
     }

@@ -154,18 +154,13 @@ describe('enemy step feedback', () => {
 });
 
 describe('float crowding on one unit', () => {
-  it('delays and fans out floats started close together', () => {
+  it('delays floats started close together, one after another', () => {
     const s = scene();
     s.float('hero', 'a', '#fff', 'big', 0);
     s.float('hero', 'b', '#fff', 'big', 0.1);
     s.float('hero', 'c', '#fff', 'big', 0.15);
     s.float('e0', 'd', '#fff', 'big', 0.1);
-    expect(s.floats.map((f) => [f.t0, f.drift])).toEqual([
-      [0, 0],
-      [expect.closeTo(0.21), 28],
-      [expect.closeTo(0.37), -36],
-      [0.1, 0],
-    ]);
+    expect(s.floats.map((f) => f.t0)).toEqual([0, expect.closeTo(0.21), expect.closeTo(0.37), 0.1]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleUnit } from '../../core';
 import { enemyUnit, partyUnit } from './battle-units.fixture';
-import { isMelee, layoutUnits, spriteFactor, unitScale } from './layout';
+import { arenaFloor, isMelee, layoutUnits, spriteFactor, unitScale } from './layout';
 
 const W = 1170;
 const H = 1200;
@@ -107,18 +107,77 @@ describe('battle layout', () => {
 
 describe('sprite factor', () => {
   it.each([
-    [76, 76, false, 64, 1],
-    [157, 157, false, 64, 3],
-    [157, 120, true, 64, 2],
-    [40, 40, true, 64, 1],
-    [114, 114, true, 64, 2],
-    [230, 230, true, 64, 3],
-    [null, 114, false, 64, 2],
+    [76, 76, 'plain', 64, 1],
+    [157, 157, 'plain', 64, 3],
+    [157, 120, 'crowd', 64, 2],
+    [40, 40, 'crowd', 64, 1],
+    [114, 114, 'crowd', 64, 2],
+    [230, 230, 'crowd', 64, 3],
+    [null, 114, 'plain', 64, 2],
     // Painted 24-pixel frames scale up to fill the same slot.
-    [76, 76, false, 24, 3],
-    [63, 63, false, 24, 2],
-    [63, 63, true, 24, 2],
-  ])('hero slot %s, own %s, crowded %s, %s px frames → ×%s', (hero, own, crowded, frame, k) => {
-    expect(spriteFactor(hero, own, crowded, frame)).toBe(k);
+    [76, 76, 'plain', 24, 3],
+    [63, 63, 'plain', 24, 2],
+    [63, 63, 'crowd', 24, 2],
+    // A boss stands one step above the hero's scale, whatever its escort does.
+    [76, 133, 'boss', 24, 4],
+    [76, 133, 'boss', 64, 2],
+  ] as const)('hero slot %s, own %s, %s, %s px frames → ×%s', (hero, own, rank, frame, k) => {
+    expect(spriteFactor(hero, own, rank, frame)).toBe(k);
+  });
+
+  it.each([
+    // 24-pixel frames at a 64-pixel floor: three steps (72 px), at 63 and 64 as at 65.
+    [31, 'plain', 24, 63, 3],
+    [31, 'plain', 24, 64, 3],
+    [31, 'plain', 24, 65, 3],
+    [31, 'plain', 24, 72, 3],
+    [31, 'plain', 24, 73, 4],
+    // The floor holds for a crowd too; a boss still stands a step taller.
+    [31, 'crowd', 24, 64, 3],
+    [31, 'boss', 24, 64, 4],
+    // A 64-pixel sheet at twice the pixel ratio needs two steps.
+    [31, 'plain', 64, 128, 2],
+    [31, 'plain', 64, 0, 1],
+  ] as const)(
+    'slot %s, %s, %s px frames, at least %s px tall → ×%s',
+    (slot, rank, frame, least, k) => {
+      expect(spriteFactor(slot, slot, rank, frame, frame, least)).toBe(k);
+    },
+  );
+});
+
+describe('desktop arena', () => {
+  it.each([
+    // Width in device pixels, pixel ratio, the unit scale floor and the sprite floor.
+    [959, 1, 2, 0],
+    [960, 1, 4, 64],
+    [1280, 1, 4, 64],
+    [1919, 2, 2, 0],
+    [1920, 2, 8, 128],
+  ])('an arena %s px wide at ratio %s: scale ≥ %s, sprites ≥ %s px', (w, dpr, scale, sprite) => {
+    expect(arenaFloor(w, dpr)).toEqual({ scale, sprite });
+  });
+
+  it('stands every fighter of a full desktop arena inside it, sprites at least 64 px tall', () => {
+    const units = [
+      partyUnit('hero'),
+      partyUnit('warrior'),
+      partyUnit('mage'),
+      enemyUnit('wolf', 'e0'),
+      enemyUnit('wolf', 'e1'),
+      enemyUnit('goblin_scout', 'e2'),
+    ];
+    const [w, h] = [1280, 330];
+    const floor = arenaFloor(w, 1);
+    const placed = layoutUnits(units, w, h, new Set(), floor.scale);
+    const hero = placed.find((p) => p.unit.id === 'hero')!;
+    for (const p of placed) {
+      const rank = p.unit.side === 'enemy' ? 'crowd' : 'plain';
+      const k = spriteFactor(hero.size, p.size, rank, 24, 24, floor.sprite);
+      expect(24 * k, p.unit.id).toBeGreaterThanOrEqual(64);
+      // The sprite's bottom sits half a slot below the centre.
+      expect(p.y + p.size / 2).toBeLessThanOrEqual(h);
+      expect(p.y + p.size / 2 - 24 * k).toBeGreaterThanOrEqual(0);
+    }
   });
 });

@@ -38,12 +38,36 @@ function bandY(y0: number, y1: number, k: number, n: number): number {
   return y0 + ((y1 - y0) * (k + 0.5)) / n;
 }
 
-/** The unit scale: whole device pixels per sprite pixel, at least 2. */
-export function unitScale(partyCount: number, enemyCount: number, w: number, h: number): number {
+/** The unit scale: whole device pixels per sprite pixel, at least 2 (or the floor given). */
+export function unitScale(
+  partyCount: number,
+  enemyCount: number,
+  w: number,
+  h: number,
+  floor = 2,
+): number {
   const twoColumn = enemyCount > 3;
   const enemyRows = twoColumn ? Math.ceil(enemyCount / 2) + 0.5 : enemyCount;
   const rows = Math.max(partyCount, enemyRows, 2);
-  return Math.max(2, Math.floor(Math.min(h / (rows * 16 * 2.5), w / (5.4 * 16))));
+  return Math.max(floor, Math.floor(Math.min(h / (rows * 16 * 2.5), w / (5.4 * 16))));
+}
+
+/** An arena at least this wide in CSS pixels is a desktop window's. */
+export const DESKTOP_ARENA = 960;
+/** How tall a fighter stands at least on a desktop, in CSS pixels. */
+export const DESKTOP_SPRITE = 64;
+
+/**
+ * What a desktop arena asks of the layout and the sprites: a unit scale
+ * whose hero slot holds a sprite of the desktop height, and that height in
+ * device pixels. A phone's arena asks nothing (scale 2, height 0): its
+ * fighters are sized by the room alone.
+ */
+export function arenaFloor(width: number, dpr: number): { scale: number; sprite: number } {
+  if (width / dpr < DESKTOP_ARENA) return { scale: 2, sprite: 0 };
+  const sprite = DESKTOP_SPRITE * dpr;
+  // The hero's slot is 16 · 0.98 · scale and a frame fills 1.12 of it.
+  return { scale: Math.max(2, Math.ceil(sprite / (16 * 0.98 * 1.12))), sprite };
 }
 
 function placeParty(party: BattleUnit[], w: number, h: number, d: number): PlacedUnit[] {
@@ -140,29 +164,39 @@ export function layoutUnits(
   w: number,
   h: number,
   hidden: ReadonlySet<string> = new Set(),
+  floor = 2,
 ): PlacedUnit[] {
   const party = units.filter((u) => u.side === 'party');
   const enemies = units.filter((u) => u.side === 'enemy' && !hidden.has(u.id));
-  const d = unitScale(party.length, enemies.length, w, h);
+  const d = unitScale(party.length, enemies.length, w, h, floor);
   return [...placeParty(party, w, h, d), ...placeEnemies(enemies, w, h, d)];
 }
+
+/** How a fighter is drawn beside the others: one of a crowd, a boss, or neither. */
+export type SpriteRank = 'crowd' | 'boss' | 'plain';
 
 /**
  * The whole-number factor a frame is drawn at: from the hero's slot (or the
  * unit's own), one step smaller for ordinary enemies in a crowd of three or
- * more. The factor is taken against the frame's own width, so small painted
- * frames fill the slot as the 64-pixel sheets do instead of standing a third
- * of its size.
+ * more, one step larger for a boss, so it stands out from its escort. The
+ * factor is taken against the frame's own width, so small painted frames
+ * fill the slot as the 64-pixel sheets do instead of standing a third of its
+ * size. No frame is drawn shorter than `minHeight` device pixels.
  */
 export function spriteFactor(
   heroSlot: number | null,
   ownSlot: number,
-  crowdedEnemy: boolean,
+  rank: SpriteRank,
   frameWidth = 64,
+  frameHeight = frameWidth,
+  minHeight = 0,
 ): number {
   const fit = ((heroSlot ?? ownSlot) * 1.12) / Math.max(1, frameWidth);
   // Painted frames round down, so a small frame never grows well past its slot.
-  const k = Math.max(1, frameWidth >= 64 ? Math.round(fit) : Math.floor(fit));
+  let k = Math.max(1, frameWidth >= 64 ? Math.round(fit) : Math.floor(fit));
+  const least = Math.max(1, Math.ceil(minHeight / Math.max(1, frameHeight)));
+  k = Math.max(k, least);
   // A crowd steps one size down, but never to a frame's bare natural size.
-  return Math.max(1, crowdedEnemy ? Math.max(Math.min(k, 2), k - 1) : k);
+  if (rank === 'crowd') return Math.max(least, Math.min(k, 2), k - 1);
+  return rank === 'boss' ? k + 1 : k;
 }

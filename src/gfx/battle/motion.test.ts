@@ -4,7 +4,7 @@ import {
   dyingPose,
   easeInOut,
   easeOut,
-  floatPose,
+  laneLook,
   floatSlot,
   knockPose,
   punchScale,
@@ -58,46 +58,40 @@ describe('punch zoom', () => {
   });
 });
 
-describe('float placement', () => {
+describe('float timing', () => {
   it.each([
-    [0, 0, 0],
-    [1, 0.11, 14 * 3],
-    [2, 0.22, -18 * 3],
-    [3, 0.33, 22 * 3],
-  ])('with %s crowding floats: delay %s, drift %s device px at D = 3', (n, delay, drift) => {
-    const slot = floatSlot(n, 3);
-    expect(slot.delay).toBeCloseTo(delay);
-    expect(slot.drift).toBeCloseTo(drift);
-  });
-
-  it('drifts by the slot value, not by D once more', () => {
-    const end = floatPose(1.04, 1, 'big', 42, 100, 3)!;
-    expect(end.dx).toBeLessThanOrEqual(42);
-    expect(end.dx).toBeGreaterThan(41);
+    [0, 0],
+    [1, 0.11],
+    [2, 0.22],
+    [3, 0.33],
+  ])('with %s crowding floats: delay %s', (n, delay) => {
+    expect(floatSlot(n).delay).toBeCloseTo(delay);
   });
 });
 
-describe('float drawing', () => {
-  it('pops to its style peak and rises', () => {
-    const p = floatPose(0.09 * 1.05, 1, 'crit', 0, 100, 2)!;
-    expect(p.scale).toBeCloseTo(1.55);
-    expect(p.font).toBeCloseTo(22 * 1.55 * 2);
-    expect(p.dy).toBeLessThan(-28);
+describe('float look', () => {
+  it('grows into its lane without passing its full size', () => {
+    const life = 1.05;
+    const scales = [0, 0.05, 0.1, 0.17, 0.18, 0.5].map((p) => laneLook(p * life, 1)!.scale);
+    expect(scales[0]).toBeCloseTo(0.7);
+    for (let i = 1; i < scales.length; i++)
+      expect(scales[i]).toBeGreaterThanOrEqual(scales[i - 1]!);
+    expect(Math.max(...scales)).toBe(1);
   });
 
   it('is fully opaque until 65 % and gone at the end of its life', () => {
-    expect(floatPose(0.6 * 1.05, 1, 'small', 0, 100, 1)!.alpha).toBe(1);
-    expect(floatPose(0.9 * 1.05, 1, 'small', 0, 100, 1)!.alpha).toBeLessThan(0.5);
-    expect(floatPose(1.05, 1, 'small', 0, 100, 1)).toBeNull();
+    expect(laneLook(0.6 * 1.05, 1)!.alpha).toBe(1);
+    expect(laneLook(0.9 * 1.05, 1)!.alpha).toBeLessThan(0.5);
+    expect(laneLook(1.05, 1)).toBeNull();
   });
 
   it('lives half as long at double speed', () => {
-    expect(floatPose(0.6, 2, 'big', 0, 100, 1)).toBeNull();
-    expect(floatPose(0.5, 2, 'big', 0, 100, 1)).not.toBeNull();
+    expect(laneLook(0.6, 2)).toBeNull();
+    expect(laneLook(0.5, 2)).not.toBeNull();
   });
 
   it('waits while its start lies ahead', () => {
-    expect(floatPose(-0.01, 1, 'big', 0, 100, 1)).toBeNull();
+    expect(laneLook(-0.01, 1)).toBeNull();
   });
 });
 

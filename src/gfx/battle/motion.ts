@@ -59,53 +59,34 @@ export type FloatStyle = 'crit' | 'big' | 'small';
 export interface FloatSlot {
   /** Seconds added to the requested start. */
   delay: number;
-  /** Sideways drift in device pixels; positive is to the right. */
-  drift: number;
 }
 
 /**
- * Where a new float goes when `crowd` floats of the same unit started within
- * the crowd window of it: later and off to alternate sides, so none covers
- * another. The drift is in device pixels (scaled by D here, once).
+ * When a new float starts when `crowd` floats of the same unit started
+ * within the crowd window of it: a little later each, so words landing
+ * together appear one after another in their lanes.
  */
-export function floatSlot(crowd: number, dpr: number): FloatSlot {
-  if (crowd <= 0) return { delay: 0, drift: 0 };
-  const side = crowd % 2 === 1 ? 1 : -1;
-  return { delay: 0.11 * crowd, drift: side * (10 + 4 * crowd) * dpr };
+export function floatSlot(crowd: number): FloatSlot {
+  return { delay: crowd <= 0 ? 0 : 0.11 * crowd };
 }
 
-export interface FloatPose {
+export interface FloatLook {
   scale: number;
   alpha: number;
-  /** Font size in device pixels. */
-  font: number;
-  /** Offset from the unit centre, device pixels. */
-  dx: number;
-  dy: number;
 }
 
-const FLOAT_PEAK: Readonly<Record<FloatStyle, number>> = { crit: 1.55, big: 1.32, small: 1.15 };
-const FLOAT_FONT: Readonly<Record<FloatStyle, number>> = { crit: 22, big: 19, small: 12 };
-
-/** How a float looks at an age; null once it has faded out or before it starts. */
-export function floatPose(
+/** How a float in its lane shows at an age: null before it starts and once it has faded. */
+export function laneLook(
   age: number,
   speed: number,
-  style: FloatStyle,
-  drift: number,
-  slot: number,
-  dpr: number,
-  out: FloatPose = { scale: 1, alpha: 1, font: 0, dx: 0, dy: 0 },
-): FloatPose | null {
+  out: FloatLook = { scale: 1, alpha: 1 },
+): FloatLook | null {
   const life = FLOAT_LIFE / Math.max(0.01, speed);
   if (age < 0 || age >= life) return null;
   const p = age / life;
-  const pop = p < 0.18 ? 1 + (FLOAT_PEAK[style] - 1) * Math.sin((p / 0.18) * Math.PI) : 1;
-  out.scale = pop;
+  // It grows into its lane instead of overshooting it, so it never reaches a neighbour.
+  out.scale = p < 0.18 ? 0.7 + 0.3 * easeOut(p / 0.18) : 1;
   out.alpha = p < 0.65 ? 1 : 1 - ((p - 0.65) / 0.35) ** 1.8;
-  out.font = FLOAT_FONT[style] * pop * dpr;
-  out.dx = drift * easeOut(p);
-  out.dy = -0.28 * slot - (58 * p - 26 * p * p) * dpr;
   return out;
 }
 

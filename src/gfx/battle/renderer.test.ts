@@ -438,7 +438,33 @@ describe('battle renderer floats', () => {
     const [same, second] = renderer.floatLayout();
     expect(same).toEqual(first);
     expect(second!.shown).toBe(true);
-    expect(second!.bottom).toBeLessThanOrEqual(first!.top);
+    expect(apart(second!, first!)).toBe(true);
+  });
+
+  it('floats made at large text are larger by the same scale, floats made before stay', () => {
+    const { renderer, combat } = setUp();
+    renderer.showPotionHeal('hero', 12, 1);
+    renderer.setTextScale(1.5);
+    renderer.showPotionHeal('e0', 12, 1);
+    renderer.draw(combat, { ...view, time: 1.1 });
+    const [small, large] = renderer.floatLayout();
+    // Heights: the test's texts measure the same at any font, their line height does not.
+    const height = (b: Box) => b.bottom - b.top;
+    expect(height(large!) / height(small!)).toBeCloseTo(1.5, 1);
+    // Out of range or unreadable scales fall back inside 100 to 200 %.
+    for (const [scale, kept] of [
+      [Number.NaN, 1],
+      [0.5, 1],
+      [3, 2],
+    ] as const) {
+      const fresh = setUp().renderer;
+      fresh.setTextScale(scale);
+      fresh.showPotionHeal('e0', 12, 1);
+      fresh.setTextScale(1);
+      fresh.showPotionHeal('e1', 12, 1);
+      const [f, base] = fresh.floatLayout();
+      expect(height(f!) / height(base!), `scale ${scale}`).toBeCloseTo(kept, 1);
+    }
   });
 
   it('draws nothing for a float that gave way', () => {

@@ -22,7 +22,7 @@ import * as fb from './feedback';
 import { Fighters } from './fighters';
 import type { Box, FloatRank } from './float-lanes';
 import { drawFloat, layFloats, paintFloat } from './float-text';
-import { layoutUnits, type PlacedUnit } from './layout';
+import { arenaFloor, layoutUnits, type PlacedUnit } from './layout';
 import { FLOAT_LIFE, punchScale, shakeOffset, type Offset } from './motion';
 import { LayoutKey } from './render-keys';
 import { BattleScene, type SheetRecord } from './scene';
@@ -50,6 +50,13 @@ export interface FloatBox extends Box {
   /** When it shows, on the screen's animation clock. */
   from: number;
   until: number;
+}
+
+/** Whether a boss still stands: the arena is shaded for its fight until it falls. */
+function bossStanding(combat: CombatState): boolean {
+  for (const u of combat.units)
+    if (u.side === 'enemy' && u.hp > 0 && u.tags.includes('boss')) return true;
+  return false;
 }
 
 function samePlaces(a: ReadonlyMap<string, PlacedUnit>, b: ReadonlyMap<string, PlacedUnit>) {
@@ -108,6 +115,8 @@ export class BattleRenderer {
       byId,
       heroSlot: null,
       crowdedEnemies: false,
+      minSprite: 0,
+      textScale: 1,
     };
     this.fighters = new Fighters(this.stage);
     if (options.effects !== false) {
@@ -146,7 +155,9 @@ export class BattleRenderer {
     if (!this.layoutKey.renew(combat.units, hidden)) return;
     const stage = this.stage;
     const before = stage.byId;
-    this.placed = layoutUnits(combat.units, stage.width, stage.height, hidden);
+    const floor = arenaFloor(stage.width, stage.dpr);
+    stage.minSprite = floor.sprite;
+    this.placed = layoutUnits(combat.units, stage.width, stage.height, hidden, floor.scale);
     stage.byId = new Map(this.placed.map((p) => [p.unit.id, p]));
     // The screen asks for a relayout on every update; floats move only when a unit did.
     if (!samePlaces(before, stage.byId)) this.relayAll = true;
@@ -196,6 +207,13 @@ export class BattleRenderer {
       bottom: b.bottom * D,
     }));
     this.relayAll = true;
+    // At once, not at the next frame: a chip that just appeared covers no float even for a frame.
+    this.layFloats();
+  }
+
+  /** The player's text size (1 = 100 %); floats made from now on follow it. */
+  setTextScale(scale: number): void {
+    this.stage.textScale = Math.min(2, Math.max(1, Number.isFinite(scale) ? scale : 1));
   }
 
   /** Every float now in the scene and where the lanes put it, for tests and the dev aids. */
@@ -262,7 +280,8 @@ export class BattleRenderer {
 
   /** Paints the texts of new floats now, at the event, so no frame pays for text. */
   private paintFloats(): void {
-    for (const f of this.scene.floats) if (!f.sprite) paintFloat(f, this.stage.dpr);
+    const stage = this.stage;
+    for (const f of this.scene.floats) if (!f.sprite) paintFloat(f, stage.dpr, stage.textScale);
     this.layFloats();
   }
 
@@ -320,7 +339,7 @@ export class BattleRenderer {
     const W = stage.width;
     const H = stage.height;
     const cam = stage.cam;
-    const boss = false;
+    const boss = bossStanding(combat);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     ctx.globalAlpha = 1;
@@ -415,3 +434,4 @@ export class BattleRenderer {
     return fill;
   }
 }
+export type { Box as LaneObstacle } from './float-lanes';

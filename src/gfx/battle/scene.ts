@@ -11,7 +11,6 @@ export interface FloatRecord {
   text: string;
   colour: string;
   style: FloatStyle;
-  drift: number;
   t0: number;
   /** The start asked for, before the crowd's delay. */
   at: number;
@@ -26,6 +25,10 @@ export interface FloatRecord {
   /** The painted text's size in pixels, kept so no frame asks the bitmap for it. */
   spriteWidth: number;
   spriteHeight: number;
+  /** The painted letters' own box within the sprite, and how far below its centre theirs lies. */
+  inkWidth: number;
+  inkHeight: number;
+  inkDy: number;
 }
 
 export interface DashRecord {
@@ -194,13 +197,12 @@ export class BattleScene {
       }
       crowd++;
     }
-    const slot = floatSlot(crowd, this.dpr);
+    const slot = floatSlot(crowd);
     const record: FloatRecord = {
       unit,
       text,
       colour,
       style,
-      drift: slot.drift,
       t0: t + slot.delay,
       at: t,
       rank,
@@ -209,6 +211,9 @@ export class BattleScene {
       sprite: null,
       spriteWidth: 0,
       spriteHeight: 0,
+      inkWidth: 0,
+      inkHeight: 0,
+      inkDy: 0,
     };
     this.floats.push(record);
     return record;

@@ -34,6 +34,10 @@ export interface Stage {
   heroSlot: number | null;
   /** Three or more enemies: ordinary ones step a size down. */
   crowdedEnemies: boolean;
+  /** The least height a fighter is drawn at, device pixels (0: none). */
+  minSprite: number;
+  /** The player's text size (1 = 100 %), which float texts follow. */
+  textScale: number;
 }
 
 /** Sets the frame's camera as the context's matrix. */

@@ -4,12 +4,15 @@
 // store, so every step is saved like a tap would be.
 
 import {
+  appendLog,
   autoTripleChoice,
   bestAction,
   canReallocate,
   chooseTriple,
   endTurn,
   executeAction,
+  fateReady,
+  fateSurge,
   planPlacement,
   reallocate,
   triplePending,
@@ -17,6 +20,10 @@ import {
 } from '../../combat';
 import type { ActionRequest, CombatState, GameState } from '../../core';
 import { finishCombat } from '../../encounters';
+import { threat } from './view';
+
+/** Said in the log and read out when Auto Battle hands a lethal turn back to the player. */
+export const LETHAL_STOP_TEXT = 'Auto Battle stopped: the next enemy turn is lethal';
 
 /** What the auto-player remembers within one battle. */
 export interface AutoMemory {
@@ -24,13 +31,19 @@ export interface AutoMemory {
   placedRound: number;
   /** The one merged pair the plan keeps; other pairs are opted out. */
   planPair: string | null;
+  /**
+   * The battle and round ("seed:round") in which Auto Battle last stopped
+   * before a lethal enemy turn; it stops once a round, so switching it on
+   * again plays the turn out.
+   */
+  lethalStop: string | null;
 }
 
-export function newAutoMemory(): AutoMemory {
-  return { placedRound: -1, planPair: null };
+export function newAutoMemory(lethalStop: string | null = null): AutoMemory {
+  return { placedRound: -1, planPair: null, lethalStop };
 }
 
-export type AutoStepKind = 'finish' | 'triple' | 'place' | 'action' | 'endTurn';
+export type AutoStepKind = 'finish' | 'triple' | 'surge' | 'place' | 'action' | 'stop' | 'endTurn';
 
 export interface AutoStep {
   kind: AutoStepKind;
@@ -64,6 +77,8 @@ export function nextAutoStep(game: GameState, memory: AutoMemory, plan?: Placeme
     const choice = autoTripleChoice(combat);
     return { kind: 'triple', rule: (g) => chooseTriple(live(g), choice) };
   }
+  // A full meter is spent at once: its die boost counts in the placement that follows.
+  if (fateReady(combat)) return { kind: 'surge', rule: (g) => fateSurge(live(g)) };
   if (memory.placedRound !== combat.round && canReallocate(combat)) {
     const chosen = plan ?? planPlacement(combat);
     memory.placedRound = combat.round;
@@ -73,7 +88,20 @@ export function nextAutoStep(game: GameState, memory: AutoMemory, plan?: Placeme
   }
   const request = autoAction(combat, memory.planPair);
   if (request) return { kind: 'action', request, rule: (g) => executeAction(live(g), request) };
+  const round = `${combat.seed}:${combat.round}`;
+  if (memory.lethalStop !== round && lethalWithPotion(game)) {
+    memory.lethalStop = round;
+    return { kind: 'stop', rule: (g) => appendLog(live(g), LETHAL_STOP_TEXT) };
+  }
   return { kind: 'endTurn', rule: (g) => endTurn(live(g)) };
+}
+
+/**
+ * The incoming damage would defeat the hero and a potion could prevent it:
+ * the evaluator never drinks, so the choice goes back to the player.
+ */
+function lethalWithPotion(game: GameState): boolean {
+  return game.profile.consumables.healthPotion > 0 && threat(live(game)).lethal;
 }
 
 /** Whether the next step needs a placement plan (the slow part). */

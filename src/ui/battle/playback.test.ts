@@ -10,35 +10,14 @@ import {
   stepInterval,
   takeSnapshot,
   type PlaybackHooks,
-  type StepTimer,
 } from './playback';
+import { FakeClock } from '../widgets/fake-clock.fixture';
+import { Timers } from '../widgets/timers';
 
-/** Timers that run only when the test advances the clock. */
-class FakeTimer implements StepTimer {
-  now = 0;
-  private seq = 0;
-  readonly pending = new Map<number, { at: number; run: () => void }>();
-  set(run: () => void, ms: number): number {
-    const id = ++this.seq;
-    this.pending.set(id, { at: this.now + ms, run });
-    return id;
-  }
-  clear(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-  advance(ms: number): void {
-    const until = this.now + ms;
-    for (;;) {
-      const due = [...this.pending.entries()]
-        .filter(([, t]) => t.at <= until)
-        .sort((a, b) => a[1].at - b[1].at)[0];
-      if (!due) break;
-      this.pending.delete(due[0]);
-      this.now = due[1].at;
-      due[1].run();
-    }
-    this.now = until;
-  }
+/** The screen's timer owner on a clock that runs only when the test advances it. */
+function fakeTimers(): { clock: FakeClock; timers: Timers } {
+  const clock = new FakeClock();
+  return { clock, timers: new Timers(clock) };
 }
 
 function step(over: Partial<EnemyAction> = {}): EnemyAction {
@@ -80,10 +59,10 @@ function battle(): { combat: CombatState; steps: EnemyAction[] } {
 
 describe('enemy phase playback', () => {
   it('shows each step at its interval and ends half an interval after the last', () => {
-    const timer = new FakeTimer();
+    const { clock: timer, timers } = fakeTimers();
     const { combat, steps } = battle();
     const snap = takeSnapshot(combat);
-    const pb = new EnemyPlayback(timer);
+    const pb = new EnemyPlayback(timers);
     const { log, hooks } = recorder();
     pb.start(steps, 450, snap, combat, hooks);
     expect(log).toEqual(['start', 'step 0 hp 95']);
@@ -99,40 +78,40 @@ describe('enemy phase playback', () => {
   });
 
   it('skipping cancels every pending step and ends exactly once', () => {
-    const timer = new FakeTimer();
+    const { clock: timer, timers } = fakeTimers();
     const { combat, steps } = battle();
-    const pb = new EnemyPlayback(timer);
+    const pb = new EnemyPlayback(timers);
     const { log, hooks } = recorder();
     pb.start(steps, 450, takeSnapshot(combat), combat, hooks);
     pb.skip();
-    expect(timer.pending.size).toBe(0);
+    expect(timer.pendingCount).toBe(0);
     timer.advance(5000);
     pb.skip();
     expect(log).toEqual(['start', 'step 0 hp 95', 'end']);
   });
 
   it('with an interval of 0 applies every step at once and still ends', () => {
-    const timer = new FakeTimer();
+    const { clock: timer, timers } = fakeTimers();
     const { combat, steps } = battle();
-    const pb = new EnemyPlayback(timer);
+    const pb = new EnemyPlayback(timers);
     const { log, hooks } = recorder();
     pb.start(steps, 0, takeSnapshot(combat), combat, hooks);
     expect(log).toEqual(['step 0 hp 95', 'step 1 hp 88', 'end instant']);
-    expect(timer.pending.size).toBe(0);
+    expect(timer.pendingCount).toBe(0);
     expect(pb.playing).toBe(false);
   });
 
   it('with no steps ends at once', () => {
     const { combat } = battle();
     const { log, hooks } = recorder();
-    new EnemyPlayback(new FakeTimer()).start([], 450, takeSnapshot(combat), combat, hooks);
+    new EnemyPlayback(fakeTimers().timers).start([], 450, takeSnapshot(combat), combat, hooks);
     expect(log).toEqual(['end instant']);
   });
 
   it('a new phase started during playback drops the old timers', () => {
-    const timer = new FakeTimer();
+    const { clock: timer, timers } = fakeTimers();
     const { combat, steps } = battle();
-    const pb = new EnemyPlayback(timer);
+    const pb = new EnemyPlayback(timers);
     const first = recorder();
     pb.start(steps, 450, takeSnapshot(combat), combat, first.hooks);
     pb.cancel();

@@ -8,19 +8,20 @@ import {
   testHero,
   unit,
 } from '../../combat/battle.fixture';
-import type { ActionResult, TargetOutcome } from '../../core';
+import type { ActionResult, GameState, TargetOutcome } from '../../core';
+import { newGame } from '../../game';
 import {
   activeDie,
-  endBanner,
   endTurnView,
   formatPower,
   fusedPair,
+  incomingDamage,
   intentBadge,
-  ladderView,
-  logRounds,
   nextReadySlot,
   placeDie,
+  potionCandidate,
   previewChip,
+  previewMarks,
   primaryAction,
   reelViews,
   skipQuestion,
@@ -31,6 +32,7 @@ import {
   trayDice,
   unusedActions,
 } from './view';
+import { endBanner, ladderView, logRounds } from './cards-view';
 
 function hit(over: Partial<TargetOutcome> = {}): TargetOutcome {
   return {
@@ -107,13 +109,13 @@ describe('placing dice', () => {
 });
 
 describe('reels', () => {
-  it('names each reel with its symbol and the die it holds', () => {
+  it('names each reel first by the symbol it shows, then by its place and die', () => {
     const combat = makeCombat({ reels: ['fire', 'sword', 'bow'], heroDice: [5, 2, 3] });
     const reels = reelViews(combat, [0, null, null], null);
     expect(reels.map((r) => r.label)).toEqual([
-      "Reel 1: fire, hero's 5 placed",
-      'Reel 2: sword, empty',
-      'Reel 3: bow, empty',
+      "FIRE: Reel 1, hero's 5 placed",
+      'SWORD: Reel 2, empty',
+      'BOW: Reel 3, empty',
     ]);
     expect(reels[0]!.power).toBe('5');
   });
@@ -298,7 +300,9 @@ describe('texts', () => {
     const combat = makeCombat({ heroMax: 6, heroDice: [5, 1, 1] });
     const ladder = ladderView(combat, 0, [0, null, null]);
     expect(ladder.title).toBe('Sword tiers');
-    expect(ladder.subtitle).toBe('Die d6 · placed: 5. A merged pair uses the sum (Σ) × 1.7.');
+    expect(ladder.subtitle).toBe(
+      'Die d6 · placed: 5. A merged pair uses the total of both dice × 1.7.',
+    );
     expect(ladder.rows.map((r) => r.name)).toEqual(['Basic', 'Effect', 'Advanced', 'Major']);
     expect(ladder.rows.find((r) => r.reached)?.name).toBe('Major');
   });
@@ -309,5 +313,247 @@ describe('texts', () => {
     const o = hit({ damage: 3, statuses: [{ id: 'freeze', turns: 1, value: 0 }] });
     const chip = previewChip(combat, result({ symbol: 'ice', targets: [o] }), 'e0');
     expect(chip).toMatch(/^-3 HP · FROZEN 1T: HITS ½ · NEXT HIT \d+→\d+$/);
+  });
+});
+
+describe('the threat at its edges', () => {
+  /** A hero facing one wolf bite, with `hp` set relative to what the bite deals. */
+  function facing(hpFromIncoming: number, maxHp = 1000) {
+    const combat = makeCombat({ party: [testHero({ maxHp, hp: maxHp })] });
+    setIntent(combat, 'e0', wolfAttack, 'hero');
+    const bite = incomingDamage(combat).get('hero')!;
+    unit(combat, 'hero').hp = bite + hpFromIncoming;
+    return { combat, bite };
+  }
+
+  it.each([
+    [-1, true],
+    [0, true],
+    [1, false],
+  ])('a hero with the incoming damage %+i HP is under lethal threat: %s', (d, lethal) => {
+    const { combat } = facing(d);
+    expect(threat(combat).lethal).toBe(lethal);
+    const view = endTurnView(combat, [], false);
+    expect(view.urgent).toBe(lethal);
+    expect(view.ready).toBe(!lethal);
+    expect(view.incoming?.startsWith('LETHAL · ')).toBe(lethal);
+  });
+
+  it.each([
+    [24, true],
+    [25, true],
+    [26, false],
+  ])('a hero at %i of 100 HP with nothing coming is in danger: %s', (hp, danger) => {
+    const combat = makeCombat({ party: [testHero({ hp })] });
+    expect(threat(combat)).toEqual({ total: 0, lethal: false, danger });
+  });
+
+  it.each([
+    [-1, 1],
+    [0, 0],
+    [1, 0],
+  ])('Block of the bite %+i leaves %i incoming', (d, left) => {
+    const { combat, bite } = facing(10);
+    unit(combat, 'hero').block = bite + d;
+    expect(threat(combat).total).toBe(left);
+  });
+});
+
+describe('End Turn states', () => {
+  it.each([
+    // actions left, lethal, asking → ready, urgent
+    [0, false, false, true, false],
+    [1, false, false, false, false],
+    [1, false, true, false, true],
+    [0, true, false, false, true],
+  ])(
+    'with %i actions left, lethal %s, asking %s: ready %s, urgent %s',
+    (left, lethal, asking, ready, urgent) => {
+      const combat = makeCombat({ party: [testHero({ hp: lethal ? 1 : 100 })] });
+      setIntent(combat, 'e0', wolfAttack, 'hero');
+      const options = left > 0 ? slotOptions(combat).slice(0, left) : [];
+      expect(endTurnView(combat, options, asking)).toMatchObject({
+        label: 'End Turn',
+        ready,
+        urgent,
+      });
+    },
+  );
+});
+
+describe('the potion at its edges', () => {
+  function game(party: ReturnType<typeof testHero>[], potions = 1): GameState {
+    const g = newGame(1);
+    g.combat = makeCombat({ party });
+    g.profile.consumables.healthPotion = potions;
+    return g;
+  }
+
+  it.each([
+    ['no potion left', game([testHero({ hp: 10 })], 0), false],
+    ['everyone at full HP', game([testHero()]), false],
+    ['the enemy phase playing', game([testHero({ hp: 10 })]), true],
+  ])('is off with %s', (_why, g, playing) => {
+    expect(potionCandidate(g, playing)).toBeNull();
+  });
+
+  it('is off once the battle is decided', () => {
+    const g = game([testHero({ hp: 10 })]);
+    g.combat!.phase = 'victory';
+    expect(potionCandidate(g, false)).toBeNull();
+  });
+
+  it.each([
+    [100, 60, 40],
+    [100, 50, 50],
+    [100, 40, 50],
+    [45, 1, 23],
+  ])('a hero at %i max HP and %i HP is healed %i', (maxHp, hp, heal) => {
+    const choice = potionCandidate(game([testHero({ maxHp, hp })]), false);
+    expect(choice).toMatchObject({ unitId: 'hero', heal, title: `Heal Hero +${heal}` });
+  });
+
+  it('goes to a companion about to fall before a hero who is lower but safe', () => {
+    const g = game([testHero({ hp: 20 }), testCompanion('archer', { hp: 5 })]);
+    const archer = unit(g.combat!, 'c:archer');
+    setIntent(g.combat!, 'e0', wolfAttack, 'c:archer');
+    archer.hp = incomingDamage(g.combat!).get('c:archer')!;
+    archer.maxHp = archer.hp * 2;
+    expect(potionCandidate(g, false)).toMatchObject({ unitId: 'c:archer', who: 'archer' });
+  });
+});
+
+describe('reels at their edges', () => {
+  it.each([
+    [['fire'], [], 'WEAK ×1.5'],
+    [[], [], null],
+    [[], ['fire'], 'RESISTED'],
+  ] as const)('a fire reel against weak %j and resists %j shows %s', (weak, resist, chip) => {
+    const combat = makeCombat({
+      reels: ['fire', 'sword', 'bow'],
+      enemies: [dummy('e0', { weak: [...weak], resist: [...resist] })],
+    });
+    expect(reelViews(combat, [null, null, null], null)[0]!.chip).toBe(chip);
+  });
+
+  it('an enemy that does not resist keeps RESISTED off even when another does', () => {
+    const combat = makeCombat({
+      reels: ['fire', 'sword', 'bow'],
+      enemies: [dummy('e0', { resist: ['fire'] }), dummy('e1')],
+    });
+    expect(reelViews(combat, [null, null, null], null)[0]!.chip).toBeNull();
+  });
+
+  it.each([
+    [6, true],
+    [5, false],
+  ])('a die of %i on a d6 is drawn at its maximum: %s', (face, max) => {
+    const combat = makeCombat({ heroMax: 6, heroDice: [face, 1, 1] });
+    expect(reelViews(combat, [0, null, null], null)[0]!.atMax).toBe(max);
+  });
+
+  it('a used reel shows no next tier and reads used', () => {
+    const combat = makeCombat();
+    combat.usedReels = [true, false, false];
+    const reel = reelViews(combat, [0, null, null], null)[0]!;
+    expect(reel).toMatchObject({ used: true, nextTier: null, label: 'SWORD: Reel 1, used' });
+  });
+});
+
+describe('the step guide', () => {
+  const base = { playing: false, stepText: null, activeDieValue: null, hasPrimary: false };
+  it.each([
+    [{ ...base, optionsLeft: 0 }, 'All actions used — tap END TURN!'],
+    [{ ...base, optionsLeft: 1 }, 'Tap a ready slot or Companion to act'],
+    [
+      { ...base, hasPrimary: true, optionsLeft: 1 },
+      'Tap the gold button — or tap an enemy to pick the target',
+    ],
+  ])('%j reads %s', (input, text) => {
+    expect(stepGuide(makeCombat(), input)).toBe(text);
+  });
+
+  it('asks for the Triple Match reward before anything else but the enemy turn', () => {
+    const combat = makeCombat({ reels: ['bow', 'bow', 'bow'] });
+    expect(stepGuide(combat, { ...base, activeDieValue: 4, optionsLeft: 1 })).toBe(
+      'TRIPLE MATCH! Tap MERGE below to pick your reward',
+    );
+  });
+});
+
+describe('the primary action and the preview chip', () => {
+  it.each([
+    ['heal', 'heal', hit({ heal: 5 }), 'HEAL', '+5 HP'],
+    ['heal on full HP', 'heal', hit({ heal: 0 }), 'CAST', ''],
+    ['shield', 'shield', hit({ block: 4 }), 'GUARD', '+4 BLK'],
+    ['bow', 'bow', hit({ damage: 2, comboDamage: 1 }), 'SHOOT', '-3 HP'],
+    ['fire', 'fire', hit({ damage: 2 }), 'CAST', '-2 HP'],
+  ] as const)('%s reads %s', (_name, symbol, outcome, verb, effect) => {
+    const combat = makeCombat({ reels: [symbol, 'sword', 'bow'] });
+    const option = slotOptions(combat).find((o) => o.key === 'r0')!;
+    const action = primaryAction(
+      combat,
+      option,
+      'fire',
+      unit(combat, 'e0'),
+      result({ symbol, targets: [outcome] }),
+    );
+    expect([action.verb, action.effect]).toEqual([verb, effect]);
+  });
+
+  it('tags the primary target of an area hit but not the others', () => {
+    const combat = makeCombat({ enemies: [dummy('e0'), dummy('e1')] });
+    const preview = result({
+      symbol: 'lightning',
+      notes: ['CRITICAL x1.5'],
+      targets: [hit({ damage: 4 }), hit({ unitId: 'e1', primary: false, damage: 2, killed: true })],
+    });
+    expect(previewChip(combat, preview, 'e0')).toBe('-4 HP · CRIT! · CHAIN');
+    expect(previewChip(combat, preview, 'e1')).toBe('-2 HP · KO!');
+    expect(previewChip(combat, preview, 'hero')).toBeNull();
+  });
+});
+
+describe('previews on every unit an action reaches', () => {
+  const combat = makeCombat({ enemies: [dummy('e0'), dummy('e1'), dummy('e2')] });
+  const chain = result({
+    symbol: 'lightning',
+    targets: [
+      hit({ damage: 6 }),
+      hit({ unitId: 'e1', primary: false, damage: 3 }),
+      hit({ unitId: 'e2', primary: false, damage: 1, killed: true }),
+    ],
+  });
+
+  it('gives the aimed-at unit the full chip and every other unit its number', () => {
+    expect(previewMarks(combat, chain, 'e0')).toEqual([
+      { unitId: 'e0', text: '-6 HP · CHAIN', main: true },
+      { unitId: 'e1', text: '-3 HP', main: false },
+      { unitId: 'e2', text: '-1 HP · KO!', main: false },
+    ]);
+  });
+
+  it('treats the only unit reached as the aimed-at one, even with no focus', () => {
+    const single = result({ targets: [hit({ damage: 2 })] });
+    expect(previewMarks(combat, single, null)).toEqual([
+      { unitId: 'e0', text: '-2 HP', main: true },
+    ]);
+  });
+
+  it('leaves out a unit the action reaches but changes nothing on', () => {
+    const none = result({ targets: [hit({ damage: 2 }), hit({ unitId: 'e1', primary: false })] });
+    expect(previewMarks(combat, none, 'e0').map((m) => m.unitId)).toEqual(['e0']);
+  });
+
+  it('marks heals and Block on the party as numbers too', () => {
+    const party = makeCombat({ party: [testHero({ hp: 50 }), testCompanion('mage', { hp: 10 })] });
+    const heal = result({
+      symbol: 'heal',
+      targets: [
+        hit({ unitId: 'hero', heal: 4 }),
+        hit({ unitId: 'c:mage', primary: false, heal: 4, block: 2 }),
+      ],
+    });
+    expect(previewMarks(party, heal, 'hero').map((m) => m.text)).toEqual(['+4 HP · AOE', '+4 HP']);
   });
 });

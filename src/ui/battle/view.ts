@@ -1,7 +1,8 @@
 // What the battle screen shows, worked out from the combat record and the
 // screen's own view state: reels, sockets, tray, previews, the primary
-// action, End Turn, intents, the potion, the log. Pure functions so the
-// screen only renders them and every rule of display is tested in Node.
+// action, End Turn, intents and the potion (the log and the cards are in
+// cards-view.ts). Pure functions so the screen only renders them and every
+// rule of display is tested in Node.
 
 import {
   Balance,
@@ -9,12 +10,12 @@ import {
   type ActionResult,
   type ActionSymbol,
   type BattleUnit,
-  type CombatLogEntry,
   type CombatState,
   type DamageElement,
   type GameState,
   type MageElement,
   type SlotOption,
+  type TargetOutcome,
   type TierStep,
 } from '../../core';
 import {
@@ -38,9 +39,6 @@ import {
   unitById,
   isDamagingSymbol,
   findMove,
-  getEnemyDef,
-  isEnemyId,
-  STATUS_TEXTS,
 } from '../../combat';
 
 export const SYMBOL_NAMES: Readonly<Record<ActionSymbol, string>> = {
@@ -235,7 +233,7 @@ export function reelViews(
       nextTier: used ? null : next,
       chip: matchupChip(combat, symbol),
       fused: inPair,
-      label: `Reel ${r + 1}: ${symbol}, ${state}`,
+      label: `${SYMBOL_NAMES[symbol]}: Reel ${r + 1}, ${state}`,
     };
   });
 }
@@ -378,6 +376,9 @@ export function incomingDamage(combat: CombatState): Map<string, number> {
   return out;
 }
 
+/** At this share of its HP or less the hero is in danger, lethal blow or not. */
+export const DANGER_HP_SHARE = 0.25;
+
 export interface Threat {
   total: number;
   lethal: boolean;
@@ -390,7 +391,7 @@ export function threat(combat: CombatState): Threat {
   for (const n of incoming.values()) total += n;
   const hero = unitById(combat, 'hero');
   const lethal = !!hero && hero.hp > 0 && (incoming.get('hero') ?? 0) >= hero.hp;
-  const low = !!hero && hero.hp > 0 && hero.hp <= hero.maxHp * 0.25;
+  const low = !!hero && hero.hp > 0 && hero.hp <= hero.maxHp * DANGER_HP_SHARE;
   return { total, lethal, danger: lethal || low };
 }
 
@@ -509,146 +510,16 @@ export function potionCandidate(game: GameState, playing: boolean): PotionChoice
     }
   }
   if (!best) return null;
-  const heal = Math.min(best.maxHp - best.hp, roundHalfUp(0.5 * best.maxHp));
+  const heal = Math.min(
+    best.maxHp - best.hp,
+    roundHalfUp(Balance.economy.potionHealFraction * best.maxHp),
+  );
   return {
     unitId: best.id,
     who: best.id === 'hero' ? 'hero' : best.id.replace(/^c:/, ''),
     name: best.name,
     heal,
     title: `Heal ${best.name} +${heal}`,
-  };
-}
-
-export interface LogRound {
-  round: number;
-  entries: { text: string; kind: string }[];
-}
-
-const ROUND_LINE = /^Round (\d+): (.+) — dice (.+)$/;
-
-function capital(s: string): string {
-  return s.charAt(0).toUpperCase() + s.slice(1);
-}
-
-/** A log line as shown: round lines read as reels and dice. */
-export function logText(text: string): string {
-  const m = ROUND_LINE.exec(text);
-  if (!m) return text;
-  const reels = m[2]!
-    .split('|')
-    .map((x) => x.trim())
-    .filter(Boolean)
-    .map(capital)
-    .join(' · ');
-  return `Reels ${reels} — dice ${m[3]}`;
-}
-
-/** The last 60 entries, newest first, grouped by round. */
-export function logRounds(log: readonly CombatLogEntry[]): LogRound[] {
-  const rounds: LogRound[] = [];
-  for (const e of log.slice(-60).reverse()) {
-    let group = rounds[rounds.length - 1];
-    if (!group || group.round !== e.round) {
-      group = { round: e.round, entries: [] };
-      rounds.push(group);
-    }
-    group.entries.push({ text: logText(e.text), kind: e.kind });
-  }
-  return rounds;
-}
-
-export interface LadderRow {
-  name: string;
-  text: string;
-  die: string;
-  pair: string;
-  reached: boolean;
-  reachable: boolean;
-}
-
-export interface LadderView {
-  title: string;
-  subtitle: string;
-  rows: LadderRow[];
-}
-
-const LADDER_NAMES = ['Basic', 'Effect', 'Advanced', 'Major'];
-
-export function ladderView(combat: CombatState, reel: number, assignment: Assignment): LadderView {
-  const symbol = combat.reels[reel]!;
-  const hero = unitById(combat, 'hero');
-  const single = tierLadder(combat, hero, symbol, combat.heroMax);
-  const multiplier = pairMultiplier(combat);
-  const pair = tierLadder(combat, hero, symbol, combat.heroMax, multiplier);
-  const die = socketDice(combat, assignment)[reel];
-  const value = die === null || die === undefined ? null : (combat.heroDice[die] ?? null);
-  const reachedTier = value === null ? -1 : tierOf(single, value);
-  const placed = value === null ? '' : ` · placed: ${value}`;
-  return {
-    title: `${capital(symbol)} tiers`,
-    subtitle: `Die d${combat.heroMax}${placed}. A merged pair uses the sum (Σ) × ${multiplier}.`,
-    rows: single.map((step, i) => {
-      const p = pair[i]!;
-      return {
-        name: LADDER_NAMES[i]!,
-        text: step.text,
-        die: step.min === null ? '—' : `${step.min}+`,
-        pair: p.min === null ? '—' : `Σ${Math.max(2, p.min)}+`,
-        reached: step.tier === reachedTier,
-        reachable: step.min !== null || p.min !== null,
-      };
-    }),
-  };
-}
-
-function lineOf(unit: BattleUnit): string | null {
-  if (unit.side !== 'party') return null;
-  if (unit.role === 'guardian') return 'FRONT LINE · TANK (High aggro)';
-  if (unit.role === 'hero' || unit.role === 'warrior') return 'FRONT LINE (Draws aggro)';
-  return 'BACK LINE (Protected)';
-}
-
-export interface InspectView {
-  name: string;
-  lines: string[];
-  weak: string[];
-  resist: string[];
-  statuses: string[];
-}
-
-export function segmentSize(maxHp: number): number {
-  return maxHp > 250 ? 25 : 10;
-}
-
-export function inspectView(combat: CombatState, unit: BattleUnit): InspectView {
-  const seg = segmentSize(unit.maxHp);
-  const lines = [
-    `HP ${unit.hp}/${unit.maxHp} · ${Math.ceil(Math.max(0, unit.hp) / seg)} of ${Math.ceil(unit.maxHp / seg)} slots (${seg} HP each)`,
-    `ATK ${unit.attack.toFixed(1)}`,
-    `DEF ${unit.defense.toFixed(1)}`,
-  ];
-  if (unit.block > 0) lines.push(`Block ${unit.block}`);
-  const line = lineOf(unit);
-  if (line) lines.push(line);
-  if (unit.side === 'enemy') {
-    if (unit.statuses.some((s) => s.id === 'stun')) lines.push('Stunned: skips its next action');
-    else if (unit.intent) {
-      const outcomes = intentOutcomes(combat, unit);
-      const damage = outcomes.reduce((a, o) => a + o.damage, 0);
-      const names = [
-        ...new Set(outcomes.map((o) => unitById(combat, o.targetId)?.name).filter(Boolean)),
-      ];
-      const dmg = damage > 0 ? ` · ${damage} damage` : '';
-      const to = names.length > 0 ? ` → ${names.join(', ')}` : '';
-      lines.push(`Next: ${unit.intent.label}${dmg}${to}`);
-    }
-  }
-  return {
-    name: unit.name,
-    lines,
-    weak: unit.weak.map((e) => `Weak ×${Balance.combat.weaknessMultiplier} ${e}`),
-    resist: unit.resist.map((e) => `Resists ×${Balance.combat.resistanceMultiplier} ${e}`),
-    statuses: unit.statuses.map((s) => `${capital(s.id)} ${s.turns}T: ${STATUS_TEXTS[s.id]}`),
   };
 }
 
@@ -679,12 +550,50 @@ export function previewChip(
   const unit = unitById(combat, unitId);
   if (unit && !o.killed && unit.side === 'enemy' && o.statuses.some((s) => s.id === 'freeze')) {
     const now = intentOutcomes(combat, unit).reduce((a, x) => a + x.damage, 0);
-    if (now > 0) parts.push(`NEXT HIT ${now}→${Math.max(1, roundHalfUp(now * 0.5))}`);
+    const frozen = Math.max(1, roundHalfUp(now * Balance.combat.freezeDamageFactor));
+    if (now > 0) parts.push(`NEXT HIT ${now}→${frozen}`);
   }
   if (o.primary && preview.targets.length > 1)
     parts.push(preview.symbol === 'lightning' ? 'CHAIN' : 'AOE');
   if (o.killed) parts.push('KO!');
   return [main, ...parts].filter(Boolean).join(' · ');
+}
+
+/** What an action is predicted to do to one unit it reaches, in a word or number. */
+function outcomeNumber(o: TargetOutcome): string {
+  if (o.damage + o.comboDamage > 0) return `-${o.damage + o.comboDamage} HP`;
+  if (o.heal > 0) return `+${o.heal} HP`;
+  if (o.block > 0) return `+${o.block} BLK`;
+  return '';
+}
+
+export interface PreviewMark {
+  unitId: string;
+  text: string;
+  /** The unit the action is aimed at: its chip carries the tags of the hit. */
+  main: boolean;
+}
+
+/**
+ * A chip on every unit the previewed action reaches: the full chip on the
+ * unit it is aimed at (`focusId`, or the only unit it reaches), and the
+ * predicted number, with KO!, on each other unit an area or chain hits.
+ */
+export function previewMarks(
+  combat: CombatState,
+  preview: ActionResult,
+  focusId: string | null,
+): PreviewMark[] {
+  const marks: PreviewMark[] = [];
+  const only = preview.targets.length === 1 ? preview.targets[0]!.unitId : null;
+  for (const o of preview.targets) {
+    const main = o.unitId === focusId || o.unitId === only;
+    const text = main
+      ? previewChip(combat, preview, o.unitId)
+      : [outcomeNumber(o), o.killed ? 'KO!' : ''].filter(Boolean).join(' · ');
+    if (text) marks.push({ unitId: o.unitId, text, main });
+  }
+  return marks;
 }
 
 /** The strip under the arena: symbol, power and tier, then the chips of the hit. */
@@ -705,70 +614,6 @@ export function previewStrip(preview: ActionResult): string {
   return [head, ...chips].join(' · ');
 }
 
-function plural(n: number, one: string, many: string): string {
-  return `${n} ${n === 1 ? one : many}`;
-}
-
-export interface EndBanner {
-  victory: boolean;
-  title: string;
-  line: string;
-  action: string;
-}
-
-export function endBanner(combat: CombatState): EndBanner | null {
-  if (combat.phase === 'victory') {
-    const enemies = combat.units.filter((u) => u.side === 'enemy').length;
-    return {
-      victory: true,
-      title: 'Victory!',
-      line: `${plural(enemies, 'enemy', 'enemies')} defeated in ${plural(combat.round, 'round', 'rounds')}`,
-      action: 'Tap to see your rewards',
-    };
-  }
-  if (combat.phase === 'defeat') {
-    return {
-      victory: false,
-      title: 'Defeat',
-      line: 'Your party has fallen…',
-      action: 'Tap to continue',
-    };
-  }
-  return null;
-}
-
-const INTRO_TITLES = {
-  boss: 'BOSS BATTLE',
-  elite: 'ELITE ENCOUNTER',
-  rescue: 'RESCUE!',
-  normal: 'ENCOUNTER',
-} as const;
-
-export function introText(game: GameState, regionName: string): { title: string; line: string } {
-  const kind = game.encounter?.kind ?? 'normal';
-  const n = game.combat ? game.combat.units.filter((u) => u.side === 'enemy').length : 0;
-  return { title: INTRO_TITLES[kind], line: `${plural(n, 'enemy', 'enemies')} · ${regionName}` };
-}
-
-/** The name a tray die reads to a screen reader. */
-export function dieLabel(value: number, owner: string): string {
-  return `Die ${value} from the ${owner}`;
-}
-
-/** The voice an enemy uses when it acts. */
-export function enemyVoice(unit: BattleUnit | undefined): string {
-  if (!unit) return 'growl';
-  if (unit.tags.includes('boss')) return 'roar';
-  if (unit.tags.includes('undead')) return 'rattle';
-  const id = unit.defId ?? '';
-  if (
-    unit.tags.includes('insect') ||
-    unit.tags.includes('plant') ||
-    /leech|salamander|crawler|serpent|spider/.test(id)
-  )
-    return 'hiss';
-  if (unit.tags.includes('beast')) return 'howl';
-  const role = unit.defId && isEnemyId(unit.defId) ? getEnemyDef(unit.defId).role : null;
-  if (role === 'caster' || role === 'support') return 'cast';
-  return 'growl';
+function capital(s: string): string {
+  return s.charAt(0).toUpperCase() + s.slice(1);
 }

@@ -3,6 +3,7 @@ import type { BoardActions } from './board-actions';
 import { icon } from './board-icons';
 import {
   forecastName,
+  forecastStripName,
   forecastTooltip,
   type ForecastEntry,
   type ForkChoice,
@@ -62,13 +63,13 @@ export function renderForecast(
   entries: readonly ForecastEntry[],
   actions: BoardActions,
 ): TemplateResult {
-  return html`<div class="forecast plate" role="group" aria-label=${forecastName()}>
+  return html`<div class="forecast plate" role="group" aria-label=${forecastStripName()}>
     ${entries.map((e) => {
       const tip = forecastTooltip(e);
       return html`<button
         class="chip ${e.kind}"
         title=${tip}
-        aria-label=${tip}
+        aria-label=${forecastName(e)}
         @pointerenter=${() => actions.hoverForecast(e.tileId)}
         @pointerleave=${() => actions.hoverForecast(null)}
         @focus=${() => actions.hoverForecast(e.tileId)}

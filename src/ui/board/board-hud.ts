@@ -12,6 +12,7 @@ import { railStyles, renderRail } from './board-rail';
 import { boardStyles } from './board-styles';
 import { renderTop, topStyles, type GoldFx } from './board-top';
 import { forkChoices, hint, isBusy, rollForecast, type BannerView, type TileCard } from './view';
+import '../guide/tip-box';
 
 /** Everything the display over the map shows, as the element holds it. */
 export interface HudView {
@@ -50,16 +51,42 @@ export function renderHud(h: HudView, actions: BoardActions): TemplateResult {
   const busy = isBusy(game, walking, rolling);
   const hintText = hint(game, walking, rolling);
   const forecast = !hintText && !busy && !h.card ? rollForecast(game) : [];
+  const forks = forkChoices(game, walking, rolling);
   return html`<div class="hud">
       ${renderTop(game, h.goldFx, walking, actions)} ${renderParty(game, walking, actions)}
       ${h.banner ? renderBanner(h.banner) : nothing} ${h.saved ? renderSaved() : nothing}
       ${renderRail(h.input.overview, h.input.legend, actions)} ${h.die ? renderDie(h.die) : nothing}
       <div class="bottom">
         ${h.card ? renderCard(h.card, actions) : nothing}
-        ${hintText ? renderDock(hintText, forkChoices(game, walking, rolling), actions) : nothing}
+        ${hintText ? renderDock(hintText, forks, actions) : nothing}
         ${forecast.length > 0 ? renderForecast(forecast, actions) : nothing}
         ${renderBar(game, busy, h.input.confirmRetreat, actions)}
       </div>
     </div>
+    ${renderBoardTip(h, forks.length >= 2, busy)}
     ${h.input.legend ? renderLegend(h.store, h.reducedMotion, actions) : nothing}`;
+}
+
+/**
+ * The board's first-time tips: the first fork, beside its cards, and the first companion,
+ * beside Camp once nothing else is open.
+ */
+function renderBoardTip(h: HudView, fork: boolean, busy: boolean): TemplateResult | typeof nothing {
+  const { game } = h;
+  // A panel or the legend covers the board: its tips wait until the board shows again.
+  if (h.store?.panel.value || h.input.legend) return nothing;
+  const calm = !busy && !game.boonDraft?.length;
+  const companion = Object.values(game.profile.companions).some((c) => c.unlocked);
+  const [tip, anchor] = fork
+    ? (['fork', '.forks'] as const)
+    : companion && calm
+      ? (['companion', '.rail button[aria-label="Camp"]'] as const)
+      : [null, null];
+  if (tip === null) return nothing;
+  return html`<app-tip
+    .tip=${tip}
+    .anchor=${anchor}
+    .avoid=${'.bar-bottom button, .rail button, .top button'}
+    ?reduced-motion=${h.reducedMotion}
+  ></app-tip>`;
 }

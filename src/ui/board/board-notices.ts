@@ -1,6 +1,7 @@
 import { css, html, type TemplateResult } from 'lit';
 import type { GameStore } from '../../game';
 import '../widgets/dialog-shell';
+import { openHowToPlay } from '../guide/how-to-play';
 import type { BoardActions } from './board-actions';
 import { icon } from './board-icons';
 import { legendRows, type BannerView } from './view';
@@ -49,6 +50,12 @@ export function renderLegend(
           </div>`,
       )}
     </div>
+    <button
+      class="legend-how"
+      @click=${(e: Event) => openHowToPlay(e.currentTarget as Element, store, reducedMotion)}
+    >
+      How to play
+    </button>
   </app-dialog-shell>`;
 }
 
@@ -112,6 +119,18 @@ export const noticeStyles = css`
     border: 2px solid #4a3a6b;
     border-radius: 8px;
     font-size: calc(18px * var(--q-text-scale, 1));
+  }
+  .legend-how {
+    display: block;
+    width: 100%;
+    min-height: 48px;
+    margin-top: 12px;
+    color: #f1e9d2;
+    background: #302449;
+    border: 2px solid #4a3a6b;
+    border-radius: 10px;
+    font-size: calc(17px * var(--q-text-scale, 1));
+    font-weight: bold;
   }
   .legend-rows {
     display: grid;

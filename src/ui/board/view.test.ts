@@ -13,7 +13,7 @@ import { forwardDestinations, Regions, worldMap } from '../../world';
 import {
   canQuickHeal,
   eventEffect,
-  forecastName,
+  forecastStripName,
   forecastKind,
   forkChoices,
   forwardDistance,
@@ -298,7 +298,7 @@ describe('objective', () => {
     });
     expect(objectiveButton(o, g.run.heroTile)).toEqual({
       text: 'Orc Warlord · 3 tiles',
-      name: 'Show the Area Boss on the map: Orc Warlord · 3 tiles',
+      name: 'Orc Warlord · 3 tiles. Show the Area Boss on the map: Orc Warlord',
       near: true,
       done: false,
     });
@@ -318,9 +318,8 @@ describe('objective', () => {
     const b = objectiveButton(objective(g), hero);
     expect(b.text).toBe(text);
     expect(b.near).toBe(near);
-    // Named for its action and the boss, and carrying every word it shows.
-    expect(b.name).toMatch(/^Show the Area Boss on the map: Orc Warlord\b/);
-    expect(b.name).toContain(text);
+    // Named first by what it shows, then by its action and the boss.
+    expect(b.name).toBe(`${text}. Show the Area Boss on the map: Orc Warlord`);
   });
 
   it('shows the run dice in the status line', () => {
@@ -328,6 +327,13 @@ describe('objective', () => {
       s.run.run = 3;
     });
     expect(statusLine(g)).toBe('Region 1/8 · Hero d8 · Ally d16');
+  });
+
+  it('leads the status line with the Trial of a run above Trial 0', () => {
+    const g = game((s) => {
+      s.run.trial = 10;
+    });
+    expect(statusLine(g)).toBe('Trial 10 · Region 1/8 · Hero d6 · Ally d12');
   });
 });
 
@@ -348,15 +354,20 @@ describe('party button', () => {
 
 describe('names that carry what the button shows', () => {
   it.each([
-    [false, 3, 'Retreat', 'Retreat d3 back, 3 scrolls left'],
-    [false, 1, 'Retreat', 'Retreat d3 back, 1 scroll left'],
-    [true, 2, 'Roll back?', 'Roll back? d3 back, 2 scrolls left. Confirm Retreat (uses 1 scroll)'],
+    [false, 3, 'Retreat', 'Retreat d3 back ×3, 3 scrolls left'],
+    [false, 1, 'Retreat', 'Retreat d3 back ×1, 1 scroll left'],
+    [
+      true,
+      2,
+      'Roll back?',
+      'Roll back? d3 back ×2, 2 scrolls left. Confirm Retreat (uses 1 scroll)',
+    ],
   ])('retreat confirming %s with %i scrolls reads %j', (confirm, scrolls, text, name) => {
     const b = retreatButton(confirm, scrolls);
     expect(b).toEqual({ text, sub: 'd3 back', count: `×${scrolls}`, name });
   });
 
-  it('reads the party row member by member after its own name', () => {
+  it('reads the party row member by member, then its own name', () => {
     const g = game((s) => {
       recruitOrRevive(s, 'archer');
       setActive(s, ['archer']);
@@ -364,13 +375,13 @@ describe('names that carry what the button shows', () => {
     const members = partyMembers(g);
     expect(members.length).toBe(2);
     const name = partyRowName(members);
-    expect(name).toMatch(/^Party and inventory: Hero Lv\d+ \d+\/\d+, /);
+    expect(name).toMatch(/^Hero Lv\d+ \d+\/\d+, .*: Party and inventory$/);
     for (const m of members) expect(name).toContain(`${m.name} Lv${m.level} ${m.hp}/${m.max}`);
   });
 
   it('keeps the potion count in the potion button name', () => {
-    expect(potionButtonName(0)).toBe('Use Health Potion, 0 left');
-    expect(potionButtonName(12)).toBe('Use Health Potion, 12 left');
+    expect(potionButtonName(0)).toBe('0 left: Use Health Potion');
+    expect(potionButtonName(12)).toBe('12 left: Use Health Potion');
   });
 });
 
@@ -477,7 +488,7 @@ describe('edges the board meets', () => {
 
   it('the forecast has one chip per face of the die and is named for them', () => {
     expect(rollForecast(game())).toHaveLength(sides);
-    expect(forecastName()).toBe(`Upcoming 1 to ${sides} roll forecast`);
+    expect(forecastStripName()).toBe(`Upcoming 1 to ${sides} roll forecast`);
   });
 
   it.each<[string, (max: number) => number, boolean, boolean]>([
@@ -549,9 +560,9 @@ describe('edges the board meets', () => {
   });
 
   it.each([
-    [0, 'Retreat d3 back, 0 scrolls left'],
-    [1, 'Retreat d3 back, 1 scroll left'],
-    [2, 'Retreat d3 back, 2 scrolls left'],
+    [0, 'Retreat d3 back ×0, 0 scrolls left'],
+    [1, 'Retreat d3 back ×1, 1 scroll left'],
+    [2, 'Retreat d3 back ×2, 2 scrolls left'],
   ])('retreat with %i scrolls is named %j', (scrolls, name) => {
     expect(retreatButton(false, scrolls).name).toBe(name);
   });

@@ -148,13 +148,11 @@ export function objectiveButton(o: Objective, heroTile: string): ObjectiveButton
     : heroTile === o.bossTile
       ? `Boss fight: ${o.boss}`
       : `${o.boss} · ${n ?? '?'} ${plural(n ?? 0, 'tile', 'tiles')}`;
-  // The name keeps what the button shows, so a player who speaks the visible
-  // words to a voice control reaches it; it already starts with the boss but
-  // for a boss fight.
-  const action = `Show the Area Boss on the map: ${o.boss}`;
+  // The name begins with what the button shows, so a player who speaks the
+  // visible words to a voice control reaches it; what it does follows.
   return {
     text,
-    name: text.startsWith(o.boss) ? `Show the Area Boss on the map: ${text}` : `${action}. ${text}`,
+    name: `${text}. Show the Area Boss on the map: ${o.boss}`,
     near: !o.defeated && n !== null && n <= NEAR_BOSS,
     done: o.defeated,
   };
@@ -163,7 +161,8 @@ export function objectiveButton(o: Objective, heroTile: string): ObjectiveButton
 export function statusLine(state: GameState, map: WorldMap = worldMap()): string {
   const region = heroRegion(state, map);
   const run = state.run.run;
-  return `Region ${region}/${REGION_COUNT} · Hero d${heroDieMax(run)} · Ally d${companionDieMax(run)}`;
+  const trial = state.run.trial ? `Trial ${state.run.trial} · ` : '';
+  return `${trial}Region ${region}/${REGION_COUNT} · Hero d${heroDieMax(run)} · Ally d${companionDieMax(run)}`;
 }
 
 export interface PartyMember {
@@ -242,15 +241,15 @@ export function partyBadge(state: GameState): PartyBadge {
   return { upgrades: countUpgradeSlots(state), bag, max, full: bag >= max - BAG_ALMOST_FULL };
 }
 
-/** The potion button shows only the count; its name says what it does and keeps the count. */
+/** The potion button shows only the count; its name starts with it, then says what it does. */
 export function potionButtonName(potions: number): string {
-  return `Use Health Potion, ${potions} left`;
+  return `${potions} left: Use Health Potion`;
 }
 
-/** The party row names itself and then reads its members as they stand on it. */
+/** The party row reads its members as they stand on it, then says what it opens. */
 export function partyRowName(members: readonly PartyMember[]): string {
   const lines = members.map((m) => `${m.name} Lv${m.level} ${m.hp}/${m.max}`);
-  return `Party and inventory: ${lines.join(', ')}`;
+  return `${lines.join(', ')}: Party and inventory`;
 }
 
 export interface RetreatButton {
@@ -270,8 +269,8 @@ export function retreatButton(confirm: boolean, scrolls: number): RetreatButton 
     sub,
     count: `×${scrolls}`,
     name: confirm
-      ? `${text} ${sub}, ${left}. Confirm Retreat (uses 1 scroll)`
-      : `${text} ${sub}, ${left}`,
+      ? `${text} ${sub} ×${scrolls}, ${left}. Confirm Retreat (uses 1 scroll)`
+      : `${text} ${sub} ×${scrolls}, ${left}`,
   };
 }
 
@@ -407,12 +406,18 @@ export function rollForecast(state: GameState, map: WorldMap = worldMap()): Fore
 }
 
 /** The forecast's accessible name, over every face of the die. */
-export function forecastName(): string {
+export function forecastStripName(): string {
   return `Upcoming 1 to ${Balance.movement.moveDieSides} roll forecast`;
 }
 
 export function forecastTooltip(e: ForecastEntry): string {
   return `Roll ${e.roll} → ${e.label} (tap to inspect)`;
+}
+
+/** A chip shows its roll (and "×n" for several paths); its name begins with them. */
+export function forecastName(e: ForecastEntry): string {
+  const shown = e.forkCount >= 2 ? `${e.roll} ×${e.forkCount}` : String(e.roll);
+  return `${shown}: ${forecastTooltip(e)}`;
 }
 
 export interface TileCard {

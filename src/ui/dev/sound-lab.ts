@@ -9,7 +9,7 @@ import {
   type AudioOut,
   type RepeatingTimer,
 } from '../../audio';
-import { MemoryStorage, type KeyValueStorage } from '../../core';
+import { MemoryStorage, writeCounterKey, type KeyValueStorage } from '../../core';
 import { GameStore } from '../../game';
 import { chooseStorage, onAppVisibility, wallClock } from '../../platform';
 import { browserShellPlatform, connectPhone, connectSound } from '../shell';
@@ -141,7 +141,7 @@ function musicRig() {
   };
 }
 
-/** Counts the writes that reach the page's storage. */
+/** Counts the saves that reach the page's storage (a slot's write counter rides along uncounted). */
 class CountingStorage implements KeyValueStorage {
   writes = 0;
   constructor(private readonly inner: KeyValueStorage) {}
@@ -149,7 +149,7 @@ class CountingStorage implements KeyValueStorage {
     return this.inner.get(key);
   }
   set(key: string, text: string) {
-    this.writes++;
+    if (!key.endsWith(writeCounterKey(''))) this.writes++;
     return this.inner.set(key, text);
   }
   remove(key: string) {

@@ -2,12 +2,13 @@
 // kept must be told while it can still be rescued, with the export at hand.
 import type { StorageKeeping } from '../../core';
 
-export const NOT_SAVING_LINE =
-  'Progress is not being saved: this device refused the last save. Export your save to keep it.';
+// Short, because they sit above a phone's screen at 150 % text; the button
+// beside them says what to do.
+export const NOT_SAVING_LINE = 'Progress is not being saved: this device refused it.';
 export const FULL_STORAGE_LINE =
-  'Storage is full: progress will not be saved until space is freed. Export your save to keep it.';
+  'Storage is full: progress will not be saved until space is freed.';
 export const MEMORY_ONLY_LINE =
-  'This browser does not keep saves: progress is lost when the page closes. Export your save to keep it.';
+  'This browser keeps no saves: progress is lost when the page closes.';
 
 export interface SaveWarningInput {
   /** How the chosen storage keeps what it holds (absent: it lasts). */

@@ -45,26 +45,22 @@ export class AppSaveWarning extends StoreBoundElement {
     css`
       :host {
         position: absolute;
-        top: var(--q-safe-top, 0px);
-        left: 50%;
-        transform: translateX(-50%);
+        top: 0;
+        left: 0;
+        right: 0;
         z-index: 11;
-        width: min(100%, 560px);
-        box-sizing: border-box;
-        padding: 0 6px;
-        pointer-events: none;
+        display: block;
+        padding: var(--q-safe-top, 0px) 8px 0;
+        background: #1d0f0a;
+        border-bottom: 2px solid var(--q-warn, #ffb454);
       }
       .bar {
         display: flex;
         align-items: center;
         gap: 8px;
-        margin-top: 4px;
-        padding: 4px 6px 4px 10px;
-        border: 2px solid var(--q-warn, #ffb454);
-        border-radius: var(--q-radius, 10px);
-        background: #1d0f0af2;
-        box-shadow: 0 4px 14px #0009;
-        pointer-events: auto;
+        max-width: 640px;
+        margin: 0 auto;
+        padding: 4px 0;
       }
       .line {
         flex: 1;
@@ -80,6 +76,33 @@ export class AppSaveWarning extends StoreBoundElement {
       }
     `,
   ];
+
+  private sizeWatch: ResizeObserver | null = null;
+  private movedHost: HTMLElement | null = null;
+
+  /**
+   * The root moves its screens down by the warning's height, so the warning
+   * never covers what a screen shows at its top.
+   */
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const root = this.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : null;
+    if (!(host instanceof HTMLElement) || typeof ResizeObserver !== 'function') return;
+    this.movedHost = host;
+    this.sizeWatch = new ResizeObserver(() =>
+      host.style.setProperty('--q-warning-height', `${this.offsetHeight}px`),
+    );
+    this.sizeWatch.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = null;
+    this.movedHost?.style.removeProperty('--q-warning-height');
+    this.movedHost = null;
+  }
 
   override render(): unknown {
     const store = this.store;

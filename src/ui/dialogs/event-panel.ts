@@ -1,4 +1,4 @@
-import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { SoundEngine } from '../../audio';
 import type { EventRecord, GameState, MemberId } from '../../core';
@@ -6,9 +6,11 @@ import { chooseEventOption, type GameStore } from '../../game';
 import { currentAtlas } from '../../gfx';
 import { discardItem, equipItem } from '../../party';
 import { StoreController } from '../store-controller';
+import { rarityStyles } from '../widgets/rarity';
 import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
 import { headerRoom } from './effect-room';
+import { eventStyles } from './event-styles';
 import { deepActiveElement } from '../widgets/focus';
 import { ConfirmPress } from '../widgets/press-guard';
 import { buttonStyles, palette, panelStyles, pixelStyles, srOnly } from '../widgets/theme';
@@ -18,7 +20,7 @@ import {
   eventEffects,
   eventHeading,
   hasConfetti,
-  headingIcon,
+  eventIcon,
   lootEntries,
   lootHeading,
   optionForDigit,
@@ -33,6 +35,9 @@ import './loot-reveal';
 import './level-up-card';
 import './run-end-scene';
 import '../widgets/toast';
+import { findCards, shownLines } from './event-lines';
+import { rolledDice } from './rolled-dice';
+import './rolled-line';
 import { momentsAfter, optionOpensMoments, type Moment } from './moments';
 
 function icon(key: string, scale = 2): TemplateResult {
@@ -53,336 +58,13 @@ export class AppEventPanel extends LitElement {
   };
 
   static override styles = [
+    rarityStyles,
     palette,
     buttonStyles,
     panelStyles,
     pixelStyles,
     srOnly,
-    css`
-      :host {
-        display: contents;
-        font-family: var(--q-font);
-      }
-      app-dialog-shell::part(panel) {
-        position: relative;
-        width: min(540px, 100%);
-        padding: 16px 16px 0;
-      }
-      .icon {
-        flex: none;
-        image-rendering: pixelated;
-      }
-      header {
-        display: flex;
-        align-items: center;
-        gap: 10px;
-        margin-bottom: 8px;
-      }
-      header h2 {
-        flex: 1;
-        min-width: 0;
-        overflow-wrap: anywhere;
-      }
-      /* The effects play over the panel's top and take no room of their own,
-         so nothing moves when a sheet arrives late or an effect fades away. */
-      .effects {
-        position: relative;
-        height: 0;
-        z-index: 2;
-        pointer-events: none;
-      }
-      /* Room of its own for an effect that plays while the lines are read: the
-         box is kept from the start, so the title never moves when a sheet
-         arrives late or fades away. */
-      .head-effects {
-        flex: none;
-        display: grid;
-        place-items: center;
-        pointer-events: none;
-      }
-      .effects > app-fx-sprite {
-        position: absolute;
-        left: 50%;
-        top: 0;
-        transform: translateX(-50%);
-      }
-      .grade {
-        display: flex;
-        align-items: center;
-        gap: 10px;
-        margin: 6px 0 10px;
-        font-weight: bold;
-      }
-      .badge {
-        display: grid;
-        place-items: center;
-        width: 44px;
-        height: 44px;
-        border-radius: 10px;
-        font-size: calc(26px * var(--q-text-scale, 1));
-        font-weight: 900;
-        color: #14101f;
-        border: 2px solid #14101f;
-        box-shadow: 0 2px 0 #000;
-      }
-      .badge.g-S {
-        background: #ffd24a;
-      }
-      .badge.g-A {
-        background: #8be08b;
-      }
-      .badge.g-B {
-        background: #8fd3ff;
-      }
-      .badge.g-C {
-        background: #d8cce9;
-      }
-      .figures {
-        display: flex;
-        flex-wrap: wrap;
-        gap: 8px;
-        margin: 0 0 8px;
-        padding: 0;
-        list-style: none;
-      }
-      .figures li {
-        flex: 1 1 120px;
-        display: flex;
-        align-items: center;
-        gap: 8px;
-        padding: 8px 10px;
-        border-radius: 8px;
-        background: var(--q-panel-raised);
-        border: 1px solid var(--q-line);
-      }
-      .figures .label {
-        flex: 1;
-        color: var(--q-ink-soft);
-      }
-      .figures .note {
-        display: block;
-        font-size: calc(12px * var(--q-text-scale, 1));
-        color: var(--q-ink-dim);
-      }
-      .figures .value {
-        font-size: calc(19px * var(--q-text-scale, 1));
-        font-weight: bold;
-        color: var(--q-gold);
-      }
-      .figures .value.loss {
-        color: var(--q-bad);
-      }
-      .levels {
-        margin: 4px 0 8px;
-        padding: 0;
-        list-style: none;
-      }
-      .levels li {
-        margin: 4px 0;
-      }
-      .levels b {
-        color: var(--q-gold);
-      }
-      .levels .gains {
-        color: var(--q-good);
-        margin-left: 4px;
-      }
-      p {
-        margin: 6px 0;
-        line-height: 1.4;
-        overflow-wrap: anywhere;
-      }
-      h3 {
-        margin: 14px 0 6px;
-        font-size: calc(17px * var(--q-text-scale, 1));
-        color: var(--q-gold);
-      }
-      h3 .count {
-        font-size: calc(14px * var(--q-text-scale, 1));
-        font-weight: normal;
-        color: var(--q-ink-dim);
-      }
-      .journey {
-        display: grid;
-        grid-template-columns: repeat(2, minmax(0, 1fr));
-        gap: 8px;
-        margin: 0 0 8px;
-      }
-      .journey div {
-        padding: 8px;
-        border-radius: 8px;
-        background: var(--q-panel-raised);
-        border: 1px solid var(--q-line);
-        text-align: center;
-      }
-      .journey b {
-        display: block;
-        font-size: calc(22px * var(--q-text-scale, 1));
-        color: var(--q-gold);
-      }
-      .tip {
-        padding: 8px 10px;
-        border-left: 4px solid var(--q-accent);
-        background: rgba(143, 211, 255, 0.08);
-        border-radius: 4px;
-      }
-      .loot {
-        display: flex;
-        flex-direction: column;
-        gap: 10px;
-        margin: 0 0 10px;
-        padding: 0;
-        list-style: none;
-      }
-      .card {
-        box-sizing: border-box;
-        padding: 10px;
-        border-radius: 12px;
-        background: var(--q-bg);
-        border: 2px solid var(--rarity);
-      }
-      .r-common {
-        --rarity: #c9ced6;
-      }
-      .r-rare {
-        --rarity: #4eb2ff;
-      }
-      .r-legendary {
-        --rarity: #ffae2b;
-      }
-      .card-head {
-        display: flex;
-        align-items: flex-start;
-        gap: 8px;
-      }
-      .card-head .what {
-        flex: 1;
-        min-width: 0;
-      }
-      .card-head .name {
-        font-weight: bold;
-        color: var(--rarity);
-        overflow-wrap: anywhere;
-      }
-      .card-head .meta {
-        font-size: calc(13px * var(--q-text-scale, 1));
-        color: var(--q-ink-dim);
-      }
-      .tag {
-        flex: none;
-        padding: 2px 6px;
-        border-radius: 6px;
-        font-size: calc(12px * var(--q-text-scale, 1));
-        font-weight: bold;
-        color: #14101f;
-        background: var(--rarity);
-      }
-      .verdict {
-        margin: 8px 0 4px;
-        font-size: calc(14px * var(--q-text-scale, 1));
-        overflow-wrap: anywhere;
-      }
-      .verdict b.better {
-        color: var(--q-good);
-      }
-      .verdict b.worse {
-        color: var(--q-bad);
-      }
-      .stats {
-        width: 100%;
-        border-collapse: collapse;
-        font-size: calc(14px * var(--q-text-scale, 1));
-      }
-      .stats td {
-        padding: 2px 4px;
-      }
-      .stats td:nth-child(2) {
-        text-align: right;
-      }
-      .stats td:nth-child(3) {
-        text-align: right;
-        width: 5.5em;
-      }
-      .up {
-        color: var(--q-good);
-      }
-      .down {
-        color: var(--q-bad);
-      }
-      .passive {
-        color: #ffd98a;
-        font-size: calc(14px * var(--q-text-scale, 1));
-      }
-      .card-foot {
-        display: flex;
-        flex-wrap: wrap;
-        align-items: center;
-        gap: 8px;
-        margin-top: 8px;
-      }
-      .card-foot .btn {
-        flex: 1 1 auto;
-        padding: 6px 12px;
-        font-size: calc(15px * var(--q-text-scale, 1));
-      }
-      .worn {
-        flex: 1 0 auto;
-        white-space: nowrap;
-        color: var(--q-good);
-        font-weight: bold;
-      }
-      .options {
-        position: sticky;
-        bottom: 0;
-        display: flex;
-        flex-direction: column;
-        gap: 8px;
-        margin: 0 -16px;
-        padding: 12px 16px calc(14px + var(--q-safe-bottom));
-        background: linear-gradient(to bottom, rgba(36, 27, 56, 0.85), var(--q-panel) 30%);
-        border-top: 1px solid var(--q-line);
-        z-index: 3;
-      }
-      .options .btn {
-        width: 100%;
-        overflow-wrap: anywhere;
-      }
-      .options kbd {
-        font: inherit;
-        font-size: calc(12px * var(--q-text-scale, 1));
-        opacity: 0.7;
-        margin-right: 6px;
-      }
-      .confetti {
-        position: absolute;
-        inset: 0;
-        overflow: hidden;
-        pointer-events: none;
-        z-index: 2;
-      }
-      .confetti i {
-        position: absolute;
-        top: -16px;
-        width: 8px;
-        height: 12px;
-        border-radius: 2px;
-        animation: fall 2.6s linear forwards;
-        opacity: 0;
-      }
-      @keyframes fall {
-        0% {
-          opacity: 1;
-          transform: translateY(0) rotate(0deg);
-        }
-        90% {
-          opacity: 1;
-        }
-        100% {
-          opacity: 0;
-          transform: translateY(105vh) rotate(540deg);
-        }
-      }
-    `,
+    eventStyles,
   ];
 
   declare store: GameStore | undefined;
@@ -391,6 +73,8 @@ export class AppEventPanel extends LitElement {
   private controller: StoreController | null = null;
   /** The moments the read rewards lead through, and which is showing; for this event only. */
   private moments: { event: EventRecord; list: Moment[]; at: number } | null = null;
+  /** Uids of this event's loot cards already opened: their lines may now be read. */
+  private opened: { event: EventRecord; uids: Set<number> } | null = null;
 
   constructor() {
     super();
@@ -531,18 +215,19 @@ export class AppEventPanel extends LitElement {
         ?reduced-motion=${this.reducedMotion}
       >
         <header>
-          ${icon(headingIcon(event.kind))}
+          ${icon(eventIcon(event))}
           <h2 id="event-heading">${eventHeading(event)}</h2>
           ${this.renderHeaderEffects(event)}
         </header>
         ${this.renderEffects(event)} ${this.renderRewards(event)} ${this.renderPenalty(event)}
-        ${event.lines.map((line) => html`<p>${line}</p>`)}
+        ${this.renderFinds(event)}
+        ${shownLines(event, entries, this.openedUids(event)).map((line) => this.renderLine(line))}
         ${
           event.kind === 'defeat'
             ? html`<p class="tip"><b>Tip:</b> ${defeatTip(game, event)}</p>`
             : nothing
         }
-        ${this.renderLoot(entries)}
+        ${this.renderLoot(event, entries)}
         <div class="options">
           ${this.renderToast()}
           ${options.map(
@@ -654,6 +339,44 @@ export class AppEventPanel extends LitElement {
       }`;
   }
 
+  /** A line decided by dice shows them landing before it is read. */
+  private renderLine(line: string): TemplateResult {
+    const dice = rolledDice(line);
+    if (!dice) return html`<p>${line}</p>`;
+    return html`<app-rolled-line
+      .dice=${dice}
+      .text=${line}
+      ?reduced-motion=${this.reducedMotion}
+    ></app-rolled-line>`;
+  }
+
+  private openedUids(event: EventRecord): Set<number> {
+    if (this.opened?.event !== event) this.opened = { event, uids: new Set() };
+    return this.opened.uids;
+  }
+
+  private markOpened(event: EventRecord, uid: number): void {
+    const uids = this.openedUids(event);
+    if (uids.has(uid)) return;
+    uids.add(uid);
+    this.requestUpdate();
+  }
+
+  /** A chest's gold and supplies, as cards beside its gear. */
+  private renderFinds(event: EventRecord): unknown {
+    const cards = findCards(event);
+    if (cards.length === 0) return nothing;
+    return html`<ul class="figures finds" aria-label="Found in the chest">
+      ${cards.map(
+        (c) =>
+          html`<li>
+            ${icon(c.icon, 3)}<span class="label">${c.label}</span>
+            <span class="value">${c.value}</span>
+          </li>`,
+      )}
+    </ul>`;
+  }
+
   private renderPenalty(event: EventRecord): unknown {
     const figures = penaltyFigures(event);
     if (figures.length === 0) return nothing;
@@ -668,7 +391,7 @@ export class AppEventPanel extends LitElement {
     </ul>`;
   }
 
-  private renderLoot(entries: LootEntry[]): unknown {
+  private renderLoot(event: EventRecord, entries: LootEntry[]): unknown {
     if (entries.length === 0) return nothing;
     return html`<h3>Loot <span class="count">${lootHeading(entries.length)}</span></h3>
       <ul class="loot">
@@ -682,6 +405,7 @@ export class AppEventPanel extends LitElement {
                 label=${e.revealLabel}
                 .sound=${this.sound}
                 ?reduced-motion=${this.reducedMotion}
+                @loot-opened=${() => this.markOpened(event, e.uid)}
               >
                 ${this.renderCard(e)}
               </app-loot-reveal>

@@ -5,6 +5,7 @@
 // simulated time.
 
 import type { Rarity } from '../../core';
+import { RarityColours } from '../widgets/rarity-colours';
 
 export const RevealTiming = {
   holdFillMs: 550,
@@ -20,7 +21,12 @@ export const CrackThresholds: readonly number[] = Object.freeze([0.25, 0.5, 0.75
 /** Progress from which the glow may rise to tier 1, then to tier 2. */
 export const HintSteps = { tier1: 0.4, tier2: 0.75 } as const;
 
-export const HintColours: readonly string[] = Object.freeze(['#e3e8ef', '#4eb2ff', '#ffae2b']);
+// The hint rises through the rarities' own colours, so the glow promises what the card holds.
+export const HintColours: readonly string[] = Object.freeze([
+  RarityColours.common,
+  RarityColours.rare,
+  RarityColours.legendary,
+]);
 
 export const MoteCount = 12;
 

@@ -1,11 +1,12 @@
 import { LitElement, css, html, nothing } from 'lit';
 import type { SoundEngine } from '../../audio';
-import type { GameStore } from '../../game';
+import { beginNextRunAtTrial, nextTrialOffer, type GameStore } from '../../game';
 import '../device/share-result';
 import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
 import '../widgets/toast';
 import { buttonStyles, palette, panelStyles } from '../widgets/theme';
+import { nextTrialLabel, trialLabel } from '../trials';
 import { headerRoom } from './effect-room';
 import { runEndEffects, runEndView } from './run-end-view';
 
@@ -148,6 +149,12 @@ export class AppRunEnd extends LitElement {
     this.dispatchEvent(new Event('moment-next', { bubbles: true, composed: true }));
   }
 
+  /** The second way on: the next run one Trial up, answered by the rule itself. */
+  private beginAtTrial(trial: number): void {
+    this.sound?.play('victory');
+    this.store?.act((g) => beginNextRunAtTrial(g, trial));
+  }
+
   /** Escape cannot pass the end of a run by: it has its one way on. */
   private readonly onBack = (): boolean => this.store?.panel.value === null;
 
@@ -156,6 +163,7 @@ export class AppRunEnd extends LitElement {
     const event = game?.event;
     if (!game || !event) return nothing;
     const view = runEndView(game, event);
+    const next = nextTrialOffer(game);
     const effects = runEndEffects();
     const room = headerRoom(effects);
     return html`<app-dialog-shell
@@ -183,6 +191,7 @@ export class AppRunEnd extends LitElement {
             : nothing
         }
         <h2 id="run-end-heading">${view.title}</h2>
+        ${game.run.trial ? html`<p class="daily">${trialLabel(game.run.trial)}</p>` : nothing}
         ${view.lines.map((l) => html`<p>${l}</p>`)}
         <ul class="figures" aria-label="This run">
           ${view.figures.map((f) => html`<li><b>${f.value}</b>${f.label}</li>`)}
@@ -198,6 +207,7 @@ export class AppRunEnd extends LitElement {
           <button class="btn primary" autofocus @click=${() => this.begin()}>
             ${view.begin.label}
           </button>
+          ${next === null ? nothing : html`<button class="btn" @click=${() => this.beginAtTrial(next)}>${nextTrialLabel(next)}</button>`}
           <app-share-result .store=${this.store}></app-share-result>
         </div>
       </div>

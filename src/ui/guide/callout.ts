@@ -84,10 +84,13 @@ export class Callout extends LitElement {
     }
   `;
 
-  /** The control explained, or a way to find it once the host has rendered. */
-  anchor: HTMLElement | (() => HTMLElement | null) | null = null;
-  /** Other controls to keep clear of where there is room, or a way to find them. */
-  avoid: readonly Element[] | (() => readonly Element[]) = [];
+  /**
+   * The control explained, or a way to find it once the host has rendered: a function, or
+   * a selector looked up in the tree the callout sits in.
+   */
+  anchor: HTMLElement | string | (() => HTMLElement | null) | null = null;
+  /** Other controls to keep clear of where there is room, found the same ways. */
+  avoid: readonly Element[] | string | (() => readonly Element[]) = [];
   reducedMotion = false;
   inline = false;
 
@@ -95,9 +98,24 @@ export class Callout extends LitElement {
   private settleFrame: number | null = null;
   private settleUntil = 0;
 
+  private tree(): ParentNode {
+    return this.getRootNode() as unknown as ParentNode;
+  }
+
   protected anchorElement(): HTMLElement | null {
-    const a = typeof this.anchor === 'function' ? this.anchor() : this.anchor;
+    const a =
+      typeof this.anchor === 'function'
+        ? this.anchor()
+        : typeof this.anchor === 'string'
+          ? this.tree().querySelector<HTMLElement>(this.anchor)
+          : this.anchor;
     return a?.isConnected ? a : null;
+  }
+
+  private avoidElements(): readonly Element[] {
+    if (typeof this.avoid === 'function') return this.avoid();
+    if (typeof this.avoid === 'string') return [...this.tree().querySelectorAll(this.avoid)];
+    return this.avoid;
   }
 
   override connectedCallback(): void {
@@ -135,25 +153,27 @@ export class Callout extends LitElement {
     const anchor = anchorEl ? boxOf(anchorEl) : null;
     const view = { width: window.innerWidth, height: window.innerHeight };
     const size = { width: box.offsetWidth, height: box.offsetHeight };
-    const avoid = typeof this.avoid === 'function' ? this.avoid() : this.avoid;
-    const others = avoid.filter((a) => a !== anchorEl && a.isConnected).map(boxOf);
+    const others = this.avoidElements()
+      .filter((a) => a !== anchorEl && a.isConnected)
+      .map(boxOf);
     const spot = anchor
       ? placeCallout(anchor, size, view, others)
       : { x: (view.width - size.width) / 2, y: view.height - size.height - 8 };
-    // A moving (or transformed) panel around becomes the frame `fixed` counts from: measure
-    // where each box sits untranslated and count from there.
-    moveTo(box, spot.x, spot.y);
+    // A transformed panel around becomes the frame `fixed` counts from; the host fills that
+    // frame, so it tells where (0, 0) is. Left and top, not a transform, so the box's own
+    // entrance animation does not move it.
+    const frame = this.getBoundingClientRect();
+    place(box, spot.x - frame.left, spot.y - frame.top);
     const ring = this.renderRoot.querySelector<HTMLElement>('.ring');
     if (ring && anchor) {
       ring.style.width = `${Math.round(anchor.width + 8)}px`;
       ring.style.height = `${Math.round(anchor.height + 8)}px`;
-      moveTo(ring, anchor.x - 4, anchor.y - 4);
+      place(ring, anchor.x - 4 - frame.left, anchor.y - 4 - frame.top);
     }
   }
 }
 
-function moveTo(el: HTMLElement, x: number, y: number): void {
-  el.style.transform = 'none';
-  const origin = el.getBoundingClientRect();
-  el.style.transform = `translate(${Math.round(x - origin.left)}px, ${Math.round(y - origin.top)}px)`;
+function place(el: HTMLElement, x: number, y: number): void {
+  el.style.left = `${Math.round(x)}px`;
+  el.style.top = `${Math.round(y)}px`;
 }

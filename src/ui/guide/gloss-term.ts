@@ -41,8 +41,9 @@ export class AppGlossTerm extends LitElement {
       /* Standing alone (not inside a sentence) the word is a full-size touch target. */
       :host([chip]) button {
         min-height: 44px;
-        padding: 0 4px;
-        border-bottom-width: 3px;
+        padding: 0 14px;
+        border: 2px dotted var(--q-accent);
+        border-radius: 999px;
       }
       button:focus-visible {
         outline: 3px solid var(--q-focus);

@@ -85,6 +85,20 @@ export class AppHowToPlay extends LitElement {
 
 customElements.define('app-how-to-play', AppHowToPlay);
 
+/** Opens the rules over whatever screen `from` is in, until they are closed. */
+export function openHowToPlay(
+  from: Element,
+  store: GameStore | null,
+  reducedMotion: boolean,
+): void {
+  const root = from.getRootNode() as unknown as ParentNode;
+  const dialog = document.createElement('app-how-to-play');
+  dialog.store = store;
+  dialog.reducedMotion = reducedMotion;
+  dialog.addEventListener(HOW_TO_PLAY_CLOSE, () => dialog.remove());
+  root.append(dialog);
+}
+
 declare global {
   interface HTMLElementTagNameMap {
     'app-how-to-play': AppHowToPlay;

@@ -6,6 +6,7 @@ import {
   bestCategory,
   categoryTier,
   pokerHand,
+  SLOT_TIER_POINTS,
   slotsTier,
   yahtzeeCategories,
 } from '../../encounters';
@@ -147,18 +148,22 @@ export function slotsView(rec: ArcadeFields, rolling: boolean, auto: boolean): S
   return {
     drawsLine: `Free Draws: ${left} / ${total}`,
     scoreLine: `Score: ${score} pts`,
-    meterPct: jackpots > 0 ? 100 : Math.min(100, Math.round((score / 110) * 100)),
+    meterPct:
+      jackpots > 0 ? 100 : Math.min(100, Math.round((score / SLOT_TIER_POINTS.jackpot) * 100)),
     marks: [
-      { label: 'Bronze', lit: score >= 12 },
-      { label: 'Silver', lit: score >= 38 },
-      { label: 'Gold', lit: score >= 70 },
-      { label: 'JACKPOT', lit: score >= 110 || jackpots > 0 },
+      { label: 'Bronze', lit: score >= SLOT_TIER_POINTS.bronze },
+      { label: 'Silver', lit: score >= SLOT_TIER_POINTS.silver },
+      { label: 'Gold', lit: score >= SLOT_TIER_POINTS.gold },
+      { label: 'JACKPOT', lit: score >= SLOT_TIER_POINTS.jackpot || jackpots > 0 },
     ],
     banner: spin ? spin.label : `Up to ${total} Free Draws — Spin to Win!`,
     bannerLevel: !spin || spin.points === 0 ? 'none' : spin.big ? 'big' : 'hit',
     spinEnabled: !rec.finished && !rolling && !auto,
     spin5Enabled: !rec.finished && !rolling && !auto && left >= 2,
-    collectLabel: !rec.finished && score >= 12 ? ` Collect ${tierWord(tier)} Prize Now ` : null,
+    collectLabel:
+      !rec.finished && score >= SLOT_TIER_POINTS.bronze
+        ? ` Collect ${tierWord(tier)} Prize Now `
+        : null,
     reels: rec.slotReels ?? ['coin', 'die', 'sword'],
   };
 }
@@ -181,6 +186,7 @@ export function resultView(rec: ArcadeFields): ArcadeResultView | null {
 /** How long dice roll and reels spin before the result lands, in ms. */
 export const ARCADE_TIMING = {
   roll: (reduced: boolean) => (reduced ? 30 : 210),
-  spin: (reduced: boolean, five: boolean) => (reduced ? 20 : five ? 150 : 180),
+  // Long enough to see the reels run before they land.
+  spin: (reduced: boolean, five: boolean) => (reduced ? 20 : five ? 420 : 560),
   auto: (reduced: boolean) => (reduced ? 40 : 115),
 } as const;

@@ -13,6 +13,7 @@ import {
   upgradeItem,
 } from '../../party';
 import { StoreController } from '../store-controller';
+import { rarityStyles } from '../widgets/rarity';
 import '../widgets/dialog-shell';
 import '../guide/tip-box';
 import { deepActiveElement } from '../widgets/focus';
@@ -32,6 +33,7 @@ import {
   upgradeRows,
   type ItemRow,
 } from './merchant-view';
+import { Timers } from '../widgets/timers';
 
 /** How long the sell-junk button waits for its confirming second press. */
 const JUNK_CONFIRM_MS = 3000;
@@ -50,6 +52,7 @@ export class AppMerchant extends LitElement {
   };
 
   static override styles = [
+    rarityStyles,
     palette,
     buttonStyles,
     panelStyles,
@@ -131,15 +134,6 @@ export class AppMerchant extends LitElement {
         border: 1px solid var(--q-line);
         border-left: 4px solid var(--rarity, var(--q-line));
       }
-      .r-common {
-        --rarity: #c9ced6;
-      }
-      .r-rare {
-        --rarity: #4eb2ff;
-      }
-      .r-legendary {
-        --rarity: #ffae2b;
-      }
       .what {
         flex: 1;
         min-width: 0;
@@ -200,7 +194,7 @@ export class AppMerchant extends LitElement {
   declare reducedMotion: boolean;
   declare junkArmed: boolean;
   private controller: StoreController | null = null;
-  private junkTimer: number | null = null;
+  private readonly timers = new Timers();
   private stopBack: (() => void) | null = null;
 
   constructor() {
@@ -260,8 +254,7 @@ export class AppMerchant extends LitElement {
   }
 
   private disarmJunk(): void {
-    if (this.junkTimer !== null) window.clearTimeout(this.junkTimer);
-    this.junkTimer = null;
+    this.timers.cancel('junk');
     if (this.junkArmed) this.junkArmed = false;
   }
 
@@ -324,10 +317,9 @@ export class AppMerchant extends LitElement {
     if (!this.junkArmed) {
       this.sound?.play('click');
       this.junkArmed = true;
-      this.junkTimer = window.setTimeout(() => {
-        this.junkTimer = null;
+      this.timers.after('junk', JUNK_CONFIRM_MS, () => {
         this.junkArmed = false;
-      }, JUNK_CONFIRM_MS);
+      });
       return;
     }
     this.disarmJunk();
@@ -346,10 +338,6 @@ export class AppMerchant extends LitElement {
     const bag = html`<span class="bag ${full ? 'full' : ''}"
       >Bag ${count}/${BagLimit}${full ? ' · full' : ''}</span
     >`;
-    const offers = offerRows(game);
-    const upgrades = upgradeRows(game);
-    const sells = sellRows(game);
-    const junk = junkView(game);
     return html`<app-dialog-shell
       labelledby="merchant-heading"
       .store=${this.store}
@@ -367,8 +355,16 @@ export class AppMerchant extends LitElement {
         .anchor=${this.tipAnchor}
         ?reduced-motion=${this.reducedMotion}
       ></app-tip>
+      ${this.renderSupplies(game)} ${this.renderOffers(game, bag)} ${this.renderUpgrades(game)}
+      ${this.renderSales(game, bag)}
+      <div class="footer">
+        <button class="btn" @click=${() => this.leave()}>Leave shop</button>
+      </div>
+    </app-dialog-shell>`;
+  }
 
-      <h3>Supplies</h3>
+  private renderSupplies(game: GameState): TemplateResult {
+    return html`<h3>Supplies</h3>
       <ul>
         ${supplyRows(game).map(
           (s) =>
@@ -388,9 +384,12 @@ export class AppMerchant extends LitElement {
               </button>
             </li>`,
         )}
-      </ul>
+      </ul>`;
+  }
 
-      <h3>Equipment ${bag}</h3>
+  private renderOffers(game: GameState, bag: TemplateResult): TemplateResult {
+    const offers = offerRows(game);
+    return html`<h3>Equipment ${bag}</h3>
       ${
         offers.length === 0
           ? html`<p>No gear for sale at this Merchant.</p>`
@@ -410,9 +409,12 @@ export class AppMerchant extends LitElement {
                   </li>`,
               )}
             </ul>`
-      }
+      }`;
+  }
 
-      <h3>Blacksmith</h3>
+  private renderUpgrades(game: GameState): TemplateResult {
+    const upgrades = upgradeRows(game);
+    return html`<h3>Blacksmith</h3>
       <p>${BlacksmithText}</p>
       ${
         upgrades.length === 0
@@ -433,9 +435,13 @@ export class AppMerchant extends LitElement {
                   </li>`,
               )}
             </ul>`
-      }
+      }`;
+  }
 
-      <h3>Sell ${bag}</h3>
+  private renderSales(game: GameState, bag: TemplateResult): TemplateResult {
+    const sells = sellRows(game);
+    const junk = junkView(game);
+    return html`<h3>Sell ${bag}</h3>
       ${
         junk
           ? html`<button
@@ -464,11 +470,7 @@ export class AppMerchant extends LitElement {
                   </li>`,
               )}
             </ul>`
-      }
-      <div class="footer">
-        <button class="btn" @click=${() => this.leave()}>Leave shop</button>
-      </div>
-    </app-dialog-shell>`;
+      }`;
   }
 
   /** `tone` colours the note: a safe sale is no warning, whatever the verdict. */

@@ -21,6 +21,7 @@ import {
   junkToast,
   junkView,
   offerRows,
+  rowSummary,
   sellRows,
   supplyRows,
   upgradeRows,
@@ -226,7 +227,21 @@ describe('item rows', () => {
       comparison: '',
       rarity: 'rare',
     });
-    expect(row.summary).toMatch(/^Damage \+\d+%/);
+    expect(row.summary).toMatch(/^Damage \+\d+% of Hero's attack/);
+  });
+
+  it.each<[string, number, string]>([
+    // [wearer, their attack, what +0.3 attack reads]
+    ['Hero', 2, "Damage +15% of Hero's attack · DEF +1.2"],
+    ['Hero', 2.5, "Damage +12% of Hero's attack · DEF +1.2"],
+    ['Mage', 0, "Damage +3000% of Mage's attack · DEF +1.2"],
+  ])('the damage share names whose attack it is: %s at %d', (who, atk, text) => {
+    const lines = [
+      { key: 'attack', label: 'ATK', value: 0.3 },
+      { key: 'defense', label: 'DEF', value: 1.2 },
+      { key: 'maxHp', label: 'HP', value: 0 },
+    ];
+    expect(rowSummary(lines, atk, who)).toBe(text);
   });
 
   it('a legendary row ends with its passive', () => {

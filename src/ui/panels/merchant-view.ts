@@ -19,8 +19,9 @@ import {
   memberName,
   memberTotals,
   passiveText,
+  sLabel,
+  sValue,
   sellPrice,
-  statSummary,
   upgradeCost,
   wearerOf,
   wornUids,
@@ -43,6 +44,24 @@ export interface ItemRow {
   rarity: Rarity;
 }
 
+/**
+ * The row's one-line summary. Damage is a share of the wearer's current
+ * attack, so it says whose: the same sword reads less on a stronger hero.
+ */
+export function rowSummary(
+  lines: ReadonlyArray<{ key: string; label: string; value: number }>,
+  attack: number,
+  wearer: string,
+): string {
+  return lines
+    .filter((l) => l.value !== 0)
+    .map((l) => {
+      const text = `${sLabel(l.key, l.label)} ${sValue(l.key, l.value, attack)}`;
+      return l.key === 'attack' ? `${text} of ${wearer}'s attack` : text;
+    })
+    .join(' · ');
+}
+
 export function itemRow(game: GameState, item: Item): ItemRow {
   const own = compareItems(item, null).stats;
   const holder = item.uid > 0 ? wearerOf(game, item.uid) : null;
@@ -51,13 +70,14 @@ export function itemRow(game: GameState, item: Item): ItemRow {
   const base = { icon: itemIcon(item), name: itemDisplayName(item), rarity: item.rarity };
   if (holder !== null) {
     const atk = memberTotals(game, holder).stats.attack;
-    return { ...base, summary: statSummary(own, atk) + tail, verdict: 'same', comparison: '' };
+    const summary = rowSummary(own, atk, memberName(holder)) + tail;
+    return { ...base, summary, verdict: 'same', comparison: '' };
   }
   const best = bestWearer(game, item);
   const verdict: Verdict = best?.cmp.verdict ?? 'same';
   return {
     ...base,
-    summary: (best ? statSummary(own, best.atk) : item.slot) + tail,
+    summary: (best ? rowSummary(own, best.atk, best.name) : item.slot) + tail,
     verdict,
     comparison: best ? `${VerdictMarks[verdict]} ${VerdictWords[verdict]} for ${best.name}` : '',
   };

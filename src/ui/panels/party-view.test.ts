@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CompanionClass, GameState } from '../../core';
 import { equipItem } from '../../party';
 import { fullBag, makeItem, own, testGame, unlock } from '../../party/test-game.fixture';
 import {
@@ -9,11 +10,17 @@ import {
   fallenNote,
   hpMark,
   itemCard,
+  memberSheet,
   memberTabs,
   synergyRows,
   trainingView,
   travelList,
 } from './party-view';
+
+function travel(g: GameState, ids: CompanionClass[]): void {
+  for (const id of ids) unlock(g, id);
+  g.profile.active = ids;
+}
 
 describe('the bag', () => {
   it('sorts better, same, worse, then unusable; higher score first; newer first on a tie', () => {
@@ -188,5 +195,43 @@ describe('companions', () => {
     const first = synergyRows(g)[0]!;
     expect(first.lit).toBe(false);
     expect(first.members).toContain(' + ');
+  });
+
+  it.each<[string, (g: GameState) => void, string, boolean]>([
+    ['nobody travels', () => undefined, 'Needs Mage + Archer', false],
+    ['one of the two travels', (g) => travel(g, ['mage']), 'Needs Archer', false],
+    ['both travel', (g) => travel(g, ['mage', 'archer']), 'Active', true],
+    [
+      'both travel, one fallen',
+      (g) => {
+        travel(g, ['mage', 'archer']);
+        g.profile.companions.archer.alive = false;
+      },
+      'Needs Archer',
+      false,
+    ],
+  ])('Frostbite when %s: %s', (_name, change, status, lit) => {
+    const g = testGame();
+    change(g);
+    const row = synergyRows(g).find((r) => r.name === 'Frostbite')!;
+    expect(row).toMatchObject({ status, lit });
+  });
+});
+
+describe('the sheet figures', () => {
+  // The hero's own figures are ATK 2 and DEF 3; the armour adds to them.
+  it.each<[string, { attack?: number; defense?: number }, string, string]>([
+    ['no armour: whole figures show no decimals', {}, 'ATK 2', 'DEF 3'],
+    ['two decimals round to one', { attack: 0.62, defense: 4.23 }, 'ATK 2.6', 'DEF 7.2'],
+    ['a half rounds up', { attack: 0.25, defense: 0.05 }, 'ATK 2.3', 'DEF 3.1'],
+    ['close to whole drops the decimal', { attack: 0.96, defense: 1.02 }, 'ATK 3', 'DEF 4'],
+  ])('%s', (_name, stats, atk, def) => {
+    const g = testGame();
+    if (Object.keys(stats).length > 0) {
+      const item = own(g, makeItem('armor', stats));
+      g.profile.hero.equipment.armor = item.uid;
+    }
+    const sheet = memberSheet(g, 'hero');
+    expect([sheet.attackText, sheet.defenseText]).toEqual([atk, def]);
   });
 });

@@ -11,6 +11,7 @@ import {
   type MemberId,
 } from '../../core';
 import { DUO_SYNERGIES } from '../../combat';
+import { formatPower } from '../battle/view';
 import {
   canWearSlot,
   CompanionClasses,
@@ -113,6 +114,9 @@ export interface MemberSheet {
   alive: boolean;
   attack: number;
   defense: number;
+  /** The pills' figures, rounded as the battle rounds them: "ATK 2.8", "DEF 6". */
+  attackText: string;
+  defenseText: string;
   /** "+{power} {Symbol}" per symbol. */
   bonuses: string[];
   /** Worn passives by their item's name, cut at the first comma. */
@@ -141,7 +145,9 @@ export function memberSheet(game: GameState, who: MemberId): MemberSheet {
     alive: isAlive(game, who),
     attack: totals.stats.attack,
     defense: totals.stats.defense,
-    bonuses: [...sums].map(([symbol, power]) => `+${power} ${capital(symbol)}`),
+    attackText: `ATK ${formatPower(totals.stats.attack)}`,
+    defenseText: `DEF ${formatPower(totals.stats.defense)}`,
+    bonuses: [...sums].map(([symbol, power]) => `+${formatPower(power)} ${capital(symbol)}`),
     passives,
     xp: xpInfo(record),
   };
@@ -275,16 +281,24 @@ export interface SynergyRow {
   members: string;
   text: string;
   lit: boolean;
+  /** "Active", or who would bring it: "Needs Mage" or "Needs Mage + Archer". */
+  status: string;
 }
 
+/** A duo's synergy is active while both travel alive; otherwise it says who is missing. */
 export function synergyRows(game: GameState): SynergyRow[] {
   const active = game.profile.active;
-  return DUO_SYNERGIES.map((s) => ({
-    name: s.name,
-    members: s.classes.map((c) => CompanionNames[c]).join(' + '),
-    text: s.text,
-    lit: s.classes.every((c) => active.includes(c) && game.profile.companions[c].alive),
-  }));
+  const present = (c: CompanionClass) => active.includes(c) && game.profile.companions[c].alive;
+  return DUO_SYNERGIES.map((s) => {
+    const missing = s.classes.filter((c) => !present(c)).map((c) => CompanionNames[c]);
+    return {
+      name: s.name,
+      members: s.classes.map((c) => CompanionNames[c]).join(' + '),
+      text: s.text,
+      lit: missing.length === 0,
+      status: missing.length === 0 ? 'Active' : `Needs ${missing.join(' + ')}`,
+    };
+  });
 }
 
 /** The note under a fallen companion's sheet. */

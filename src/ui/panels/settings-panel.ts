@@ -5,11 +5,18 @@ import type { GameStore } from '../../game';
 import { currentAtlas } from '../../gfx';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
+import '../guide/teaching-settings';
 import '../device';
+import { dialogStyles } from '../widgets/dialog-styles';
+import { readTrialBest } from '../../platform';
+import { bestTrialLine } from '../trials';
+import '../trials/trial-rules';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   achievementsView,
   DIFFICULTY_CHOICES,
+  difficultyNeedsAsking,
+  difficultyQuestion,
   difficultyView,
   flipSetting,
   howToPlay,
@@ -33,6 +40,7 @@ export class AppSettings extends LitElement {
     buttonStyles,
     panelStyles,
     pixelStyles,
+    dialogStyles,
     css`
       :host {
         position: absolute;
@@ -42,14 +50,28 @@ export class AppSettings extends LitElement {
       app-dialog-shell::part(panel) {
         width: min(560px, 100%);
       }
-      header {
-        display: flex;
-        align-items: center;
-        gap: 10px;
-        margin-bottom: 12px;
+      .ask {
+        margin: 8px 0 0;
+        padding: 10px;
+        border-radius: 8px;
+        border: 2px solid var(--q-warn);
+        background: #3a2a14;
       }
-      header h2 {
-        flex: 1;
+      .ask p {
+        margin: 0 0 8px;
+      }
+      .ask .row {
+        display: flex;
+        flex-wrap: wrap;
+        gap: 8px;
+      }
+      .ask .btn {
+        flex: 1 1 auto;
+      }
+      .mark {
+        width: calc(24px * var(--q-text-scale, 1));
+        height: calc(24px * var(--q-text-scale, 1));
+        flex: none;
       }
       h3 {
         margin: 18px 0 8px;
@@ -196,6 +218,8 @@ export class AppSettings extends LitElement {
   reducedMotion = false;
 
   private binding: StoreController | null = null;
+  /** A difficulty pressed mid-run, waiting for its second press. */
+  private asking: Difficulty | null = null;
 
   override willUpdate(): void {
     if (this.store && this.binding?.store !== this.store) {
@@ -209,10 +233,28 @@ export class AppSettings extends LitElement {
   };
 
   private chooseDifficulty(id: Difficulty): void {
+    const game = this.store?.state;
+    if (game && difficultyNeedsAsking(game, id) && this.asking !== id) {
+      this.asking = id;
+      this.sound?.play('click');
+      this.requestUpdate();
+      return;
+    }
+    this.setDifficulty(id);
+  }
+
+  private setDifficulty(id: Difficulty): void {
+    this.asking = null;
     this.store?.act((g) => {
       g.settings.difficulty = id;
     });
     this.sound?.play('click');
+  }
+
+  private keepDifficulty(): void {
+    this.asking = null;
+    this.sound?.play('click');
+    this.requestUpdate();
   }
 
   private flip(key: SwitchKey): void {
@@ -240,6 +282,9 @@ export class AppSettings extends LitElement {
     void this.store?.quitToTitle();
   }
 
+  // The panel reads top to bottom as: how the game plays, learning it, what
+  // was achieved, this device, then the rows other features add, and the
+  // ways out. Later rows go in `renderMoreRows`, above the run line.
   override render(): unknown {
     const game = this.store?.state;
     if (!game) return nothing;
@@ -248,26 +293,39 @@ export class AppSettings extends LitElement {
       .store=${this.store}
       .reducedMotion=${this.reducedMotion}
     >
-      <header>
-        ${this.icon('gear', 2)}
-        <h2>Settings</h2>
+      <header class="head">
+        <h2>${this.icon('gear', 2)} Settings</h2>
         <button class="btn" aria-label="Close window" @click=${this.close}>✕</button>
       </header>
-      ${this.renderDifficulty(game)} ${this.renderSwitches(game)} ${this.renderHelp()}
-      ${this.renderTiles()} ${this.renderLegacy(game)} ${this.renderAchievements(game)}
-      ${this.renderRecords(game)}
-      <h3>This device</h3>
+      ${this.renderDifficulty(game)}
+      <app-trial-rules .trial=${game.run.trial ?? 0}></app-trial-rules>
+      ${this.renderSwitches(game)} ${this.renderHelp()} ${this.renderTiles()}
+      ${this.renderLegacy(game)} ${this.renderAchievements(game)} ${this.renderRecords(game)}
+      ${this.renderDevice()} ${this.renderMoreRows()} ${this.renderFoot(game)}
+    </app-dialog-shell>`;
+  }
+
+  private renderDevice(): unknown {
+    return html`<h3>This device</h3>
       <app-text-size .store=${this.store}></app-text-size>
       <app-storage-status></app-storage-status>
       <app-save-transfer .store=${this.store}></app-save-transfer>
-      <app-share-result .store=${this.store}></app-share-result>
-      <p class="run">${runLine(game)}</p>
+      <app-share-result .store=${this.store}></app-share-result>`;
+  }
+
+  /** The place for rows later features add: the guide to replay and the tips to skip. */
+  private renderMoreRows(): unknown {
+    return html`<h3>Learning</h3>
+      <app-teaching-settings .store=${this.store}></app-teaching-settings>`;
+  }
+
+  private renderFoot(game: GameState): unknown {
+    return html`<p class="run">${runLine(game)}</p>
       <app-seed-copy .store=${this.store}></app-seed-copy>
       <div class="actions">
         <button class="btn" @click=${() => this.quit()}>Save &amp; quit to title</button>
         <button class="btn primary" autofocus @click=${this.close}>Close</button>
-      </div>
-    </app-dialog-shell>`;
+      </div>`;
   }
 
   private icon(key: string, scale: number, alt = ''): unknown {
@@ -293,7 +351,21 @@ export class AppSettings extends LitElement {
             </button>`,
         )}
       </div>
-      <p class="hint">${view.hint}</p>`;
+      <p class="hint">${view.hint}</p>
+      ${this.renderAsk(game)}`;
+  }
+
+  private renderAsk(game: GameState): unknown {
+    const choice = this.asking;
+    if (choice === null || !difficultyNeedsAsking(game, choice)) return nothing;
+    const q = difficultyQuestion(game, choice);
+    return html`<div class="ask" role="group" aria-label="Change difficulty?">
+      <p>${q.text}</p>
+      <div class="row">
+        <button class="btn primary" @click=${() => this.setDifficulty(choice)}>${q.confirm}</button>
+        <button class="btn" @click=${() => this.keepDifficulty()}>${q.keep}</button>
+      </div>
+    </div>`;
   }
 
   private renderSwitches(game: GameState): unknown {
@@ -380,13 +452,17 @@ export class AppSettings extends LitElement {
 
   private renderAchievements(game: GameState): unknown {
     const view = achievementsView(game);
-    return html`<details>
+    return html`<details open>
       <summary>Achievements <span class="small">${view.count}</span></summary>
       <ul class="rows">
         ${view.rows.map(
           (a) =>
             html`<li class=${a.earned ? '' : 'locked'}>
-              <span aria-label=${a.earned ? 'Earned' : 'Not yet earned'}>${a.mark}</span>
+              <img
+                class="pixel mark"
+                src=${currentAtlas().iconUrl(a.icon, 2)}
+                alt=${`${a.mark} ${a.earned ? 'Earned' : 'Not yet earned'}`}
+              />
               <span class="grow"
                 ><span class="name">${a.name}</span><br /><span class="small">${a.text}</span></span
               >
@@ -399,10 +475,12 @@ export class AppSettings extends LitElement {
 
   private renderRecords(game: GameState): unknown {
     const view = recordsView(game);
+    const bestTrial = bestTrialLine(readTrialBest());
     return html`<h3>Records</h3>
       <div class="figures">
         ${view.figures.map((f) => html`<div class="figure"><b>${f.value}</b>${f.caption}</div>`)}
       </div>
+      ${bestTrial ? html`<p class="hint">${bestTrial}</p>` : nothing}
       ${
         view.bosses.length > 0
           ? html`<ul class="rows">

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { Difficulty, GameState } from '../../core';
 import { newDailyGame, newGame } from '../../game';
 import {
   achievementsView,
+  difficultyNeedsAsking,
+  difficultyQuestion,
   difficultyView,
   flipSetting,
   howToPlay,
@@ -32,6 +35,53 @@ describe('difficulty', () => {
       chosen: 'normal',
       hint: 'Daily Run: always Normal, so scores compare',
       locked: true,
+    });
+  });
+
+  it('is locked to Normal in a run at a Trial whatever was stored', () => {
+    const g = newGame(3, 2);
+    g.settings.difficulty = 'story';
+    expect(difficultyView(g)).toEqual({
+      chosen: 'normal',
+      hint: 'Trial 2: Trials are played at Normal',
+      locked: true,
+    });
+  });
+});
+
+describe('a difficulty change under way', () => {
+  it.each<[string, (g: GameState) => void, Difficulty, boolean]>([
+    ['a new game, not yet rolled', () => undefined, 'hard', false],
+    ['a game under way, to another choice', (g) => (g.rolls = 1), 'hard', true],
+    ['a game under way, the same choice', (g) => (g.rolls = 9), 'normal', false],
+    [
+      'a game under way, an older save without the setting',
+      (g) => {
+        g.rolls = 3;
+        delete g.settings.difficulty;
+      },
+      'story',
+      true,
+    ],
+  ])('%s asks: %s', (_name, change, choice, asks) => {
+    const g = newGame(1);
+    change(g);
+    expect(difficultyNeedsAsking(g, choice)).toBe(asks);
+  });
+
+  it('never asks in a daily game, which cannot change', () => {
+    const g = newDailyGame('2026-12-24');
+    g.rolls = 40;
+    expect(difficultyNeedsAsking(g, 'hard')).toBe(false);
+  });
+
+  it('says what the change does and names both ways', () => {
+    const g = newGame(1);
+    g.settings.difficulty = 'story';
+    expect(difficultyQuestion(g, 'hard')).toEqual({
+      text: 'Change to Hard in the middle of this run? Enemies +25% HP, +15% attack; +25% gold, +15% XP. It applies from the next battle.',
+      confirm: 'Change to Hard',
+      keep: 'Keep Story',
     });
   });
 });
@@ -119,6 +169,18 @@ describe('legacy', () => {
 });
 
 describe('achievements and records', () => {
+  it('lists the earned first, each group in table order, with the icon drawn for its mark', () => {
+    const g = newGame(1);
+    g.profile.achievements = ['flawless', 'first_blood'];
+    const rows = achievementsView(g).rows;
+    expect(rows.slice(0, 2).map((r) => [r.name, r.icon, r.mark])).toEqual([
+      ['First Blood', 'trophy', '🏆'],
+      ['Flawless', 'trophy', '🏆'],
+    ]);
+    expect(rows.slice(2).every((r) => !r.earned && r.icon === 'lock_closed')).toBe(true);
+    expect(achievementsView(newGame(1)).rows.every((r) => !r.earned)).toBe(true);
+  });
+
   it('marks earned achievements and counts them', () => {
     const g = newGame(1);
     g.profile.achievements = ['first_blood'];

@@ -34,9 +34,43 @@ export interface DifficultyView {
   locked: boolean;
 }
 
+/**
+ * A change of difficulty once the game is under way asks once more: it
+ * reshapes every battle still ahead. A game not yet rolled changes at once.
+ */
+export function difficultyNeedsAsking(game: GameState, choice: Difficulty): boolean {
+  if (game.daily) return false;
+  const current = game.settings.difficulty ?? 'normal';
+  return choice !== current && game.rolls > 0;
+}
+
+export interface DifficultyQuestion {
+  text: string;
+  confirm: string;
+  keep: string;
+}
+
+export function difficultyQuestion(game: GameState, choice: Difficulty): DifficultyQuestion {
+  const current = game.settings.difficulty ?? 'normal';
+  const label = (id: Difficulty): string =>
+    DIFFICULTY_CHOICES.find((c) => c.id === id)?.label ?? id;
+  return {
+    text: `Change to ${label(choice)} in the middle of this run? ${DIFFICULTY_HINTS[choice]}. It applies from the next battle.`,
+    confirm: `Change to ${label(choice)}`,
+    keep: `Keep ${label(current)}`,
+  };
+}
+
 export function difficultyView(game: GameState): DifficultyView {
   if (game.daily) {
     return { chosen: 'normal', hint: 'Daily Run: always Normal, so scores compare', locked: true };
+  }
+  if (game.run.trial) {
+    return {
+      chosen: 'normal',
+      hint: `Trial ${game.run.trial}: Trials are played at Normal`,
+      locked: true,
+    };
   }
   const chosen = game.settings.difficulty ?? 'normal';
   return { chosen, hint: DIFFICULTY_HINTS[chosen], locked: false };
@@ -211,7 +245,9 @@ export function legacyView(game: GameState): LegacyView {
 }
 
 export interface AchievementRow {
+  /** The mark as screen readers hear it; the screen draws the atlas icon instead. */
   mark: '🏆' | '🔒';
+  icon: 'trophy' | 'lock_closed';
   earned: boolean;
   name: string;
   text: string;
@@ -220,15 +256,18 @@ export interface AchievementRow {
 
 export function achievementsView(game: GameState): { count: string; rows: AchievementRow[] } {
   const earned = new Set(game.profile.achievements ?? []);
-  const rows = ACHIEVEMENTS.map((a) => ({
+  const rows: AchievementRow[] = ACHIEVEMENTS.map((a) => ({
     mark: earned.has(a.id) ? ('🏆' as const) : ('🔒' as const),
+    icon: earned.has(a.id) ? ('trophy' as const) : ('lock_closed' as const),
     earned: earned.has(a.id),
     name: a.name,
     text: a.text,
     shards: `◆ ${a.shards}`,
   }));
   const done = rows.filter((r) => r.earned).length;
-  return { count: `${done}/${rows.length}`, rows };
+  // What was earned comes first, each group in the table's order.
+  const ordered = [...rows.filter((r) => r.earned), ...rows.filter((r) => !r.earned)];
+  return { count: `${done}/${rows.length}`, rows: ordered };
 }
 
 export interface RecordFigure {

@@ -1,4 +1,28 @@
+import type { GameState } from '../../core';
+import type { PanelId } from '../../game';
+import { overlayLayers } from '../root-view';
 import { isClosingDoubleTap, type PressMark } from '../widgets/press-guard';
+
+/**
+ * What lies over the screen, as a name that changes whenever something
+ * opens or closes: the screen, the battle's phase (its victory and defeat
+ * banners), and every layer that shows. The event panel and the shop are
+ * always placed over the board, so they count only while they show.
+ */
+export function screenCover(
+  game: GameState | null,
+  holdEvent: boolean,
+  panel: PanelId | null,
+): string {
+  if (!game) return 'title';
+  if (game.combat) return `combat ${game.combat.phase}`;
+  const shown = overlayLayers(game, holdEvent, panel).filter((layer) => {
+    if (layer === 'event') return !!game.event && !holdEvent;
+    if (layer === 'merchant') return !!game.merchant;
+    return true;
+  });
+  return ['board', ...shown].join(' ');
+}
 
 /**
  * Stops the second tap of a double tap whose first tap closed a panel,

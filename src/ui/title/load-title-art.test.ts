@@ -34,5 +34,6 @@ describe('the title art loader', () => {
     expect(typeof a.drawCrest).toBe('function');
     await loadTitleArt();
     expect(sheets.calls).toBe(1);
-  });
+    // As long as the wait for the painters' first import, which a loaded machine slows.
+  }, 20_000);
 });

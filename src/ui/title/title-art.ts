@@ -13,6 +13,9 @@ import {
 import { STAGE_GAP, STAGE_H, STAGE_W, UNIT_PX } from './stage-size';
 import { frameAt, type TitlePose } from './title-motion';
 
+// The root asks the landscape painter through here, so it never becomes part of the first frame.
+export { prepareLandscape } from '../../gfx';
+
 const STAGE_UNITS = ['archer', 'hero', 'mage'] as const;
 
 let sheets: Promise<void> | null = null;

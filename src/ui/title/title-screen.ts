@@ -11,6 +11,7 @@ import {
   type Picture,
 } from '../../gfx';
 import '../device/title-extras';
+import '../trials/trial-choice';
 import { StoreController } from '../store-controller';
 import { buttonStyles, palette, pixelStyles } from '../widgets/theme';
 import { loadTitleArt } from './load-title-art';
@@ -40,6 +41,7 @@ export class AppTitle extends LitElement {
     ...screenProperties,
     info: { state: true },
     confirming: { state: true },
+    trial: { state: true },
     tick: { state: true },
     howTo: { state: true },
   };
@@ -350,6 +352,8 @@ export class AppTitle extends LitElement {
   reducedMotion = false;
   info: TitleInfo | null = null;
   confirming = false;
+  /** The Trial New Game starts at; 0 unless the player picks one. */
+  trial = 0;
   tick = 0;
   howTo = false;
 
@@ -549,7 +553,7 @@ export class AppTitle extends LitElement {
       return;
     }
     this.play('dice');
-    this.store?.start();
+    this.store?.start(undefined, this.trial);
   }
 
   /** The rules' dialog is fetched on the first press: the title's first frame never waits for it. */
@@ -611,6 +615,10 @@ export class AppTitle extends LitElement {
               ${info.summary ? html`<p class="line" id="save-summary">${summaryLine(info.summary)}</p>` : nothing}`
           : nothing
       }
+      <app-trial-choice
+        .value=${this.trial}
+        @trial-change=${(e: CustomEvent<number>) => (this.trial = e.detail)}
+      ></app-trial-choice>
       <button
         class="btn ${newGame.primary ? 'primary' : ''} ${newGame.note ? 'warn' : ''}"
         aria-label=${newGame.name}

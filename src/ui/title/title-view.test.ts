@@ -8,6 +8,12 @@ describe('the title menu texts', () => {
     );
   });
 
+  it('names the Trial of a saved run above Trial 0 beside its run', () => {
+    expect(summaryLine({ run: 1, region: 'Frostpeak', level: 7, gold: 315, trial: 4 })).toBe(
+      'Run 1 · Trial 4 · Frostpeak · Lv 7 · 315 gold',
+    );
+  });
+
   const playing = { date: '2026-05-01', region: 'Emberwaste', level: 4 };
   it.each([
     [null, null, '2026-05-01 · same map for everyone', 'Daily Run'],

@@ -13,7 +13,8 @@ export interface TitleInfo {
 export const CONFIRM_NEW_GAME_MS = 3500;
 
 export function summaryLine(summary: SaveSummary): string {
-  return `Run ${summary.run} · ${summary.region} · Lv ${summary.level} · ${summary.gold} gold`;
+  const trial = summary.trial ? ` · Trial ${summary.trial}` : '';
+  return `Run ${summary.run}${trial} · ${summary.region} · Lv ${summary.level} · ${summary.gold} gold`;
 }
 
 export function dailyLabel(daily: DailyInProgress | null): string {

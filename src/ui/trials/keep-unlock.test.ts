@@ -7,9 +7,9 @@ import { keepTrialUnlocks } from './keep-unlock';
 function device(): SyncKeyValueStore {
   const values = new Map<string, string>();
   return {
-    getItem: (k) => values.get(k) ?? null,
-    setItem: (k, v) => void values.set(k, v),
-    removeItem: (k) => void values.delete(k),
+    getItem: (k: string) => values.get(k) ?? null,
+    setItem: (k: string, v: string) => void values.set(k, v),
+    removeItem: (k: string) => void values.delete(k),
   };
 }
 

@@ -18,7 +18,7 @@ export const dialogStyles = css`
     display: flex;
     align-items: center;
     gap: 6px;
-    overflow-wrap: anywhere;
+    overflow-wrap: break-word;
   }
   header.head > .btn {
     flex: none;

@@ -1,0 +1,343 @@
+// What lies over the arena: each unit's plate (name, HP bar, chips), the
+// enemies' intent badges, the preview chip, the boss bar and the banners.
+// Plates and badges are placed from measured boxes so none covers another.
+
+import { html, nothing, type TemplateResult } from 'lit';
+import { targetsFor, unitById } from '../../combat';
+import type { ActionResult, BattleUnit, CombatState, GameState, SlotOption } from '../../core';
+import type { UnitBox } from '../../gfx';
+import type { ConsoleEvent, ConsoleState, PointerKind } from './console-state';
+import { focusTarget, selectedOption } from './console-state';
+import { icon } from './icons';
+import type { PlaybackDisplay } from './playback';
+import { placeTags, plateNames, type PlateSpot } from './plate-layout';
+import { elementIcon, incomingDamage, intentBadge, previewMarks, type IntentBadge } from './view';
+import { introText, segmentSize } from './cards-view';
+
+interface Size {
+  w: number;
+  h: number;
+}
+
+export interface OverlayProps {
+  combat: CombatState;
+  ui: ConsoleState;
+  options: readonly SlotOption[];
+  preview: ActionResult | null;
+  playing: boolean;
+  display: PlaybackDisplay | null;
+  boxes: readonly UnitBox[];
+  plateSize: Size;
+  badgeSize: Size;
+  arenaSize: Size;
+  /** The size a preview chip with this text takes (measured once it has been shown). */
+  chipSize(text: string): Size;
+  /** How many characters of a name fit on one line of a plate. */
+  nameChars: number;
+  send(event: ConsoleEvent): void;
+}
+
+/** Everything one plate shows, worked out before it is drawn. */
+interface PlateData {
+  unit: BattleUnit;
+  hp: number;
+  block: number;
+  isTarget: boolean;
+  isFocus: boolean;
+  incoming: number;
+  badge: IntentBadge | null;
+  loss: number;
+  gain: number;
+  /** The predicted number, when it is shown in the plate rather than over it. */
+  note?: string;
+}
+
+function pointerOf(e: PointerEvent): PointerKind {
+  return e.pointerType === 'touch' ? 'touch' : 'mouse';
+}
+
+export function unitOverlays(p: OverlayProps): TemplateResult {
+  const { combat, ui, display, preview } = p;
+  const option = selectedOption(ui, p.options);
+  const targets = new Set(
+    option && !p.playing ? targetsFor(combat, option, ui.element).map((t) => t.id) : [],
+  );
+  const focus = option && !p.playing ? focusTarget(ui, combat, option) : null;
+  const incoming = incomingDamage(combat);
+  const marks = new Map(
+    preview && !p.playing
+      ? previewMarks(combat, preview, focus?.id ?? null).map((m) => [m.unitId, m])
+      : [],
+  );
+  const shown = p.boxes.filter((b) => {
+    const u = unitById(combat, b.id);
+    return u && (display?.hp[u.id] ?? u.hp) > 0 && !display?.hidden.has(u.id);
+  });
+  const spots = placeTags(
+    shown.map((b) => ({ id: b.id, ...p.plateSize })),
+    shown,
+    p.arenaSize,
+    'below',
+  );
+  // Intent badges sit over their units and give way to the plates.
+  const badgeSpots = placeTags(
+    shown
+      .filter((b) => {
+        const u = unitById(combat, b.id);
+        return !display && u?.side === 'enemy' && intentBadge(combat, u) !== null;
+      })
+      .map((b) => ({ id: b.id, ...p.badgeSize })),
+    shown,
+    p.arenaSize,
+    'above',
+    [...spots.values()],
+  );
+  // Preview chips go over their units too, clear of every plate and badge.
+  const chipSpots = placeTags(
+    shown
+      .filter((b) => marks.has(b.id))
+      .map((b) => ({ id: b.id, ...p.chipSize(marks.get(b.id)!.text) })),
+    shown,
+    p.arenaSize,
+    'above',
+    [...spots.values(), ...badgeSpots.values()],
+  );
+  const names = plateNames(
+    shown.map((b) => unitById(combat, b.id)!.name),
+    p.nameChars,
+  );
+  // Plates, badges and chips in lists of their own, so a chip appearing never
+  // makes Lit reuse a plate's button for something else under the pointer.
+  const plates: TemplateResult[] = [];
+  const badges: TemplateResult[] = [];
+  const chips: TemplateResult[] = [];
+  for (const box of shown) {
+    const unit = unitById(combat, box.id)!;
+    const hp = display?.hp[unit.id] ?? unit.hp;
+    const outcome = preview?.targets.find((t) => t.unitId === unit.id);
+    const d: PlateData = {
+      unit,
+      hp,
+      block: display?.block[unit.id] ?? unit.block,
+      isTarget: targets.has(unit.id),
+      isFocus: focus?.id === unit.id,
+      incoming: display ? 0 : (incoming.get(unit.id) ?? 0),
+      badge: unit.side === 'enemy' && !display ? intentBadge(combat, unit) : null,
+      loss: outcome ? Math.min(hp, outcome.damage + outcome.comboDamage) : 0,
+      gain: outcome ? Math.min(unit.maxHp - hp, outcome.heal) : 0,
+    };
+
+    const badgeSpot = badgeSpots.get(unit.id);
+    if (d.badge) {
+      const top = badgeSpot ? badgeSpot.top + badgeSpot.h : Math.max(16, box.y - box.size * 0.55);
+      badges.push(
+        html`<div
+          class="intent ${d.badge.style}"
+          style="left:${badgeSpot?.x ?? box.x}px; top:${top}px"
+          title=${d.badge.title}
+          aria-hidden="true"
+        >
+          <img class="px" src=${icon(d.badge.icon)} alt="" />${d.badge.label}
+        </div>`,
+      );
+    }
+    const mark = marks.get(unit.id);
+    const chipSpot = chipSpots.get(unit.id);
+    // Where no free spot is left over a unit the aimed-at one does not take,
+    // its number moves into its own plate instead of covering another's.
+    const blocked =
+      !!chipSpot && !mark?.main && covers(chipSpot, [...spots.values(), ...badgeSpots.values()]);
+    if (mark && blocked) d.note = mark.text;
+    const spot = spots.get(unit.id) ?? { x: box.x, top: box.y + box.size * 0.5 + 2 };
+    plates.push(plate(p, d, spot, names));
+    if (mark && chipSpot && !blocked) {
+      chips.push(
+        html`<div
+          class="pchip ${mark.main ? '' : 'minor'}"
+          data-text=${mark.text}
+          style="left:${chipSpot.x}px; top:${chipSpot.top}px; transform: translateX(-50%)"
+        >
+          ${mark.text}
+        </div>`,
+      );
+    }
+  }
+  return html`${plates}${badges}${chips}`;
+}
+
+function covers(spot: PlateSpot, others: readonly PlateSpot[]): boolean {
+  const left = spot.x - spot.w / 2;
+  return others.some(
+    (o) =>
+      left < o.x + o.w / 2 &&
+      o.x - o.w / 2 < left + spot.w &&
+      spot.top < o.top + o.h &&
+      o.top < spot.top + spot.h,
+  );
+}
+
+/** The name begins with what the plate shows (name and HP); the chips are read in words. */
+function plateLabel(d: PlateData): string {
+  const { unit } = d;
+  const lethal = d.incoming >= d.hp && d.incoming > 0;
+  const parts = [`${unit.name} ${d.hp}/${unit.maxHp} HP`];
+  if (d.block > 0) parts.push(`Block ${d.block}`);
+  if (unit.side === 'enemy') {
+    for (const e of unit.weak) parts.push(`weak to ${e}`);
+    for (const e of unit.resist) parts.push(`resists ${e}`);
+  }
+  for (const st of unit.statuses) parts.push(`${st.id} ${st.turns}`);
+  if (d.isTarget) parts.push(d.isFocus ? 'selected target' : 'target');
+  if (d.badge) parts.push(d.badge.title);
+  if (d.incoming > 0) parts.push(`${lethal ? 'KO! ' : ''}−${d.incoming} incoming`);
+  return parts.join(', ');
+}
+
+function plate(
+  p: OverlayProps,
+  d: PlateData,
+  spot: { x: number; top: number },
+  names: ReadonlyMap<string, string>,
+): TemplateResult {
+  const { unit, hp, incoming: inc } = d;
+  const lethal = inc >= hp && inc > 0;
+  const pct = (n: number) => `${Math.max(0, Math.min(100, (n / unit.maxHp) * 100))}%`;
+  const seg = segmentSize(unit.maxHp);
+  return html`
+    <button
+      class="plate ${d.isTarget ? 'target' : ''} ${d.isFocus ? 'focused' : ''}"
+      style="left:${spot.x}px; top:${spot.top}px"
+      aria-label=${plateLabel(d)}
+      @click=${(e: PointerEvent) => p.send({ type: 'unit', id: unit.id, pointer: pointerOf(e) })}
+      @focus=${() => {
+        if (d.isTarget) p.send({ type: 'hover', id: unit.id });
+      }}
+      @blur=${() => {
+        if (p.ui.hovered === unit.id) p.send({ type: 'hover', id: null });
+      }}
+    >
+      <span class="nm" title=${unit.name}>${names.get(unit.name) ?? unit.name}</span>
+      <span class="bar ${unit.side}">
+        <span class="fill" style="width:${pct(hp - d.loss)}"></span>
+        ${d.loss > 0 ? html`<span class="loss" style="left:${pct(hp - d.loss)}; width:${pct(d.loss)}"></span>` : nothing}
+        ${
+          inc > 0
+            ? html`<span
+                class="incoming ${lethal ? 'lethal' : ''}"
+                style="left:${pct(Math.max(0, hp - inc))}; width:${pct(Math.min(hp, inc))}"
+              ></span>`
+            : nothing
+        }
+        ${d.gain > 0 ? html`<span class="gain" style="left:${pct(hp)}; width:${pct(d.gain)}"></span>` : nothing}
+        <span class="seg" style="background-size:${(seg / unit.maxHp) * 100}% 100%"></span>
+        <span class="txt">${hp}/${unit.maxHp}</span>
+      </span>
+      <span class="meta">${plateChips(d, lethal)}</span>
+    </button>
+  `;
+}
+
+function plateChips(d: PlateData, lethal: boolean): unknown {
+  const { unit } = d;
+  const enemy = unit.side === 'enemy';
+  return html`
+    ${d.note ? html`<span class="chip pv" data-n=${d.note}></span>` : nothing}
+    ${d.block > 0 ? html`<span class="chip blk" data-n=${d.block}><img class="px" src=${icon('st_block')} alt="" /></span>` : nothing}
+    ${d.incoming > 0 && !enemy ? html`<span class="chip ko" data-n=${`${lethal ? 'KO! ' : ''}−${d.incoming}`}></span>` : nothing}
+    ${
+      enemy
+        ? unit.weak.map(
+            (e) =>
+              html`<span class="chip" title=${`Weak to ${e}`}
+                >▲<img class="px" src=${icon(elementIcon(e))} alt=${`weak ${e}`}
+              /></span>`,
+          )
+        : nothing
+    }
+    ${
+      enemy
+        ? unit.resist.map(
+            (e) =>
+              html`<span class="chip" title=${`Resists ${e}`}
+                >▼<img class="px" src=${icon(elementIcon(e))} alt=${`resists ${e}`}
+              /></span>`,
+          )
+        : nothing
+    }
+    ${unit.statuses.map(
+      (s) =>
+        html`<span class="chip" data-n=${s.turns}
+          ><img class="px" src=${icon(`st_${s.id}`)} alt=${s.id}
+        /></span>`,
+    )}
+  `;
+}
+
+export function livingBoss(combat: CombatState): BattleUnit | null {
+  return (
+    combat.units.find((u) => u.side === 'enemy' && u.tags.includes('boss') && u.hp > 0) ?? null
+  );
+}
+
+export interface BannerProps {
+  game: GameState;
+  combat: CombatState;
+  regionName: string;
+  playing: boolean;
+  stepText: string | null;
+  introShown: boolean;
+  turnBanner: { title: string; line: string } | null;
+  enrageFlash: boolean;
+  enrageLine: string;
+}
+
+export function arenaBanners(p: BannerProps): TemplateResult {
+  const { combat } = p;
+  const boss = livingBoss(combat);
+  const intro =
+    p.introShown && combat.round === 1 && combat.phase === 'player'
+      ? introText(p.game, p.regionName)
+      : null;
+  const banner = intro ?? p.turnBanner;
+  return html`
+    ${boss && !p.playing ? bossBar(boss) : nothing}
+    ${p.playing && p.stepText ? html`<div class="stepbar">${p.stepText}</div>` : nothing}
+    ${
+      banner
+        ? html`<div class="banner">
+            <div class="big">${banner.title}</div>
+            <div class="small">${banner.line}</div>
+          </div>`
+        : nothing
+    }
+    ${
+      p.enrageFlash
+        ? html`<div class="banner enrage">
+            <div class="big">ENRAGED!</div>
+            <div class="small">${p.enrageLine}</div>
+          </div>`
+        : nothing
+    }
+  `;
+}
+
+function bossBar(boss: BattleUnit): TemplateResult {
+  return html`<div class="boss">
+    <span class="tag">${boss.mech?.enraged ? 'ENRAGED' : 'BOSS'}</span>
+    <b>${boss.name}</b>
+    ${
+      boss.weak.length > 0
+        ? html`<span
+            title="Exploiting weakness triggers WEAK BREAK (shatters Block + extra Fate charge)"
+            >WEAK
+            ${boss.weak.map((e) => html`<img class="px" src=${icon(elementIcon(e))} alt=${e} />`)}</span
+          >`
+        : nothing
+    }
+    ${boss.block > 0 ? html`<span class="chip blk">${boss.block}</span>` : nothing}
+    <span class="bar enemy bbar"
+      ><span class="fill" style="width:${(boss.hp / boss.maxHp) * 100}%"></span
+      ><span class="txt">${boss.hp} / ${boss.maxHp} HP</span></span
+    >
+  </div>`;
+}
