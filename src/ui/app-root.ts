@@ -403,6 +403,8 @@ export class AppRoot extends LitElement {
     const screen = store.screen.value;
     if (this.lastScreen === 'title' && screen === 'board' && layers.includes('boon'))
       this.holdBoardBehindOffer();
+    // A boon picked before the board behind it was drawn: the board is wanted now.
+    else if (this.boardHeld && !layers.includes('boon')) this.boardHeld = false;
     this.lastScreen = screen;
     this.loadWhatIsNeeded(store, layers);
   }
