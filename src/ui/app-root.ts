@@ -123,17 +123,18 @@ function loadPart(part: LaterPart): Promise<unknown> {
 /**
  * What a first tap on the title can open: the board and the boon offer over
  * it, in an idle moment after the title's art, so they do not run in the
- * task that paints it; then the sound. The landscape under the board is
- * painted meanwhile, off the page's thread.
+ * task that paints it; then the sound, and the boon offer's icons. The
+ * landscape under the board is painted meanwhile, off the page's thread.
  */
 async function loadFirstTapParts(): Promise<void> {
   await loadTitleArt();
   void loadToast();
   void prepareLandscape();
   await idle();
-  await loadPart('board');
+  const firstTap = (await loadPart('board')) as typeof import('./first-tap');
   await idle();
   await loadSound();
+  await firstTap.prepareBoonIcons(idle);
 }
 
 /** The rest of play, in an idle moment once the board is up. */
@@ -402,6 +403,8 @@ export class AppRoot extends LitElement {
     const screen = store.screen.value;
     if (this.lastScreen === 'title' && screen === 'board' && layers.includes('boon'))
       this.holdBoardBehindOffer();
+    // A boon picked before the board behind it was drawn: the board is wanted now.
+    else if (this.boardHeld && !layers.includes('boon')) this.boardHeld = false;
     this.lastScreen = screen;
     this.loadWhatIsNeeded(store, layers);
   }
