@@ -389,6 +389,7 @@ test('"Replay the guide" in Settings brings it back for the next battle', async 
   const settings = page.getByRole('dialog', { name: 'Settings' });
   await settings.getByRole('button', { name: 'Replay the guide' }).click();
   await expect(settings.getByText('The guide shows in your next battle')).toBeVisible();
+  await snap(page, 'guide', 'settings-learning-desktop');
   expect((await teaching(page))?.guideWon).toBe(false);
   await openAnother(page, guidedBattle());
   await expect(coach(page, 'place')).toBeVisible();
@@ -468,5 +469,36 @@ for (const size of SIZES) {
       await expect(battle(page).getByRole('note')).toContainText('half damage');
       await snap(page, 'guide', `tier-table-${size.name}`);
     });
+  });
+}
+
+for (const size of SIZES) {
+  test(`at 150 % text on a ${size.name} a coach mark stays in view beside its control`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('quillmir.textScale', '150'));
+    await openGuided(page, guidedBattle(), size);
+    for (const [step, control] of [
+      ['place', battle(page).locator('.tray .die').first()],
+      ['tier', battle(page).locator('.reel .rtier').first()],
+    ] as const) {
+      const mark = page.locator('app-coach-mark .box');
+      await expect(coach(page, step)).toBeVisible();
+      await expect
+        .poll(async () => {
+          const a = await mark.boundingBox();
+          const b = await control.boundingBox();
+          if (!a || !b) return false;
+          const inView =
+            a.x >= 0 && a.y >= 0 && a.x + a.width <= size.width && a.y + a.height <= size.height;
+          return inView && !overlaps(a, b);
+        })
+        .toBe(true);
+      await snap(page, 'guide', `step-${step}-150-${size.name}`);
+      if (step === 'place') {
+        await control.click();
+        await battle(page).locator('.socket').first().click();
+      }
+    }
   });
 }
