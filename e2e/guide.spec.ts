@@ -13,7 +13,7 @@ import { battleGame } from './fixtures/battle';
 import { forkGame } from './fixtures/board';
 import { shopGame } from './fixtures/events';
 import { arcadeGame, trapGame } from './fixtures/minigames';
-import { partyGame } from './fixtures/panels';
+import { giveItem, partyGame } from './fixtures/panels';
 import { SAVE_KEY, TAUGHT, freshGame, gameOnBoard, saveText, seedSaves } from './fixtures/saves';
 import { snap } from './fixtures/shots';
 
@@ -500,5 +500,28 @@ for (const size of SIZES) {
         await battle(page).locator('.socket').first().click();
       }
     }
+  });
+}
+
+for (const size of SIZES) {
+  test(`an item card's words can be looked up on a ${size.name}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const game = partyGame();
+    // A legendary's passive speaks of critical hits: a word to look up.
+    const item = giveItem(game, 'weapon', 'Keen Blade', { attack: 0.6 });
+    item.passive = { kind: 'critical', value: 0.2 };
+    await openGame(page, game);
+    await page.getByRole('button', { name: /^Party/ }).click();
+    const panel = page.getByRole('dialog', { name: 'Party & Inventory' });
+    await panel.locator('button.cell').first().click();
+    const card = panel
+      .getByRole('group')
+      .filter({ has: page.getByRole('heading') })
+      .last();
+    const words = card.locator('app-gloss-term button');
+    await expect(words.first()).toBeVisible();
+    await words.first().click();
+    await expect(card.getByRole('note')).toBeVisible();
+    await snap(page, 'guide', `item-card-glossary-${size.name}`);
   });
 }
