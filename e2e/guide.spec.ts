@@ -525,3 +525,17 @@ for (const size of SIZES) {
     await snap(page, 'guide', `item-card-glossary-${size.name}`);
   });
 }
+
+test('with reduced motion a coach mark and its ring appear without animation', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openGuided(page, guidedBattle(), SIZES[0]);
+  await expect(coach(page, 'place')).toBeVisible();
+  const animations = await page
+    .locator('app-coach-mark')
+    .evaluate((el) =>
+      [...(el.shadowRoot?.querySelectorAll('.box, .ring') ?? [])].map(
+        (part) => getComputedStyle(part).animationName,
+      ),
+    );
+  expect(animations).toEqual(['none', 'none']);
+});
