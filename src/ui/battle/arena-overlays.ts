@@ -176,11 +176,15 @@ function covers(spot: PlateSpot, others: readonly PlateSpot[]): boolean {
   );
 }
 
-/** The name begins with what the plate shows (name and HP); the chips are read in words. */
-function plateLabel(d: PlateData): string {
+/**
+ * The name begins with what the plate shows (the name as shortened, and HP), then the whole
+ * name when it was shortened; the chips are read in words.
+ */
+function plateLabel(d: PlateData, shown: string): string {
   const { unit } = d;
   const lethal = d.incoming >= d.hp && d.incoming > 0;
-  const parts = [`${unit.name} ${d.hp}/${unit.maxHp} HP`];
+  const parts = [`${shown} ${d.hp}/${unit.maxHp} HP`];
+  if (shown !== unit.name) parts.push(unit.name);
   if (d.block > 0) parts.push(`Block ${d.block}`);
   if (unit.side === 'enemy') {
     for (const e of unit.weak) parts.push(`weak to ${e}`);
@@ -207,7 +211,7 @@ function plate(
     <button
       class="plate ${d.isTarget ? 'target' : ''} ${d.isFocus ? 'focused' : ''}"
       style="left:${spot.x}px; top:${spot.top}px"
-      aria-label=${plateLabel(d)}
+      aria-label=${plateLabel(d, names.get(unit.name) ?? unit.name)}
       @click=${(e: PointerEvent) => p.send({ type: 'unit', id: unit.id, pointer: pointerOf(e) })}
       @focus=${() => {
         if (d.isTarget) p.send({ type: 'hover', id: unit.id });
