@@ -203,10 +203,10 @@ function covers(spot: PlateSpot, others: readonly PlateSpot[]): boolean {
 }
 
 /**
- * The name begins with what the plate shows (name and HP), a shortened name
- * followed by the whole one; the chips are read in words.
+ * The name begins with what the plate shows (the name as shortened, and HP), then the whole
+ * name when it was shortened; the chips are read in words.
  */
-function plateLabel(d: PlateData, shown: string = d.unit.name): string {
+function plateLabel(d: PlateData, shown: string): string {
   const { unit } = d;
   const lethal = d.incoming >= d.hp && d.incoming > 0;
   const parts = [`${shown} ${d.hp}/${unit.maxHp} HP`];
