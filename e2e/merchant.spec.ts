@@ -200,9 +200,7 @@ for (const size of SIZES) {
         .getByRole('button', { name: /^\+\d+ g: Sell / })
         .last()
         .scrollIntoViewIfNeeded();
-      await expect(
-        dialog.getByRole('button', { name: /^\+\d+ g: Sell / }).last(),
-      ).toBeInViewport();
+      await expect(dialog.getByRole('button', { name: /^\+\d+ g: Sell / }).last()).toBeInViewport();
       await shot(page, 'long-bag', size.name);
     });
   });

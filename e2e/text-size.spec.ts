@@ -180,7 +180,7 @@ for (const size of SIZES) {
       // The round's opening banner stands over the arena until it has played.
       await expect(page.locator('app-battle .banner')).toHaveCount(0);
       await expectOnScreen(page, auto);
-      const die = page.getByRole('button', { name: /^Die \d+ from the Hero$/ }).first();
+      const die = page.getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ }).first();
       await expectOnScreen(page, die);
       await expectNoSideScroll(page);
       // Six plates crowd the arena: none may cover another, none may leave it.
