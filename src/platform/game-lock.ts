@@ -56,6 +56,8 @@ export class GameLock {
   private asked: () => Promise<void> = async () => undefined;
   private lost: () => void = () => undefined;
   private readonly stops: (() => void)[] = [];
+  /** Closed before a request was granted: the grant is let go at once. */
+  private closed = false;
 
   constructor(private readonly host: GameLockHost = browserLockHost()) {
     this.channel = host.locks ? host.channel() : null;
@@ -115,6 +117,7 @@ export class GameLock {
   }
 
   close(): void {
+    this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
     this.channel?.close();
     this.release?.();
@@ -134,7 +137,7 @@ export class GameLock {
       let mine: (() => void) | null = null;
       this.host
         .locks!.request(GAME_LOCK_NAME, options, (lock) => {
-          if (!lock) {
+          if (!lock || this.closed) {
             resolved(false);
             return;
           }
