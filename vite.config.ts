@@ -7,6 +7,10 @@ import { paintWorker, planWorker } from './scripts/plan-worker-plugin.ts';
 import { plainDynamicImports } from './scripts/preload-helper-plugin.ts';
 import { nameLaterFiles } from './scripts/later-files-plugin.ts';
 
+/** The page's hand-over of paintings to the worker, which the worker itself never loads. */
+const PAGE_PAINTING =
+  /[\\/]src[\\/]gfx[\\/](effect-art|landscape)[\\/](browser-painting|paint-client|world-painting)\.ts$/;
+
 // The gallery page is a development aid: it is served by `npm start`
 // but never part of the shipped build.
 export default defineConfig({
@@ -43,6 +47,27 @@ export default defineConfig({
             {
               name: 'capacitor',
               test: /[\\/]node_modules[\\/]@capacitor[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            // The painters the page and the painting worker share, as one file:
+            // everything of them but the page's own hand-over to the worker.
+            {
+              name: 'painters',
+              test: (id: string) =>
+                /[\\/]src[\\/]gfx[\\/](effect-art|landscape)[\\/]|[\\/]src[\\/]gfx[\\/](text[\\/]pixel-font|pixels[\\/]packed)\.ts$/.test(
+                  id,
+                ) &&
+                !PAGE_PAINTING.test(id) &&
+                // Nor the worker's own entry, which runs only there, the folders'
+                // indexes, the tileset's loader and the painter's lazy start:
+                // through them the worker would load the page's own files.
+                !/[\\/](paint-worker|index|tileset|prepare)\.ts$/.test(id),
+              includeDependenciesRecursively: false,
+            },
+            // And the page's side of it, which the title and the board both ask for.
+            {
+              name: 'painting',
+              test: PAGE_PAINTING,
               includeDependenciesRecursively: false,
             },
           ],

@@ -5,12 +5,17 @@ import { battleGame as resultGame, chestGame, shopGame } from './fixtures/events
 import { keyboardRoute } from './fixtures/keyboard';
 import { arcadeGame, trapGame } from './fixtures/minigames';
 import { partyGame } from './fixtures/panels';
-import { freshGame, gameOnBoard, seedSaves, waitForSave } from './fixtures/saves';
+import { TAUGHT, freshGame, gameOnBoard, seedSaves, waitForSave } from './fixtures/saves';
+import { TEACHING_KEY } from '../src/ui/guide/prefs';
 import type { GameState } from '../src/core';
 
 /** The serious and critical findings of axe on the page as it stands, one line per element. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  // Off by default in axe, on here: a voice user says what they see, so a control's name must
+  // begin with its visible text.
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const lines: string[] = [];
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
@@ -25,8 +30,43 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return lines;
 }
 
+/**
+ * Controls whose accessible name does not begin with the text they show. axe accepts a name
+ * that merely contains the text somewhere; a voice user who says the first words they see
+ * needs them at the start.
+ */
+async function namesNotLedByText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    // Words and numbers only: a comma or a "·" is not spoken.
+    const plain = (s: string): string =>
+      s
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim();
+    const CONTROL =
+      'button, a[href], summary, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"]';
+    const visit = (root: Document | ShadowRoot): void => {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (!el.matches(CONTROL)) continue;
+        const label = el.getAttribute('aria-label');
+        if (label === null || !el.checkVisibility()) continue;
+        const text = plain(el.innerText);
+        // Symbols alone ("✕", "◆") are not words anyone would say.
+        if (text === '') continue;
+        const name = plain(label);
+        if (name !== text && !name.startsWith(`${text} `)) found.push(`"${label}" shows "${text}"`);
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
 async function continueWith(page: Page, game: GameState): Promise<void> {
-  await seedSaves(page, { normal: game });
+  // A newcomer's device: tips and the guided battle are part of what is audited.
+  await seedSaves(page, { normal: game, teaching: 'fresh' });
   await page.goto('/');
   await page.getByRole('button', { name: /^Continue/ }).click();
 }
@@ -48,7 +88,7 @@ const SCREENS: Screen[] = [
   {
     name: 'the title with a save',
     async open(page) {
-      await seedSaves(page, { normal: gameOnBoard() });
+      await seedSaves(page, { normal: gameOnBoard(), teaching: 'fresh' });
       await page.goto('/');
       await expect(page.getByRole('button', { name: /^Continue/ })).toBeVisible();
     },
@@ -94,6 +134,41 @@ const SCREENS: Screen[] = [
       await continueWith(page, fightGame({ companions: ['archer'] }));
       await expect(page.locator('app-battle')).toBeAttached();
       await expect(page.getByRole('button', { name: /End Turn/ })).toBeVisible();
+      // A newcomer's first battle opens with the guide's first step.
+      await expect(page.getByRole('group', { name: 'Place a die' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the battle with a full Fate meter, the guide pointing at the Surge',
+    async open(page) {
+      await continueWith(page, fightGame({ fate: 100 }));
+      await expect(page.getByRole('group', { name: 'Fate is full' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a boss battle past its intro, with its tip',
+    async open(page) {
+      const learned = { ...TAUGHT, tipsSeen: [], tipsOff: false };
+      await seedSaves(page, {
+        normal: fightGame({ kind: 'boss' }),
+        raw: { [TEACHING_KEY]: JSON.stringify(learned) },
+      });
+      await page.goto('/');
+      await page.getByRole('button', { name: /^Continue/ }).click();
+      await expect(page.getByRole('note', { name: 'Tip' })).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'the tier table',
+    async open(page) {
+      await seedSaves(page, { normal: fightGame() });
+      await page.goto('/');
+      await page.getByRole('button', { name: /^Continue/ }).click();
+      await page
+        .getByRole('button', { name: /^i: .* tiers$/ })
+        .first()
+        .click();
+      await expect(page.getByRole('cell', { name: /^total \d+ or more$/ }).first()).toBeVisible();
     },
   },
   {
@@ -150,6 +225,7 @@ for (const size of [
       test(`${screen.name} has no serious or critical finding`, async ({ page }) => {
         await screen.open(page);
         expect(await seriousFindings(page)).toEqual([]);
+        expect(await namesNotLedByText(page)).toEqual([]);
       });
     }
   });

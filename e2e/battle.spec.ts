@@ -90,10 +90,10 @@ async function fightOnByClicks(page: Page): Promise<void> {
       await primary.click();
       continue;
     }
-    const tray = screen(page).getByRole('button', { name: /^Die \d+ from the Hero$/ });
+    const tray = screen(page).getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ });
     if ((await tray.count()) > 0) {
       await screen(page)
-        .getByRole('button', { name: /^Socket \d: empty, TAP \/ DROP$/ })
+        .getByRole('button', { name: /^(TAP|CLICK) \/ DROP: Socket \d, empty$/ })
         .first()
         .click();
       continue;
@@ -144,18 +144,18 @@ for (const size of SIZES) {
       await openBattle(page, game, size);
       const s = screen(page);
       // A potion first: the hero is hurt.
-      await s.getByRole('button', { name: /^Health Potion, 2 left: Heal Hero/ }).click();
+      await s.getByRole('button', { name: /^2: Health Potion, 2 left: Heal Hero/ }).click();
       await waitForSave(page, (g) => g.profile.consumables.healthPotion === 1);
       // Lucky Reroll while every die is still free.
       await s.getByRole('button', { name: 'Lucky Reroll, 1 left' }).click();
       await waitForSave(page, (g) => g.combat?.rerollsLeft === 0);
       await expect(s.getByRole('button', { name: 'Lucky Reroll' })).toBeDisabled();
       // Place a die by tapping it and then a socket; the last fills itself.
-      const dice = s.getByRole('button', { name: /^Die \d+ from the Hero$/ });
+      const dice = s.getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ });
       await expect(dice).toHaveCount(3);
       await dice.nth(0).click();
-      await s.getByRole('button', { name: /^Socket 3: empty, TAP \/ DROP$/ }).click();
-      await s.getByRole('button', { name: /^Socket 1: empty, TAP \/ DROP$/ }).click();
+      await s.getByRole('button', { name: /^(TAP|CLICK) \/ DROP: Socket 3, empty$/ }).click();
+      await s.getByRole('button', { name: /^(TAP|CLICK) \/ DROP: Socket 1, empty$/ }).click();
       await expect(dice).toHaveCount(0);
       await expect(s.getByRole('button', { name: 'Merged reels 1 and 2' })).toBeVisible();
       // Fate Surge raises the unused dice.
@@ -167,7 +167,8 @@ for (const size of SIZES) {
       await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /^STRIKE /);
       await shot(page, 'preview', size.name);
       const second = plates.nth(1);
-      const name = (await second.locator('.nm').textContent())!.trim();
+      // The plate may shorten a long name; its title holds the whole one.
+      const name = (await second.locator('.nm').getAttribute('title'))!;
       // The plate's name starts with the enemy and its HP, as the plate shows them.
       await expect(second).toHaveAttribute('aria-label', new RegExp(`^${name} \\d+/\\d+ HP, `));
       const before = game.combat!.units.find((u) => u.name === name && u.side === 'enemy')!;
@@ -203,18 +204,42 @@ for (const size of SIZES) {
       const game = battleGame({ reels: ['sword', 'bow', 'fire'], heroDice: [2, 5, 3] });
       await openBattle(page, game, size);
       const s = screen(page);
-      const die = s.getByRole('button', { name: 'Die 5 from the Hero' });
-      const socket = s.getByRole('button', { name: 'Socket 3: empty' });
+      const die = s.getByRole('button', { name: '5: Die 5 from the Hero' });
+      const socket = s.getByRole('button', { name: 'TAP / DROP: Socket 3, empty' });
       const from = (await die.boundingBox())!;
       const to = (await socket.boundingBox())!;
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
       await page.mouse.down();
       await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
       await page.mouse.up();
-      await expect(s.getByRole('button', { name: /^Socket 3: die 5, PWR \d+$/ })).toBeVisible();
+      await expect(s.getByRole('button', { name: /^5 PWR \d+: Socket 3$/ })).toBeVisible();
       // The rules hold the move: reel 3 now acts with the 5.
       const saved = await waitForSave(page, (g) => g.combat?.allocation[2] === 1);
       expect(saved.combat?.heroDice[1]).toBe(5);
+    });
+
+    test('a chain previews its number on every enemy it reaches; sockets speak to the input in use', async ({
+      page,
+    }) => {
+      const game = battleGame({
+        companions: ['warrior', 'mage'],
+        enemies: 3,
+        reels: ['lightning', 'lightning', 'bow'],
+        heroDice: [5, 6, 2],
+      });
+      await openBattle(page, game, size);
+      const s = screen(page);
+      // Nothing pressed yet: the hint is the touch one.
+      await expect(s.getByRole('button', { name: 'TAP / DROP: Socket 1, empty' })).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(s.getByRole('button', { name: 'PRESS 1: Socket 1, empty' })).toBeVisible();
+      await s.getByRole('button', { name: /: Socket 1, empty$/ }).click();
+      await expect(s.getByRole('button', { name: 'CLICK / DROP: Socket 2, empty' })).toBeVisible();
+      await s.getByRole('button', { name: /: Socket 2, empty$/ }).click();
+      await expect(s.getByRole('button', { name: 'Merged reels 1 and 2' })).toBeVisible();
+      // The aimed-at enemy carries the full chip, and the others the chain reaches their numbers.
+      await expect(s.locator('.pchip:not(.minor)')).toContainText(/-\d+ HP · CHAIN/);
+      await expect(s.locator('.pchip.minor').first()).toHaveText(/^\s*-\d+ HP( · KO!)?\s*$/);
     });
 
     test('with reduced motion the enemy phase shows at once, with its banner and announcements', async ({
@@ -260,8 +285,8 @@ for (const size of SIZES) {
       await log.click();
       await expect(log).toBeHidden();
       // Speed is a setting and is saved with the game.
-      await s.getByRole('button', { name: 'Battle speed 1x' }).click();
-      await expect(s.getByRole('button', { name: 'Battle speed 2x' })).toBeVisible();
+      await s.getByRole('button', { name: '1x battle speed' }).click();
+      await expect(s.getByRole('button', { name: '2x battle speed' })).toBeVisible();
       await waitForSave(page, (g) => g.settings.speed === 2);
     });
 
@@ -273,7 +298,7 @@ for (const size of SIZES) {
         if (await decided(page)) break;
         await idle(page);
         if (await decided(page)) break;
-        const tray = screen(page).getByRole('button', { name: /^Die \d+ from the Hero$/ });
+        const tray = screen(page).getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ });
         if ((await tray.count()) >= 2) {
           await page.keyboard.press('a');
           await expect(tray).toHaveCount(0);
@@ -305,7 +330,9 @@ for (const size of SIZES) {
         const auto = s.getByRole('button', { name: 'AUTO: best tiers' });
         if (await auto.isVisible()) {
           await auto.click();
-          await expect(s.getByRole('button', { name: /^Die \d+ from the Hero$/ })).toHaveCount(0);
+          await expect(s.getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ })).toHaveCount(
+            0,
+          );
         }
         await fightRound(page);
       }
@@ -345,7 +372,7 @@ for (const size of SIZES) {
       await page.keyboard.press('Escape');
       await expect(ladder).toBeHidden();
       // A fighter who is not a target of the selected attack opens its inspect card.
-      await s.getByRole('button', { name: /^Reel 3: bow/ }).click();
+      await s.getByRole('button', { name: /^BOW: Reel 3/ }).click();
       await expect(s.locator('button.primary')).toHaveAttribute('aria-label', /^SHOOT /);
       await s.locator('button.plate').first().click();
       const inspect = page.getByRole('dialog', { name: 'Hero' });
@@ -412,3 +439,48 @@ async function fightRound(page: Page): Promise<void> {
   await endTurn.click();
   await confirmEndTurn(page);
 }
+
+// Screenshots to look at by eye, on request: a crowded arena with an area
+// preview, a boss's intro and its rewards, at both sizes and two text sizes.
+test.describe('screenshots', () => {
+  test.skip(!SHOTS, 'screenshots are taken on request (BATTLE_SHOTS=1)');
+  for (const size of SIZES) {
+    for (const scale of ['100', '150']) {
+      const at = `${scale}-${size.name}`;
+      test(`a crowd with a chain preview at ${scale} % on ${size.name}`, async ({ page }) => {
+        await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), scale);
+        const crowd = battleGame({
+          companions: ['warrior', 'mage'],
+          enemies: 3,
+          reels: ['lightning', 'lightning', 'bow'],
+          heroDice: [5, 6, 2],
+        });
+        await openBattle(page, crowd, size);
+        const s = screen(page);
+        await expect(s.locator('.banner')).toContainText('ENCOUNTER');
+        await expect(s.locator('.banner')).toHaveCount(0);
+        await shot(page, 'crowd', at);
+        await s.getByRole('button', { name: /: Socket 1, empty$/ }).click();
+        await s.getByRole('button', { name: /: Socket 2, empty$/ }).click();
+        await expect(s.locator('.pchip.minor, .chip.pv').first()).toBeVisible();
+        await shot(page, 'crowd-chain', at);
+      });
+
+      test(`a boss intro and reward at ${scale} % on ${size.name}`, async ({ page }) => {
+        await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), scale);
+        const boss = battleGame({ kind: 'boss', companions: ['guardian', 'mage'], enemyHp: 3 });
+        await openBattle(page, boss, size);
+        const s = screen(page);
+        await expect(s.locator('.banner')).toContainText('BOSS BATTLE');
+        await shot(page, 'boss-intro', at);
+        await s.getByRole('button', { name: 'AUTO: full fight' }).click();
+        await expect(endBanner(page)).toBeVisible({ timeout: 50_000 });
+        await endBanner(page).click();
+        await expect(page.getByRole('dialog').first()).toBeVisible();
+        await expect(page.locator('app-fx-sprite[name="bossdown"]')).toBeAttached();
+        await nextFrames(page);
+        await shot(page, 'boss-reward', at);
+      });
+    }
+  }
+});

@@ -1,65 +1,92 @@
-import { test } from '@playwright/test';
-import { boardGame, forkGame, openBoard, regionGame, SIZES } from './fixtures/board';
+import { expect, test, type Page } from '@playwright/test';
+import type { GameState } from '../src/core';
+import { recruitOrRevive, setActive } from '../src/party';
+import {
+  boardAtRest,
+  boardGame,
+  forkGame,
+  openBoard,
+  quietRegionGame,
+  regionGame,
+  SIZES,
+} from './fixtures/board';
+import { waitForSave } from './fixtures/saves';
 
-// Screenshots for looking at, not assertions: each state at both sizes.
-// Run with BOARD_SHOTS set to a folder to take them.
-const OUT = process.env.BOARD_SHOTS ?? '';
-test.skip(!OUT, 'screenshots are taken on request');
+// Screenshots for looking at, not assertions: each state at both sizes and
+// at 150 % text. Taken only with BOARD_SHOTS set, into test-results.
+test.skip(!process.env.BOARD_SHOTS, 'screenshots are taken on request');
+const OUT = 'test-results/board-shots';
+
+/** The hero with both companions travelling, so the party strip is at its widest. */
+function withCompanions(game: GameState): GameState {
+  for (const id of ['archer', 'mage'] as const) recruitOrRevive(game, id);
+  setActive(game, ['archer', 'mage']);
+  return game;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  // CSS-pixel size, so a phone shot is looked at as the player sees it.
+  await page.screenshot({ path: `${OUT}/${name}.png`, scale: 'css' });
+}
 
 for (const size of SIZES) {
-  test.describe(`${size.name}`, () => {
-    test.use({
-      viewport: { width: size.width, height: size.height },
-      deviceScaleFactor: size.name === 'phone' ? 3 : 1,
-    });
+  for (const text of [1, 1.5]) {
+    const tag = `${size.name}${text === 1 ? '' : '-150'}`;
+    test.describe(tag, () => {
+      test.use({
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: size.name === 'phone' ? 3 : 1,
+      });
 
-    test('start', async ({ page }) => {
-      await openBoard(page, boardGame());
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${OUT}/${size.name}-start.png` });
-    });
+      const open = async (page: Page, game: GameState) => {
+        if (text !== 1)
+          await page.addInitScript(() => localStorage.setItem('quillmir.textScale', '150'));
+        await openBoard(page, game);
+        await boardAtRest(page);
+      };
 
-    test('fork', async ({ page }) => {
-      await openBoard(page, forkGame());
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${OUT}/${size.name}-fork.png` });
-    });
+      for (const region of [1, 2, 3, 4, 5, 6, 7, 8]) {
+        test(`region ${region}`, async ({ page }) => {
+          await open(page, withCompanions(regionGame(region)));
+          await shot(page, `${tag}-region-${region}`);
+        });
+      }
 
-    test('snow', async ({ page }) => {
-      await openBoard(page, regionGame(5));
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: `${OUT}/${size.name}-snow.png` });
-    });
+      test('fork', async ({ page }) => {
+        await open(page, forkGame());
+        await shot(page, `${tag}-fork`);
+      });
 
-    test('volcano', async ({ page }) => {
-      await openBoard(page, regionGame(6));
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: `${OUT}/${size.name}-volcano.png` });
-    });
+      test('after a walk', async ({ page }) => {
+        const game = quietRegionGame(1);
+        await open(page, game);
+        await page.keyboard.press('r');
+        await waitForSave(page, (g) => g.rolls > game.rolls);
+        const fork = page.getByRole('button', { name: /^1: / });
+        if (await fork.isVisible()) await page.keyboard.press('1');
+        await waitForSave(page, (g) => g.move === null && g.run.heroTile !== game.run.heroTile);
+        await boardAtRest(page);
+        await shot(page, `${tag}-walked`);
+      });
 
-    test('mid-walk', async ({ page }) => {
-      await openBoard(page, boardGame());
-      await page.keyboard.press('r');
-      await page.waitForTimeout(760);
-      await page.screenshot({ path: `${OUT}/${size.name}-walk.png` });
-    });
+      test('overview', async ({ page }) => {
+        await open(page, boardGame());
+        await page.keyboard.press('o');
+        await boardAtRest(page);
+        await shot(page, `${tag}-overview`);
+      });
 
-    test('overview', async ({ page }) => {
-      await openBoard(page, boardGame());
-      await page.keyboard.press('o');
-      await page.waitForTimeout(1500);
-      await page.screenshot({ path: `${OUT}/${size.name}-overview.png` });
+      test('legend and card', async ({ page }) => {
+        await open(page, boardGame());
+        await page.getByRole('button', { name: 'Board block legend' }).click();
+        await expect(page.getByRole('dialog', { name: 'Board block legend' })).toBeVisible();
+        await shot(page, `${tag}-legend`);
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: /^2\b.*: Roll 2 → / }).click();
+        await expect(page.getByRole('button', { name: /Roll 2 to land here/ })).toBeVisible();
+        await boardAtRest(page);
+        await shot(page, `${tag}-card`);
+      });
     });
-
-    test('legend and card', async ({ page }) => {
-      await openBoard(page, boardGame());
-      await page.getByRole('button', { name: 'Board block legend' }).click();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${OUT}/${size.name}-legend.png` });
-      await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: /^2\b.*: Roll 2 → / }).click();
-      await page.waitForTimeout(800);
-      await page.screenshot({ path: `${OUT}/${size.name}-card.png` });
-    });
-  });
+  }
 }

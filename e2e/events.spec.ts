@@ -72,6 +72,8 @@ async function focusedName(page: Page): Promise<string> {
 }
 
 async function pressCard(page: Page, card: Locator): Promise<void> {
+  // A chest's find cards sit above its gear: on a phone the card may start below the fold.
+  await card.scrollIntoViewIfNeeded();
   const box = await card.boundingBox();
   if (!box) throw new Error('No card');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

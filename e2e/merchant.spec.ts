@@ -141,7 +141,7 @@ for (const size of SIZES) {
     test('selling by keyboard hands the focus to the next sale', async ({ page }) => {
       const game = shopGame({ bag: 3 });
       await openWith(page, game);
-      const sells = page.getByRole('button', { name: /^Sell .* for \d+ g$/ });
+      const sells = page.getByRole('button', { name: /^\+\d+ g: Sell / });
       await expect(sells).toHaveCount(3);
       await sells.first().focus();
       await page.keyboard.press('Enter');
@@ -197,12 +197,10 @@ for (const size of SIZES) {
       expect(panel && panel.scroll <= panel.client).toBe(true);
       await expect(dialog.getByRole('button', { name: 'Leave shop' })).toBeInViewport();
       await dialog
-        .getByRole('button', { name: /^Sell .* for \d+ g$/ })
+        .getByRole('button', { name: /^\+\d+ g: Sell / })
         .last()
         .scrollIntoViewIfNeeded();
-      await expect(
-        dialog.getByRole('button', { name: /^Sell .* for \d+ g$/ }).last(),
-      ).toBeInViewport();
+      await expect(dialog.getByRole('button', { name: /^\+\d+ g: Sell / }).last()).toBeInViewport();
       await shot(page, 'long-bag', size.name);
     });
   });

@@ -65,7 +65,7 @@ for (const size of SIZES) {
       const goldBefore = game.profile.gold;
       await seedSaves(page, { normal: game });
       await continueGame(page);
-      const dialog = page.getByRole('dialog', { name: 'Fortune Yahtzee' });
+      const dialog = page.getByRole('dialog', { name: 'Fortune Five' });
       await dialog.getByRole('button', { name: /^Die 1: / }).click();
       await expect(dialog.getByRole('button', { name: /^Die 1: \d, held$/ })).toBeVisible();
       await waitForSave(page, (g) => g.arcadeGame?.held[0] === true);
@@ -84,11 +84,47 @@ for (const size of SIZES) {
       await continueGame(page);
       const dialog = page.getByRole('dialog', { name: 'Dice Poker' });
       await expect(dialog.getByText('Hidden Hand')).toBeVisible();
+      // The dealer's hidden dice each say what they are: not yet known.
+      await expect(
+        dialog.getByRole('group', { name: "Dealer's dice: hidden" }).getByText('?'),
+      ).toHaveCount(5);
       await dialog.getByRole('button', { name: /Draw Unheld \(1\)/ }).click();
       await expect(dialog.getByText(/(WIN!|NO WIN)/).first()).toBeVisible();
       await expect(dialog.getByText('Hidden Hand')).toHaveCount(0);
       await dialog.getByRole('button', { name: /^(Claim Rewards!|Continue)$/ }).click();
       await waitForSave(page, (g) => !g.arcadeGame && g.event !== null);
+    });
+
+    test("the dice game's own name is on every screen it shows, and no other", async ({ page }) => {
+      const banned = /yahtzee/i;
+      await seedSaves(page, { normal: arcadeGame('yahtzee') });
+      await continueGame(page);
+      const dialog = page.getByRole('dialog', { name: 'Fortune Five' });
+      await expect(dialog).toBeVisible();
+      await expect(page.getByText(banned)).toHaveCount(0);
+      await dialog.getByRole('button', { name: /^Reroll/ }).click();
+      await dialog
+        .getByRole('button', { name: /^Reroll|^(Claim \d+ pts|End \(no prize\))$/ })
+        .first()
+        .click();
+      await dialog.getByRole('button', { name: /^(Claim \d+ pts|End \(no prize\))$/ }).click();
+      await expect(dialog.getByText(/pts\) — /)).toBeVisible();
+      await expect(page.getByText(banned)).toHaveCount(0);
+      await dialog.getByRole('button', { name: /^(Claim Rewards!|Continue)$/ }).click();
+      await expect(page.getByRole('dialog', { name: /^Fortune Five/ })).toBeVisible();
+      await expect(page.getByText(banned)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      // The board's legend and the settings' map tiles name the arcade's games too.
+      await page.getByRole('button', { name: 'Board block legend' }).click();
+      await expect(page.getByText(/Fortune Five/).first()).toBeVisible();
+      await expect(page.getByText(banned)).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('dialog', { name: 'Settings' }).getByText('Map tiles').click();
+      await expect(
+        page.getByRole('dialog', { name: 'Settings' }).getByText(/Fortune Five/),
+      ).toBeVisible();
+      await expect(page.getByText(banned)).toHaveCount(0);
     });
 
     test('slots: spin, spin five, then auto-spin to the prize', async ({ page }) => {

@@ -5,11 +5,14 @@ import { giveItem, partyGame } from './fixtures/panels';
 import {
   SIZES,
   chestOpened,
+  defeatGame,
+  gameWithoutCompanions,
   largeText,
   lastBossBeaten,
   openSaved,
   shot,
   twoLevelsGame,
+  wheelGame,
 } from './fixtures/moments';
 
 /** Leaves the won battle and reads past its rewards: the run's end scene is next. */
@@ -286,5 +289,65 @@ for (const size of SIZES) {
       await expect(synergies).toContainText('Needs Guardian');
       await shot(page, `party-${size.name}-150`);
     });
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`dice that decide an event on ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('a defeat shows its die landing on the drawn value before the line', async ({ page }) => {
+      const game = defeatGame();
+      const line = game.event?.lines.find((l) => /^You flee \d tiles back\.$/.test(l)) ?? '';
+      const roll = /\d/.exec(line)?.[0] ?? '';
+      await openSaved(page, game);
+      const dialog = page.getByRole('dialog', { name: 'Defeat' });
+      await expect(dialog.getByRole('img', { name: `d6: ${roll}` })).toBeVisible();
+      await expect(dialog.getByText(line)).toBeVisible();
+      await shot(page, `defeat-die-${size.name}`);
+    });
+
+    test("the wheel's die is seen rolling to its value", async ({ page }) => {
+      await openSaved(page, wheelGame());
+      const dialog = page.getByRole('dialog', { name: 'Wheel of Fortune' });
+      await dialog.getByRole('button', { name: /Roll the die/ }).click();
+      const die = dialog.getByRole('img', { name: /^d6: \d$/ });
+      await expect(die).toBeVisible();
+      const value = (await die.getAttribute('aria-label'))?.slice(-1) ?? '';
+      await expect(dialog.getByText(new RegExp(`Rolled ${value}: `))).toBeVisible();
+      await shot(page, `wheel-die-${size.name}`);
+    });
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`the camp on ${size.name} at 150 %`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const [what, make] of [
+      ['with nobody else', () => gameWithoutCompanions()],
+      ['with four companions', () => partyGame()],
+    ] as const) {
+      test(`shows the hero by the fire ${what}, clear of every figure`, async ({ page }) => {
+        await largeText(page);
+        await openSaved(page, make());
+        await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
+        await page.getByRole('button', { name: 'Camp' }).click();
+        const camp = page.getByRole('dialog', { name: 'Camp' });
+        const hero = camp.locator('.hero-seat');
+        await expect(hero.locator('img')).toBeVisible();
+        const seat = (await hero.boundingBox())!;
+        for (const figure of await camp.locator('button.figure').all()) {
+          const box = (await figure.boundingBox())!;
+          const apart =
+            box.x + box.width <= seat.x ||
+            seat.x + seat.width <= box.x ||
+            box.y + box.height <= seat.y ||
+            seat.y + seat.height <= box.y;
+          expect(apart, 'the hero sits clear of the companions').toBe(true);
+        }
+        await shot(page, `camp-${what.replace(/ /g, '-')}-${size.name}-150`);
+      });
+    }
   });
 }

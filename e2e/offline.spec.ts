@@ -81,7 +81,7 @@ test('the built page carries its security policy and breaks none of it while pla
   expect(ran).toBe(false);
 });
 
-test('a battle runs under the policy: its canvases, and the planner in its worker', async ({
+test('a battle runs under the policy: its canvases, the planner and the painter in their workers', async ({
   page,
 }) => {
   await recordPolicyViolations(page);
@@ -97,6 +97,8 @@ test('a battle runs under the policy: its canvases, and the planner in its worke
       ),
     )
     .toBe(true);
+  // The battle's effect sheets are painted off the page's thread, by a worker the policy allows.
+  await expect.poll(() => page.workers().some((w) => w.url().includes('paint-worker'))).toBe(true);
   expect(await page.evaluate(() => Reflect.get(window, 'cspViolations'))).toEqual([]);
 });
 

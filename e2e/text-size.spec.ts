@@ -46,8 +46,11 @@ test('the text size is kept by the device and applies before any game is loaded'
   await expect(page.getByRole('button', { name: /^Continue/ })).toBeVisible();
   await page.getByRole('button', { name: 'New Game from seed' }).click();
   await snap(page, 'text-size', `title-150-phone`);
-  // A column taller than the phone scrolls from its top: the crest is never lost above it.
-  const crest = await page.getByRole('img', { name: 'Quillmir pixel crest' }).boundingBox();
+  // A column taller than the phone scrolls from its top: the crest is never lost above it
+  // (the seed field's focus may scroll it away, but scrolling back always reaches it).
+  const crestImage = page.getByRole('img', { name: 'Quillmir pixel crest' });
+  await crestImage.scrollIntoViewIfNeeded();
+  const crest = await crestImage.boundingBox();
   expect(crest?.y ?? -1).toBeGreaterThanOrEqual(0);
   await page.evaluate(() => localStorage.setItem('quillmir.textScale', '100'));
   await page.reload();
@@ -177,7 +180,7 @@ for (const size of SIZES) {
       // The round's opening banner stands over the arena until it has played.
       await expect(page.locator('app-battle .banner')).toHaveCount(0);
       await expectOnScreen(page, auto);
-      const die = page.getByRole('button', { name: /^Die \d+ from the Hero$/ }).first();
+      const die = page.getByRole('button', { name: /^\d+: Die \d+ from the Hero$/ }).first();
       await expectOnScreen(page, die);
       await expectNoSideScroll(page);
       // Six plates crowd the arena: none may cover another, none may leave it.

@@ -49,7 +49,8 @@ for (const size of SIZES) {
       await expect(dialog).toBeVisible();
 
       const offered = started.boonDraft!;
-      const cards = dialog.getByRole('button');
+      // The cards themselves; the words to look up under them are buttons too.
+      const cards = dialog.locator('button.card');
       await expect(cards).toHaveCount(3);
       await cards.nth(1).click();
       await expect(dialog).toHaveCount(0);
@@ -73,12 +74,18 @@ for (const size of SIZES) {
       await page.goto('/');
       await page.getByRole('button', { name: 'New Game', exact: true }).click();
       const dialog = boonDialog(page);
-      await expect(dialog.getByRole('button').first()).toBeFocused();
-      for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
-      await expect(dialog.getByRole('button').nth(1)).toBeFocused();
+      const controls = dialog.getByRole('button');
+      await expect(controls.first()).toBeFocused();
+      // A whole lap of Tab comes back to the first control, and so does a step
+      // back and forth across the start: focus never leaves the offer.
+      const count = await controls.count();
+      expect(count).toBeGreaterThan(3);
+      for (let i = 0; i < count; i++) await page.keyboard.press('Tab');
+      await expect(controls.first()).toBeFocused();
       await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Shift+Tab');
-      await expect(dialog.getByRole('button').nth(2)).toBeFocused();
+      await expect(controls.first()).not.toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(controls.first()).toBeFocused();
     });
 
     test('after a reload, Continue shows the summary and resumes the same game', async ({

@@ -11,7 +11,7 @@ export interface YahtzeeCategory {
 }
 
 export const YAHTZEE_LABELS: Readonly<Record<YahtzeeCategoryId, string>> = Object.freeze({
-  yahtzee: 'Yahtzee (5 of a Kind)',
+  yahtzee: 'Five of a Kind',
   largeStraight: 'Large Straight',
   fourKind: 'Four of a Kind',
   smallStraight: 'Small Straight',

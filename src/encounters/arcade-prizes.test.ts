@@ -144,7 +144,7 @@ describe('claiming arcade prizes', () => {
     game.arcadeGame = rec;
     const claim = claimArcade(game);
     expect(claim.lines[0]).toBe('Four of a Kind (40 pts) — GOLD WIN!');
-    expect(game.event!.title).toBe('Fortune Yahtzee — GOLD WIN!');
+    expect(game.event!.title).toBe('Fortune Five — GOLD WIN!');
   });
 
   it('a slots stock spun out with no pair scores 0 and pays a consolation', () => {

@@ -163,7 +163,7 @@ describe('claiming a category', () => {
       'not-a-category',
       'yahtzee',
       'jackpot',
-      'Yahtzee (5 of a Kind) (50 pts) — JACKPOT WIN!',
+      'Five of a Kind (50 pts) — JACKPOT WIN!',
     ],
     [
       [1, 1, 2, 2, 3],

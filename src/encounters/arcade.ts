@@ -29,7 +29,7 @@ import {
 export const ARCADE_KINDS: readonly ArcadeKind[] = Object.freeze(['yahtzee', 'poker', 'slots']);
 
 export const ARCADE_TITLES: Readonly<Record<ArcadeKind, string>> = Object.freeze({
-  yahtzee: 'Fortune Yahtzee',
+  yahtzee: 'Fortune Five',
   poker: 'Dice Poker',
   slots: 'Free-Spin Slots',
 });

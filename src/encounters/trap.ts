@@ -17,7 +17,7 @@ const TRAP_TEXTS: Readonly<Record<number, string>> = Object.freeze({
   8: 'A demonic rune ignites on the bridge!',
 });
 
-const OUTCOME_TITLES: Readonly<Record<TrapOutcome, string>> = Object.freeze({
+export const TRAP_TITLES: Readonly<Record<TrapOutcome, string>> = Object.freeze({
   perfect: 'Perfect disarm!',
   disarmed: 'Trap disarmed',
   graze: 'Narrow escape',
@@ -51,10 +51,23 @@ export function startTrap(game: GameState): TrapGameRecord {
   return trap;
 }
 
+/**
+ * The trap's margins and losses, in one place so the trap screen's odds list
+ * reads the same numbers the outcome is decided by.
+ */
+export const TRAP_ODDS = Object.freeze({
+  /** A total this far above the target is a perfect disarm; this far below, a graze. */
+  margin: 3,
+  /** Share of the purse a graze drops. */
+  grazeGoldLoss: 0.08,
+  /** Share of max HP every travelling member loses when caught. */
+  caughtHpLoss: 0.15,
+});
+
 export function trapOutcome(total: number, target: number): TrapOutcome {
-  if (total >= target + 3) return 'perfect';
+  if (total >= target + TRAP_ODDS.margin) return 'perfect';
   if (total >= target) return 'disarmed';
-  if (total >= target - 3) return 'graze';
+  if (total >= target - TRAP_ODDS.margin) return 'graze';
   return 'caught';
 }
 
@@ -95,7 +108,7 @@ export function resolveTrap(game: GameState, faces: readonly number[]): TrapResu
   game.trapGame = null;
   game.event = {
     kind: 'info',
-    title: OUTCOME_TITLES[outcome],
+    title: TRAP_TITLES[outcome],
     lines,
     options: [{ id: 'ok', label: 'Continue' }],
   };
@@ -115,16 +128,19 @@ function applyOutcome(game: GameState, trap: TrapGameRecord, outcome: TrapOutcom
       profile.gold += salvage;
       return `Disarmed! You salvage ${salvage} gold.`;
     case 'graze': {
-      const gold = Math.floor(profile.gold * 0.08);
+      const gold = Math.floor(profile.gold * TRAP_ODDS.grazeGoldLoss);
       profile.gold -= gold;
       return `You escape, but drop ${gold} gold in the scramble.`;
     }
     case 'caught': {
       const hero = profile.hero;
-      hero.hp = Math.max(1, hero.hp - roundHalfUp(memberMaxHp(game, 'hero') * 0.15));
+      hero.hp = Math.max(
+        1,
+        hero.hp - roundHalfUp(memberMaxHp(game, 'hero') * TRAP_ODDS.caughtHpLoss),
+      );
       for (const id of travellingCompanions(game)) {
         const c = profile.companions[id];
-        c.hp = Math.max(1, c.hp - roundHalfUp(memberMaxHp(game, id) * 0.15));
+        c.hp = Math.max(1, c.hp - roundHalfUp(memberMaxHp(game, id) * TRAP_ODDS.caughtHpLoss));
       }
       return 'Caught! Your party loses 15% HP.';
     }

@@ -172,4 +172,19 @@ describe('the game lock between tabs', () => {
     await lock.takeOver();
     expect(lock.holding).toBe(true);
   });
+
+  it('lets go at once of a game granted after it was closed', async () => {
+    // A page that replaces its root while the old one still waits for the
+    // game must not leave that request holding it.
+    const d = device();
+    const first = new GameLock(d.host());
+    expect(await first.tryTake()).toBe(true);
+    const leaving = new GameLock(d.host());
+    void leaving.takeOver();
+    leaving.close();
+    await d.settle();
+    expect(leaving.holding).toBe(false);
+    const next = new GameLock(d.host());
+    expect(await next.tryTake()).toBe(true);
+  });
 });

@@ -137,6 +137,8 @@ export class GameLock {
       let mine: (() => void) | null = null;
       this.host
         .locks!.request(GAME_LOCK_NAME, options, (lock) => {
+          // A page that let its root go while asking must not keep the game
+          // from the root that replaces it.
           if (!lock || this.closed) {
             resolved(false);
             return;

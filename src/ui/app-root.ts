@@ -78,10 +78,11 @@ function idle(): Promise<void> {
 /** The longest a new game's board waits behind the boon offer for its landscape. */
 const BOARD_HOLD_MS = 1500;
 
+/** Two files after the title: what a first tap opens, and the rest of play (see play-panels.ts). */
 const PART_FILES: Record<LaterPart, () => Promise<unknown>> = {
-  board: () => import('./board/board-screen'),
-  boon: () => import('./dialogs/boon-dialog'),
-  battle: () => import('./battle/battle-screen'),
+  board: () => import('./first-tap'),
+  boon: () => import('./first-tap'),
+  battle: () => import('./play-panels'),
   panels: () => import('./play-panels'),
 };
 
@@ -121,9 +122,9 @@ function loadPart(part: LaterPart): Promise<unknown> {
 
 /**
  * What a first tap on the title can open: the board and the boon offer over
- * it, each fetched in an idle moment of its own after the title's art, so no
- * one task runs them all while the player reads the menu. The landscape
- * under the board is painted meanwhile, off the page's thread.
+ * it, in an idle moment after the title's art, so they do not run in the
+ * task that paints it; then the sound. The landscape under the board is
+ * painted meanwhile, off the page's thread.
  */
 async function loadFirstTapParts(): Promise<void> {
   await loadTitleArt();
@@ -132,17 +133,13 @@ async function loadFirstTapParts(): Promise<void> {
   await idle();
   await loadPart('board');
   await idle();
-  await loadPart('boon');
-  await idle();
   await loadSound();
 }
 
-/** The rest, once the board is up: the battle, then the panels, each in an idle moment of its own. */
+/** The rest of play, in an idle moment once the board is up. */
 async function loadBoardParts(): Promise<void> {
   await idle();
-  await loadPart('battle');
-  await idle();
-  await loadPart('panels');
+  await Promise.all([loadPart('battle'), loadPart('panels')]);
 }
 
 function isTextField(target: EventTarget | undefined): boolean {

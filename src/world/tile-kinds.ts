@@ -50,7 +50,7 @@ export const TileInfos: Readonly<Record<TileKind, TileInfo>> = deepFreeze({
   arcade: {
     kind: 'arcade',
     label: 'Fortune Arcade',
-    text: 'Play a random mini-game (Yahtzee, Dice Poker, or up to 30 Free Slot Draws) for gold, scrolls, potions & gear!',
+    text: 'Play a random mini-game (Fortune Five, Dice Poker, or up to 30 Free Slot Draws) for gold, scrolls, potions & gear!',
   },
 } satisfies Record<TileKind, TileInfo>);
 

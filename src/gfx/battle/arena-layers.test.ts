@@ -1,6 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArenaBackdrop } from '../arena/arena-backdrop';
 import { ArenaLayers } from './arena-layers';
+
+afterEach(() => vi.unstubAllGlobals());
+
+/** A context that calls `painted` each time the arena is painted on it (each begins with a clear). */
+function countingContext(painted: () => void): CanvasRenderingContext2D {
+  const gradient = { addColorStop: () => undefined };
+  return new Proxy({} as CanvasRenderingContext2D, {
+    get(_target, key) {
+      if (key === 'createImageData')
+        return (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) });
+      return (..._args: unknown[]) => {
+        if (key === 'clearRect') painted();
+        return String(key).startsWith('create') ? gradient : undefined;
+      };
+    },
+    set: () => true,
+  });
+}
 
 /** A canvas whose context counts the times the arena is painted on it (each begins with a clear). */
 function countingLayer(): { layer: HTMLCanvasElement; paints: () => number } {
@@ -86,6 +104,30 @@ describe('arena layer', () => {
     expect(fills).not.toContain('rgba(14, 4, 20, 0.34)');
     layers.paintLayer(1, 320, 200, true);
     expect(fills.filter((f) => f === 'rgba(14, 4, 20, 0.34)')).toHaveLength(1);
+  });
+
+  it('paints its own off-screen arena once for the frames the camera moves, not twice', () => {
+    let paints = 0;
+    const { layer: stage } = countingLayer();
+    class CountingOffscreen {
+      constructor(
+        public width: number,
+        public height: number,
+      ) {}
+      getContext() {
+        return countingContext(() => paints++);
+      }
+      transferToImageBitmap() {
+        return {};
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', CountingOffscreen);
+    const layers = new ArenaLayers(null, new ArenaBackdrop(() => new Promise(() => undefined)));
+    const ctx = stage.getContext('2d')!;
+    for (let i = 0; i < 4; i++) layers.drawBackdrop(ctx, 1, 320, 200, false);
+    expect(paints).toBe(1);
+    layers.drawBackdrop(ctx, 1, 320, 200, true);
+    expect(paints).toBe(2);
   });
 
   it('without a layer behind the stage there is nothing to paint', () => {

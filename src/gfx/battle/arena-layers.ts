@@ -82,7 +82,9 @@ export class ArenaLayers {
    */
   drawBackdrop(ctx: Ctx, region: number, w: number, h: number, boss: boolean): void {
     const state = this.pictureState(region);
-    if (!this.image || this.imageKey.renew(region, w, h, state, boss)) {
+    // Renewed before the image is looked at, so the first paint is also the key's.
+    const stale = this.imageKey.renew(region, w, h, state, boss);
+    if (!this.image || stale) {
       if (!this.image || this.image.width !== w || this.image.height !== h) {
         this.image = newSurface(w, h);
       }

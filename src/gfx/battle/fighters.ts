@@ -18,6 +18,7 @@ import {
 } from './motion';
 import { camera, type Ctx, type Stage } from './stage';
 import { tinted, bitmapOf } from './surfaces';
+import type { Raster } from '../pixels/raster';
 import type { FighterAnimation } from './unit-sprites';
 import type { BattleDisplay, BattleViewOptions } from './view-options';
 
@@ -431,8 +432,17 @@ export class Fighters {
     }
     const frame = sheet.frames[index] ?? sheet.frames[0];
     if (!frame) throw new Error(`No frame for ${unit.id}`);
-    return { frame, upright: sheet.upright };
+    const out = this.shown;
+    out.frame = frame;
+    out.upright = sheet.upright;
+    return out;
   }
+
+  /** The frame `frameNow` found, kept in one record so no frame allocates. */
+  private readonly shown: { frame: Raster | null; upright: boolean } = {
+    frame: null,
+    upright: false,
+  };
 
   private drawUnit(ctx: Ctx, p: PlacedUnit, view: BattleViewOptions): void {
     const stage = this.stage;
@@ -444,7 +454,9 @@ export class Fighters {
     const dying = hp <= 0 && dyingUntil !== undefined && dyingUntil > time;
     const dead = hp <= 0 && !dying;
     const m = this.motionOf(p, view);
-    const { frame, upright } = this.frameNow(unit, view);
+    const now = this.frameNow(unit, view);
+    const frame = now.frame!;
+    const upright = now.upright;
     const image = bitmapOf(frame);
     if (!image) return;
     const boss = unit.side === 'enemy' && unit.tags.includes('boss');

@@ -109,6 +109,40 @@ describe('float lanes', () => {
     expect(wide).toEqual([null]);
   });
 
+  it('with every lane above taken, sits over the unit body, never below its feet', () => {
+    const above: Box = { left: 0, top: 0, right: 400, bottom: 148 };
+    const rows: [number, number | null][] = [
+      // Feet 20 px below the head: the float comes down in half-lane steps of 6 px
+      // to the first step whose top keeps the gap (bottom 162, top 152).
+      [170, 162],
+      // Feet short of that step: the last try stands on the feet, the gap kept exactly.
+      [160, 160],
+      [159, null],
+    ];
+    for (const [low, bottom] of rows) {
+      const [spot] = placeFloats([wish('number', { reach: 0, low })], room({ obstacles: [above] }));
+      expect(spot?.bottom ?? null, `feet at ${low}`).toBe(bottom);
+    }
+  });
+
+  it('shrinks a float into a gap too small for it whole, never past its least size', () => {
+    // Walls on both sides of the unit leave 30 px across for a 40 px float.
+    const walls: Box[] = [
+      { left: 0, top: 0, right: 183, bottom: 300 },
+      { left: 217, top: 0, right: 400, bottom: 300 },
+    ];
+    const rows: [number, number | null][] = [
+      [1, null],
+      [0.85, null],
+      [0.7, 28],
+      [0.6, 28],
+    ];
+    for (const [least, width] of rows) {
+      const [spot] = placeFloats([wish('number', { least })], room({ obstacles: walls }));
+      expect(spot ? spot.right - spot.left : null, `least ${least}`).toBe(width);
+    }
+  });
+
   it('a unit standing at the floor gets its lane from the floor up', () => {
     const [spot] = placeFloats([wish('number', { y: 320 })], room());
     expect(spot!.bottom).toBe(300);

@@ -25,8 +25,17 @@ export function paintFloat(f: FloatRecord, dpr: number, textScale = 1): PaintedS
   const pctx = measuring();
   if (!pctx) return null;
   pctx.font = font;
-  const width = Math.ceil(pctx.measureText(f.text).width + outline * 2 + 4);
+  pctx.textBaseline = 'middle';
+  const m = pctx.measureText(f.text);
+  const width = Math.ceil(m.width + outline * 2 + 4);
   const height = Math.ceil(size * 1.3 + outline * 2);
+  // The lane holds the ink, not the painted margin: capitals and digits
+  // stand well inside a line's height.
+  const ascent = m.actualBoundingBoxAscent ?? size * 0.36;
+  const descent = m.actualBoundingBoxDescent ?? size * 0.36;
+  f.inkWidth = Math.min(width, m.width + outline);
+  f.inkHeight = Math.min(height, ascent + descent + outline);
+  f.inkDy = (descent - ascent) / 2;
   const surface = newSurface(width, height);
   const c = surface?.getContext('2d') as CanvasRenderingContext2D | null;
   if (!surface || !c) return null;
@@ -46,9 +55,9 @@ export function paintFloat(f: FloatRecord, dpr: number, textScale = 1): PaintedS
   return sprite;
 }
 
-/** The size a float's lane must have: its sprite at the float's own font size. */
+/** The size a float's lane must have: its ink at the float's own font size. */
 function laneSize(f: FloatRecord): { w: number; h: number } {
-  return { w: f.spriteWidth / PAINT_SCALE, h: f.spriteHeight / PAINT_SCALE };
+  return { w: f.inkWidth / PAINT_SCALE, h: f.inkHeight / PAINT_SCALE };
 }
 
 /** How many lanes over its unit a float may climb. */
@@ -83,11 +92,15 @@ export function layFloats(
     wishes.push({
       x: p.x,
       y: p.y - 0.28 * p.size,
-      reach: 0.75 * p.size,
+      low: p.y + 0.5 * p.size,
+      // The float's own half width beyond the slot's: it still overlaps its unit's column.
+      reach: 0.5 * (p.size + w),
       w,
       h,
       rank: f.rank,
       t0: f.t0,
+      // Never below a 12 px font: smaller than that a number is a smudge.
+      least: Math.min(1, 12 / (FLOAT_FONTS[f.style] * stage.textScale)),
     });
   }
   const spots = placeFloats(wishes, {
@@ -104,19 +117,20 @@ export function layFloats(
 
 export function drawFloat(stage: Stage, f: FloatRecord, speed: number, look: FloatLook): void {
   const lane = f.lane;
-  if (!lane || !f.sprite) return;
+  // A float whose unit has left the arena goes with it.
+  if (!lane || !f.sprite || !stage.byId.has(f.unit)) return;
   const now = laneLook(stage.time - f.t0, speed, look);
   if (!now) return;
-  const w = (lane.right - lane.left) * now.scale;
-  const h = (lane.bottom - lane.top) * now.scale;
+  // A float squeezed into a small lane is drawn at that lane's size.
+  const fit = (lane.right - lane.left) / (f.inkWidth / PAINT_SCALE);
+  const k = (now.scale * fit) / PAINT_SCALE;
+  const w = f.spriteWidth * k;
+  const h = f.spriteHeight * k;
+  // The ink's centre sits at the lane's centre; the sprite's margin spills past it, empty.
+  const cx = (lane.left + lane.right) / 2;
+  const cy = (lane.top + lane.bottom) / 2 - f.inkDy * k;
   const ctx = stage.ctx;
   ctx.globalAlpha = Math.max(0, now.alpha);
-  ctx.drawImage(
-    f.sprite as PaintedSprite,
-    (lane.left + lane.right) / 2 - w / 2,
-    (lane.top + lane.bottom) / 2 - h / 2,
-    w,
-    h,
-  );
+  ctx.drawImage(f.sprite as PaintedSprite, cx - w / 2, cy - h / 2, w, h);
   ctx.globalAlpha = 1;
 }

@@ -438,7 +438,7 @@ describe('battle renderer floats', () => {
     const [same, second] = renderer.floatLayout();
     expect(same).toEqual(first);
     expect(second!.shown).toBe(true);
-    expect(second!.bottom).toBeLessThanOrEqual(first!.top);
+    expect(apart(second!, first!)).toBe(true);
   });
 
   it('floats made at large text are larger by the same scale, floats made before stay', () => {

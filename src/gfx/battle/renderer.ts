@@ -207,6 +207,8 @@ export class BattleRenderer {
       bottom: b.bottom * D,
     }));
     this.relayAll = true;
+    // At once, not at the next frame: a chip that just appeared covers no float even for a frame.
+    this.layFloats();
   }
 
   /** The player's text size (1 = 100 %); floats made from now on follow it. */

@@ -25,6 +25,10 @@ export interface FloatRecord {
   /** The painted text's size in pixels, kept so no frame asks the bitmap for it. */
   spriteWidth: number;
   spriteHeight: number;
+  /** The painted letters' own box within the sprite, and how far below its centre theirs lies. */
+  inkWidth: number;
+  inkHeight: number;
+  inkDy: number;
 }
 
 export interface DashRecord {
@@ -207,6 +211,9 @@ export class BattleScene {
       sprite: null,
       spriteWidth: 0,
       spriteHeight: 0,
+      inkWidth: 0,
+      inkHeight: 0,
+      inkDy: 0,
     };
     this.floats.push(record);
     return record;

@@ -103,10 +103,14 @@ describe('BoardRenderer', () => {
   it("clears the margins past the world's edge, and nothing when the world covers the view", () => {
     const { renderer, frame } = setup();
     const cam = renderer.camera;
+    // Only behind the controls can the view reach past the world's edge.
+    cam.insetTop = 200;
     cam.zoom = cam.minZoom;
     cam.jumpTo(0, 0);
     const corner = frame().filter((c) => c.name === 'fillRect' && c.fill === EDGE);
-    expect(corner.length).toBeGreaterThan(0);
+    expect(corner).toHaveLength(1);
+    // The band stops where the controls do.
+    expect(corner[0]!.args[3]).toBeLessThanOrEqual(201);
     cam.zoom = 3;
     cam.jumpTo(832, 416);
     const inside = frame().filter((c) => c.name === 'fillRect' && c.fill === EDGE);

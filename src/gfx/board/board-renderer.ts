@@ -8,6 +8,7 @@ import { regionLabelPoints, type LabelPoint } from '../landscape/paint-world';
 import { BoardCamera, WORLD_PX_H, WORLD_PX_W, type WorldPoint } from './camera';
 import { BoardSync } from './board-sync';
 import { LabelLayer, labelFrame } from './label-layer';
+import { TagLayout } from './tag-layout';
 import { BoardCache, type BoardSight } from './board-cache';
 import { FoggedLand } from './fogged-land';
 import { HeroToken } from './hero-token';
@@ -48,6 +49,10 @@ export interface BoardViewOptions {
 
 const CELL = 16;
 const HALF_CELL = 8;
+/** The hero figure's reach around his point, in world pixels, for keeping tags off him. */
+const HERO_HALF_W = 9;
+const HERO_UP = 20;
+const HERO_DOWN = 7;
 
 /**
  * Draws the board: landscape, links, reach, tiles, fog, feedback effects,
@@ -95,6 +100,7 @@ export class BoardRenderer {
   private readonly sky: SkyLayer;
   private readonly sprites = new BoardSprites();
   private readonly labels = new LabelLayer();
+  private readonly tagLayout = new TagLayout();
   private readonly feedback: BoardFeedback;
   private lastTime = -1;
   /** What this frame's labels depend on (filled in place). */
@@ -517,52 +523,105 @@ export class BoardRenderer {
 
   /** The labels of this frame in drawing order, into the label layer. */
   private collectLabels(state: GameState, view: BoardViewOptions): void {
-    const D = this.D;
     const cam = this.camera;
-    const V = cam.zoom / D;
-    const W = this.canvas.width;
-    const H = this.canvas.height;
+    const V = cam.zoom / this.D;
     const anyHighlight = view.highlights.length > 0;
     if (!(V >= 1.15 || anyHighlight || view.hoveredTile)) return;
-    const level = V >= 2.5 ? 2 : V >= 1.65 ? 1 : 0;
-    const run = state.run;
-    const shake = Math.round(cam.shakeY);
-
+    this.blockTiles(state, view);
     // Step numbers over the tiles a roll can reach.
-    if (V >= 1.35 && view.stepBadge <= 0) {
-      const big = V >= 2.3 ? 1 : 0;
-      const half = (big ? 8.5 : 7) * D;
-      for (const t of this.shown) {
-        const step = this.sync.reach.get(t.id);
-        if (step === undefined || !this.visible(t.id)) continue;
-        const rt = run.tiles[t.id];
-        if (!rt) continue;
-        const S = rt.type === 'boss' ? 32 : 28;
-        const px = cam.toScreenX(t.x * CELL + HALF_CELL - S / 2 + 2);
-        const py = cam.toScreenY(t.y * CELL + HALF_CELL - S / 2 + 2) + shake;
-        if (px < 8 * D || px > W - 8 * D || py < 95 * D || py > H - 72 * D) continue;
-        const highlighted = view.highlights.includes(t.id);
-        const danger = !rt.done && DANGER_KINDS.has(rt.type);
-        const tone = highlighted || (!rt.done && GOOD_KINDS.has(rt.type)) ? 0 : danger ? 1 : 2;
-        const sprite = this.sprites.step(step, tone, big);
-        if (sprite) this.labels.push(sprite, Math.round(px - half), Math.round(py - half));
-      }
-    }
+    if (V >= 1.35 && view.stepBadge <= 0) this.collectSteps(state, view, V >= 2.3 ? 1 : 0);
+    // Name tags, the lit ones first, so that they win a place over the rest.
+    this.collectTags(state, view, V, true);
+    this.collectTags(state, view, V, false);
+  }
 
-    // Name tags under the tiles.
+  /** Every tile drawn, and the hero, as boxes the tags must keep off. */
+  private blockTiles(state: GameState, view: BoardViewOptions): void {
+    const cam = this.camera;
+    const layout = this.tagLayout;
+    layout.reset();
+    const shake = Math.round(cam.shakeY);
     for (const t of this.shown) {
-      const rt = run.tiles[t.id];
-      if (!rt || !this.visible(t.id)) continue;
-      const lit = view.highlights.includes(t.id) || view.hoveredTile === t.id;
-      if (!lit && !(V >= 1.15 && !rt.done && rt.type !== 'start')) continue;
+      const rt = state.run.tiles[t.id];
+      if (!rt || !this.visible(t.id)) {
+        layout.block(NaN, NaN, NaN, NaN);
+        continue;
+      }
+      const half = (rt.type === 'boss' ? 32 : 28) / 2;
+      const cx = t.x * CELL + HALF_CELL;
+      const cy = t.y * CELL + HALF_CELL;
+      layout.block(
+        cam.toScreenX(cx - half),
+        cam.toScreenY(cy - half) + shake,
+        cam.toScreenX(cx + half),
+        cam.toScreenY(cy + half) + shake,
+      );
+    }
+    const h = view.heroPx;
+    const lift = Math.max(0, view.heroHop);
+    layout.block(
+      cam.toScreenX(h.x - HERO_HALF_W),
+      cam.toScreenY(h.y - HERO_UP - lift) + shake,
+      cam.toScreenX(h.x + HERO_HALF_W),
+      cam.toScreenY(h.y + HERO_DOWN) + shake,
+    );
+  }
+
+  private collectSteps(state: GameState, view: BoardViewOptions, big: number): void {
+    const D = this.D;
+    const cam = this.camera;
+    const W = this.canvas.width;
+    const H = this.canvas.height;
+    const shake = Math.round(cam.shakeY);
+    const half = (big ? 8.5 : 7) * D;
+    for (const t of this.shown) {
+      const step = this.sync.reach.get(t.id);
+      if (step === undefined || !this.visible(t.id)) continue;
+      const rt = state.run.tiles[t.id];
+      if (!rt) continue;
       const S = rt.type === 'boss' ? 32 : 28;
+      const px = cam.toScreenX(t.x * CELL + HALF_CELL - S / 2 + 2);
+      const py = cam.toScreenY(t.y * CELL + HALF_CELL - S / 2 + 2) + shake;
+      if (px < 8 * D || px > W - 8 * D || py < cam.insetTop || py > H - cam.insetBottom) continue;
+      const highlighted = view.highlights.includes(t.id);
+      const danger = !rt.done && DANGER_KINDS.has(rt.type);
+      const tone = highlighted || (!rt.done && GOOD_KINDS.has(rt.type)) ? 0 : danger ? 1 : 2;
+      const sprite = this.sprites.step(step, tone, big);
+      if (!sprite) continue;
+      const x = Math.round(px - half);
+      const y = Math.round(py - half);
+      this.labels.push(sprite, x, y);
+      this.tagLayout.block(x, y, x + sprite.width, y + sprite.height);
+    }
+  }
+
+  /** Name tags under their tiles, or inside their lower edge; a tag with no room gives way. */
+  private collectTags(state: GameState, view: BoardViewOptions, V: number, lit: boolean): void {
+    const cam = this.camera;
+    const W = this.canvas.width;
+    const H = this.canvas.height;
+    const level = V >= 2.5 ? 2 : V >= 1.65 ? 1 : 0;
+    const gap = 2 * cam.zoom;
+    const shown = this.shown;
+    for (let k = 0; k < shown.length; k++) {
+      const t = shown[k]!;
+      const rt = state.run.tiles[t.id];
+      if (!rt || !this.visible(t.id)) continue;
+      const isLit = view.highlights.includes(t.id) || view.hoveredTile === t.id;
+      if (isLit !== lit) continue;
+      if (!lit && !(V >= 1.15 && !rt.done && rt.type !== 'start')) continue;
       const px = cam.toScreenX(t.x * CELL + HALF_CELL);
-      const py = cam.toScreenY(t.y * CELL + HALF_CELL + S / 2 + 2) + shake;
-      if (px < -40 || px > W + 40 || py < 95 * D || py > H - 72 * D) continue;
-      const state2 = lit ? (rt.done ? 2 : 1) : 0;
-      const kindIndex = TILE_KINDS.indexOf(rt.type);
-      const sprite = this.sprites.tag(level, state2, kindIndex);
-      if (sprite) this.labels.push(sprite, Math.round(px - sprite.width / 2), Math.round(py));
+      if (px < -40 || px > W + 40) continue;
+      const sprite = this.sprites.tag(
+        level,
+        lit ? (rt.done ? 2 : 1) : 0,
+        TILE_KINDS.indexOf(rt.type),
+      );
+      if (!sprite) continue;
+      // Box k of the layout is this tile's (see blockTiles).
+      const top = this.tagLayout.place(k, px, sprite.width, sprite.height, gap);
+      if (Number.isNaN(top) || top < cam.insetTop || top > H - cam.insetBottom) continue;
+      this.labels.push(sprite, Math.round(px - sprite.width / 2), Math.round(top));
     }
   }
 
@@ -584,7 +643,7 @@ export class BoardRenderer {
       const sprite = this.sprites.region(region);
       if (!sprite) continue;
       const top = y - sprite.height / 2;
-      if (top < 112 * D) continue;
+      if (top < cam.insetTop) continue;
       c.globalAlpha = 0.94 * strength;
       this.sprites.draw(c, sprite, Math.round(x - sprite.width / 2), Math.round(top));
     }

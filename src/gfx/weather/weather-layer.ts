@@ -51,8 +51,8 @@ export const REGION_WEATHER: Readonly<Record<number, RegionWeather>> = {
 
 /** Seconds a new scene is run ahead, so it starts full instead of empty. */
 const WARM_UP_S = 4;
-/** More pixels than the busiest scene writes in one picture (all of the rain, about 2 200). */
-const LOG_CAPACITY = 4096;
+/** More pixels than the busiest scene writes in one picture (the fireflies' light, about 6 000). */
+export const LOG_CAPACITY = 16384;
 
 /** What the weather draws with: a canvas context, or a stand-in in tests. */
 export type SkyPainter = Pick<

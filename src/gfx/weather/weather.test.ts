@@ -5,9 +5,11 @@ import {
   WEATHER_VISIBLE_H,
   WEATHER_W,
   WeatherEffect,
+  petal,
   type WeatherKind,
 } from './weather';
 import { PaintLog } from './paint-log';
+import { LOG_CAPACITY } from './weather-layer';
 
 const kinds = Object.keys(WEATHER_GENERATORS) as WeatherKind[];
 
@@ -41,7 +43,7 @@ describe('weather', () => {
   it.each(kinds)('%s notes every pixel it paints, so wiping by the log leaves no trail', (kind) => {
     const e = new WeatherEffect(kind);
     const reused = new Uint32Array(WEATHER_W * WEATHER_H);
-    const log = new PaintLog(4096, WEATHER_W);
+    const log = new PaintLog(LOG_CAPACITY, WEATHER_W);
     for (const time of [0.5, 0.55, 3.1, 7.9]) {
       log.erase(reused, WEATHER_W * WEATHER_H);
       e.time = time;
@@ -83,5 +85,27 @@ describe('weather', () => {
     expect(frameAt(new WeatherEffect('snow', { seed: 9 }), 2)).not.toEqual(
       frameAt(new WeatherEffect('snow'), 2),
     );
+  });
+});
+
+describe('weather shapes', () => {
+  it('a petal narrows as it turns edge-on and shows its darker back when flipped', () => {
+    const p = Uint32Array.from([1, 2, 3, 4, 5, 6].map((n) => 0xff000000 + n));
+    const draw = (face: number) => {
+      const f = new Uint32Array(WEATHER_W * WEATHER_H);
+      petal(f, 0, -100, 4, 0, face, p);
+      return f;
+    };
+    const flat = draw(1);
+    const edgeOn = draw(0.05);
+    expect(painted(edgeOn)).toBeLessThan(painted(flat) / 2);
+    const colours = (f: Uint32Array) => new Set([...f].filter((w) => w !== 0).map((w) => w & 7));
+    expect(colours(flat)).not.toContain(2);
+    expect(colours(draw(-1))).not.toContain(5);
+  });
+
+  it('fireflies light the air around them: more pixels glow than there are fireflies', () => {
+    const f = frameAt(new WeatherEffect('fireflies'), 2);
+    expect(painted(f)).toBeGreaterThan(32 * 4);
   });
 });

@@ -104,6 +104,55 @@ function words(palette: readonly string[], size: number): Uint32Array {
 }
 
 const WHITE = toPacked('#ffffff');
+const GOLD = toPacked('#ffe08a');
+/** The place `fireflyAt` works out, kept here so that no frame makes an object for it. */
+let spotX = 0;
+let spotY = 0;
+/** The rain's cloud cover: soft noise that tiles, made once. */
+const CLOUD_W = 256;
+const CLOUD_H = 128;
+let cloudTile: Float32Array | null = null;
+
+function cloudNoise(): Float32Array {
+  if (cloudTile) return cloudTile;
+  const tile = new Float32Array(CLOUD_W * CLOUD_H);
+  // Octaves of value noise whose lattices divide the tile, so it wraps.
+  const octaves = [4, 8, 16] as const;
+  for (let y = 0; y < CLOUD_H; y++) {
+    for (let x = 0; x < CLOUD_W; x++) {
+      let v = 0;
+      let amp = 0.5;
+      let sum = 0;
+      for (const n of octaves) {
+        const cell = CLOUD_W / n;
+        const rows = Math.max(1, Math.round(CLOUD_H / cell));
+        v += amp * wrappedNoise(x / cell, y / cell, n, rows);
+        sum += amp;
+        amp /= 2;
+      }
+      tile[y * CLOUD_W + x] = v / sum;
+    }
+  }
+  cloudTile = tile;
+  return tile;
+}
+
+/** Smooth value noise on a lattice of `n` × `m` cells that repeats at its edges. */
+function wrappedNoise(x: number, y: number, n: number, m: number): number {
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  const sx = smooth(x - x0);
+  const sy = smooth(y - y0);
+  const at = (i: number, j: number) => hash01(((i % n) + n) % n, ((j % m) + m) % m, 21, n);
+  const top = at(x0, y0) + (at(x0 + 1, y0) - at(x0, y0)) * sx;
+  const bottom = at(x0, y0 + 1) + (at(x0 + 1, y0 + 1) - at(x0, y0 + 1)) * sx;
+  return top + (bottom - top) * sy;
+}
+
+function smooth(t: number): number {
+  return t * t * (3 - 2 * t);
+}
+
 /** Particle slots of the busiest scene (all rain layers) and random numbers per slot. */
 const MAX_SLOTS = 488;
 const RANDOMS = 16;
@@ -166,6 +215,14 @@ export class WeatherEffect {
       for (let k = 0; k < RANDOMS; k++) this.rnd[slot * RANDOMS + k] = hash01(this.seed, slot, k);
   }
 
+  /** The cloud cover over a point of the rain, 0 to 1. */
+  private cloud(x: number, y: number): number {
+    const tile = cloudNoise();
+    const X = ((Math.floor(x) % CLOUD_W) + CLOUD_W) % CLOUD_W;
+    const Y = ((Math.floor(y) % CLOUD_H) + CLOUD_H) % CLOUD_H;
+    return tile[Y * CLOUD_W + X]!;
+  }
+
   private r(slot: number, k: number): number {
     return this.rnd[slot * RANDOMS + k]!;
   }
@@ -222,11 +279,12 @@ export class WeatherEffect {
       const x = -180 + 340 * this.r(i, 5) + 7 * tf + A * Math.sin(S * tf + O) + gust * 0.3;
       const y = -186 + 187 * fall + 6 * Math.cos(S * tf + O);
       const pal = this.pals[Math.floor(this.r(i, 8) * this.pals.length)] ?? this.p;
-      const face = Math.cos(2 * Math.PI * this.r(i, 10) + tf * 1.2);
-      const size = near ? 3 : 2;
-      const wide = Math.cos(S * tf + O) > 0;
-      const body = face < -0.25 ? pal[2]! : pal[3]!;
-      blob(f, x, y, wide ? size + 1 : size, wide ? size : size + 1, pal[0]!, body, pal[4]!);
+      // A leaf swings like a pendulum as it falls, tilting with the swing,
+      // and now and then flips to show its paler back.
+      const face = Math.cos(2 * Math.PI * this.r(i, 10) + tf * (this.r(i, 11) < 0.3 ? 5 : 1.2));
+      const tilt = Math.cos(S * tf + O) * 0.75 + (near ? 0 : 0.3);
+      const size = (near ? 3.4 : 2.6) + 1.2 * this.r(i, 6);
+      leaf(f, x, y, size, tilt, face, Math.floor(3 * this.r(i, 7)), pal);
       if (face > 0.86) plot(f, x, y - 1, pal[5]!);
     }
   }
@@ -243,8 +301,8 @@ export class WeatherEffect {
         const y = -172 - len + (endY + 172 + len) * a;
         const x = -166 + 332 * this.r(slot, 3) + 0.2 * (endY - y);
         // Far drops thin out in patches, like rain seen through drifting cloud.
-        const cloud = 0.5 + 0.5 * Math.sin(0.021 * x + (2 * Math.PI * t) / this.duration + l);
-        if (l < 2 && this.r(slot, 7) > 0.35 + 1.3 * (cloud - 0.32)) continue;
+        if (l < 2 && this.r(slot, 7) > 0.35 + 1.3 * (this.cloud(x + 32 * t, 9 + 40 * l) - 0.32))
+          continue;
         for (let k = 0; k < len; k++) {
           const c =
             k === 0
@@ -258,46 +316,89 @@ export class WeatherEffect {
     }
   }
 
-  private fireflies(f: Uint32Array, t: number): void {
+  /** Firefly `i`'s place at loop time `t`, into `spotX` and `spotY`. */
+  private fireflyAt(i: number, t: number, scale: number, depth: number): void {
     const D = this.duration;
-    for (let i = 0; i < 32; i++) {
-      const depth = i < 14 ? 0 : i < 26 ? 1 : 2;
-      const scale = depth === 0 ? 0.5 : depth === 1 ? 0.8 : 1;
-      const a = 1 + Math.floor(2 * this.r(i, 5));
-      const b = 1 + Math.floor(3 * this.r(i, 6));
-      const x =
-        -150 +
-        300 * this.r(i, 1) +
-        (14 + 26 * this.r(i, 3)) *
-          scale *
-          Math.sin((2 * Math.PI * a * t) / D + 2 * Math.PI * this.r(i, 7)) +
-        10 * scale * loopNoise(t / D, 1.5, 3 * i);
-      const y =
-        -16 -
-        this.r(i, 2) * (depth === 2 ? 70 : 130) +
-        (8 + 14 * this.r(i, 4)) *
-          scale *
-          Math.sin((2 * Math.PI * b * t) / D + 2 * Math.PI * this.r(i, 8)) +
-        6 * scale * loopNoise(t / D, 1.5, 3 * i + 1);
-      const period = D / (3 + Math.floor(4 * this.r(i, 9)));
-      let g = blink((t / period + this.r(i, 10)) % 1);
-      if (this.r(i, 11) < 0.35)
-        g = Math.max(g, 0.8 * blink((t / period + this.r(i, 10) - 0.22 + 1) % 1));
-      if (g < 0.08) continue;
-      plot(f, x, y, g > 0.6 ? this.p[4]! : this.p[3]!);
-      if (depth > 0 && g > 0.4) {
-        plot(f, x, y + 1, this.p[2]!);
-        const halo = this.p[depth === 2 ? 3 : 2]!;
-        ditherPlot(f, x - 1, y, halo, g * 0.6);
-        ditherPlot(f, x + 1, y, halo, g * 0.6);
-        ditherPlot(f, x, y - 1, halo, g * 0.6);
+    const a = 1 + Math.floor(2 * this.r(i, 5));
+    const b = 1 + Math.floor(3 * this.r(i, 6));
+    spotX =
+      -150 +
+      300 * this.r(i, 1) +
+      (14 + 26 * this.r(i, 3)) *
+        scale *
+        Math.sin((2 * Math.PI * a * t) / D + 2 * Math.PI * this.r(i, 7)) +
+      10 * scale * loopNoise(t / D, 1.5, 3 * i);
+    spotY =
+      -16 -
+      this.r(i, 2) * (depth === 2 ? 70 : 130) +
+      (8 + 14 * this.r(i, 4)) *
+        scale *
+        Math.sin((2 * Math.PI * b * t) / D + 2 * Math.PI * this.r(i, 8)) +
+      6 * scale * loopNoise(t / D, 1.5, 3 * i + 1);
+  }
+
+  /** Firefly `i`'s glow at loop time `t`: a blink, and sometimes a weaker second one. */
+  private fireflyGlow(i: number, t: number): number {
+    const period = this.duration / (3 + Math.floor(4 * this.r(i, 9)));
+    let g = blink((t / period + this.r(i, 10)) % 1);
+    if (this.r(i, 11) < 0.35)
+      g = Math.max(g, 0.8 * blink((t / period + this.r(i, 10) - 0.22 + 1) % 1));
+    return g;
+  }
+
+  private fireflies(f: Uint32Array, t: number): void {
+    const p = this.p;
+    // Light first, bodies after, so that no firefly's glow covers another's body.
+    for (let pass = 0; pass < 2; pass++) {
+      for (let i = 0; i < 32; i++) {
+        const depth = i < 14 ? 0 : i < 26 ? 1 : 2;
+        const scale = depth === 0 ? 0.5 : depth === 1 ? 0.8 : 1;
+        const g = this.fireflyGlow(i, t);
+        if (g < 0.08) continue;
+        if (pass === 0) {
+          // A bright firefly leaves a short trail of where it just was.
+          if (depth > 0 && g > 0.3) {
+            for (let k = 1; k <= 4; k++) {
+              this.fireflyAt(i, t - 0.05 * k, scale, depth);
+              ditherPlot(f, spotX, spotY, p[2]!, (g - 0.3) * (1 - k / 5) * 1.3);
+            }
+          }
+          this.fireflyAt(i, t, scale, depth);
+          if (depth === 0) glow(f, spotX, spotY, 4, p[2]!, 0.45 * g);
+          else if (depth === 1) {
+            glow(f, spotX, spotY, 7, p[2]!, 0.5 * g);
+            glow(f, spotX, spotY, 3, p[4]!, 0.5 * g);
+          } else {
+            glow(f, spotX, spotY, 11, p[2]!, 0.45 * g);
+            glow(f, spotX, spotY, 6, p[4]!, 0.5 * g);
+            glow(f, spotX, spotY, 3, p[5]!, 0.5 * g);
+          }
+          continue;
+        }
+        this.fireflyAt(i, t, scale, depth);
+        const x = spotX;
+        const y = spotY;
+        if (depth === 0) {
+          ditherPlot(f, x, y, g > 0.6 ? p[4]! : p[3]!, Math.min(1, 1.6 * g));
+        } else if (depth === 1) {
+          plot(f, x, y, g > 0.5 ? p[5]! : g > 0.15 ? p[3]! : p[1]!);
+          if (g > 0.4) plot(f, x, y + 1, p[2]!);
+        } else {
+          // Near ones are insects: wings flapping above a body and its lamp.
+          const flap = Math.floor(t * 30) % 2;
+          plot(f, x - 1, y - 1 - flap, p[1]!);
+          plot(f, x + 1, y - 1 - flap, p[1]!);
+          plot(f, x, y, g > 0.3 ? p[5]! : p[1]!);
+          plot(f, x, y + 1, g > 0.5 ? p[4]! : g > 0.15 ? p[3]! : p[1]!);
+          if (g > 0.6) plot(f, x, y + 2, p[3]!);
+        }
       }
-      if (depth === 2 && g > 0.7) plot(f, x, y - 1, this.p[5]!);
     }
   }
 
   private blossoms(f: Uint32Array, t: number): void {
     const D = this.duration;
+    const breezeNow = breeze(t, D);
     for (let i = 0; i < 144; i++) {
       const near = i < 54;
       const cycles = 1 + Math.floor(2 * this.r(i, 12));
@@ -312,22 +413,48 @@ export class WeatherEffect {
         330 * this.r(i, 1) +
         (9 + 10 * this.r(i, 2)) * tf +
         radius * Math.cos(w * tf) +
-        4 * Math.sin((2 * Math.PI * t) / D);
+        (breezeNow - breeze(t - tf, D)) * (near ? 1 : 0.6);
       const y = -184 + 185 * fall + 0.6 * radius * Math.sin(w * tf);
+      // A petal turns and flips as it falls; edge-on it narrows to a sliver.
       const face = Math.cos(2 * Math.PI * this.r(i, 8) + tf * (3 + 5 * this.r(i, 9)));
-      const front = face >= -0.2;
-      const size = near ? 2 : 1;
-      blob(
-        f,
-        x,
-        y,
-        size + (face > 0 ? 1 : 0),
-        size,
-        this.p[front ? 2 : 1]!,
-        this.p[front ? 3 : 2]!,
-        this.p[front ? 4 : 3]!,
-      );
-      if (face > 0.9) plot(f, x, y - 1, WHITE);
+      const angle = 2 * Math.PI * this.r(i, 10) + tf * (this.r(i, 11) - 0.5) * 3;
+      const size = (near ? 2.6 : 1.9) + 1.1 * this.r(i, 6);
+      petal(f, x, y, size, angle, face, this.p);
+      if (face > 0.9) {
+        glow(f, x, y - 1, near ? 5 : 3, this.p[4]!, (near ? 0.32 : 0.22) * ((face - 0.9) / 0.1));
+        plot(f, x, y - 1, WHITE);
+      }
+    }
+    // Now and then a whole flower comes down, five petals around a gold heart.
+    for (let k = 0; k < 7; k++) {
+      const slot = 144 + k;
+      const a = this.age(slot, 1, 13);
+      if (a >= 0.9) continue;
+      const q = a / 0.9;
+      const launch = t - a * D;
+      const x =
+        -190 +
+        330 * this.r(slot, 1) +
+        14 * a +
+        (breezeNow - breeze(launch, D)) +
+        6 * Math.sin(4 * Math.PI * a + 6 * this.r(slot, 2));
+      const y = -190 + 193 * q;
+      const size = 0.7 * (2.6 + 1.2 * this.r(slot, 5));
+      const turn = 2 * Math.PI * this.r(slot, 3) + 20 * a * (this.r(slot, 4) - 0.5);
+      glow(f, x, y, 6, this.p[4]!, 0.2);
+      for (let n = 0; n < 5; n++) {
+        const ang = turn + (n * 2 * Math.PI) / 5;
+        petal(
+          f,
+          x + Math.cos(ang) * size * 0.75,
+          y + Math.sin(ang) * size * 0.75,
+          size,
+          ang,
+          1,
+          this.p,
+        );
+      }
+      plot(f, x, y, GOLD);
     }
   }
 
@@ -437,21 +564,129 @@ function ditherPlot(f: Uint32Array, lx: number, ly: number, c: number, coverage:
   if (!ditherSkip(lx, ly, coverage)) plot(f, lx, ly, c);
 }
 
-/** A small rectangle with a dark rim row, a body and a lit top-left pixel. */
-function blob(
+/** The breeze that carries the blossoms, at loop time `s` of a loop `D` long. */
+function breeze(s: number, D: number): number {
+  return 22 * Math.sin((2 * Math.PI * s) / D + 0.4) + 7 * Math.sin((2 * Math.PI * 2 * s) / D - 1);
+}
+
+/**
+ * Light as pixels: around a point, each pixel within `r` is drawn by the
+ * ordered dither with the strength (1 − d/r)² × `intensity`, so a glow is a
+ * band of pixels thinning outward rather than a blur.
+ */
+function glow(
   f: Uint32Array,
   lx: number,
   ly: number,
-  w: number,
-  h: number,
-  dark: number,
-  body: number,
-  light: number,
+  r: number,
+  c: number,
+  intensity: number,
 ): void {
-  for (let j = 0; j < h; j++) {
-    for (let k = 0; k < w; k++) {
-      const c = j === 0 && k === 0 ? light : j === h - 1 ? dark : body;
-      plot(f, lx + k - w / 2, ly + j - h / 2, c);
+  if (r < 1 || intensity <= 0.004) return;
+  const x0 = Math.floor(lx - r);
+  const x1 = Math.ceil(lx + r);
+  const y0 = Math.floor(ly - r);
+  const y1 = Math.ceil(ly + r);
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) {
+      const d = Math.hypot(x + 0.5 - lx, y + 0.5 - ly);
+      if (d >= r) continue;
+      const k = 1 - d / r;
+      ditherPlot(f, x, y, c, k * k * intensity * 2);
     }
   }
+}
+
+/**
+ * A petal at an angle: round at the base, notched at the tip, narrowing
+ * as it turns edge-on (`face` near 0); its back (`face` below −0.2) shows
+ * the darker shades.
+ */
+export function petal(
+  f: Uint32Array,
+  lx: number,
+  ly: number,
+  size: number,
+  angle: number,
+  face: number,
+  p: Uint32Array,
+): void {
+  const front = face >= -0.2;
+  const c1 = front ? p[2]! : p[1]!;
+  const c2 = front ? p[3]! : p[2]!;
+  const c3 = front ? p[4]! : p[3]!;
+  const tip = front ? p[5]! : p[3]!;
+  const across = 0.3 + 0.7 * Math.abs(face);
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  const r = Math.ceil(size) + 1;
+  const cx = Math.floor(lx);
+  const cy = Math.floor(ly);
+  for (let dy = -r; dy <= r; dy++) {
+    for (let dx = -r; dx <= r; dx++) {
+      const px = cx + dx + 0.5 - lx;
+      const py = cy + dy + 0.5 - ly;
+      const n = (px * cos + py * sin) / size;
+      const m = (py * cos - px * sin) / (size * across);
+      if (Math.abs(n) > 1) continue;
+      if (Math.abs(m) > 0.55 * Math.sqrt(1 - n * n) * (1 + 0.35 * n)) continue;
+      if (n > 0.7 && Math.abs(m) < 0.12) continue;
+      const c = n > 0.45 && m < 0.1 ? tip : n < -0.45 ? c1 : m < 0 ? c3 : c2;
+      plot(f, cx + dx, cy + dy, c);
+    }
+  }
+}
+
+/**
+ * A leaf tilted by `tilt`: ovate, maple-like or narrow by `shape`, with a
+ * dark outline, a vein down its middle and a lit edge; turned over
+ * (`face` below −0.25) it shows its paler back, and it narrows edge-on.
+ */
+function leaf(
+  f: Uint32Array,
+  lx: number,
+  ly: number,
+  size: number,
+  tilt: number,
+  face: number,
+  shape: number,
+  p: Uint32Array,
+): void {
+  const back = face < -0.25;
+  const across = 0.35 + 0.65 * Math.abs(face);
+  const cos = Math.cos(tilt);
+  const sin = Math.sin(tilt);
+  const r = Math.ceil(size * 1.3) + 1;
+  const cx = Math.floor(lx);
+  const cy = Math.floor(ly);
+  for (let dy = -r; dy <= r; dy++) {
+    for (let dx = -r; dx <= r; dx++) {
+      const px = cx + dx + 0.5 - lx;
+      const py = cy + dy + 0.5 - ly;
+      const n = (px * cos + py * sin) / size;
+      const m = (py * cos - px * sin) / (size * across);
+      if (n < -1.25 || n > 1.1) continue;
+      if (n < -0.92) {
+        if (Math.abs(m) < 0.12) plot(f, cx + dx, cy + dy, p[0]!);
+        continue;
+      }
+      const v = leafValue(n, m, shape);
+      if (v > 1.32) continue;
+      let c: number;
+      if (v > 1) c = p[0]!;
+      else if (Math.abs(m * size * across) < 0.45 && n > -0.9 && n < 0.75) c = back ? p[3]! : p[1]!;
+      else if (m < -0.15) c = back ? p[3]! : p[4]!;
+      else if (m < 0.35) c = back ? p[2]! : p[3]!;
+      else c = back ? p[1]! : p[2]!;
+      plot(f, cx + dx, cy + dy, c);
+    }
+  }
+}
+
+/** Inside a leaf of `shape` where below 1: ovate, maple-like or narrow. */
+function leafValue(n: number, m: number, shape: number): number {
+  if (Math.abs(n) >= 1 && shape !== 1) return 9;
+  if (shape === 0) return (m * m) / (0.36 * (1 - n * n) * (1.15 - 0.3 * n));
+  if (shape === 2) return (m * m) / (0.16 * (1 - n * n));
+  return Math.hypot(n, 1.1 * m) / (0.62 + 0.38 * Math.abs(Math.cos(2.5 * Math.atan2(m, n))) ** 1.5);
 }

@@ -10,7 +10,7 @@ import type { ConsoleEvent, ConsoleState, PointerKind } from './console-state';
 import { focusTarget, selectedOption } from './console-state';
 import { icon } from './icons';
 import type { PlaybackDisplay } from './playback';
-import { edgeShift, placeTags } from './plate-layout';
+import { placeTags, plateNames, type PlateSpot } from './plate-layout';
 import { elementIcon, incomingDamage, intentBadge, previewMarks, type IntentBadge } from './view';
 import { introText, segmentSize } from './cards-view';
 
@@ -30,6 +30,10 @@ export interface OverlayProps {
   plateSize: Size;
   badgeSize: Size;
   arenaSize: Size;
+  /** The size a preview chip with this text takes (measured once it has been shown). */
+  chipSize(text: string): Size;
+  /** How many characters of a name fit on one line of a plate. */
+  nameChars: number;
   send(event: ConsoleEvent): void;
 }
 
@@ -44,6 +48,8 @@ interface PlateData {
   badge: IntentBadge | null;
   loss: number;
   gain: number;
+  /** The predicted number, when it is shown in the plate rather than over it. */
+  note?: string;
 }
 
 function pointerOf(e: PointerEvent): PointerKind {
@@ -86,6 +92,20 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
     'above',
     [...spots.values()],
   );
+  // Preview chips go over their units too, clear of every plate and badge.
+  const chipSpots = placeTags(
+    shown
+      .filter((b) => marks.has(b.id))
+      .map((b) => ({ id: b.id, ...p.chipSize(marks.get(b.id)!.text) })),
+    shown,
+    p.arenaSize,
+    'above',
+    [...spots.values(), ...badgeSpots.values()],
+  );
+  const names = plateNames(
+    shown.map((b) => unitById(combat, b.id)!.name),
+    p.nameChars,
+  );
   // Plates, badges and chips in lists of their own, so a chip appearing never
   // makes Lit reuse a plate's button for something else under the pointer.
   const plates: TemplateResult[] = [];
@@ -106,8 +126,7 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
       loss: outcome ? Math.min(hp, outcome.damage + outcome.comboDamage) : 0,
       gain: outcome ? Math.min(unit.maxHp - hp, outcome.heal) : 0,
     };
-    const spot = spots.get(unit.id) ?? { x: box.x, top: box.y + box.size * 0.5 + 2 };
-    plates.push(plate(p, d, spot));
+
     const badgeSpot = badgeSpots.get(unit.id);
     if (d.badge) {
       const top = badgeSpot ? badgeSpot.top + badgeSpot.h : Math.max(16, box.y - box.size * 0.55);
@@ -123,12 +142,20 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
       );
     }
     const mark = marks.get(unit.id);
-    if (mark) {
-      const top = Math.max(36, box.y - box.size * 0.55 - (d.badge ? 20 : 0));
+    const chipSpot = chipSpots.get(unit.id);
+    // Where no free spot is left over a unit the aimed-at one does not take,
+    // its number moves into its own plate instead of covering another's.
+    const blocked =
+      !!chipSpot && !mark?.main && covers(chipSpot, [...spots.values(), ...badgeSpots.values()]);
+    if (mark && blocked) d.note = mark.text;
+    const spot = spots.get(unit.id) ?? { x: box.x, top: box.y + box.size * 0.5 + 2 };
+    plates.push(plate(p, d, spot, names));
+    if (mark && chipSpot && !blocked) {
       chips.push(
         html`<div
           class="pchip ${mark.main ? '' : 'minor'}"
-          style="left:${box.x}px; top:${top}px; ${edgeShift(box.x, p.arenaSize.w)}"
+          data-text=${mark.text}
+          style="left:${chipSpot.x}px; top:${chipSpot.top}px; transform: translateX(-50%)"
         >
           ${mark.text}
         </div>`,
@@ -136,6 +163,17 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
     }
   }
   return html`${plates}${badges}${chips}`;
+}
+
+function covers(spot: PlateSpot, others: readonly PlateSpot[]): boolean {
+  const left = spot.x - spot.w / 2;
+  return others.some(
+    (o) =>
+      left < o.x + o.w / 2 &&
+      o.x - o.w / 2 < left + spot.w &&
+      spot.top < o.top + o.h &&
+      o.top < spot.top + spot.h,
+  );
 }
 
 /** The name begins with what the plate shows (name and HP); the chips are read in words. */
@@ -155,7 +193,12 @@ function plateLabel(d: PlateData): string {
   return parts.join(', ');
 }
 
-function plate(p: OverlayProps, d: PlateData, spot: { x: number; top: number }): TemplateResult {
+function plate(
+  p: OverlayProps,
+  d: PlateData,
+  spot: { x: number; top: number },
+  names: ReadonlyMap<string, string>,
+): TemplateResult {
   const { unit, hp, incoming: inc } = d;
   const lethal = inc >= hp && inc > 0;
   const pct = (n: number) => `${Math.max(0, Math.min(100, (n / unit.maxHp) * 100))}%`;
@@ -173,7 +216,7 @@ function plate(p: OverlayProps, d: PlateData, spot: { x: number; top: number }):
         if (p.ui.hovered === unit.id) p.send({ type: 'hover', id: null });
       }}
     >
-      <span class="nm">${unit.name}</span>
+      <span class="nm" title=${unit.name}>${names.get(unit.name) ?? unit.name}</span>
       <span class="bar ${unit.side}">
         <span class="fill" style="width:${pct(hp - d.loss)}"></span>
         ${d.loss > 0 ? html`<span class="loss" style="left:${pct(hp - d.loss)}; width:${pct(d.loss)}"></span>` : nothing}
@@ -198,6 +241,7 @@ function plateChips(d: PlateData, lethal: boolean): unknown {
   const { unit } = d;
   const enemy = unit.side === 'enemy';
   return html`
+    ${d.note ? html`<span class="chip pv" data-n=${d.note}></span>` : nothing}
     ${d.block > 0 ? html`<span class="chip blk" data-n=${d.block}><img class="px" src=${icon('st_block')} alt="" /></span>` : nothing}
     ${d.incoming > 0 && !enemy ? html`<span class="chip ko" data-n=${`${lethal ? 'KO! ' : ''}−${d.incoming}`}></span>` : nothing}
     ${

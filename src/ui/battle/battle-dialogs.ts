@@ -14,6 +14,7 @@ import type { ConsoleEvent, ConsoleState } from './console-state';
 import { icon } from './icons';
 import { elementIcon } from './view';
 import { inspectView, ladderView, logRounds, type EndBanner } from './cards-view';
+import { glossed } from '../guide/gloss-term';
 
 export interface DialogProps {
   combat: CombatState;
@@ -64,14 +65,14 @@ function ladderCard(p: DialogProps, reel: number): TemplateResult {
   const body = html`<div class="dlg">
     ${closeButton(p)}
     <h2>${view.title}</h2>
-    <p>${view.subtitle}</p>
+    <p>${glossed(view.subtitle)}</p>
     <table>
       <thead>
         <tr>
-          <th>Tier</th>
+          <th>${glossed('Tier')}</th>
           <th>Effect</th>
           <th>Die</th>
-          <th>Pair</th>
+          <th>${glossed('Pair')}</th>
         </tr>
       </thead>
       <tbody>
@@ -79,7 +80,7 @@ function ladderCard(p: DialogProps, reel: number): TemplateResult {
           (r) =>
             html`<tr class="${r.reached ? 'reached' : ''} ${r.reachable ? '' : 'dim'}">
               <td>${r.name}</td>
-              <td>${r.text}</td>
+              <td>${glossed(r.text)}</td>
               <td>${r.die}</td>
               <td>${r.pair}</td>
             </tr>`,

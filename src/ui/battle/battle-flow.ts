@@ -310,6 +310,7 @@ export class BattleFlow {
       this.host.focusEndBanner();
     }, finale);
     this.timers.set(() => this.leave(), finale + leave);
+    this.host.refresh();
   }
 
   /** Settles the battle once; the board then shows the reward event. */

@@ -29,7 +29,7 @@ export function headerTemplate(p: HeaderProps): TemplateResult {
     </div>
     <button
       class="hbtn"
-      aria-label=${`Health Potion, ${potions} left${potion ? `: ${potion.title}` : ''}`}
+      aria-label=${`${potions}: Health Potion, ${potions} left${potion ? `: ${potion.title}` : ''}`}
       title=${potion ? potion.title : 'Nobody needs healing'}
       ?disabled=${!potion}
       @click=${() => p.drink()}
@@ -37,12 +37,12 @@ export function headerTemplate(p: HeaderProps): TemplateResult {
       <img class="px" src=${icon('potion')} alt="" />${potions}
     </button>
     <div class="round" aria-label=${`Round ${p.combat.round}`}>R${p.combat.round}</div>
-    <button class="hbtn" aria-label=${`Battle speed ${p.speed}x`} @click=${() => p.toggleSpeed()}>
+    <button class="hbtn" aria-label=${`${p.speed}x battle speed`} @click=${() => p.toggleSpeed()}>
       ${p.speed}x
     </button>
     <button
       class="hbtn"
-      aria-label="Combat log"
+      aria-label="Log: Combat log"
       aria-expanded=${p.logOpen ? 'true' : 'false'}
       @click=${() => p.toggleLog()}
     >

@@ -3,6 +3,7 @@ import type { SoundEngine } from '../../audio';
 import { canReallocate, slotOptions } from '../../combat';
 import type { ActionResult, CombatState, GameState } from '../../core';
 import type { GameStore } from '../../game';
+import type { BattleRenderer } from '../../gfx';
 import { regionById } from '../../world';
 import { StoreController } from '../store-controller';
 import { announce } from '../widgets/announce';
@@ -34,6 +35,7 @@ import { dialogStyles } from './dialog-styles';
 import { overlayStyles } from './overlay-styles';
 import { potionCandidate, previewStrip, threat } from './view';
 import { endBanner, enrageText } from './cards-view';
+import { battleTeaching } from '../guide/battle-teaching';
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -77,10 +79,17 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   });
   private stopBack: (() => void) | null = null;
   private plateSize = { w: 92, h: 46 };
+  private nameChars = 14;
+  /** Preview chips by their text, as big as the page drew them. */
+  private readonly chipSizes = new Map<string, { w: number; h: number }>();
   private badgeSize = { w: 30, h: 18 };
 
   private readonly onKeyDown = (event: KeyboardEvent): void => this.handleKey(event);
   private readonly onVisibility = (): void => this.stage.kick();
+  /** Every press on the screen tells the console whether a finger or a mouse is in use. */
+  private readonly onPointerDown = (event: PointerEvent): void => {
+    this.send({ type: 'pointer', pointer: pointerKind(event) });
+  };
 
   override willUpdate(changed: Map<string, unknown>): void {
     if (changed.has('store') && this.store && this.binding?.store !== this.store) {
@@ -104,14 +113,17 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     super.connectedCallback();
     window.addEventListener('keydown', this.onKeyDown);
     document.addEventListener('visibilitychange', this.onVisibility);
+    this.addEventListener('pointerdown', this.onPointerDown, { capture: true });
     if (this.store && !this.stopBack) this.stopBack = this.store.onBack(() => this.back());
-    if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBattle = this;
+    // Tests of the development build ask the arena's renderer and clock where things stand.
+    if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBattle = this.stage;
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     window.removeEventListener('keydown', this.onKeyDown);
     document.removeEventListener('visibilitychange', this.onVisibility);
+    this.removeEventListener('pointerdown', this.onPointerDown, { capture: true });
     this.ui = { ...this.ui, autoBattle: false };
     this.stopBack?.();
     this.stopBack = null;
@@ -144,12 +156,40 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
 
   /** Plates and badges grow with the text size; their layout needs the size they really have. */
   private measurePlates(): void {
+    const chars = this.nameRoom();
+    if (chars !== this.nameChars) {
+      this.nameChars = chars;
+      this.requestUpdate();
+    }
+    let grown = false;
+    for (const el of this.renderRoot.querySelectorAll<HTMLElement>('.pchip[data-text]')) {
+      const text = el.dataset.text!;
+      const was = this.chipSizes.get(text);
+      const w = el.offsetWidth;
+      const h = el.offsetHeight;
+      if (w > 0 && (!was || Math.abs(was.w - w) > 1 || Math.abs(was.h - h) > 1)) {
+        this.chipSizes.set(text, { w, h });
+        grown = true;
+      }
+    }
+    if (grown) this.requestUpdate();
     const plate = this.largest('.plate', this.plateSize);
     const badge = this.largest('.intent', this.badgeSize);
     if (plate === this.plateSize && badge === this.badgeSize) return;
     this.plateSize = plate;
     this.badgeSize = badge;
     this.requestUpdate();
+  }
+
+  /**
+   * The characters of a name one plate line holds, from the plate's width and
+   * its font (bold letters run about 0.62 em wide on average).
+   */
+  private nameRoom(): number {
+    const nm = this.renderRoot.querySelector<HTMLElement>('.plate .nm');
+    if (!nm) return this.nameChars;
+    const font = parseFloat(getComputedStyle(nm).fontSize) || 10;
+    return Math.max(4, Math.floor(nm.clientWidth / (font * 0.62)));
   }
 
   /** The largest of these elements, or `was` when none is shown or the size holds. */
@@ -162,6 +202,11 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     }
     if (w === 0 || h === 0) return was;
     return Math.abs(w - was.w) > 1 || Math.abs(h - was.h) > 1 ? { w, h } : was;
+  }
+
+  /** The arena's renderer; the development aid and browser tests ask it where units stand. */
+  get renderer(): BattleRenderer | null {
+    return this.stage.renderer;
   }
 
   private get game(): GameState | null {
@@ -208,6 +253,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   }
 
   focusEndBanner(): void {
+    // The banner is drawn by the update this asks for; focus waits for it.
+    this.requestUpdate();
     void this.updateComplete.then(() => {
       this.renderRoot.querySelector<HTMLButtonElement>('button.end')?.focus();
     });
@@ -220,10 +267,11 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     const combat = this.combat;
     if (!combat) return false;
     const ctx = { combat, playing: this.playing, now: performance.now() };
-    const result = reduceConsole(this.ui, event, ctx);
+    const before = this.ui;
+    const result = reduceConsole(before, event, ctx);
     this.ui = result.state;
     for (const effect of result.effects) this.run(effect);
-    this.requestUpdate();
+    if (result.state !== before || result.effects.length > 0) this.requestUpdate();
     return result.handled;
   }
 
@@ -371,6 +419,19 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
         choose: (c) => this.flow.choose(c),
       })}
       ${end ? endBannerTemplate(end, () => this.flow.leave()) : nothing}
+      ${battleTeaching({
+        combat,
+        ui: this.ui,
+        hasPrimary: parts.primary !== null,
+        playing: this.playing,
+        spinning: this.flow.spinning.some(Boolean),
+        introShown: this.flow.introShown,
+        finale: this.flow.finale,
+        enrageFlash: this.flow.enrageFlash,
+        dragging: this.drag.shown !== null,
+        reducedMotion: this.reducedMotion,
+        refresh: () => this.requestUpdate(),
+      })}
     `;
   }
 
@@ -402,6 +463,9 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
         plateSize: this.plateSize,
         badgeSize: this.badgeSize,
         arenaSize: this.stage.size,
+        nameChars: this.nameChars,
+        // Until a chip has been drawn once, a generous guess from its length.
+        chipSize: (text) => this.chipSizes.get(text) ?? { w: text.length * 8 + 14, h: 20 },
         send: (e) => this.send(e),
       })}
       ${threat(combat).danger && !ended(combat) ? html`<div class="vignette"></div>` : nothing}

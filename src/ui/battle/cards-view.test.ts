@@ -102,10 +102,10 @@ describe('the tier ladder', () => {
   it('lists the smallest die and pair sum of each tier on a d6', () => {
     const rows = ladderView(makeCombat({ heroMax: 6 }), 0, [null, null, null]).rows;
     expect(rows.map((r) => [r.name, r.die, r.pair])).toEqual([
-      ['Basic', '1+', 'Σ2+'],
-      ['Effect', '3+', 'Σ2+'],
-      ['Advanced', '4+', 'Σ3+'],
-      ['Major', '5+', 'Σ3+'],
+      ['Basic', '1+', 'total 2 or more'],
+      ['Effect', '3+', 'total 2 or more'],
+      ['Advanced', '4+', 'total 3 or more'],
+      ['Major', '5+', 'total 3 or more'],
     ]);
     expect(rows.some((r) => r.reached)).toBe(false);
   });
@@ -120,6 +120,8 @@ describe('the tier ladder', () => {
     const combat = makeCombat({ heroMax: 6, heroDice: [face, 1, 1] });
     const ladder = ladderView(combat, 0, [0, null, null]);
     expect(ladder.rows.filter((r) => r.reached).map((r) => r.name)).toEqual([tier]);
-    expect(ladder.subtitle).toBe(`Die d6 · placed: ${face}. A merged pair uses the sum (Σ) × 1.7.`);
+    expect(ladder.subtitle).toBe(
+      `Die d6 · placed: ${face}. A merged pair uses the total of both dice × 1.7.`,
+    );
   });
 });

@@ -21,6 +21,7 @@ import {
   unitById,
 } from '../../combat';
 import { socketDice, type Assignment } from './view';
+import { pairSumText } from '../guide/texts';
 
 export interface LogRound {
   round: number;
@@ -89,14 +90,14 @@ export function ladderView(combat: CombatState, reel: number, assignment: Assign
   const placed = value === null ? '' : ` · placed: ${value}`;
   return {
     title: `${capital(symbol)} tiers`,
-    subtitle: `Die d${combat.heroMax}${placed}. A merged pair uses the sum (Σ) × ${multiplier}.`,
+    subtitle: `Die d${combat.heroMax}${placed}. A merged pair uses the total of both dice × ${multiplier}.`,
     rows: single.map((step, i) => {
       const p = pair[i]!;
       return {
         name: LADDER_NAMES[i]!,
         text: step.text,
         die: step.min === null ? '—' : `${step.min}+`,
-        pair: p.min === null ? '—' : `Σ${Math.max(2, p.min)}+`,
+        pair: p.min === null ? '—' : pairSumText(Math.max(2, p.min)),
         reached: step.tier === reachedTier,
         reachable: step.min !== null || p.min !== null,
       };
@@ -221,7 +222,7 @@ export function enrageText(): string {
 
 /** The name a tray die reads to a screen reader. */
 export function dieLabel(value: number, owner: string): string {
-  return `Die ${value} from the ${owner}`;
+  return `${value}: Die ${value} from the ${owner}`;
 }
 
 /** The voice an enemy uses when it acts. */

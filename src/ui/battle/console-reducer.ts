@@ -20,6 +20,7 @@ import {
   dialogOpen,
   ended,
   fusedOf,
+  inputOf,
   primaryOf,
   selectedOption,
   type ConsoleContext,
@@ -357,7 +358,7 @@ function reduceTable(step: Step, event: ConsoleEvent, ctx: ConsoleContext): Redu
       step.set({ element: event.element }).cue('click');
       break;
     case 'unit':
-      step.set({ lastPointer: event.pointer });
+      step.set({ lastPointer: event.pointer, lastInput: inputOf(event.pointer) });
       unitPress(step, ctx, event.id);
       break;
     case 'execute':
@@ -397,7 +398,9 @@ function reduceFrame(step: Step, event: ConsoleEvent, ctx: ConsoleContext): Redu
       step.set({ hovered: event.id });
       break;
     case 'pointer':
-      step.set({ lastPointer: event.pointer });
+      if (state.lastPointer === event.pointer && state.lastInput === inputOf(event.pointer))
+        return unchanged(state);
+      step.set({ lastPointer: event.pointer, lastInput: inputOf(event.pointer) });
       break;
     case 'rerolled':
       step.set({ swapReel: null });
@@ -444,6 +447,7 @@ function reduceFrame(step: Step, event: ConsoleEvent, ctx: ConsoleContext): Redu
       back(step);
       break;
     case 'key':
+      step.set({ lastInput: 'keyboard' });
       key(step, ctx, event.key, event.onOtherButton);
       break;
     default:

@@ -16,6 +16,7 @@ import {
   CONFIRM_MS,
   initialConsole,
   primaryOf,
+  socketHint,
   type ConsoleEffect,
   type ConsoleEvent,
   type ConsoleState,
@@ -377,5 +378,40 @@ describe('keys', () => {
     b.combat.phase = 'victory';
     expect(b.send({ type: 'key', key: 'b', onOtherButton: false })).toBe(false);
     expect(b.state.autoBattle).toBe(false);
+  });
+});
+
+describe("the empty socket's hint", () => {
+  it.each([
+    [[], 'TAP / DROP'],
+    [[{ type: 'pointer', pointer: 'mouse' }], 'CLICK / DROP'],
+    [
+      [
+        { type: 'pointer', pointer: 'mouse' },
+        { type: 'pointer', pointer: 'touch' },
+      ],
+      'TAP / DROP',
+    ],
+    [[{ type: 'pointer', pointer: 'pen' }], 'TAP / DROP'],
+    [[{ type: 'key', key: 'Tab', onOtherButton: true }], 'PRESS 2'],
+    [
+      [
+        { type: 'key', key: 'Tab', onOtherButton: true },
+        { type: 'unit', id: 'e0', pointer: 'mouse' },
+      ],
+      'CLICK / DROP',
+    ],
+  ] as [ConsoleEvent[], string][])('after %j reads %s on reel 2', (events, hint) => {
+    const b = battle();
+    for (const e of events) b.send(e);
+    expect(socketHint(b.state.lastInput, 1)).toBe(hint);
+  });
+
+  it('a press of the pointer already in use changes nothing', () => {
+    const b = battle();
+    b.send({ type: 'pointer', pointer: 'mouse' });
+    const before = b.state;
+    b.send({ type: 'pointer', pointer: 'mouse' });
+    expect(b.state).toBe(before);
   });
 });

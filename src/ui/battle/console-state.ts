@@ -24,6 +24,8 @@ export const CONFIRM_GUARD_MS = REPEAT_PRESS_MS;
 export const CARD_GUARD_MS = 350;
 
 export type PointerKind = 'mouse' | 'touch' | 'pen';
+/** How the player last reached the console; the empty sockets word their hint for it. */
+export type InputKind = 'touch' | 'mouse' | 'keyboard';
 
 export interface ConsoleState {
   assignment: Assignment;
@@ -48,6 +50,7 @@ export interface ConsoleState {
   /** The ladder or inspect card stays open until this time whatever is tapped. */
   guardUntil: number;
   lastPointer: PointerKind;
+  lastInput: InputKind;
 }
 
 export type TimerName = 'confirm' | 'auto';
@@ -134,6 +137,7 @@ export function initialConsole(): ConsoleState {
     inspected: null,
     guardUntil: 0,
     lastPointer: 'mouse',
+    lastInput: 'touch',
   };
 }
 
@@ -186,4 +190,14 @@ export function focusTarget(
   if (s.hovered && targets.some((t) => t.id === s.hovered))
     return unitById(combat, s.hovered) ?? null;
   return smartTarget(combat, option, s.element, s.picked);
+}
+
+export function inputOf(pointer: PointerKind): InputKind {
+  return pointer === 'mouse' ? 'mouse' : 'touch';
+}
+
+/** What an empty socket says to do: tap or click it (or drop a die on it), or press its reel's key. */
+export function socketHint(input: InputKind, reel: number): string {
+  if (input === 'keyboard') return `PRESS ${reel + 1}`;
+  return input === 'mouse' ? 'CLICK / DROP' : 'TAP / DROP';
 }

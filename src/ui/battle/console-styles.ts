@@ -238,16 +238,17 @@ export const consoleStyles = css`
     color: #ff8a7a;
     letter-spacing: 0.1em;
   }
-  /* Rows keep their height whatever they hold, so the arena never resizes mid-battle. */
+  /* Rows keep their height whatever they hold, so the arena never resizes mid-battle.
+     The merge row has the reels' columns, so each merge button spans the reels it joins. */
   .bridges {
-    display: flex;
+    display: grid;
+    grid-template-columns: repeat(3, 1fr);
     gap: 4px;
-    justify-content: center;
     height: 44px;
   }
   .bridge {
-    flex: 1;
-    max-width: 240px;
+    grid-column: 1 / -1;
+    justify-self: stretch;
     padding: 2px 8px;
     font-size: calc(12px * var(--q-text-scale, 1));
     font-weight: bold;
@@ -260,27 +261,37 @@ export const consoleStyles = css`
     color: #14101f;
     background: #c9a8ff;
   }
+  /* Three dice always fit whole; at large text the AUTO buttons stay compact beside them. */
   .row {
     display: flex;
     align-items: center;
     gap: 6px;
     min-height: 48px;
   }
+  .row .cbtn {
+    flex: none;
+    padding: 4px 6px;
+    font-size: min(calc(13px * var(--q-text-scale, 1)), 15px);
+  }
+  /* Room above the dice so the lifted one stays whole, and between them for fingers. */
   .tray {
-    flex: 1;
-    min-width: 0;
+    flex: 1 1 auto;
+    min-width: calc(3 * 48px + 2 * 10px + 4px);
     white-space: nowrap;
     overflow: hidden;
     display: flex;
     align-items: center;
-    gap: 6px;
-    min-height: 44px;
+    gap: 10px;
+    min-height: 58px;
+    padding: 6px 2px 4px;
+    box-sizing: border-box;
     font-size: calc(12px * var(--q-text-scale, 1));
     color: var(--q-ink-dim, #a99bc4);
   }
   .tray button.die {
-    width: 44px;
-    height: 44px;
+    flex: none;
+    width: 48px;
+    height: 48px;
     font-size: calc(20px * var(--q-text-scale, 1));
     touch-action: none;
   }
@@ -407,11 +418,51 @@ export const consoleStyles = css`
     pointer-events: none;
     transform: translate(-50%, -50%);
   }
+  /* The box around the two reels a merged pair joins, drawn over the reel cards. */
+  .fusedbox {
+    grid-row: 1;
+    margin: -2px;
+    border: 3px solid #c9a8ff;
+    border-radius: 10px;
+    pointer-events: none;
+    z-index: 1;
+  }
+  .reels > .reel {
+    grid-row: 1;
+  }
   @media (min-width: 700px) {
     .console,
     .footer {
       padding-left: max(8px, calc((100% - 720px) / 2));
       padding-right: max(8px, calc((100% - 720px) / 2));
+    }
+  }
+  /* A desktop window: the console as wide as its reels want and every label at least 14 px. */
+  @media (min-width: 1280px) {
+    .console,
+    .footer {
+      padding-left: max(8px, calc((100% - 1040px) / 2));
+      padding-right: max(8px, calc((100% - 1040px) / 2));
+    }
+    .guide,
+    .fate,
+    .cbtn,
+    .rtier,
+    .wchip,
+    .socket,
+    .comp,
+    .elements button,
+    .bridge,
+    .tray,
+    .primary small,
+    .endturn small,
+    .reel-sym,
+    .rname {
+      font-size: max(14px, calc(14px * var(--q-text-scale, 1)));
+    }
+    .guide {
+      height: calc(18px * var(--q-text-scale, 1));
+      line-height: calc(18px * var(--q-text-scale, 1));
     }
   }
 `;

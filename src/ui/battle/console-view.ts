@@ -20,7 +20,7 @@ import {
 import { Balance, type CombatState, type SlotOption } from '../../core';
 import { currentAtlas } from '../../gfx';
 import type { ConsoleEvent, ConsoleState, Primary } from './console-state';
-import { fusedOf, selectedOption } from './console-state';
+import { fusedOf, selectedOption, socketHint } from './console-state';
 import type { Dragging } from './dice-drag';
 import { icon } from './icons';
 import {
@@ -71,11 +71,15 @@ export function consoleTemplate(p: ConsoleProps): TemplateResult {
     hasPrimary: !!p.primary,
     optionsLeft: options.length,
   });
-  const reels = reelViews(combat, ui.assignment, fusedOf(ui, options));
+  const fused = fusedOf(ui, options);
+  const reels = reelViews(combat, ui.assignment, fused);
   return html`<div class="console">
     <div class="guide" aria-live="off">${guide}</div>
     ${fateRow(p)}
-    <div class="reels">${reels.map((r) => reelCard(p, r))}</div>
+    <div class="reels">
+      ${reels.map((r) => reelCard(p, r))}
+      ${fused ? html`<div class="fusedbox" style=${spanOf(fused)} aria-hidden="true"></div>` : nothing}
+    </div>
     ${mergeRow(p)} ${trayRow(p, active)} ${companionCards(p)}
   </div>`;
 }
@@ -101,7 +105,7 @@ function fateRow(p: ConsoleProps): TemplateResult {
         ? html`<button
             class="cbtn surge"
             title=${`Unleash Fate Surge: +${Balance.fate.surgeDieBoost} to all unused dice & Hero gains Fortune Block! (Shortcut: F)`}
-            aria-label="Fate Surge"
+            aria-label="SURGE! Fate Surge"
             ?disabled=${p.playing}
             @click=${() => p.surge()}
           >
@@ -116,7 +120,7 @@ function fateRow(p: ConsoleProps): TemplateResult {
           ? 'Lucky Reroll: reroll all unused Hero dice once per battle (Shortcut: R)'
           : 'Lucky Reroll used for this battle'
       }
-      aria-label=${`Lucky Reroll${combat.rerollsLeft > 0 ? `, ${combat.rerollsLeft} left` : ''}`}
+      aria-label=${combat.rerollsLeft > 0 ? `Reroll (${combat.rerollsLeft}): Lucky Reroll, ${combat.rerollsLeft} left` : 'Reroll: Lucky Reroll'}
       ?disabled=${!canReroll(combat) || p.playing}
       @click=${() => p.reroll()}
     >
@@ -133,6 +137,7 @@ function reelCard(p: ConsoleProps, r: ReelView): TemplateResult {
     selected !== null && selected.mode !== 'companion' && selected.reels.includes(r.index);
   return html`<div
     class="reel ${isSel ? 'selected' : ''} ${r.used ? 'used' : ''} ${r.fused ? 'fused' : ''}"
+    style="grid-column: ${r.index + 1}"
   >
     ${r.chip ? html`<span class="wchip ${r.chip === 'RESISTED' ? 'res' : ''}">${r.chip}</span>` : nothing}
     <div class="reel-top">
@@ -146,7 +151,7 @@ function reelCard(p: ConsoleProps, r: ReelView): TemplateResult {
       </button>
       <button
         class="info"
-        aria-label=${`${r.name} tiers`}
+        aria-label=${`i: ${r.name} tiers`}
         @click=${() => p.send({ type: 'openLadder', reel: r.index })}
       >
         i
@@ -160,10 +165,10 @@ function reelCard(p: ConsoleProps, r: ReelView): TemplateResult {
       class="socket ${r.dieValue !== null ? 'filled' : ''} ${ui.swapReel === r.index ? 'swap' : ''}"
       aria-label=${
         r.used
-          ? `Socket ${r.index + 1}: used`
+          ? `USED: Socket ${r.index + 1}`
           : r.dieValue !== null
-            ? `Socket ${r.index + 1}: die ${r.dieValue}, PWR ${r.power}`
-            : `Socket ${r.index + 1}: empty, TAP / DROP`
+            ? `${r.dieValue} PWR ${r.power ?? ''}: Socket ${r.index + 1}`
+            : `${socketHint(ui.lastInput, r.index)}: Socket ${r.index + 1}, empty`
       }
       @click=${() => {
         if (!p.swallowClick()) p.send({ type: 'socket', reel: r.index });
@@ -181,10 +186,15 @@ function reelCard(p: ConsoleProps, r: ReelView): TemplateResult {
           : r.dieValue !== null
             ? html`<span class="die ${r.atMax ? 'max' : ''}">${r.dieValue}</span>
                 <span>PWR ${r.power}</span>`
-            : html`TAP / DROP`
+            : html`${socketHint(ui.lastInput, r.index)}`
       }
     </button>
   </div>`;
+}
+
+/** The grid columns from the first to the last reel a pair joins. */
+function spanOf(pair: SlotOption): string {
+  return `grid-column: ${Math.min(...pair.reels) + 1} / ${Math.max(...pair.reels) + 2}`;
 }
 
 /** The mage's element picker takes the merge row while the mage is the one acting. */
@@ -197,7 +207,7 @@ function mergeRow(p: ConsoleProps): TemplateResult {
         (e) =>
           html`<button
             aria-pressed=${ui.element === e ? 'true' : 'false'}
-            aria-label=${`Mage casts ${e}`}
+            aria-label=${`${SYMBOL_NAMES[e]}: Mage casts ${e}`}
             @click=${() => p.send({ type: 'element', element: e })}
           >
             <img class="px" src=${icon(e)} alt="" />${SYMBOL_NAMES[e]}
@@ -225,6 +235,7 @@ function mergeRow(p: ConsoleProps): TemplateResult {
         symbolBonus(unitById(combat, 'hero'), pair.symbol);
       return html`<button
         class="bridge ${on ? 'on' : ''}"
+        style=${spanOf(pair)}
         aria-pressed=${on ? 'true' : 'false'}
         aria-label=${`${on ? 'Merged' : 'Merge'} reels ${pair.reels[0]! + 1} and ${pair.reels[1]! + 1}`}
         @click=${() => p.send({ type: 'merge', pairKey: pair.key })}

@@ -27,11 +27,11 @@ export const overlayStyles = css`
   .plate.focused {
     box-shadow: 0 0 0 2px #ffd866;
   }
+  /* A long name shows a word of its own (see plateNames), never a cut one. */
   .plate .nm {
     font-weight: bold;
     white-space: nowrap;
     overflow: hidden;
-    text-overflow: ellipsis;
   }
   .bar {
     position: relative;
@@ -119,6 +119,10 @@ export const overlayStyles = css`
   }
   .ko {
     color: #ff8a7a;
+  }
+  .chip.pv {
+    color: #14101f;
+    background: #f3e6b8;
   }
   .intent {
     position: absolute;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { UnitBox } from '../../gfx';
-import { placeTags, type PlateSpot, type Size } from './plate-layout';
+import { placeTags, plateNames, type PlateSpot, type Size } from './plate-layout';
 
 const PHONE_ARENA: Size = { w: 390, h: 264 };
 /** A plate at 150 % text on a phone. */
@@ -195,5 +195,35 @@ describe('name plate layout', () => {
         },
       ),
     );
+  });
+});
+
+describe('names on plates', () => {
+  it.each([
+    [['Wolf'], 14, ['Wolf']],
+    [['Mountain Wolf'], 13, ['Mountain Wolf']],
+    [['Mountain Wolf'], 12, ['Wolf']],
+    [['Ancient Stone Guardian'], 14, ['Guardian']],
+    [['  Bog   Leech '], 9, ['Bog Leech']],
+    // Two enemies that would both read "Warrior" read by their first words.
+    [['Goblin Warrior', 'Orc Warrior'], 10, ['Goblin', 'Orc']],
+    // A companion called plainly "Warrior" keeps its name; the enemy gives way.
+    [['Warrior', 'Goblin Warrior'], 10, ['Warrior', 'Goblin']],
+    // Twins read alike, as they are.
+    [['Goblin Warrior', 'Goblin Warrior'], 10, ['Warrior', 'Warrior']],
+    // A first word too long for the line leaves the last word standing.
+    [['Salamander Warrior', 'Orc Warrior'], 9, ['Warrior', 'Orc']],
+  ])('%j in %i characters read %j', (names, chars, shown) => {
+    const out = plateNames(names, chars);
+    expect(names.map((n) => out.get(n))).toEqual(shown);
+  });
+
+  it('never cuts a word, whatever the budget', () => {
+    const names = ['Frost Giant Berserker', 'Giant Rat', 'Berserker'];
+    for (const chars of [1, 3, 6, 9, 12, 20]) {
+      for (const shown of plateNames(names, chars).values())
+        for (const word of shown.split(' '))
+          expect(['Frost', 'Giant', 'Berserker', 'Rat']).toContain(word);
+    }
   });
 });

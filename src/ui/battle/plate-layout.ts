@@ -227,12 +227,33 @@ function greedyLayout(options: readonly Candidate[][]): (Candidate | undefined)[
 }
 
 /**
- * A transform for a tag centred over `x` that slides it back inside an arena
- * `width` wide when its own width (unknown here, so left to the browser's
- * percentages) would carry it past an edge.
+ * Each unit's name as its plate shows it, on one line of at most `maxChars`
+ * characters so that plates keep the height the layout counts on. A name
+ * that fits stays whole; a longer one shows its last word, which is what
+ * names it ("Guardian" of "Ancient Stone Guardian"), unless another unit in
+ * view would then read the same, when the first word tells them apart
+ * ("Goblin" and "Orc" rather than two "Warrior"s). Words are never cut; the
+ * full name is always in the plate's accessible name and title.
  */
-export function edgeShift(x: number, width: number): string {
-  const left = Math.round(GAP * 2 - x);
-  const right = Math.round(width - GAP * 2 - x);
-  return `transform: translate(max(${left}px, min(-50%, calc(${right}px - 100%))), -100%)`;
+export function plateNames(names: readonly string[], maxChars: number): Map<string, string> {
+  const clean = (n: string) => n.trim().replace(/\s+/g, ' ');
+  const full = [...new Set(names.map(clean))];
+  const last = (n: string) => n.split(' ').at(-1)!;
+  const first = (n: string) => n.split(' ')[0]!;
+  const short = new Map(full.map((n) => [n, n.length <= maxChars ? n : last(n)]));
+  const count = (texts: Iterable<string>, text: string) =>
+    [...texts].filter((t) => t === text).length;
+  const clashing = full.filter(
+    (n) => short.get(n) !== n && count(short.values(), short.get(n)!) > 1,
+  );
+  for (const n of clashing) {
+    const f = first(n);
+    const taken = full
+      .filter((o) => o !== n)
+      .map((o) => (clashing.includes(o) ? first(o) : short.get(o)!));
+    if (f.length <= maxChars && count(taken, f) === 0) short.set(n, f);
+  }
+  const out = new Map<string, string>();
+  for (const n of names) out.set(n, short.get(clean(n))!);
+  return out;
 }

@@ -109,13 +109,13 @@ describe('placing dice', () => {
 });
 
 describe('reels', () => {
-  it('names each reel with its symbol and the die it holds', () => {
+  it('names each reel first by the symbol it shows, then by its place and die', () => {
     const combat = makeCombat({ reels: ['fire', 'sword', 'bow'], heroDice: [5, 2, 3] });
     const reels = reelViews(combat, [0, null, null], null);
     expect(reels.map((r) => r.label)).toEqual([
-      "Reel 1: fire, hero's 5 placed",
-      'Reel 2: sword, empty',
-      'Reel 3: bow, empty',
+      "FIRE: Reel 1, hero's 5 placed",
+      'SWORD: Reel 2, empty',
+      'BOW: Reel 3, empty',
     ]);
     expect(reels[0]!.power).toBe('5');
   });
@@ -300,7 +300,9 @@ describe('texts', () => {
     const combat = makeCombat({ heroMax: 6, heroDice: [5, 1, 1] });
     const ladder = ladderView(combat, 0, [0, null, null]);
     expect(ladder.title).toBe('Sword tiers');
-    expect(ladder.subtitle).toBe('Die d6 · placed: 5. A merged pair uses the sum (Σ) × 1.7.');
+    expect(ladder.subtitle).toBe(
+      'Die d6 · placed: 5. A merged pair uses the total of both dice × 1.7.',
+    );
     expect(ladder.rows.map((r) => r.name)).toEqual(['Basic', 'Effect', 'Advanced', 'Major']);
     expect(ladder.rows.find((r) => r.reached)?.name).toBe('Major');
   });
@@ -454,7 +456,7 @@ describe('reels at their edges', () => {
     const combat = makeCombat();
     combat.usedReels = [true, false, false];
     const reel = reelViews(combat, [0, null, null], null)[0]!;
-    expect(reel).toMatchObject({ used: true, nextTier: null, label: 'Reel 1: sword, used' });
+    expect(reel).toMatchObject({ used: true, nextTier: null, label: 'SWORD: Reel 1, used' });
   });
 });
 

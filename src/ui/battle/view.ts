@@ -233,7 +233,7 @@ export function reelViews(
       nextTier: used ? null : next,
       chip: matchupChip(combat, symbol),
       fused: inPair,
-      label: `Reel ${r + 1}: ${symbol}, ${state}`,
+      label: `${SYMBOL_NAMES[symbol]}: Reel ${r + 1}, ${state}`,
     };
   });
 }

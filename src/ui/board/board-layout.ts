@@ -6,30 +6,35 @@ import type { BoardCamera } from '../../gfx';
 export const WIDE_QUERY = '(min-width: 760px)';
 
 /**
- * On a phone the party row and the rail sit under the status plate. Large
- * text makes the plate taller than their usual places allow, so they move
- * down just far enough not to cover it.
+ * On a phone the party row sits under the status plate and the rail starts
+ * under both. Large text makes the plate taller than their usual places
+ * allow, so they move down just far enough not to cover it; the rail comes
+ * up as close as the top display lets it.
  */
-export function stackUnderStatus(root: ParentNode): void {
+export function stackUnderStatus(host: Element, root: ParentNode): void {
   const status = root.querySelector<HTMLElement>('.status');
   const top = root.querySelector<HTMLElement>('.top');
   const party = root.querySelector<HTMLElement>('.party-row');
   const rail = root.querySelector<HTMLElement>('.rail');
+  const pouch = root.querySelector<HTMLElement>('.pouch');
   party?.style.removeProperty('margin-top');
-  rail?.style.removeProperty('margin-top');
+  party?.style.removeProperty('max-width');
+  rail?.style.removeProperty('top');
   if (!status || matchMedia(WIDE_QUERY).matches) return;
-  const gap = 6;
+  const gap = 3;
   let floor = status.getBoundingClientRect().bottom + gap;
   if (party) {
     const shift = floor - party.getBoundingClientRect().top;
     if (shift > 0) party.style.marginTop = `${shift}px`;
+    // Where the pouch reaches lower than the status, the party keeps left of it.
+    const p = pouch?.getBoundingClientRect();
+    const row = party.getBoundingClientRect();
+    if (p && p.bottom > row.top && p.left < row.right)
+      party.style.maxWidth = `${Math.max(0, p.left - row.left - gap)}px`;
     floor = party.getBoundingClientRect().bottom + gap;
   }
   if (top) floor = Math.max(floor, top.getBoundingClientRect().bottom + gap);
-  if (rail) {
-    const shift = floor - rail.getBoundingClientRect().top;
-    if (shift > 0) rail.style.marginTop = `${shift}px`;
-  }
+  if (rail) rail.style.top = `${floor - host.getBoundingClientRect().top}px`;
 }
 
 /** How much of the map the controls cover at the top, bottom and right, so the camera can see past them. */
@@ -54,4 +59,6 @@ export function measureInsets(
   cam.insetTop = Math.max(0, top) * dpr;
   cam.insetBottom = Math.max(0, bottom) * dpr;
   cam.insetRight = Math.max(0, right) * dpr;
+  // The board area changed: keep it covered by the world.
+  cam.clamp();
 }

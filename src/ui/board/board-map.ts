@@ -37,6 +37,13 @@ export interface MapHost {
   wheeled(): void;
 }
 
+/** Tiles ahead of the hero a walk keeps in view. */
+const WALK_AHEAD = 6;
+/** Room around the farthest of them, in world pixels: half a tile and its label. */
+const WALK_MARGIN = 24;
+/** Room around framed tiles, in world pixels. */
+const TILE_MARGIN = 40;
+
 /** Device pixel ratio, capped where more pixels only cost. */
 function pixelRatio(): number {
   return Math.min(3, window.devicePixelRatio || 1);
@@ -103,10 +110,61 @@ export class BoardMap {
     }
   }
 
+  /** A roll saved while waiting for its choice shows its choices again on opening. */
+  showPendingMove(game: GameState): void {
+    const move = game.move;
+    if (!move || move.destinations.length === 0) return;
+    const cam = this.camera;
+    const all = move.destinations.every((d) => {
+      const c = this.tileCentre(d.tileId);
+      return !c || cam.inBoard(c, 0);
+    });
+    if (!all) this.frameMove(move, true);
+  }
+
+  /**
+   * The zoom the player chose: the one a walk will return to, or the one a
+   * glide is heading for. Read mid-glide, the camera's own zoom is only a
+   * moment of the way there, and keeping it would let every battle that
+   * starts as a walk ends leave the board a little closer in.
+   */
+  get chosenZoom(): number {
+    return this.walker.preWalkZoom ?? this.camera.target.zoom;
+  }
+
   /** Where the camera stands when the board closes, with the zoom the player chose. */
   stored(run: number): StoredCamera {
     const cam = this.camera;
-    return { x: cam.x, y: cam.y, zoom: this.walker.preWalkZoom ?? cam.zoom, run };
+    return { x: cam.x, y: cam.y, zoom: this.chosenZoom, run };
+  }
+
+  /**
+   * The closest a walk may lean in: the six tiles ahead of the hero (the
+   * path, then the road on) stay inside the board area around him.
+   */
+  walkZoomCap(path: readonly string[]): number {
+    const map = worldMap();
+    const hero = this.walker.heroPx;
+    let ex = 0;
+    let ey = 0;
+    let id: string | undefined = path[0];
+    for (let n = 0; n < WALK_AHEAD && id; n++) {
+      const t = map.tiles[id];
+      if (!t) break;
+      ex = Math.max(ex, Math.abs(t.x * 16 + 8 - hero.x));
+      ey = Math.max(ey, Math.abs(t.y * 16 + 8 - hero.y));
+      id = n + 1 < path.length ? path[n + 1] : t.next[0];
+    }
+    const cam = this.camera;
+    const halfW = cam.viewW / 2 - cam.insetRight;
+    const halfH = cam.viewH / 2 - Math.max(cam.insetTop, cam.insetBottom);
+    return Math.min(halfW / (ex + WALK_MARGIN), halfH / (ey + WALK_MARGIN));
+  }
+
+  /** A walk along `path`, with `then` when it ends. */
+  walk(path: readonly string[], then: (() => void) | null): void {
+    this.walker.start(path, then, this.dpr, this.host.reducedMotion, this.walkZoomCap(path));
+    this.frames.start();
   }
 
   resize(width: number, height: number): void {
@@ -130,7 +188,7 @@ export class BoardMap {
         const h = horizonCentre(next.tile);
         cam.jumpTo(h.x, h.y);
       } else if (next.kind === 'walk') {
-        walker.start(next.path, null, this.dpr, reduced);
+        walker.start(next.path, null, this.dpr, reduced, this.walkZoomCap(next.path));
       }
     }
     walker.update(dt, game.settings.speed, reduced);
@@ -171,14 +229,18 @@ export class BoardMap {
     if (!reduced) moves.retreatGlide(this.camera, this.walker.heroPx);
   }
 
-  /** A roll with a choice: the hero and every destination in one view. */
-  frameMove(move: MoveRecord): void {
+  /**
+   * A roll with a choice: the hero and every destination in one view, at
+   * no closer than the player's zoom. With reduced motion it jumps there,
+   * since the player must still see every choice.
+   */
+  frameMove(move: MoveRecord, jump: boolean): void {
     const points = [this.walker.heroPx];
     for (const d of move.destinations) {
       const c = this.tileCentre(d.tileId);
       if (c) points.push(c);
     }
-    this.camera.framePoints(points, this.walker.preWalkZoom ?? this.camera.zoom);
+    this.camera.framePoints(points, this.chosenZoom, TILE_MARGIN, jump);
   }
 
   /** The hero, the region's boss and every revealed tile of the region. */

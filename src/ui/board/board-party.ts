@@ -52,7 +52,7 @@ export const partyStyles = css`
   /* The party, under the status plate. */
   .party-row {
     position: absolute;
-    top: calc(118px + var(--q-safe-top, 0px));
+    top: calc(100px + var(--q-safe-top, 0px));
     left: calc(8px + var(--q-safe-left, 0px));
     display: flex;
     gap: 6px;
@@ -61,7 +61,7 @@ export const partyStyles = css`
   .party {
     display: flex;
     gap: 8px;
-    padding: 4px 8px;
+    padding: 1px 8px;
     text-align: left;
   }
   .member {

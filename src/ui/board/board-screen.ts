@@ -29,6 +29,14 @@ import { tileCard, type TileCard } from './view';
 
 const CARD_MS = 4200;
 
+export interface BoardCameraProbe {
+  x: number;
+  y: number;
+  zoom: number;
+  chosenZoom: number;
+  resting: boolean;
+}
+
 /**
  * The board: the world map with the hero walking it, the run's status, and
  * the die that moves him. It reads everything from the store and changes
@@ -81,10 +89,24 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
     return this.store?.state ?? null;
   }
 
-  /** The board camera, for tests and the debugging console. */
-  get camera(): { x: number; y: number; zoom: number } | null {
+  /**
+   * The board camera, for tests and the debugging console: where it stands,
+   * the zoom the player chose, and whether the board has come to rest (no
+   * die, no walk, no glide).
+   */
+  get camera(): BoardCameraProbe | null {
+    const map = this.map;
+    if (!map) return null;
+    const c = map.camera;
+    const resting = !this.dieAnim && !this.walking && !c.isGliding;
+    return { x: c.x, y: c.y, zoom: c.zoom, chosenZoom: map.chosenZoom, resting };
+  }
+
+  /** The part of the map between the controls, in device pixels of the map, for tests. */
+  get boardArea(): { x0: number; y0: number; x1: number; y1: number } | null {
     const c = this.map?.camera;
-    return c ? { x: c.x, y: c.y, zoom: c.zoom } : null;
+    if (!c) return null;
+    return { x0: 0, y0: c.insetTop, x1: c.viewW - c.insetRight, y1: c.viewH - c.insetBottom };
   }
 
   /** Where a tile's centre is on the page, in CSS pixels (tests click there). */
@@ -128,7 +150,7 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
   }
 
   protected override updated(): void {
-    stackUnderStatus(this.renderRoot);
+    stackUnderStatus(this, this.renderRoot);
     this.measureInsets();
   }
 
@@ -146,8 +168,11 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
     const sky = this.renderRoot.querySelector<HTMLCanvasElement>('canvas.sky');
     const map = new BoardMap(canvas, sky, this);
     this.map = map;
-    map.place(game, this.store.boardCamera.value, this.clientWidth, this.clientHeight);
+    map.resize(this.clientWidth, this.clientHeight);
+    // The controls are up: the camera takes its place knowing what they cover.
     this.measureInsets();
+    map.place(game, this.store.boardCamera.value, this.clientWidth, this.clientHeight);
+    map.showPendingMove(game);
     this.resizeObserver = new ResizeObserver(() => this.measure());
     this.resizeObserver.observe(this);
     this.stopBack = this.store.onBack(() => this.dispatch({ kind: 'back' }));

@@ -137,12 +137,13 @@ export const topStyles = css`
     pointer-events: auto;
   }
   .status {
-    padding: 6px 10px 8px;
+    padding: 4px 10px 5px;
     min-width: 0;
     flex: 0 1 auto;
     max-width: 330px;
   }
   .run-line {
+    line-height: 1.15;
     display: flex;
     gap: 8px;
     align-items: baseline;
@@ -162,17 +163,16 @@ export const topStyles = css`
   .dice-line {
     font-size: calc(12px * var(--q-text-scale, 1));
     color: #d8cce9;
-    margin: 2px 0 6px;
-    white-space: nowrap;
-    overflow: hidden;
-    text-overflow: ellipsis;
+    margin: 1px 0 3px;
+    /* A Trial's mark lengthens the line: at large text it wraps rather than hide the dice. */
+    overflow-wrap: anywhere;
   }
   .objective {
     display: flex;
     gap: 6px;
     align-items: center;
     width: 100%;
-    padding: 4px 8px;
+    padding: 2px 8px;
     font-size: calc(14px * var(--q-text-scale, 1));
     font-weight: bold;
     text-align: left;
@@ -194,8 +194,8 @@ export const topStyles = css`
     display: flex;
     flex-direction: column;
     align-items: stretch;
-    gap: 4px;
-    padding: 6px;
+    gap: 2px;
+    padding: 4px 6px;
     flex: 0 0 auto;
   }
   .pouch-row {
@@ -256,5 +256,29 @@ export const topStyles = css`
     flex-wrap: wrap;
     gap: 2px;
     max-width: 120px;
+  }
+  /* On a phone the pouch lays its four things out two by two, so it ends
+     about where the status does and the party row can run under both. */
+  @media (max-width: 759px) {
+    .pouch {
+      display: grid;
+      grid-template-columns: auto auto;
+      align-items: center;
+      column-gap: 6px;
+    }
+    .pouch .boons {
+      grid-column: auto;
+    }
+    .top {
+      top: calc(6px + var(--q-safe-top, 0px));
+    }
+    .objective {
+      font-size: calc(13px * var(--q-text-scale, 1));
+      white-space: nowrap;
+    }
+    .objective span {
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
   }
 `;

@@ -66,8 +66,7 @@ export class BoardTurn {
       if (done && event && ((event.items?.length ?? 0) > 0 || event.kind === 'treasure'))
         this.host.sound?.play('coin');
     };
-    map.walker.start(dest.path, arrive, map.dpr, this.host.reducedMotion);
-    map.frames.start();
+    map.walk(dest.path, arrive);
   }
 
   private begin(
@@ -111,10 +110,8 @@ export class BoardTurn {
       return;
     }
     this.host.announce(hint(game, false, false));
-    if (!this.host.reducedMotion) {
-      map.frameMove(move);
-      map.frames.start();
-    }
+    map.frameMove(move, this.host.reducedMotion);
+    map.frames.start();
     this.timers.after('die', CHOICE_DIE_MS, () => this.host.showDie(null));
   }
 }

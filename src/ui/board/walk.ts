@@ -104,16 +104,21 @@ export class HeroWalker {
     if (c) this.heroDir = facing(this.heroPx, c, this.heroDir);
   }
 
+  /**
+   * Starts a walk along `path`. The walk leans in on the hero, but never
+   * closer than `zoomCap`, the zoom at which the tiles ahead still show.
+   */
   start(
     path: readonly string[],
     then: (() => void) | null,
     dpr: number,
     reducedMotion: boolean,
+    zoomCap = Infinity,
   ): void {
     if (this.preWalkZoom === null) this.preWalkZoom = this.camera.zoom;
     const walkZoom = reducedMotion
       ? this.camera.zoom
-      : Math.min(this.camera.maxZoom, Math.max(this.preWalkZoom * 1.55, 3.35 * dpr));
+      : Math.min(this.camera.maxZoom, zoomCap, Math.max(this.preWalkZoom * 1.55, 3.35 * dpr));
     this.walk = {
       path,
       start: { x: this.heroPx.x, y: this.heroPx.y },

@@ -17,6 +17,7 @@ import {
   type BoonCard,
 } from './boon-view';
 import { screenProperties } from '../widgets/screen-properties';
+import { Timers } from '../widgets/timers';
 
 /**
  * The boon offer over the board. It cannot be dismissed: the run waits until
@@ -189,7 +190,7 @@ export class AppBoonDialog extends LitElement {
   picked: string | null = null;
 
   private binding: StoreController | null = null;
-  private pickTimer: number | null = null;
+  private readonly timers = new Timers();
   /** The offer cannot be dismissed, but a panel opened over it closes first. */
   private readonly consumeBack = (): boolean => this.store?.panel.value === null;
   private readonly onKey = (event: KeyboardEvent): void => this.keyPick(event);
@@ -202,8 +203,7 @@ export class AppBoonDialog extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     window.removeEventListener('keydown', this.onKey);
-    if (this.pickTimer !== null) window.clearTimeout(this.pickTimer);
-    this.pickTimer = null;
+    this.timers.clearAll();
   }
 
   protected override willUpdate(): void {
@@ -229,11 +229,10 @@ export class AppBoonDialog extends LitElement {
     this.picked = card.id;
     this.sound?.play('triple');
     const commit = (): void => {
-      this.pickTimer = null;
       this.store?.act((game) => chooseBoon(game, card.id));
     };
     if (this.reducedMotion) commit();
-    else this.pickTimer = window.setTimeout(commit, BOON_PICK_DELAY_MS);
+    else this.timers.after('pick', BOON_PICK_DELAY_MS, commit);
   }
 
   /** The card is one big button, so its words to look up sit under it rather than in it. */

@@ -15,8 +15,9 @@ describe('the room a header keeps for its effect', () => {
     ['a chest', treasureEvent([]), { w: 88, h: 56 }],
     // The level-up plays on its own card after the rewards, not beside their title.
     ['a won battle with a level', levelled, null],
-    ['a won boss with a level', { ...levelled, boss: true }, null],
-    ['a won boss', victoryEvent([], { boss: true }), null],
+    // The "BOSS DOWN" stamp sits beside the title, where it covers no line.
+    ['a won boss with a level', { ...levelled, boss: true }, { w: 102, h: 46 }],
+    ['a won boss', victoryEvent([], { boss: true }), { w: 102, h: 46 }],
     ['a won battle', victoryEvent([]), null],
   ])('%s keeps %j', (_name, event, room) => {
     expect(headerRoom(eventEffects(event))).toEqual(room);

@@ -20,7 +20,7 @@ import {
   eventEffects,
   eventHeading,
   hasConfetti,
-  headingIcon,
+  eventIcon,
   lootEntries,
   lootHeading,
   optionForDigit,
@@ -36,6 +36,8 @@ import './level-up-card';
 import './run-end-scene';
 import '../widgets/toast';
 import { findCards, shownLines } from './event-lines';
+import { rolledDice } from './rolled-dice';
+import './rolled-line';
 import { momentsAfter, optionOpensMoments, type Moment } from './moments';
 
 function icon(key: string, scale = 2): TemplateResult {
@@ -213,13 +215,13 @@ export class AppEventPanel extends LitElement {
         ?reduced-motion=${this.reducedMotion}
       >
         <header>
-          ${icon(headingIcon(event.kind))}
+          ${icon(eventIcon(event))}
           <h2 id="event-heading">${eventHeading(event)}</h2>
           ${this.renderHeaderEffects(event)}
         </header>
         ${this.renderEffects(event)} ${this.renderRewards(event)} ${this.renderPenalty(event)}
         ${this.renderFinds(event)}
-        ${shownLines(event, entries, this.openedUids(event)).map((line) => html`<p>${line}</p>`)}
+        ${shownLines(event, entries, this.openedUids(event)).map((line) => this.renderLine(line))}
         ${
           event.kind === 'defeat'
             ? html`<p class="tip"><b>Tip:</b> ${defeatTip(game, event)}</p>`
@@ -335,6 +337,17 @@ export class AppEventPanel extends LitElement {
             </ul>`
           : nothing
       }`;
+  }
+
+  /** A line decided by dice shows them landing before it is read. */
+  private renderLine(line: string): TemplateResult {
+    const dice = rolledDice(line);
+    if (!dice) return html`<p>${line}</p>`;
+    return html`<app-rolled-line
+      .dice=${dice}
+      .text=${line}
+      ?reduced-motion=${this.reducedMotion}
+    ></app-rolled-line>`;
   }
 
   private openedUids(event: EventRecord): Set<number> {

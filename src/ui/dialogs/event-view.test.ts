@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SPECIAL_EVENTS } from '../../encounters';
+import { ICON_KEYS } from '../../gfx';
 import type { EventRecord } from '../../core';
 import { equipItem, itemDisplayName } from '../../party';
 import {
@@ -8,6 +10,7 @@ import {
   defeatTip,
   eventEffects,
   eventHeading,
+  eventIcon,
   hasConfetti,
   headingIcon,
   lootEntries,
@@ -109,6 +112,47 @@ describe('defeat tips', () => {
   });
 });
 
+describe('heading icons by event', () => {
+  it('gives every special event its own icon, kept once answered', () => {
+    const icons = SPECIAL_EVENTS.map((d) =>
+      eventIcon({ kind: 'special', title: d.title, lines: [], options: [], specialId: d.id }),
+    );
+    expect(new Set(icons).size).toBe(SPECIAL_EVENTS.length);
+    for (const key of icons) expect(ICON_KEYS).toContain(key);
+    const wheel = SPECIAL_EVENTS.find((d) => d.id === 'fortune')!;
+    const answered: EventRecord = { kind: 'info', title: wheel.title, lines: [], options: [] };
+    expect(eventIcon(answered)).toBe('die');
+  });
+
+  it.each<[string, EventRecord, string]>([
+    [
+      'a trap result',
+      { kind: 'info', title: 'Caught in the trap!', lines: [], options: [] },
+      'tile_trap',
+    ],
+    [
+      'an arcade win',
+      { kind: 'treasure', title: 'Dice Poker — GOLD WIN!', lines: [], options: [] },
+      'tile_arcade',
+    ],
+    [
+      'an arcade loss',
+      { kind: 'info', title: 'Fortune Five — Finished', lines: [], options: [] },
+      'tile_arcade',
+    ],
+    ['the grove', { kind: 'info', title: 'Healing Grove', lines: [], options: [] }, 'tile_health'],
+    [
+      'a chest',
+      { kind: 'treasure', title: 'Treasure Chest', lines: [], options: [] },
+      'tile_treasure',
+    ],
+    ['a victory', { kind: 'victory', title: 'Victory!', lines: [], options: [] }, 'sword'],
+    ['anything else', { kind: 'info', title: 'Something', lines: [], options: [] }, 'tile_special'],
+  ])('%s is headed by %s', (_name, event, icon) => {
+    expect(eventIcon(event)).toBe(icon);
+  });
+});
+
 describe('celebrations', () => {
   const levelled = levelledVictory();
   it.each<[string, EventRecord, string[], boolean]>([
@@ -128,6 +172,13 @@ describe('celebrations', () => {
     expect(hasConfetti(event)).toBe(confetti);
   });
 
+  it('the boss stamp takes room beside the title instead of lying over the rewards', () => {
+    expect(eventEffects(victoryEvent([], { boss: true }))[0]).toMatchObject({
+      name: 'bossdown',
+      place: 'header',
+    });
+  });
+
   it('effects carry their timing', () => {
     expect(eventEffects(treasureEvent([]))[0]).toEqual({
       name: 'chest',
@@ -138,7 +189,7 @@ describe('celebrations', () => {
       place: 'header',
     });
     const run = eventEffects({ ...victoryEvent([], { boss: true }), kind: 'runComplete' });
-    expect(run.map((e) => [e.delay, e.still, e.place])).toEqual([[250, 0.6, 'over']]);
+    expect(run.map((e) => [e.delay, e.still, e.place])).toEqual([[250, 0.6, 'header']]);
   });
 
   it('confetti spreads 28 pieces over the width and the first second', () => {

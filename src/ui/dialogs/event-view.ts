@@ -3,7 +3,16 @@
 // loot comparison here runs in Node.
 
 import { roundHalfUp } from '../../core';
-import type { EventKind, EventRecord, GameState, Item, MemberId, Rarity } from '../../core';
+import type {
+  EventKind,
+  EventRecord,
+  GameState,
+  Item,
+  MemberId,
+  Rarity,
+  SpecialEventId,
+} from '../../core';
+import { ARCADE_TITLES, SPECIAL_EVENTS, TRAP_TITLES } from '../../encounters';
 import {
   RarityLabels,
   SlotLabels,
@@ -35,6 +44,36 @@ const HeadingIcons: Readonly<Partial<Record<EventKind | string, string>>> = Obje
 
 export function headingIcon(kind: string): string {
   return HeadingIcons[kind] ?? 'tile_special';
+}
+
+/** Each special event's own mark, so no two events open under the same icon. */
+const SpecialIcons: Readonly<Record<SpecialEventId, string>> = Object.freeze({
+  shrine: 'heal',
+  fortune: 'die',
+  trainer: 'sword',
+  spring: 'tile_health',
+  blood_pact: 'st_bleed',
+  dice_spirit: 'auto_spark',
+  forge: 'item_mace',
+  mystery_box: 'tile_question',
+  lost_child: 'tile_companion',
+  gambler: 'coin',
+});
+
+/**
+ * The icon an event is headed by: a special event's own, even once answered
+ * (its result keeps the title); a trap's, the arcade's and the grove's by
+ * their titles; else the kind's.
+ */
+export function eventIcon(event: EventRecord): string {
+  const special = SPECIAL_EVENTS.find(
+    (d) => d.id === event.specialId || (!event.specialId && d.title === event.title),
+  );
+  if (special) return SpecialIcons[special.id];
+  if (Object.values(TRAP_TITLES).includes(event.title)) return 'tile_trap';
+  if (Object.values(ARCADE_TITLES).some((t) => event.title.startsWith(t))) return 'tile_arcade';
+  if (event.title === 'Healing Grove') return 'tile_health';
+  return headingIcon(event.kind);
 }
 
 export const GradeTexts = Object.freeze({
@@ -104,8 +143,10 @@ export function eventEffects(event: EventRecord): EffectUse[] {
   // the title at its sheet's own size rather than over the first lines.
   if (event.kind === 'treasure')
     return [{ ...effect('chest', 0.45, 0, 1.25), scale: 1, place: 'header' }];
+  // The "BOSS DOWN" stamp takes room of its own beside the title too: laid
+  // over the panel it covered the first lines of the rewards.
   if (event.boss && (event.kind === 'victory' || event.kind === 'runComplete'))
-    return [effect('bossdown', 0.6, 250)];
+    return [{ ...effect('bossdown', 0.6, 250), scale: 1, place: 'header' }];
   return [];
 }
 

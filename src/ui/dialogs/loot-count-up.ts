@@ -1,5 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { countDuration, countValue, countsAtOnce } from './loot-progress';
+import { Timers } from '../widgets/timers';
 
 /** A reward figure that counts up to its value as "+{n}". */
 export class AppCountUp extends LitElement {
@@ -22,7 +23,7 @@ export class AppCountUp extends LitElement {
   declare reducedMotion: boolean;
   declare shown: number;
 
-  private delayTimer: number | null = null;
+  private readonly timers = new Timers();
   private frameRequest: number | null = null;
   private startedAt = 0;
   private started = false;
@@ -53,9 +54,8 @@ export class AppCountUp extends LitElement {
   }
 
   private stop(): void {
-    if (this.delayTimer !== null) window.clearTimeout(this.delayTimer);
+    this.timers.clearAll();
     if (this.frameRequest !== null) cancelAnimationFrame(this.frameRequest);
-    this.delayTimer = null;
     this.frameRequest = null;
   }
 
@@ -67,11 +67,10 @@ export class AppCountUp extends LitElement {
       return;
     }
     this.shown = 0;
-    this.delayTimer = window.setTimeout(() => {
-      this.delayTimer = null;
+    this.timers.after('delay', this.countDelay, () => {
       this.startedAt = performance.now();
       this.frameRequest = requestAnimationFrame(this.tick);
-    }, this.countDelay);
+    });
   }
 
   private readonly tick = (now: number): void => {

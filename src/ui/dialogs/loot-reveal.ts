@@ -21,6 +21,7 @@ import {
   type RevealState,
 } from './loot-progress';
 import { RarityColours } from '../widgets/rarity';
+import { Timers } from '../widgets/timers';
 
 const FlashColours: Readonly<Record<Rarity, string>> = Object.freeze({
   common: 'rgba(255, 255, 255, 0.85)',
@@ -238,9 +239,9 @@ export class AppLootReveal extends LitElement {
 
   private state: RevealState = newReveal('common');
   private hum: HumControl | null = null;
-  private autoTimer: number | null = null;
+  /** The auto-start and the jolt's end; a removed card cancels both. */
+  private readonly timers = new Timers();
   private frameRequest: number | null = null;
-  private joltTimer: number | null = null;
   private lastFrame = 0;
   private flashing = false;
   /** Whether the opened card should take the focus once it has rendered. */
@@ -286,22 +287,18 @@ export class AppLootReveal extends LitElement {
   }
 
   private cancelTimers(): void {
-    if (this.autoTimer !== null) window.clearTimeout(this.autoTimer);
+    this.timers.clearAll();
     if (this.frameRequest !== null) cancelAnimationFrame(this.frameRequest);
-    if (this.joltTimer !== null) window.clearTimeout(this.joltTimer);
-    this.autoTimer = null;
     this.frameRequest = null;
-    this.joltTimer = null;
   }
 
   private armAutoStart(): void {
-    if (this.autoTimer !== null) return;
+    if (this.timers.pending('auto')) return;
     // Without motion there is no suspense to watch, so the card opens at once.
     const wait = this.reducedMotion ? 0 : RevealTiming.autoStartMs;
-    this.autoTimer = window.setTimeout(() => {
-      this.autoTimer = null;
+    this.timers.after('auto', wait, () => {
       this.apply(autoStart(this.state, this.reducedMotion));
-    }, wait);
+    });
   }
 
   private startHum(): void {
@@ -355,11 +352,7 @@ export class AppLootReveal extends LitElement {
     card.classList.remove('jolt');
     void (card as HTMLElement).offsetWidth;
     card.classList.add('jolt');
-    if (this.joltTimer !== null) window.clearTimeout(this.joltTimer);
-    this.joltTimer = window.setTimeout(() => {
-      this.joltTimer = null;
-      card.classList.remove('jolt');
-    }, 140);
+    this.timers.after('jolt', 140, () => card.classList.remove('jolt'));
   }
 
   private readonly frame = (now: number): void => {

@@ -159,20 +159,21 @@ export class Callout extends LitElement {
     const spot = anchor
       ? placeCallout(anchor, size, view, others)
       : { x: (view.width - size.width) / 2, y: view.height - size.height - 8 };
-    // A moving (or transformed) panel around becomes the frame `fixed` counts from: measure
-    // where each box sits untranslated and count from there.
-    moveTo(box, spot.x, spot.y);
+    // A transformed panel around becomes the frame `fixed` counts from; the host fills that
+    // frame, so it tells where (0, 0) is. Left and top, not a transform, so the box's own
+    // entrance animation does not move it.
+    const frame = this.getBoundingClientRect();
+    place(box, spot.x - frame.left, spot.y - frame.top);
     const ring = this.renderRoot.querySelector<HTMLElement>('.ring');
     if (ring && anchor) {
       ring.style.width = `${Math.round(anchor.width + 8)}px`;
       ring.style.height = `${Math.round(anchor.height + 8)}px`;
-      moveTo(ring, anchor.x - 4, anchor.y - 4);
+      place(ring, anchor.x - 4 - frame.left, anchor.y - 4 - frame.top);
     }
   }
 }
 
-function moveTo(el: HTMLElement, x: number, y: number): void {
-  el.style.transform = 'none';
-  const origin = el.getBoundingClientRect();
-  el.style.transform = `translate(${Math.round(x - origin.left)}px, ${Math.round(y - origin.top)}px)`;
+function place(el: HTMLElement, x: number, y: number): void {
+  el.style.left = `${Math.round(x)}px`;
+  el.style.top = `${Math.round(y)}px`;
 }

@@ -80,6 +80,26 @@ export function placeCallout(
     }
     if (best?.cost === 0) break;
   }
+  // Every spot beside the control covers others (a phone's packed console): look along the
+  // view for a clearer one, the nearest of the clearest.
+  if (best === null || best.cost > 0) {
+    const cx = clamp(anchor.x + anchor.width / 2 - size.width / 2, margin, Math.max(margin, maxX));
+    const midY = anchor.y + anchor.height / 2;
+    let found: { p: Placement; cost: number; far: number } | null = null;
+    for (let y = margin; y <= maxY; y += 8) {
+      const box = { x: cx, y, width: size.width, height: size.height };
+      if (overlap(box, anchor) > 0) continue;
+      const cost = avoid.reduce((sum, a) => sum + overlap(box, a), 0);
+      const far = Math.abs(y + size.height / 2 - midY);
+      if (found === null || cost < found.cost || (cost === found.cost && far < found.far))
+        found = {
+          p: { x: cx, y, side: y + size.height / 2 < midY ? 'above' : 'below' },
+          cost,
+          far,
+        };
+    }
+    if (found && (best === null || found.cost < best.cost)) best = found;
+  }
   if (best) return best.p;
   const x = clamp(anchor.x + anchor.width / 2 - size.width / 2, margin, Math.max(margin, maxX));
   const anchorMid = anchor.y + anchor.height / 2;

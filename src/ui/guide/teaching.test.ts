@@ -164,6 +164,22 @@ describe('placing a callout', () => {
     expect(p.side).toBe('above');
   });
 
+  it('leaves a packed row of controls for the clearest spot along the view', () => {
+    // A console at the bottom: the button, and controls right above and beside it.
+    const anchor = { x: 10, y: 780, width: 220, height: 56 };
+    const console = { x: 0, y: 470, width: 390, height: 300 };
+    const p = placeCallout(anchor, size, view, [
+      console,
+      { x: 240, y: 780, width: 140, height: 56 },
+    ]);
+    const box = { x: p.x, y: p.y, ...size };
+    expect(clear(box, console)).toBe(true);
+    expect(inside(box)).toBe(true);
+    // The nearest clear spot: just above the console, not the top of the view.
+    expect(p.y).toBeGreaterThan(300);
+    expect(p.side).toBe('above');
+  });
+
   it('never covers the control, even when it fills most of the view', () => {
     const anchor = { x: 0, y: 200, width: 390, height: 500 };
     const p = placeCallout(anchor, size, view);

@@ -9,6 +9,7 @@ import {
   rollUnheld,
   showdown,
   spinSlots,
+  SLOT_SYMBOLS,
   toggleHold,
 } from '../../encounters';
 import type { GameStore } from '../../game';
@@ -28,6 +29,7 @@ import {
 } from './arcade-view';
 import { screenProperties } from '../widgets/screen-properties';
 import '../guide/tip-box';
+import { Timers } from '../widgets/timers';
 
 /**
  * The arcade's three dice games over the board. The record lives in the
@@ -216,6 +218,56 @@ export class AppArcade extends LitElement {
         width: 48px;
         height: 48px;
       }
+      .reel {
+        overflow: hidden;
+      }
+      /* A spinning reel runs its whole strip of symbols past the window until
+         the draw lands; the strip is the rules' own list, never a draw. */
+      .reel .strip {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 16px;
+        animation: reel-run 0.32s linear infinite;
+      }
+      .reel:nth-child(2) .strip {
+        animation-duration: 0.27s;
+      }
+      .reel:nth-child(3) .strip {
+        animation-duration: 0.36s;
+      }
+      :host([reduced]) .reel .strip {
+        animation: none;
+        opacity: 0.5;
+      }
+      @keyframes reel-run {
+        from {
+          transform: translateY(0);
+        }
+        to {
+          transform: translateY(-50%);
+        }
+      }
+      .hidden-die {
+        position: relative;
+        display: inline-grid;
+        place-items: center;
+      }
+      .hidden-die > * {
+        grid-area: 1 / 1;
+      }
+      .hidden-die .q {
+        font-size: calc(20px * var(--q-text-scale, 1));
+        font-weight: 900;
+        color: var(--q-ink);
+        text-shadow: 0 1px 0 #000;
+      }
+      .die:disabled,
+      .cat:disabled {
+        filter: grayscale(0.9);
+        opacity: 0.5;
+        cursor: default;
+      }
       .banner {
         padding: 8px;
         border-radius: 8px;
@@ -253,8 +305,8 @@ export class AppArcade extends LitElement {
   auto = false;
 
   private binding: StoreController | null = null;
-  private timer: number | null = null;
-  private autoTimer: number | null = null;
+  /** A roll or spin in flight and the auto spins; leaving the game cancels them. */
+  private readonly timers = new Timers();
   private readonly consumeBack = (): boolean => true;
 
   override willUpdate(): void {
@@ -270,10 +322,7 @@ export class AppArcade extends LitElement {
   }
 
   private cancelTimers(): void {
-    if (this.timer !== null) window.clearTimeout(this.timer);
-    if (this.autoTimer !== null) window.clearInterval(this.autoTimer);
-    this.timer = null;
-    this.autoTimer = null;
+    this.timers.clearAll();
     this.rolling = false;
     this.auto = false;
   }
@@ -307,14 +356,13 @@ export class AppArcade extends LitElement {
     if (this.rolling) return;
     this.sound?.play('dice');
     this.rolling = true;
-    this.timer = window.setTimeout(() => {
-      this.timer = null;
+    this.timers.after('roll', ARCADE_TIMING.roll(this.reducedMotion), () => {
       this.rolling = false;
       this.sound?.play('dice_land');
       const rec = this.move((r) => rollUnheld(r));
       if (rec && !rec.finished) announce(this, `Dice ${rec.dice.join(', ')}`);
       this.afterFinish(rec);
-    }, ARCADE_TIMING.roll(this.reducedMotion));
+    });
   }
 
   private claim(id?: YahtzeeCategoryId): void {
@@ -331,14 +379,10 @@ export class AppArcade extends LitElement {
     if (this.rolling || this.auto) return;
     this.sound?.play('click');
     this.rolling = true;
-    this.timer = window.setTimeout(
-      () => {
-        this.timer = null;
-        this.rolling = false;
-        this.applySpins(count);
-      },
-      ARCADE_TIMING.spin(this.reducedMotion, count > 1),
-    );
+    this.timers.after('roll', ARCADE_TIMING.spin(this.reducedMotion, count > 1), () => {
+      this.rolling = false;
+      this.applySpins(count);
+    });
   }
 
   private applySpins(count: number): void {
@@ -361,20 +405,23 @@ export class AppArcade extends LitElement {
       return;
     }
     this.auto = true;
-    this.autoTimer = window.setInterval(() => {
-      const rec = this.record();
-      if (!rec || rec.finished) {
-        this.stopAuto();
-        return;
-      }
-      this.applySpins(1);
-      if (this.record()?.finished) this.stopAuto();
-    }, ARCADE_TIMING.auto(this.reducedMotion));
+    const ms = ARCADE_TIMING.auto(this.reducedMotion);
+    const next = (): void =>
+      this.timers.after('auto', ms, () => {
+        const rec = this.record();
+        if (!rec || rec.finished) {
+          this.stopAuto();
+          return;
+        }
+        this.applySpins(1);
+        if (this.record()?.finished) this.stopAuto();
+        else next();
+      });
+    next();
   }
 
   private stopAuto(): void {
-    if (this.autoTimer !== null) window.clearInterval(this.autoTimer);
-    this.autoTimer = null;
+    this.timers.cancel('auto');
     this.auto = false;
   }
 
@@ -501,14 +548,27 @@ export class AppArcade extends LitElement {
         role="group"
         aria-label=${`Dealer's dice: ${view.dealerDice ? view.dealerDice.join(', ') : 'hidden'}`}
       >
-        ${(view.dealerDice ?? [0, 0, 0, 0, 0]).map(
-          (face) =>
-            html`<img
-              class="pixel"
-              src=${dieFaceUrl(face, view.dealerDice ? (face === 6 ? 'gold' : 'ivory') : 'hidden', 2)}
-              alt=""
-            />`,
-        )}
+        ${
+          view.dealerDice
+            ? view.dealerDice.map(
+                (face) =>
+                  html`<img
+                    class="pixel"
+                    src=${dieFaceUrl(face, face === 6 ? 'gold' : 'ivory', 2)}
+                    alt=""
+                  />`,
+              )
+            : [0, 1, 2, 3, 4].map(
+                () =>
+                  html`<span class="hidden-die"
+                    ><img class="pixel" src=${dieFaceUrl(0, 'hidden', 2)} alt="" /><span
+                      class="q"
+                      aria-hidden="true"
+                      >?</span
+                    ></span
+                  >`,
+              )
+        }
       </div>
       <div class="line"><b>Your Hand</b><span>${view.playerHand}</span></div>
       ${this.renderDice(rec)}
@@ -536,9 +596,15 @@ export class AppArcade extends LitElement {
       }`;
   }
 
+  private reelIcon(symbol: string): unknown {
+    const atlas = currentAtlas();
+    return atlas.hasIcon(symbol)
+      ? html`<img class="pixel" src=${atlas.iconUrl(symbol, 3)} alt="" />`
+      : symbol;
+  }
+
   private renderSlots(rec: ArcadeFields): unknown {
     const view = slotsView(rec, this.rolling, this.auto);
-    const atlas = currentAtlas();
     return html`<div class="line"><span>${view.drawsLine}</span><span>${view.scoreLine}</span></div>
       <div
         class="meter"
@@ -554,11 +620,14 @@ export class AppArcade extends LitElement {
         ${view.marks.map((m) => html`<span class=${m.lit ? 'lit' : ''}>${m.label}</span>`)}
       </div>
       <div class="reels" role="img" aria-label=${`Reels: ${view.reels.join(', ')}`}>
-        ${view.reels.map(
-          (symbol) =>
-            html`<div class="reel">
-              ${atlas.hasIcon(symbol) ? html`<img class="pixel" src=${atlas.iconUrl(symbol, 3)} alt="" />` : symbol}
-            </div>`,
+        ${view.reels.map((symbol) =>
+          this.rolling || this.auto
+            ? html`<div class="reel spinning">
+                <div class="strip">
+                  ${[...SLOT_SYMBOLS, ...SLOT_SYMBOLS].map((s) => this.reelIcon(s))}
+                </div>
+              </div>`
+            : html`<div class="reel">${this.reelIcon(symbol)}</div>`,
         )}
       </div>
       <div class="banner ${view.bannerLevel}" aria-live="polite">${view.banner}</div>

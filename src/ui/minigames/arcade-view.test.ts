@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { slotsTier } from '../../encounters';
 import { pokerView, resultView, slotsView, yahtzeeView, type ArcadeFields } from './arcade-view';
 
 function rec(over: Partial<ArcadeFields>): ArcadeFields {
@@ -92,6 +93,24 @@ describe('slots', () => {
     expect(slotsView(slots({ slotScore: 9, slotJackpots: 1 }), false, false).meterPct).toBe(100);
     const lit = slotsView(slots({ slotScore: 38 }), false, false).marks.map((m) => m.lit);
     expect(lit).toEqual([true, true, false, false]);
+  });
+
+  // The marks follow the rule's own tiers: a mark lights exactly where its prize begins.
+  it.each([
+    [11, [false, false, false, false]],
+    [12, [true, false, false, false]],
+    [37, [true, false, false, false]],
+    [38, [true, true, false, false]],
+    [69, [true, true, false, false]],
+    [70, [true, true, true, false]],
+    [109, [true, true, true, false]],
+    [110, [true, true, true, true]],
+  ])('a score of %i lights %j, as the prize it would pay', (score, lit) => {
+    const view = slotsView(slots({ slotScore: score }), false, false);
+    expect(view.marks.map((m) => m.lit)).toEqual(lit);
+    const tiers = ['bronze', 'silver', 'gold', 'jackpot'];
+    const paid = slotsTier(score, 0);
+    expect(lit.filter(Boolean).length).toBe(paid === 'none' ? 0 : tiers.indexOf(paid) + 1);
   });
 
   it('offers early collection from a bronze score, and Spin ×5 only with two draws left', () => {

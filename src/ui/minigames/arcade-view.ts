@@ -186,6 +186,7 @@ export function resultView(rec: ArcadeFields): ArcadeResultView | null {
 /** How long dice roll and reels spin before the result lands, in ms. */
 export const ARCADE_TIMING = {
   roll: (reduced: boolean) => (reduced ? 30 : 210),
-  spin: (reduced: boolean, five: boolean) => (reduced ? 20 : five ? 150 : 180),
+  // Long enough to see the reels run before they land.
+  spin: (reduced: boolean, five: boolean) => (reduced ? 20 : five ? 420 : 560),
   auto: (reduced: boolean) => (reduced ? 40 : 115),
 } as const;

@@ -18,6 +18,7 @@ import {
 } from './trap-view';
 import { screenProperties } from '../widgets/screen-properties';
 import '../guide/tip-box';
+import { Timers } from '../widgets/timers';
 
 /**
  * The trap's timing game over the board: three dice turn their faces and the
@@ -139,8 +140,9 @@ export class AppTrap extends LitElement {
   private binding: StoreController | null = null;
   /** The trap being played, kept while its result shows after the record has cleared it. */
   private trap: TrapGameRecord | null = null;
-  private cycle: number | null = null;
-  private closing: number | null = null;
+  private cycle = false;
+  /** The face cycle and the result's hold; leaving the screen cancels both. */
+  private readonly timers = new Timers();
   private readonly consumeBack = (): boolean => true;
   private readonly onKey = (event: KeyboardEvent): void => {
     if (event.key !== ' ' && event.key !== 'Enter') return;
@@ -158,8 +160,7 @@ export class AppTrap extends LitElement {
     super.disconnectedCallback();
     window.removeEventListener('keydown', this.onKey);
     this.stopCycle();
-    if (this.closing !== null) window.clearTimeout(this.closing);
-    this.closing = null;
+    this.timers.clearAll();
     // Leaving mid-result (quit to title, a reload) must never leave the event held back.
     if (this.result) this.store?.holdEvent.set(false);
   }
@@ -178,7 +179,7 @@ export class AppTrap extends LitElement {
   }
 
   override updated(): void {
-    if (this.trap && !this.result && this.cycle === null) this.restartCycle();
+    if (this.trap && !this.result && !this.cycle) this.restartCycle();
   }
 
   private interval(): number {
@@ -189,12 +190,19 @@ export class AppTrap extends LitElement {
   private restartCycle(): void {
     this.stopCycle();
     if (!this.trap || this.result) return;
-    this.cycle = window.setInterval(() => (this.tick += 1), this.interval());
+    this.cycle = true;
+    const ms = this.interval();
+    const next = (): void =>
+      this.timers.after('cycle', ms, () => {
+        this.tick += 1;
+        next();
+      });
+    next();
   }
 
   private stopCycle(): void {
-    if (this.cycle !== null) window.clearInterval(this.cycle);
-    this.cycle = null;
+    this.timers.cancel('cycle');
+    this.cycle = false;
   }
 
   private stopNext(): void {
@@ -218,11 +226,10 @@ export class AppTrap extends LitElement {
     this.result = result;
     this.sound?.play(resultCue(result.outcome));
     announce(this, resultLine(result.total, this.trap.target, result.outcome));
-    this.closing = window.setTimeout(() => this.finish(), resultHoldMs(this.reducedMotion));
+    this.timers.after('closing', resultHoldMs(this.reducedMotion), () => this.finish());
   }
 
   private finish(): void {
-    this.closing = null;
     this.result = null;
     this.trap = null;
     this.stopped = [];

@@ -1,8 +1,8 @@
 // The trap's timing game as plain values: which face each die shows at a
 // tick, how fast the faces turn, the odds list and the result line.
 
-import type { TrapOutcome } from '../../core';
-import { TRAP_LABELS } from '../../encounters';
+import { roundHalfUp, type TrapOutcome } from '../../core';
+import { TRAP_LABELS, TRAP_ODDS } from '../../encounters';
 
 /** How long each face shows: faster at speed 2, slower with reduced motion so it stays fair. */
 export function trapInterval(faceMs: number, speed: 1 | 2, reducedMotion: boolean): number {
@@ -27,11 +27,17 @@ export interface OddsRow {
 }
 
 export function oddsRows(target: number): OddsRow[] {
+  const { margin, grazeGoldLoss, caughtHpLoss } = TRAP_ODDS;
+  const pct = (share: number) => `${roundHalfUp(share * 100)}%`;
   return [
-    { outcome: 'perfect', bold: `${target + 3}+`, text: ' Perfect: bonus gold' },
+    { outcome: 'perfect', bold: `${target + margin}+`, text: ' Perfect: bonus gold' },
     { outcome: 'disarmed', bold: `${target}+`, text: ' Disarmed: salvage gold' },
-    { outcome: 'graze', bold: `${target - 3}+`, text: ' Escape, drop 8% gold' },
-    { outcome: 'caught', bold: 'less', text: ' Caught: party −15% HP' },
+    {
+      outcome: 'graze',
+      bold: `${target - margin}+`,
+      text: ` Escape, drop ${pct(grazeGoldLoss)} gold`,
+    },
+    { outcome: 'caught', bold: 'less', text: ` Caught: party −${pct(caughtHpLoss)} HP` },
   ];
 }
 

@@ -92,6 +92,21 @@ export class AppCamp extends LitElement {
         min-height: 40px;
         background: radial-gradient(circle, #ffe08a 0%, #ff8a2a 25%, rgba(255, 80, 20, 0) 45%);
       }
+      /* The hero sits by the fire, warming up, whoever else is at camp: a
+         camp is never only a fire. Not a control: the hero does not train. */
+      .hero-seat {
+        position: absolute;
+        left: 38%;
+        top: 62%;
+        transform: translate(-50%, -100%);
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 2px;
+        pointer-events: none;
+        font-size: calc(13px * var(--q-text-scale, 1));
+        color: var(--q-ink-soft);
+      }
       .bar {
         position: absolute;
         top: 0;
@@ -223,6 +238,11 @@ export class AppCamp extends LitElement {
           left: var(--nx);
           top: var(--ny);
         }
+        /* On a phone the hero sits in front of the fire, between the front seats. */
+        .hero-seat {
+          left: 50%;
+          top: 82%;
+        }
       }
       .road {
         position: absolute;
@@ -304,6 +324,7 @@ export class AppCamp extends LitElement {
             .reducedMotion=${this.reducedMotion}
           ></app-fx-sprite>
         </div>
+        <div class="hero-seat" aria-hidden="true">${this.unit('hero')}<b>Hero</b></div>
         <div class="bar">
           <h2>Camp</h2>
           <span class="purse">${this.icon('coin')} ${game.profile.gold}</span>

@@ -101,7 +101,7 @@ export function campHint(game: GameState): { count: string; rest: string } | nul
 }
 
 export const EMPTY_CAMP =
-  'Nobody by the fire yet. Rescue Companions on the board, or win one with a Triple Match.';
+  'No Companions by the fire yet. Rescue them on the board, or win one with a Triple Match.';
 
 export interface CampSheet {
   name: string;

@@ -33,6 +33,7 @@ import {
   upgradeRows,
   type ItemRow,
 } from './merchant-view';
+import { Timers } from '../widgets/timers';
 
 /** How long the sell-junk button waits for its confirming second press. */
 const JUNK_CONFIRM_MS = 3000;
@@ -193,7 +194,7 @@ export class AppMerchant extends LitElement {
   declare reducedMotion: boolean;
   declare junkArmed: boolean;
   private controller: StoreController | null = null;
-  private junkTimer: number | null = null;
+  private readonly timers = new Timers();
   private stopBack: (() => void) | null = null;
 
   constructor() {
@@ -253,8 +254,7 @@ export class AppMerchant extends LitElement {
   }
 
   private disarmJunk(): void {
-    if (this.junkTimer !== null) window.clearTimeout(this.junkTimer);
-    this.junkTimer = null;
+    this.timers.cancel('junk');
     if (this.junkArmed) this.junkArmed = false;
   }
 
@@ -317,10 +317,9 @@ export class AppMerchant extends LitElement {
     if (!this.junkArmed) {
       this.sound?.play('click');
       this.junkArmed = true;
-      this.junkTimer = window.setTimeout(() => {
-        this.junkTimer = null;
+      this.timers.after('junk', JUNK_CONFIRM_MS, () => {
         this.junkArmed = false;
-      }, JUNK_CONFIRM_MS);
+      });
       return;
     }
     this.disarmJunk();

@@ -5,6 +5,7 @@ import type { GameStore } from '../../game';
 import { currentAtlas } from '../../gfx';
 import { StoreController } from '../store-controller';
 import '../widgets/dialog-shell';
+import '../guide/teaching-settings';
 import '../device';
 import { dialogStyles } from '../widgets/dialog-styles';
 import { readTrialBest } from '../../platform';
@@ -312,9 +313,10 @@ export class AppSettings extends LitElement {
       <app-share-result .store=${this.store}></app-share-result>`;
   }
 
-  /** The place for rows later features add (a guide to replay, the trials): none yet. */
+  /** The place for rows later features add: the guide to replay and the tips to skip. */
   private renderMoreRows(): unknown {
-    return nothing;
+    return html`<h3>Learning</h3>
+      <app-teaching-settings .store=${this.store}></app-teaching-settings>`;
   }
 
   private renderFoot(game: GameState): unknown {

@@ -1,6 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import { browserEffectSource } from '../../gfx';
 import { fxStep, loadFxSheet, playSeconds, stillFrame, type FxSheet } from './fx-playback';
+import { Timers } from './timers';
 
 /**
  * One effect sheet played by itself in a small raster: the rewards' chest,
@@ -55,7 +56,7 @@ export class AppFxSprite extends LitElement {
   declare done: boolean;
 
   private sheet: FxSheet | null = null;
-  private delayTimer: number | null = null;
+  private readonly timers = new Timers();
   private frameRequest: number | null = null;
   private startedAt = 0;
   private loop = 0;
@@ -99,9 +100,8 @@ export class AppFxSprite extends LitElement {
   }
 
   private cancel(): void {
-    if (this.delayTimer !== null) window.clearTimeout(this.delayTimer);
+    this.timers.clearAll();
     if (this.frameRequest !== null) cancelAnimationFrame(this.frameRequest);
-    this.delayTimer = null;
     this.frameRequest = null;
   }
 
@@ -145,20 +145,18 @@ export class AppFxSprite extends LitElement {
       if (this.hold < 0) {
         const ms =
           this.delay + playSeconds(sheet.frames.length, sheet.fps, this.speed) * 1000 * this.loops;
-        this.delayTimer = window.setTimeout(() => {
-          this.delayTimer = null;
+        this.timers.after('still', ms, () => {
           this.done = true;
           this.dispatchEvent(new Event('fx-done'));
-        }, ms);
+        });
       }
       return;
     }
     const go = (): void => {
-      this.delayTimer = null;
       this.startedAt = performance.now();
       this.frameRequest = requestAnimationFrame(this.tick);
     };
-    if (this.delay > 0) this.delayTimer = window.setTimeout(go, this.delay);
+    if (this.delay > 0) this.timers.after('delay', this.delay, go);
     else go();
   }
 

@@ -50,6 +50,12 @@ export const buttonStyles = css`
     cursor: default;
     opacity: 0.55;
   }
+  /* A disabled button loses its colour too, so a gold main action that cannot
+     be pressed never reads as the thing to press. */
+  .btn:disabled {
+    filter: grayscale(0.85);
+    box-shadow: none;
+  }
   .btn {
     padding: 10px 18px;
     font-size: calc(17px * var(--q-text-scale, 1));
