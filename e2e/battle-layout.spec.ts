@@ -245,9 +245,7 @@ for (const size of SIZES) {
       clashes.expectFloatsClear();
     });
 
-    // Preview chips are still placed apart from the plate and badge layout, so
-    // in a full arena they can sit on a badge or a plate.
-    test.fixme(`plates, chips and bars never meet at ${scale} % on ${size.width}×${size.height}`, async ({
+    test(`plates, chips and bars never meet at ${scale} % on ${size.width}×${size.height}`, async ({
       page,
     }) => {
       const clashes = new Clashes();
