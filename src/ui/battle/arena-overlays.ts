@@ -28,6 +28,7 @@ import {
   type PreviewMark,
 } from './view';
 import { introText, segmentSize } from './cards-view';
+import { chipKey } from './overlay-sizes';
 
 /** What the overlays measured on the page last time they were drawn. */
 export interface MeasuredSizes {
@@ -37,8 +38,8 @@ export interface MeasuredSizes {
   readonly plate: { w: number; h: number };
   /** An intent badge, by its key (see `badgeKey`). */
   badgeOf(key: string): { w: number; h: number };
-  /** A preview chip with this text. */
-  chip(text: string): { w: number; h: number };
+  /** A preview chip with this text, the aimed-at unit's or another's. */
+  chip(text: string, main: boolean): { w: number; h: number };
   /** The bars across the arena's top that nothing may cover. */
   readonly bars: readonly PlateSpot[];
   /** How many characters of a name fit on one line of a plate. */
@@ -125,8 +126,8 @@ function layOut(
       {
         id: u.id,
         main: m.main,
-        ...p.sizes.chip(m.text),
-        ...(small ? { small: p.sizes.chip(small) } : {}),
+        ...p.sizes.chip(m.text, m.main),
+        ...(small ? { small: p.sizes.chip(small, true) } : {}),
       },
     ];
   });
@@ -216,7 +217,7 @@ function chipTemplate(mark: PreviewMark, spot: PlateSpot & { small: boolean }): 
   const text = spot.small ? chipNumber(mark.text) : mark.text;
   return html`<div
     class="pchip ${mark.main ? '' : 'minor'}"
-    data-text=${text}
+    data-key=${chipKey(text, mark.main)}
     style="left:${spot.x}px; top:${spot.top}px"
   >
     ${text}

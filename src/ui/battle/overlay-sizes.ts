@@ -31,9 +31,12 @@ export class OverlaySizes {
   private readonly plates = new Map<string, Size>();
   private readonly badges = new Map<string, Size>();
 
-  /** A preview chip with this text: as drawn, or a generous guess from its length until then. */
-  chip(text: string): Size {
-    return this.chips.get(text) ?? { w: text.length * 8 + 14, h: 20 };
+  /**
+   * A preview chip with this text, the aimed-at unit's or another's (they
+   * differ in size): as drawn, or a generous guess from its length until then.
+   */
+  chip(text: string, main: boolean): Size {
+    return this.chips.get(chipKey(text, main)) ?? { w: text.length * 8 + 14, h: 20 };
   }
 
   /** The plate drawn under this key (a unit and what its plate holds), if one was. */
@@ -54,7 +57,7 @@ export class OverlaySizes {
       this.nameChars = chars;
       changed = true;
     }
-    if (readInto(root, '.pchip[data-text]', 'text', this.chips)) changed = true;
+    if (readInto(root, '.pchip[data-key]', 'key', this.chips)) changed = true;
     if (readInto(root, '.plate[data-key]', 'key', this.plates)) changed = true;
     if (readInto(root, '.intent[data-key]', 'key', this.badges)) changed = true;
     const plate = largest(root, '.plate', this.plate);
@@ -78,23 +81,37 @@ export class OverlaySizes {
   }
 }
 
+/** What a preview chip's size is kept under. */
+export function chipKey(text: string, main: boolean): string {
+  return `${main ? 'main' : 'minor'}|${text}`;
+}
+
 function moved(a: Size, b: Size): boolean {
   return Math.abs(a.w - b.w) > 1 || Math.abs(a.h - b.h) > 1;
 }
 
-/** Reads the elements' sizes under their data key; true when one changed. */
+/**
+ * Reads the elements' sizes under their data key; true when one changed.
+ * Two elements under one key count as the larger of them, so they can never
+ * take turns at setting it and ask for an update each time.
+ */
 function readInto(
   root: ParentNode,
   selector: string,
   field: string,
   into: Map<string, Size>,
 ): boolean {
-  let changed = false;
+  const now = new Map<string, Size>();
   for (const el of root.querySelectorAll<HTMLElement>(selector)) {
     const key = el.dataset[field]!;
-    const was = into.get(key);
     const size = { w: el.offsetWidth, h: el.offsetHeight };
     if (size.w === 0) continue;
+    const other = now.get(key);
+    now.set(key, other ? { w: Math.max(other.w, size.w), h: Math.max(other.h, size.h) } : size);
+  }
+  let changed = false;
+  for (const [key, size] of now) {
+    const was = into.get(key);
     if (!was || moved(was, size)) {
       into.set(key, size);
       changed = true;
