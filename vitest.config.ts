@@ -9,6 +9,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['scripts/fixed-seeds.ts'],
+    // The property sweeps and pixel checks take a second or two alone; a machine
+    // busy with the whole suite must not turn that into a failure.
+    testTimeout: 20_000,
     reporters: process.env.CI_JSON_DIR
       ? ['default', ['json', { outputFile: `${process.env.CI_JSON_DIR}/unit.json` }]]
       : ['default'],

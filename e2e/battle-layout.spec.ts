@@ -5,7 +5,7 @@
 // bar the screen shows, must stay apart and inside the arena.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { FloatBox } from '../src/gfx/battle/renderer';
-import { DEV_URL, SIZES, battleGame } from './fixtures/battle';
+import { DEV_URL, SIZES, battleGame, unitSlots } from './fixtures/battle';
 import { seedSaves } from './fixtures/saves';
 import { snap } from './fixtures/shots';
 
@@ -21,32 +21,23 @@ function screen(page: Page): Locator {
   return page.locator('app-battle');
 }
 
-/** The development build's battle screen, with its stage's renderer and clock. */
+/** The development build's battle stage: the arena's renderer and its clock. */
 interface DevBattle {
-  stage?: { time: number; renderer?: DevRenderer | null };
+  time: number;
+  renderer?: DevRenderer | null;
 }
 interface DevRenderer {
   floatLayout(): FloatBox[];
-  positions(): { id: string }[];
 }
 
 /** The floats the renderer shows now, in CSS px from the stage's top left. */
 async function floatsNow(page: Page): Promise<{ time: number; floats: FloatBox[] }> {
   return page.evaluate(() => {
-    const stage = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle?.stage;
+    const stage = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle;
     const floats = stage?.renderer?.floatLayout();
     if (!stage || !floats) throw new Error('No battle renderer on this page');
     return { time: stage.time, floats };
   });
-}
-
-/** How many units the renderer stands on the arena. */
-async function unitsPlaced(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle?.stage?.renderer?.positions()
-        .length ?? 0,
-  );
 }
 
 /**
@@ -59,7 +50,7 @@ async function momentNow(
   page: Page,
 ): Promise<{ time: number; floats: FloatBox[]; arena: Rect; boxes: Rect[] }> {
   return screen(page).evaluate((host) => {
-    const dev = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle?.stage;
+    const dev = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle;
     const floats = dev?.renderer?.floatLayout();
     if (!dev || !floats) throw new Error('No battle renderer on this page');
     const root = host.shadowRoot!;
@@ -161,7 +152,7 @@ class Clashes {
 /** Waits until a float of the blow just struck is on screen. */
 async function floatsShowing(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const stage = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle?.stage;
+    const stage = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle;
     const time = stage?.time ?? 0;
     return (stage?.renderer?.floatLayout() ?? []).some(
       (f) => f.shown && f.from <= time && f.until > time,
@@ -224,7 +215,7 @@ async function playRound(page: Page, scale: string, clashes: Clashes, size: Size
   const dialog = page.getByRole('dialog', { name: 'TRIPLE MATCH!' });
   await dialog.getByRole('button', { name: /^Ultimate Attack/ }).click();
   await expect(dialog).toBeHidden();
-  await expect.poll(() => unitsPlaced(page)).toBe(6);
+  await expect.poll(async () => (await unitSlots(page)).length).toBe(6);
   await clashes.check(page);
   await snap(page, 'battle-layout', `aimed-${size.name}-${scale}`);
   await s.locator('button.primary').click();

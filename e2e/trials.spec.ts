@@ -10,9 +10,15 @@ async function deviceThatCompletedARun(page: Page): Promise<void> {
 }
 
 const VIEWS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
+  { name: 'phone', width: 390, height: 844, scale: 100 },
+  { name: 'desktop', width: 1280, height: 800, scale: 100 },
+  { name: 'phone at 150 %', width: 390, height: 844, scale: 150 },
 ];
+
+async function textScale(page: Page, scale: number): Promise<void> {
+  if (scale !== 100)
+    await page.addInitScript((s) => localStorage.setItem('quillmir.textScale', s), String(scale));
+}
 
 for (const view of VIEWS) {
   test(`on a ${view.name}, a device that completed a run starts a Trial 1 game and sees the Trial on the board and in Settings`, async ({
@@ -20,6 +26,7 @@ for (const view of VIEWS) {
   }) => {
     await page.setViewportSize({ width: view.width, height: view.height });
     await deviceThatCompletedARun(page);
+    await textScale(page, view.scale);
     await page.goto('/');
 
     const choice = page.getByLabel('Trial for a new game');
@@ -80,11 +87,16 @@ for (const view of VIEWS) {
   }) => {
     await page.setViewportSize({ width: view.width, height: view.height });
     await deviceThatCompletedARun(page);
+    await textScale(page, view.scale);
     const game = lastBossBeaten();
     game.run.trial = 1;
     await openSaved(page, game);
-    await page.getByRole('button', { name: /^Victory!/ }).click();
     const rewards = page.getByRole('dialog', { name: 'Battle Rewards' });
+    // The banner takes presses only once it has settled in.
+    await expect(async () => {
+      await page.getByRole('button', { name: /^Victory!/ }).click();
+      await expect(rewards).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await rewards.getByRole('button', { name: 'Continue', exact: true }).click();
     await passLevelCards(page);
     const scene = page.getByRole('dialog', { name: 'Run 1 complete!' });

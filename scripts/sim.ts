@@ -5,7 +5,7 @@
 // With --report it plays every policy and difficulty asked for, and every
 // Trial at Normal, and writes the balance page and its plots instead.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { basename, dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -216,7 +216,10 @@ async function writeReport(a: SimArgs, file: string, command: string): Promise<n
   // Markdown viewers drop an inline picture.
   const folder = basename(file, extname(file));
   const page = balancePage(cases, command, folder, sweep);
-  mkdirSync(join(dirname(file), folder), { recursive: true });
+  const plots = join(dirname(file), folder);
+  mkdirSync(plots, { recursive: true });
+  // Plots of an earlier page that this one no longer draws would linger as if current.
+  for (const old of readdirSync(plots)) if (old.endsWith('.svg')) rmSync(join(plots, old));
   writeFileSync(file, `${page.text}\n`);
   for (const image of page.images) {
     writeFileSync(join(dirname(file), folder, image.file), `${image.svg}\n`);

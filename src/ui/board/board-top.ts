@@ -164,9 +164,8 @@ export const topStyles = css`
     font-size: calc(12px * var(--q-text-scale, 1));
     color: #d8cce9;
     margin: 1px 0 3px;
-    white-space: nowrap;
-    overflow: hidden;
-    text-overflow: ellipsis;
+    /* A Trial's mark lengthens the line: at large text it wraps rather than hide the dice. */
+    overflow-wrap: anywhere;
   }
   .objective {
     display: flex;
