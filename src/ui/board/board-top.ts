@@ -269,6 +269,9 @@ export const topStyles = css`
     .pouch .boons {
       grid-column: auto;
     }
+    .pouch.column {
+      display: flex;
+    }
     .top {
       top: calc(6px + var(--q-safe-top, 0px));
     }
