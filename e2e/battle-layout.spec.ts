@@ -265,8 +265,9 @@ for (const size of SIZES) {
       clashes.expectFloatsClear();
     });
 
-    // Preview chips are still placed apart from the plate and badge layout, so
-    // in a full arena they can sit on a badge or a plate.
+    // Not yet true: in a full arena a preview chip can still sit on a badge or a
+    // plate (chips are placed apart from the plate and badge layout), and at
+    // large text neighbouring plates can meet. Passes at 100 % on a desktop.
     test.fixme(`plates, chips and bars never meet at ${scale} % on ${size.width}×${size.height}`, async ({
       page,
     }) => {
