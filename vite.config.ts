@@ -58,10 +58,10 @@ export default defineConfig({
                   id,
                 ) &&
                 !PAGE_PAINTING.test(id) &&
-                // Nor the worker's own entry, which runs only there, the folders'
-                // indexes, the tileset's loader and the painter's lazy start:
+                // Nor the worker's own entry, which runs only there, the effects'
+                // index, the tileset's loader and the painter's lazy start:
                 // through them the worker would load the page's own files.
-                !/[\\/](paint-worker|index|tileset|prepare)\.ts$/.test(id),
+                !/[\\/](paint-worker|effect-art[\\/]index|tileset|prepare)\.ts$/.test(id),
               includeDependenciesRecursively: false,
             },
             // And the page's side of it, which the title and the board both ask for.

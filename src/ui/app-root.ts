@@ -123,17 +123,18 @@ function loadPart(part: LaterPart): Promise<unknown> {
 /**
  * What a first tap on the title can open: the board and the boon offer over
  * it, in an idle moment after the title's art, so they do not run in the
- * task that paints it; then the sound. The landscape under the board is
- * painted meanwhile, off the page's thread.
+ * task that paints it; then the sound, and the boon offer's icons. The
+ * landscape under the board is painted meanwhile, off the page's thread.
  */
 async function loadFirstTapParts(): Promise<void> {
   await loadTitleArt();
   void loadToast();
   void prepareLandscape();
   await idle();
-  await loadPart('board');
+  const firstTap = (await loadPart('board')) as typeof import('./first-tap');
   await idle();
   await loadSound();
+  await firstTap.prepareBoonIcons(idle);
 }
 
 /** The rest of play, in an idle moment once the board is up. */
@@ -244,7 +245,11 @@ export class AppRoot extends LitElement {
   private lastScreen: 'title' | 'board' | 'combat' | null = null;
   /** Aborted when the root leaves the page, cancelling the frames its boot waits for. */
   private leaving = new AbortController();
-  /** Which tab of the device writes the game; made again each time the shell connects. */
+  /**
+   * Which tab of the device writes the game. Made once with the store and
+   * kept for the page's life: a root moved in the page while it loads must
+   * not let go of the game and then find it held by its own old request.
+   */
   private lock: GameLock | null = null;
 
   /**
@@ -307,9 +312,6 @@ export class AppRoot extends LitElement {
     if (!store || this.shellStops.length > 0) return;
     const platform = browserShellPlatform();
     this.shellStops.push(connectSound(store, this.sound, platform));
-    const lock = new GameLock();
-    this.lock = lock;
-    this.shellStops.push(connectWriter(store, lock));
     this.shellStops.push(
       guardClosingTaps(() => screenCover(store.state, store.holdEvent.value, store.panel.value)),
     );
@@ -338,6 +340,8 @@ export class AppRoot extends LitElement {
       installArtHook();
     }
     this.store = store;
+    this.lock = new GameLock();
+    connectWriter(store, this.lock);
     this.connectShell();
     new StoreController(this, store);
     askPersistenceAfterFirstSave(store);
@@ -402,6 +406,8 @@ export class AppRoot extends LitElement {
     const screen = store.screen.value;
     if (this.lastScreen === 'title' && screen === 'board' && layers.includes('boon'))
       this.holdBoardBehindOffer();
+    // A boon picked before the board behind it was drawn: the board is wanted now.
+    else if (this.boardHeld && !layers.includes('boon')) this.boardHeld = false;
     this.lastScreen = screen;
     this.loadWhatIsNeeded(store, layers);
   }

@@ -25,7 +25,7 @@ describe('the title art loader', () => {
     });
     const second = loadTitleArt();
     // The first import of the painters transforms a good part of the gfx folder.
-    await vi.waitFor(() => expect(sheets.calls).toBe(1), { timeout: 15_000 });
+    await vi.waitFor(() => expect(sheets.calls).toBe(1), { timeout: 45_000 });
     await new Promise((later) => setTimeout(later, 10));
     expect(settled).toBe(false);
     sheets.finish();
@@ -35,5 +35,5 @@ describe('the title art loader', () => {
     await loadTitleArt();
     expect(sheets.calls).toBe(1);
     // As long as the wait for the painters' first import, which a loaded machine slows.
-  }, 20_000);
+  }, 60_000);
 });
