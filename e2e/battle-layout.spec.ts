@@ -5,7 +5,7 @@
 // bar the screen shows, must stay apart and inside the arena.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { FloatBox } from '../src/gfx/battle/renderer';
-import { DEV_URL, SIZES, battleGame } from './fixtures/battle';
+import { DEV_URL, SIZES, battleGame, unitSlots } from './fixtures/battle';
 import { seedSaves } from './fixtures/saves';
 import { snap } from './fixtures/shots';
 
@@ -21,32 +21,23 @@ function screen(page: Page): Locator {
   return page.locator('app-battle');
 }
 
-/** The development build's battle screen, with its stage's renderer and clock. */
+/** The development build's battle stage: the arena's renderer and its clock. */
 interface DevBattle {
-  stage?: { time: number; renderer?: DevRenderer | null };
+  time: number;
+  renderer?: DevRenderer | null;
 }
 interface DevRenderer {
   floatLayout(): FloatBox[];
-  positions(): { id: string }[];
 }
 
 /** The floats the renderer shows now, in CSS px from the stage's top left. */
 async function floatsNow(page: Page): Promise<{ time: number; floats: FloatBox[] }> {
   return page.evaluate(() => {
-    const stage = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle?.stage;
+    const stage = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle;
     const floats = stage?.renderer?.floatLayout();
     if (!stage || !floats) throw new Error('No battle renderer on this page');
     return { time: stage.time, floats };
   });
-}
-
-/** How many units the renderer stands on the arena. */
-async function unitsPlaced(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle?.stage?.renderer?.positions()
-        .length ?? 0,
-  );
 }
 
 /**
@@ -59,7 +50,7 @@ async function momentNow(
   page: Page,
 ): Promise<{ time: number; floats: FloatBox[]; arena: Rect; boxes: Rect[] }> {
   return screen(page).evaluate((host) => {
-    const dev = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle?.stage;
+    const dev = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle;
     const floats = dev?.renderer?.floatLayout();
     if (!dev || !floats) throw new Error('No battle renderer on this page');
     const root = host.shadowRoot!;
@@ -161,7 +152,7 @@ class Clashes {
 /** Waits until a float of the blow just struck is on screen. */
 async function floatsShowing(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const stage = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle?.stage;
+    const stage = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle;
     const time = stage?.time ?? 0;
     return (stage?.renderer?.floatLayout() ?? []).some(
       (f) => f.shown && f.from <= time && f.until > time,
@@ -170,20 +161,36 @@ async function floatsShowing(page: Page): Promise<void> {
 }
 
 /** Samples the arena until the floats of this blow have all been shown and gone. */
-async function watchFloats(page: Page, clashes: Clashes): Promise<string[]> {
-  const seen = new Set<string>();
+async function watchFloats(
+  page: Page,
+  clashes: Clashes,
+): Promise<{ made: FloatBox[]; shown: Set<string> }> {
+  const made = new Map<string, FloatBox>();
+  const shown = new Set<string>();
   await expect
     .poll(
       async () => {
         const shownNow = await clashes.check(page);
         const { floats } = await floatsNow(page);
-        for (const f of floats) if (f.shown) seen.add(f.text);
-        return seen.size > 0 && shownNow === 0;
+        for (const f of floats) {
+          const key = `${f.unit} ${f.text} ${f.from}`;
+          made.set(key, f);
+          if (f.shown) shown.add(key);
+        }
+        return shown.size > 0 && shownNow === 0;
       },
       { intervals: [50], timeout: 10_000 },
     )
     .toBe(true);
-  return [...seen];
+  return { made: [...made.values()], shown };
+}
+
+/** Every damage or heal number of a blow was shown: they are the last words to give way. */
+function expectNumbersShown(words: { made: FloatBox[]; shown: Set<string> }): void {
+  const hidden = words.made
+    .filter((f) => f.rank === 'number' && !words.shown.has(`${f.unit} ${f.text} ${f.from}`))
+    .map((f) => `${f.unit} ${f.text}`);
+  expect(hidden, 'numbers that gave way').toEqual([]);
 }
 
 /**
@@ -224,22 +231,26 @@ async function playRound(page: Page, scale: string, clashes: Clashes, size: Size
   const dialog = page.getByRole('dialog', { name: 'TRIPLE MATCH!' });
   await dialog.getByRole('button', { name: /^Ultimate Attack/ }).click();
   await expect(dialog).toBeHidden();
-  await expect.poll(() => unitsPlaced(page)).toBe(6);
+  await expect.poll(async () => (await unitSlots(page)).length).toBe(6);
   await clashes.check(page);
   await snap(page, 'battle-layout', `aimed-${size.name}-${scale}`);
   await s.locator('button.primary').click();
   await floatsShowing(page);
   await snap(page, 'battle-layout', `blow-${size.name}-${scale}`);
   const words = await watchFloats(page, clashes);
+  // The lightning shattered the ice on the enemies: the combo's words were made (where room
+  // ran out on a small screen they gave way to the numbers, as combo words do).
+  const texts = words.made.map((f) => f.text);
   expect(
-    words.some((w) => w.startsWith('SHATTER')),
-    words.join(', '),
+    texts.some((w) => w.startsWith('SHATTER')),
+    texts.join(', '),
   ).toBe(true);
+  expectNumbersShown(words);
   // The enemies answer: their blows float over the party.
   await endTurn(page);
   await floatsShowing(page);
   await snap(page, 'battle-layout', `answer-${size.name}-${scale}`);
-  await watchFloats(page, clashes);
+  expectNumbersShown(await watchFloats(page, clashes));
 }
 
 type Size = (typeof SIZES)[number];
@@ -254,8 +265,9 @@ for (const size of SIZES) {
       clashes.expectFloatsClear();
     });
 
-    // Preview chips are still placed apart from the plate and badge layout, so
-    // in a full arena they can sit on a badge or a plate.
+    // Not yet true: in a full arena a preview chip can still sit on a badge or a
+    // plate (chips are placed apart from the plate and badge layout), and at
+    // large text neighbouring plates can meet. Passes at 100 % on a desktop.
     test.fixme(`plates, chips and bars never meet at ${scale} % on ${size.width}×${size.height}`, async ({
       page,
     }) => {

@@ -58,7 +58,7 @@ test('every unit, icon, the world and the arenas are drawn, identically on every
   expect(names).toContain('icon:coin');
   expect(names).toContain('world');
   expect(names.filter((n) => n.startsWith('unit:'))).toHaveLength(2 * (1 + 6 + 51 + 8));
-  expect(names.filter((n) => n.startsWith('icon:'))).toHaveLength(50);
+  expect(names.filter((n) => n.startsWith('icon:'))).toHaveLength(51);
   expect(names.filter((n) => n.startsWith('arena:'))).toHaveLength(8);
 
   for (const p of first) {
@@ -74,7 +74,7 @@ test('every unit, icon, the world and the arenas are drawn, identically on every
     await Promise.all(list.map((img) => img.decode().catch(() => undefined)));
     return list.map((img) => [img.dataset.url, img.naturalWidth, img.naturalHeight] as const);
   });
-  expect(images).toHaveLength(52);
+  expect(images).toHaveLength(53);
   for (const [name, w, h] of images)
     expect.soft(w * h, `${name} does not decode`).toBeGreaterThan(0);
   expect(images.find(([n]) => n === 'icon:coin')!.slice(1)).toEqual([36, 36]);

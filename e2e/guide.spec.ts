@@ -13,7 +13,7 @@ import { battleGame } from './fixtures/battle';
 import { forkGame } from './fixtures/board';
 import { shopGame } from './fixtures/events';
 import { arcadeGame, trapGame } from './fixtures/minigames';
-import { partyGame } from './fixtures/panels';
+import { giveItem, partyGame } from './fixtures/panels';
 import { SAVE_KEY, TAUGHT, freshGame, gameOnBoard, saveText, seedSaves } from './fixtures/saves';
 import { snap } from './fixtures/shots';
 
@@ -389,6 +389,7 @@ test('"Replay the guide" in Settings brings it back for the next battle', async 
   const settings = page.getByRole('dialog', { name: 'Settings' });
   await settings.getByRole('button', { name: 'Replay the guide' }).click();
   await expect(settings.getByText('The guide shows in your next battle')).toBeVisible();
+  await snap(page, 'guide', 'settings-learning-desktop');
   expect((await teaching(page))?.guideWon).toBe(false);
   await openAnother(page, guidedBattle());
   await expect(coach(page, 'place')).toBeVisible();
@@ -470,3 +471,71 @@ for (const size of SIZES) {
     });
   });
 }
+
+for (const size of SIZES) {
+  test(`at 150 % text on a ${size.name} a coach mark stays in view beside its control`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('quillmir.textScale', '150'));
+    await openGuided(page, guidedBattle(), size);
+    for (const [step, control] of [
+      ['place', battle(page).locator('.tray .die').first()],
+      ['tier', battle(page).locator('.reel .rtier').first()],
+    ] as const) {
+      const mark = page.locator('app-coach-mark .box');
+      await expect(coach(page, step)).toBeVisible();
+      await expect
+        .poll(async () => {
+          const a = await mark.boundingBox();
+          const b = await control.boundingBox();
+          if (!a || !b) return false;
+          const inView =
+            a.x >= 0 && a.y >= 0 && a.x + a.width <= size.width && a.y + a.height <= size.height;
+          return inView && !overlaps(a, b);
+        })
+        .toBe(true);
+      await snap(page, 'guide', `step-${step}-150-${size.name}`);
+      if (step === 'place') {
+        await control.click();
+        await battle(page).locator('.socket').first().click();
+      }
+    }
+  });
+}
+
+for (const size of SIZES) {
+  test(`an item card's words can be looked up on a ${size.name}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const game = partyGame();
+    // A legendary's passive speaks of critical hits: a word to look up.
+    const item = giveItem(game, 'weapon', 'Keen Blade', { attack: 0.6 });
+    item.passive = { kind: 'critical', value: 0.2 };
+    await openGame(page, game);
+    await page.getByRole('button', { name: /^Party/ }).click();
+    const panel = page.getByRole('dialog', { name: 'Party & Inventory' });
+    await panel.locator('button.cell').first().click();
+    const card = panel
+      .getByRole('group')
+      .filter({ has: page.getByRole('heading') })
+      .last();
+    const words = card.locator('app-gloss-term button');
+    await expect(words.first()).toBeVisible();
+    await words.first().click();
+    await expect(card.getByRole('note')).toBeVisible();
+    await snap(page, 'guide', `item-card-glossary-${size.name}`);
+  });
+}
+
+test('with reduced motion a coach mark and its ring appear without animation', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openGuided(page, guidedBattle(), SIZES[0]);
+  await expect(coach(page, 'place')).toBeVisible();
+  const animations = await page
+    .locator('app-coach-mark')
+    .evaluate((el) =>
+      [...(el.shadowRoot?.querySelectorAll('.box, .ring') ?? [])].map(
+        (part) => getComputedStyle(part).animationName,
+      ),
+    );
+  expect(animations).toEqual(['none', 'none']);
+});

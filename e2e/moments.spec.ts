@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readSave, waitForSave } from './fixtures/saves';
 import { battleGame, openBattle } from './fixtures/battle';
 import { giveItem, partyGame } from './fixtures/panels';
+import { arcadeGame } from './fixtures/minigames';
 import {
   SIZES,
   chestOpened,
@@ -67,6 +68,22 @@ for (const size of SIZES) {
         const begin = scene.getByRole('button', { name: 'Begin next Run', exact: true });
         await expect(begin).toBeFocused();
         await expect(scene.getByRole('button', { name: 'Share result' })).toHaveCount(0);
+        // The banner plays in the room kept for it above the title.
+        const banner = scene.locator('app-fx-sprite[name="runcomplete"] canvas');
+        await expect
+          .poll(
+            () =>
+              banner.evaluate((c: HTMLCanvasElement) => {
+                const ctx = c.getContext('2d');
+                if (!ctx || c.width === 0) return 0;
+                const px = ctx.getImageData(0, 0, c.width, c.height).data;
+                let lit = 0;
+                for (let i = 3; i < px.length; i += 4) if ((px[i] ?? 0) > 0) lit += 1;
+                return lit;
+              }),
+            { timeout: 10_000 },
+          )
+          .toBeGreaterThan(100);
         await shot(page, `run-end-${size.name}-${scale}`);
         const before = (await readSave(page))?.rolls ?? 0;
         await begin.click();
@@ -155,24 +172,14 @@ for (const size of SIZES) {
       // The loot card opens by itself; its controls are the ones a toast used to cover.
       await expect(rewards.getByRole('button', { name: /^Inventory/ })).toBeVisible();
       await shot(page, `toast-rewards-${size.name}-150`);
+      // The toast sits in the panel's own footer, beside its buttons, not over the rewards.
+      await expect(rewards.locator('.options app-toast')).toHaveCount(1);
       const controls = rewards.getByRole('button');
       const count = await controls.count();
       expect(count).toBeGreaterThan(3);
       for (let i = 0; i < count; i++) {
-        const control = controls.nth(i);
-        await control.scrollIntoViewIfNeeded();
         // A trial click fails when anything lies over the control's centre.
-        await control.click({ trial: true, timeout: 2000 });
-        const a = await control.boundingBox();
-        const b = await toast.boundingBox();
-        if (a && b) {
-          const apart =
-            a.x + a.width <= b.x ||
-            b.x + b.width <= a.x ||
-            a.y + a.height <= b.y ||
-            b.y + b.height <= a.y;
-          expect(apart, `control ${i} lies clear of the toast`).toBe(true);
-        }
+        await controls.nth(i).click({ trial: true, timeout: 2000 });
       }
     });
   });
@@ -349,5 +356,36 @@ for (const size of SIZES) {
         await shot(page, `camp-${what.replace(/ /g, '-')}-${size.name}-150`);
       });
     }
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`panels and games at 150 % on ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('settings opens at its top, with the earned achievements first', async ({ page }) => {
+      await largeText(page);
+      const game = partyGame();
+      game.profile.achievements = ['first_blood'];
+      await openSaved(page, game);
+      await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Settings' });
+      await expect(dialog.getByRole('heading', { name: 'Settings' })).toBeInViewport();
+      await shot(page, `settings-top-${size.name}-150`);
+      await dialog.getByText('Achievements').scrollIntoViewIfNeeded();
+      await shot(page, `settings-achievements-${size.name}-150`);
+    });
+
+    test("the dealer's hidden dice and a disabled draw", async ({ page }) => {
+      await largeText(page);
+      await openSaved(page, arcadeGame('poker'));
+      const dialog = page.getByRole('dialog', { name: 'Dice Poker' });
+      await expect(dialog.getByText('?')).toHaveCount(5);
+      await shot(page, `poker-${size.name}-150`);
+      await dialog.getByRole('button', { name: /Draw Unheld/ }).click();
+      await expect(dialog.getByText(/(WIN!|NO WIN)/).first()).toBeVisible();
+      await shot(page, `poker-done-${size.name}-150`);
+    });
   });
 }

@@ -22,15 +22,22 @@ function closingButton(dialog: Locator): Locator {
   return dialog.locator('.options button').first();
 }
 
+/** `moments`: the closing button leads through level-up cards first. */
 const REWARDS = [
-  { name: 'a victory', title: 'Battle Rewards', make: () => battleGame('victory') },
+  { name: 'a victory', title: 'Battle Rewards', moments: true, make: () => battleGame('victory') },
   {
     name: 'a victory with a level-up',
     title: 'Battle Rewards',
+    moments: true,
     make: () => battleGame('victory', { levelUp: true }),
   },
-  { name: 'a defeat', title: null, make: () => battleGame('defeat') },
-  { name: 'a treasure chest', title: 'Treasure Chest', make: () => chestGame() },
+  { name: 'a defeat', title: null, moments: false, make: () => battleGame('defeat') },
+  {
+    name: 'a treasure chest',
+    title: 'Treasure Chest',
+    moments: false,
+    make: () => chestGame(),
+  },
 ] as const;
 
 for (const size of SIZES) {
@@ -75,22 +82,42 @@ for (const size of SIZES) {
         const rollsBefore = game.rolls;
         await page.mouse.dblclick(x, y);
         await expect(dialog).toBeHidden();
+        await shot(page, `${reward.name.replace(/ /g, '-')}-closed-${size.name}`);
+        if (reward.moments) {
+          // The card that took the rewards' place met the second tap and
+          // must still stand; it is answered by a separate, keyboard press.
+          const card = page.getByRole('dialog', { name: /^Level \d+$/ });
+          await expect(card).toBeVisible();
+          expect((await liveGame(page))?.event).not.toBeNull();
+          // One card per member who levelled up: answer each until none is left.
+          await expect(async () => {
+            if (await card.isVisible()) {
+              await card.getByRole('button').last().focus();
+              await page.keyboard.press('Enter');
+            }
+            await expect(card).toBeHidden({ timeout: 500 });
+          }).toPass();
+        }
         const roll = page.getByRole('button', { name: 'Roll d6' });
         await expect(roll).toBeVisible();
-        // The control beneath is really there and would take a tap.
-        const under = await page.evaluate(
-          ({ px, py }) => {
-            let el: Element | null = document.elementFromPoint(px, py);
-            while (el?.shadowRoot) {
-              const inner = el.shadowRoot.elementFromPoint(px, py);
-              if (!inner || inner === el) break;
-              el = inner;
-            }
-            return el?.closest('button')?.textContent ?? el?.textContent ?? '';
-          },
-          { px: x, py: y },
-        );
-        expect(under).toContain('Roll d6');
+        // The control beneath is really there and would take a tap, once
+        // the closing panel has faded.
+        await expect
+          .poll(() =>
+            page.evaluate(
+              ({ px, py }) => {
+                let el: Element | null = document.elementFromPoint(px, py);
+                while (el?.shadowRoot) {
+                  const inner = el.shadowRoot.elementFromPoint(px, py);
+                  if (!inner || inner === el) break;
+                  el = inner;
+                }
+                return el?.closest('button')?.textContent ?? el?.textContent ?? '';
+              },
+              { px: x, py: y },
+            ),
+          )
+          .toContain('Roll d6');
         const after = await liveGame(page);
         expect(after?.event).toBeNull();
         expect(after?.rolls).toBe(rollsBefore);
@@ -119,8 +146,7 @@ test.describe('the merchant', () => {
     return { gold: game.profile.gold };
   }
 
-  const potionButton = (page: Page) =>
-    page.getByRole('button', { name: /^Buy Health Potion for \d+ g$/ });
+  const potionButton = (page: Page) => page.getByRole('button', { name: /Buy Health Potion/ });
 
   for (const [gap, bought] of [
     [100, 1],

@@ -337,8 +337,10 @@ for (const size of SIZES) {
         }));
         for (const [i, slot] of slots.entries()) {
           // Plates come in the renderer's order; the name ties each to its unit.
-          const label = await plates.nth(i).getAttribute('aria-label');
-          expect(label?.startsWith(`${names.get(slot.id)} `)).toBe(true);
+          // A long name shows a word of its own first; the whole name follows it.
+          const label = (await plates.nth(i).getAttribute('aria-label')) ?? '';
+          const full = names.get(slot.id)!;
+          expect(label.startsWith(`${full} `) || label.includes(` HP, ${full}`)).toBe(true);
           const plate = boxes[i]!;
           const own = distance(plate, units[i]!);
           expect(own, `${slot.id}'s plate lies by its unit`).toBeLessThanOrEqual(4);

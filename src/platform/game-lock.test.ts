@@ -24,11 +24,15 @@ class FakeLocks implements LockApi {
           resolve(undefined);
         });
       };
+      // As in the browser, a free lock is granted a moment later, not in the call.
       if (options.steal) {
         this.holder?.reject(new Error('AbortError: stolen'));
-        grant();
-      } else if (!this.holder) grant();
-      else if (options.ifAvailable) void Promise.resolve(callback(null)).then(resolve);
+        this.holder = null;
+        queueMicrotask(grant);
+      } else if (!this.holder) {
+        this.holder = { reject: () => undefined };
+        queueMicrotask(grant);
+      } else if (options.ifAvailable) void Promise.resolve(callback(null)).then(resolve);
       else {
         this.queue.push(grant);
         options.signal?.addEventListener('abort', () => {
@@ -128,6 +132,17 @@ describe('the game lock between tabs', () => {
     const first = new GameLock(d.host());
     await first.tryTake();
     first.close();
+    await d.settle();
+    expect(await new GameLock(d.host()).tryTake()).toBe(true);
+  });
+
+  it('lets go of a grant that arrives after it was closed (a root moved while it loads)', async () => {
+    const d = device();
+    const moved = new GameLock(d.host());
+    const asking = moved.tryTake();
+    moved.close();
+    expect(await asking).toBe(false);
+    expect(moved.holding).toBe(false);
     await d.settle();
     expect(await new GameLock(d.host()).tryTake()).toBe(true);
   });

@@ -56,6 +56,7 @@ export class GameLock {
   private asked: () => Promise<void> = async () => undefined;
   private lost: () => void = () => undefined;
   private readonly stops: (() => void)[] = [];
+  private taking: Promise<boolean> | null = null;
   /** Closed before a request was granted: the grant is let go at once. */
   private closed = false;
 
@@ -81,21 +82,32 @@ export class GameLock {
     this.lost = handler;
   }
 
-  /** Another tab wrote a slot: its key and the count it wrote. */
-  onWrite(handler: (slotKey: string, count: number) => void): void {
-    this.stops.push(
-      this.host.onStorage((key, value) => {
-        if (key?.endsWith(COUNTER_SUFFIX))
-          handler(key.slice(0, -COUNTER_SUFFIX.length), parseWriteCount(value));
-      }),
-    );
+  /** Another tab wrote a slot: its key and the count it wrote. Returns the way to stop listening. */
+  onWrite(handler: (slotKey: string, count: number) => void): () => void {
+    const stop = this.host.onStorage((key, value) => {
+      if (key?.endsWith(COUNTER_SUFFIX))
+        handler(key.slice(0, -COUNTER_SUFFIX.length), parseWriteCount(value));
+    });
+    this.stops.push(stop);
+    return () => {
+      const i = this.stops.indexOf(stop);
+      if (i >= 0) this.stops.splice(i, 1);
+      stop();
+    };
   }
 
-  /** Takes the game when no other tab has it; true when this tab now holds it. */
+  /**
+   * Takes the game when no other tab has it; true when this tab now holds it.
+   * Asking again while a request is still out waits for that request, so a
+   * page that asks twice never finds itself in its own way.
+   */
   tryTake(): Promise<boolean> {
     if (!this.host.locks) return Promise.resolve(true);
     if (this.release) return Promise.resolve(true);
-    return this.hold({ ifAvailable: true });
+    this.taking ??= this.hold({ ifAvailable: true }).finally(() => {
+      this.taking = null;
+    });
+    return this.taking;
   }
 
   /**

@@ -245,7 +245,11 @@ export class AppRoot extends LitElement {
   private lastScreen: 'title' | 'board' | 'combat' | null = null;
   /** Aborted when the root leaves the page, cancelling the frames its boot waits for. */
   private leaving = new AbortController();
-  /** Which tab of the device writes the game; made again each time the shell connects. */
+  /**
+   * Which tab of the device writes the game. Made once with the store and
+   * kept for the page's life: a root moved in the page while it loads must
+   * not let go of the game and then find it held by its own old request.
+   */
   private lock: GameLock | null = null;
 
   /**
@@ -308,9 +312,6 @@ export class AppRoot extends LitElement {
     if (!store || this.shellStops.length > 0) return;
     const platform = browserShellPlatform();
     this.shellStops.push(connectSound(store, this.sound, platform));
-    const lock = new GameLock();
-    this.lock = lock;
-    this.shellStops.push(connectWriter(store, lock));
     this.shellStops.push(
       guardClosingTaps(() => screenCover(store.state, store.holdEvent.value, store.panel.value)),
     );
@@ -339,6 +340,8 @@ export class AppRoot extends LitElement {
       installArtHook();
     }
     this.store = store;
+    this.lock = new GameLock();
+    connectWriter(store, this.lock);
     this.connectShell();
     new StoreController(this, store);
     askPersistenceAfterFirstSave(store);

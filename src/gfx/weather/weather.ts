@@ -589,9 +589,11 @@ function glow(
   const y1 = Math.ceil(ly + r);
   for (let y = y0; y <= y1; y++) {
     for (let x = x0; x <= x1; x++) {
-      const d = Math.hypot(x + 0.5 - lx, y + 0.5 - ly);
-      if (d >= r) continue;
-      const k = 1 - d / r;
+      const ox = x + 0.5 - lx;
+      const oy = y + 0.5 - ly;
+      const d2 = ox * ox + oy * oy;
+      if (d2 >= r * r) continue;
+      const k = 1 - Math.sqrt(d2) / r;
       ditherPlot(f, x, y, c, k * k * intensity * 2);
     }
   }
@@ -641,6 +643,8 @@ export function petal(
  * A leaf tilted by `tilt`: ovate, maple-like or narrow by `shape`, with a
  * dark outline, a vein down its middle and a lit edge; turned over
  * (`face` below −0.25) it shows its paler back, and it narrows edge-on.
+ * The shapes are looked up in tables made once, so a leaf costs a few
+ * multiplications per pixel.
  */
 function leaf(
   f: Uint32Array,
@@ -652,28 +656,30 @@ function leaf(
   shape: number,
   p: Uint32Array,
 ): void {
+  const table = leafTable(shape);
   const back = face < -0.25;
   const across = 0.35 + 0.65 * Math.abs(face);
   const cos = Math.cos(tilt);
   const sin = Math.sin(tilt);
-  const r = Math.ceil(size * 1.3) + 1;
+  // The leaf's box turned by the tilt: along from −1.25 to 1.1 sizes, across ±0.7.
+  const ex = Math.ceil(size * (1.25 * Math.abs(cos) + 0.7 * across * Math.abs(sin))) + 1;
+  const ey = Math.ceil(size * (1.25 * Math.abs(sin) + 0.7 * across * Math.abs(cos))) + 1;
   const cx = Math.floor(lx);
   const cy = Math.floor(ly);
-  for (let dy = -r; dy <= r; dy++) {
-    for (let dx = -r; dx <= r; dx++) {
+  const inv = 1 / size;
+  const invAcross = 1 / (size * across);
+  for (let dy = -ey; dy <= ey; dy++) {
+    for (let dx = -ex; dx <= ex; dx++) {
       const px = cx + dx + 0.5 - lx;
       const py = cy + dy + 0.5 - ly;
-      const n = (px * cos + py * sin) / size;
-      const m = (py * cos - px * sin) / (size * across);
-      if (n < -1.25 || n > 1.1) continue;
-      if (n < -0.92) {
-        if (Math.abs(m) < 0.12) plot(f, cx + dx, cy + dy, p[0]!);
-        continue;
-      }
-      const v = leafValue(n, m, shape);
-      if (v > 1.32) continue;
+      const n = (px * cos + py * sin) * inv;
+      const m = (py * cos - px * sin) * invAcross;
+      if (n < LEAF_N0 || n >= LEAF_N1 || m <= -LEAF_M || m >= LEAF_M) continue;
+      const v = table[leafCell(n, m)]!;
       let c: number;
-      if (v > 1) c = p[0]!;
+      if (v === LEAF_OUT) continue;
+      if (v === LEAF_STEM) c = p[0]!;
+      else if (v > 1) c = p[0]!;
       else if (Math.abs(m * size * across) < 0.45 && n > -0.9 && n < 0.75) c = back ? p[3]! : p[1]!;
       else if (m < -0.15) c = back ? p[3]! : p[4]!;
       else if (m < 0.35) c = back ? p[2]! : p[3]!;
@@ -681,6 +687,43 @@ function leaf(
       plot(f, cx + dx, cy + dy, c);
     }
   }
+}
+
+/** The leaf tables' reach, in leaf coordinates, and their cells. */
+const LEAF_N0 = -1.25;
+const LEAF_N1 = 1.1;
+const LEAF_M = 1.4;
+const LEAF_CELLS = 96;
+const LEAF_OUT = -1;
+const LEAF_STEM = -2;
+const leafTables: Float32Array[] = [];
+
+function leafCell(n: number, m: number): number {
+  const i = Math.floor(((n - LEAF_N0) / (LEAF_N1 - LEAF_N0)) * LEAF_CELLS);
+  const j = Math.floor(((m + LEAF_M) / (2 * LEAF_M)) * LEAF_CELLS);
+  return i * LEAF_CELLS + j;
+}
+
+/** A shape's values over leaf coordinates: outside, stem, or its value (1 at the edge). */
+function leafTable(shape: number): Float32Array {
+  const cached = leafTables[shape];
+  if (cached) return cached;
+  const t = new Float32Array(LEAF_CELLS * LEAF_CELLS);
+  for (let i = 0; i < LEAF_CELLS; i++) {
+    const n = LEAF_N0 + ((i + 0.5) / LEAF_CELLS) * (LEAF_N1 - LEAF_N0);
+    for (let j = 0; j < LEAF_CELLS; j++) {
+      const m = -LEAF_M + ((j + 0.5) / LEAF_CELLS) * 2 * LEAF_M;
+      let v: number;
+      if (n < -0.92) v = Math.abs(m) < 0.12 ? LEAF_STEM : LEAF_OUT;
+      else {
+        v = leafValue(n, m, shape);
+        if (v > 1.32) v = LEAF_OUT;
+      }
+      t[i * LEAF_CELLS + j] = v;
+    }
+  }
+  leafTables[shape] = t;
+  return t;
 }
 
 /** Inside a leaf of `shape` where below 1: ovate, maple-like or narrow. */

@@ -11,7 +11,15 @@ import { focusTarget, selectedOption } from './console-state';
 import { icon } from './icons';
 import type { PlaybackDisplay } from './playback';
 import { placeTags, plateNames, type PlateSpot } from './plate-layout';
-import { elementIcon, incomingDamage, intentBadge, previewMarks, type IntentBadge } from './view';
+import {
+  elementIcon,
+  incomingDamage,
+  intentBadge,
+  previewMarks,
+  previewStrip,
+  type IntentBadge,
+  type PreviewMark,
+} from './view';
 import { introText, segmentSize } from './cards-view';
 
 interface Size {
@@ -56,23 +64,20 @@ function pointerOf(e: PointerEvent): PointerKind {
   return e.pointerType === 'touch' ? 'touch' : 'mouse';
 }
 
-export function unitOverlays(p: OverlayProps): TemplateResult {
-  const { combat, ui, display, preview } = p;
-  const option = selectedOption(ui, p.options);
-  const targets = new Set(
-    option && !p.playing ? targetsFor(combat, option, ui.element).map((t) => t.id) : [],
-  );
-  const focus = option && !p.playing ? focusTarget(ui, combat, option) : null;
-  const incoming = incomingDamage(combat);
-  const marks = new Map(
-    preview && !p.playing
-      ? previewMarks(combat, preview, focus?.id ?? null).map((m) => [m.unitId, m])
-      : [],
-  );
-  const shown = p.boxes.filter((b) => {
-    const u = unitById(combat, b.id);
-    return u && (display?.hp[u.id] ?? u.hp) > 0 && !display?.hidden.has(u.id);
-  });
+/**
+ * Where each plate, badge and chip goes: plates first, under their units;
+ * then badges over them, clear of the plates; then chips, clear of both.
+ */
+function layOut(
+  p: OverlayProps,
+  shown: readonly UnitBox[],
+  marks: ReadonlyMap<string, PreviewMark>,
+): {
+  spots: Map<string, PlateSpot>;
+  badgeSpots: Map<string, PlateSpot>;
+  chipSpots: Map<string, PlateSpot>;
+} {
+  const { combat, display } = p;
   const spots = placeTags(
     shown.map((b) => ({ id: b.id, ...p.plateSize })),
     shown,
@@ -102,6 +107,27 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
     'above',
     [...spots.values(), ...badgeSpots.values()],
   );
+  return { spots, badgeSpots, chipSpots };
+}
+
+export function unitOverlays(p: OverlayProps): TemplateResult {
+  const { combat, ui, display, preview } = p;
+  const option = selectedOption(ui, p.options);
+  const targets = new Set(
+    option && !p.playing ? targetsFor(combat, option, ui.element).map((t) => t.id) : [],
+  );
+  const focus = option && !p.playing ? focusTarget(ui, combat, option) : null;
+  const incoming = incomingDamage(combat);
+  const marks = new Map(
+    preview && !p.playing
+      ? previewMarks(combat, preview, focus?.id ?? null).map((m) => [m.unitId, m])
+      : [],
+  );
+  const shown = p.boxes.filter((b) => {
+    const u = unitById(combat, b.id);
+    return u && (display?.hp[u.id] ?? u.hp) > 0 && !display?.hidden.has(u.id);
+  });
+  const { spots, badgeSpots, chipSpots } = layOut(p, shown, marks);
   const names = plateNames(
     shown.map((b) => unitById(combat, b.id)!.name),
     p.nameChars,
@@ -176,11 +202,15 @@ function covers(spot: PlateSpot, others: readonly PlateSpot[]): boolean {
   );
 }
 
-/** The name begins with what the plate shows (name and HP); the chips are read in words. */
-function plateLabel(d: PlateData): string {
+/**
+ * The name begins with what the plate shows (the name as shortened, and HP), then the whole
+ * name when it was shortened; the chips are read in words.
+ */
+function plateLabel(d: PlateData, shown: string): string {
   const { unit } = d;
   const lethal = d.incoming >= d.hp && d.incoming > 0;
-  const parts = [`${unit.name} ${d.hp}/${unit.maxHp} HP`];
+  const parts = [`${shown} ${d.hp}/${unit.maxHp} HP`];
+  if (shown !== unit.name) parts.push(unit.name);
   if (d.block > 0) parts.push(`Block ${d.block}`);
   if (unit.side === 'enemy') {
     for (const e of unit.weak) parts.push(`weak to ${e}`);
@@ -207,7 +237,7 @@ function plate(
     <button
       class="plate ${d.isTarget ? 'target' : ''} ${d.isFocus ? 'focused' : ''}"
       style="left:${spot.x}px; top:${spot.top}px"
-      aria-label=${plateLabel(d)}
+      aria-label=${plateLabel(d, names.get(unit.name) ?? unit.name)}
       @click=${(e: PointerEvent) => p.send({ type: 'unit', id: unit.id, pointer: pointerOf(e) })}
       @focus=${() => {
         if (d.isTarget) p.send({ type: 'hover', id: unit.id });
@@ -340,4 +370,20 @@ function bossBar(boss: BattleUnit): TemplateResult {
       ><span class="txt">${boss.hp} / ${boss.maxHp} HP</span></span
     >
   </div>`;
+}
+
+/** The strip under the arena's top: what the selected action will do. */
+export function previewStripTemplate(
+  combat: CombatState,
+  preview: ActionResult | null,
+  playing: boolean,
+): unknown {
+  if (!preview || playing) return nothing;
+  return html`<div class="strip ${livingBoss(combat) ? 'low' : ''}">${previewStrip(preview)}</div>`;
+}
+
+/** During the enemy phase one tap anywhere on the arena shows the rest at once. */
+export function inputLock(playing: boolean, skip: () => void): unknown {
+  if (!playing) return nothing;
+  return html`<button class="lock" aria-label="Tap to skip" @click=${skip}>Tap to skip</button>`;
 }

@@ -10,7 +10,8 @@ import { announce } from '../widgets/announce';
 import { screenProperties } from '../widgets/screen-properties';
 import { palette } from '../widgets/theme';
 import { Timers } from '../widgets/timers';
-import { arenaBanners, livingBoss, unitOverlays } from './arena-overlays';
+import { arenaBanners, inputLock, previewStripTemplate, unitOverlays } from './arena-overlays';
+import { isTextField, pointerKind } from './dom-input';
 import { ArenaStage, type StageInput } from './arena-stage';
 import { AutoDriver, type AutoHost } from './auto-driver';
 import { battleDialogs, endBannerTemplate } from './battle-dialogs';
@@ -24,7 +25,6 @@ import {
   type ConsoleEffect,
   type ConsoleEvent,
   type ConsoleState,
-  type PointerKind,
 } from './console-state';
 import { reduceConsole } from './console-reducer';
 import { consoleStyles } from './console-styles';
@@ -32,23 +32,11 @@ import { consoleTemplate, dragTemplate, footerTemplate, type ConsoleProps } from
 import { DiceDrag } from './dice-drag';
 import { floatObstacles, textScaleOf } from './float-obstacles';
 import { dialogStyles } from './dialog-styles';
+import { OverlaySizes } from './overlay-sizes';
 import { overlayStyles } from './overlay-styles';
-import { potionCandidate, previewStrip, threat } from './view';
+import { potionCandidate, threat } from './view';
 import { endBanner, enrageText } from './cards-view';
 import { battleTeaching } from '../guide/battle-teaching';
-
-function isTextField(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable) return true;
-  if (target instanceof HTMLTextAreaElement) return true;
-  if (target instanceof HTMLInputElement)
-    return !['checkbox', 'radio', 'button', 'range'].includes(target.type);
-  return false;
-}
-
-function pointerKind(event: PointerEvent): PointerKind {
-  return event.pointerType === 'touch' ? 'touch' : event.pointerType === 'pen' ? 'pen' : 'mouse';
-}
 
 /** The battle: the arena, the console, the enemy phase and the way back to the board. */
 export class AppBattle extends LitElement implements FlowHost, AutoHost {
@@ -78,11 +66,7 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     return game?.combat ? { game, combat: game.combat } : null;
   });
   private stopBack: (() => void) | null = null;
-  private plateSize = { w: 92, h: 46 };
-  private nameChars = 14;
-  /** Preview chips by their text, as big as the page drew them. */
-  private readonly chipSizes = new Map<string, { w: number; h: number }>();
-  private badgeSize = { w: 30, h: 18 };
+  private readonly sizes = new OverlaySizes();
 
   private readonly onKeyDown = (event: KeyboardEvent): void => this.handleKey(event);
   private readonly onVisibility = (): void => this.stage.kick();
@@ -141,7 +125,7 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   override updated(): void {
     if (!this.stage.renderer) this.stage.attach(this.renderRoot);
     this.stage.kick();
-    this.measurePlates();
+    if (this.sizes.measure(this.renderRoot)) this.requestUpdate();
     this.passObstacles();
   }
 
@@ -152,56 +136,6 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     if (!renderer || !canvas) return;
     renderer.setTextScale(textScaleOf(this));
     renderer.setObstacles(floatObstacles(this.renderRoot, canvas));
-  }
-
-  /** Plates and badges grow with the text size; their layout needs the size they really have. */
-  private measurePlates(): void {
-    const chars = this.nameRoom();
-    if (chars !== this.nameChars) {
-      this.nameChars = chars;
-      this.requestUpdate();
-    }
-    let grown = false;
-    for (const el of this.renderRoot.querySelectorAll<HTMLElement>('.pchip[data-text]')) {
-      const text = el.dataset.text!;
-      const was = this.chipSizes.get(text);
-      const w = el.offsetWidth;
-      const h = el.offsetHeight;
-      if (w > 0 && (!was || Math.abs(was.w - w) > 1 || Math.abs(was.h - h) > 1)) {
-        this.chipSizes.set(text, { w, h });
-        grown = true;
-      }
-    }
-    if (grown) this.requestUpdate();
-    const plate = this.largest('.plate', this.plateSize);
-    const badge = this.largest('.intent', this.badgeSize);
-    if (plate === this.plateSize && badge === this.badgeSize) return;
-    this.plateSize = plate;
-    this.badgeSize = badge;
-    this.requestUpdate();
-  }
-
-  /**
-   * The characters of a name one plate line holds, from the plate's width and
-   * its font (bold letters run about 0.62 em wide on average).
-   */
-  private nameRoom(): number {
-    const nm = this.renderRoot.querySelector<HTMLElement>('.plate .nm');
-    if (!nm) return this.nameChars;
-    const font = parseFloat(getComputedStyle(nm).fontSize) || 10;
-    return Math.max(4, Math.floor(nm.clientWidth / (font * 0.62)));
-  }
-
-  /** The largest of these elements, or `was` when none is shown or the size holds. */
-  private largest(selector: string, was: { w: number; h: number }): { w: number; h: number } {
-    let w = 0;
-    let h = 0;
-    for (const el of this.renderRoot.querySelectorAll<HTMLElement>(selector)) {
-      w = Math.max(w, el.offsetWidth);
-      h = Math.max(h, el.offsetHeight);
-    }
-    if (w === 0 || h === 0) return was;
-    return Math.abs(w - was.w) > 1 || Math.abs(h - was.h) > 1 ? { w, h } : was;
   }
 
   /** The arena's renderer; the development aid and browser tests ask it where units stand. */
@@ -460,12 +394,11 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
         playing: this.playing,
         display: this.flow.playback.display,
         boxes: this.stage.boxes,
-        plateSize: this.plateSize,
-        badgeSize: this.badgeSize,
+        plateSize: this.sizes.plate,
+        badgeSize: this.sizes.badge,
         arenaSize: this.stage.size,
-        nameChars: this.nameChars,
-        // Until a chip has been drawn once, a generous guess from its length.
-        chipSize: (text) => this.chipSizes.get(text) ?? { w: text.length * 8 + 14, h: 20 },
+        nameChars: this.sizes.nameChars,
+        chipSize: (text) => this.sizes.chip(text),
         send: (e) => this.send(e),
       })}
       ${threat(combat).danger && !ended(combat) ? html`<div class="vignette"></div>` : nothing}
@@ -480,24 +413,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
         enrageFlash: this.flow.enrageFlash,
         enrageLine: enrageText(),
       })}
-      ${
-        preview && !this.playing
-          ? html`<div class="strip ${livingBoss(combat) ? 'low' : ''}">
-              ${previewStrip(preview)}
-            </div>`
-          : nothing
-      }
-      ${
-        this.playing
-          ? html`<button
-              class="lock"
-              aria-label="Tap to skip"
-              @click=${() => this.flow.playback.skip()}
-            >
-              Tap to skip
-            </button>`
-          : nothing
-      }
+      ${previewStripTemplate(combat, preview, this.playing)}
+      ${inputLock(this.playing, () => this.flow.playback.skip())}
     </div>`;
   }
 }

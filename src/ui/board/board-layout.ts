@@ -20,7 +20,12 @@ export function stackUnderStatus(host: Element, root: ParentNode): void {
   party?.style.removeProperty('margin-top');
   party?.style.removeProperty('max-width');
   rail?.style.removeProperty('top');
+  pouch?.classList.remove('column');
   if (!status || matchMedia(WIDE_QUERY).matches) return;
+  // The pouch lies two by two to keep the top display low; when large text
+  // leaves the status too narrow for its words, it stands in a column.
+  const scale = Number(getComputedStyle(host).getPropertyValue('--q-text-scale')) || 1;
+  if (pouch && scale > 1.2 && cutShort(status)) pouch.classList.add('column');
   const gap = 3;
   let floor = status.getBoundingClientRect().bottom + gap;
   if (party) {
@@ -35,6 +40,15 @@ export function stackUnderStatus(host: Element, root: ParentNode): void {
   }
   if (top) floor = Math.max(floor, top.getBoundingClientRect().bottom + gap);
   if (rail) rail.style.top = `${floor - host.getBoundingClientRect().top}px`;
+}
+
+/** Whether any line of the status plate is cut short with an ellipsis. */
+function cutShort(status: HTMLElement): boolean {
+  for (const el of status.querySelectorAll<HTMLElement>(
+    '.region-name, .dice-line, .objective span',
+  ))
+    if (el.scrollWidth > el.clientWidth + 1) return true;
+  return false;
 }
 
 /** How much of the map the controls cover at the top, bottom and right, so the camera can see past them. */

@@ -117,7 +117,8 @@ export class BoardMap {
     const cam = this.camera;
     const all = move.destinations.every((d) => {
       const c = this.tileCentre(d.tileId);
-      return !c || cam.inBoard(c, 0);
+      // A whole tile and its tag, not just its centre, must clear the controls.
+      return !c || cam.inBoard(c, TILE_MARGIN * cam.zoom);
     });
     if (!all) this.frameMove(move, true);
   }

@@ -269,16 +269,14 @@ export const topStyles = css`
     .pouch .boons {
       grid-column: auto;
     }
+    .pouch.column {
+      display: flex;
+    }
     .top {
       top: calc(6px + var(--q-safe-top, 0px));
     }
     .objective {
       font-size: calc(13px * var(--q-text-scale, 1));
-      white-space: nowrap;
-    }
-    .objective span {
-      overflow: hidden;
-      text-overflow: ellipsis;
     }
   }
 `;

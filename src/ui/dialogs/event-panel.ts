@@ -11,6 +11,7 @@ import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
 import { headerRoom } from './effect-room';
 import { eventStyles } from './event-styles';
+import { dialogStyles } from '../widgets/dialog-styles';
 import { deepActiveElement } from '../widgets/focus';
 import { ConfirmPress } from '../widgets/press-guard';
 import { buttonStyles, palette, panelStyles, pixelStyles, srOnly } from '../widgets/theme';
@@ -64,6 +65,7 @@ export class AppEventPanel extends LitElement {
     panelStyles,
     pixelStyles,
     srOnly,
+    dialogStyles,
     eventStyles,
   ];
 
@@ -214,7 +216,7 @@ export class AppEventPanel extends LitElement {
         .onBack=${this.onBack}
         ?reduced-motion=${this.reducedMotion}
       >
-        <header>
+        <header class="head">
           ${icon(eventIcon(event))}
           <h2 id="event-heading">${eventHeading(event)}</h2>
           ${this.renderHeaderEffects(event)}

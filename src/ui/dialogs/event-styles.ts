@@ -18,17 +18,6 @@ export const eventStyles = css`
     flex: none;
     image-rendering: pixelated;
   }
-  header {
-    display: flex;
-    align-items: center;
-    gap: 10px;
-    margin-bottom: 8px;
-  }
-  header h2 {
-    flex: 1;
-    min-width: 0;
-    overflow-wrap: anywhere;
-  }
   /* The effects play over the panel's top and take no room of their own,
          so nothing moves when a sheet arrives late or an effect fades away. */
   .effects {

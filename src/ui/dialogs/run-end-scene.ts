@@ -116,11 +116,16 @@ export class AppRunEnd extends LitElement {
         font-weight: bold;
         color: var(--q-gold);
       }
+      /* The way on stays in sight at the foot, however tall large text makes the scene. */
       .actions {
+        position: sticky;
+        bottom: 0;
         display: flex;
         flex-direction: column;
         gap: 8px;
         width: 100%;
+        padding: 10px 0 calc(4px + var(--q-safe-bottom));
+        background: linear-gradient(to bottom, transparent, #0b0814 30%);
       }
       .actions .btn {
         width: 100%;
@@ -202,8 +207,8 @@ export class AppRunEnd extends LitElement {
         </div>
         <p>${view.legacy}</p>
         ${view.daily ? html`<p class="daily">${view.daily}</p>` : nothing}
-        ${this.toast ? html`<app-toast inline .text=${this.toast}></app-toast>` : nothing}
         <div class="actions">
+          ${this.toast ? html`<app-toast inline .text=${this.toast}></app-toast>` : nothing}
           <button class="btn primary" autofocus @click=${() => this.begin()}>
             ${view.begin.label}
           </button>

@@ -3,7 +3,7 @@
 // so a guided game and an unguided one with the same seed play out alike.
 import { fateReady, slotOptions, triplePending } from '../../combat';
 import type { CombatState } from '../../core';
-import { DEFERRED_STEPS, GUIDE_STEPS, GUIDE_TEXTS, type GuideStep } from './texts';
+import { DEFERRED_STEPS, GUIDE_STEPS, type GuideStep } from './texts';
 import type { TeachingPrefs } from './prefs';
 
 /** What the battle screen shows at one moment, as far as the guide cares. */
@@ -251,8 +251,4 @@ export function guideReduce(
 export function visibleStep(state: GuideState, view: GuideView): GuideStep | null {
   const step = state.current;
   return step === null || view.busy || !fits(step, view) ? null : step;
-}
-
-export function stepText(step: GuideStep): string {
-  return GUIDE_TEXTS[step].text;
 }

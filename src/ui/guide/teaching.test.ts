@@ -10,7 +10,7 @@ import {
   writeTeaching,
 } from './prefs';
 import { GLOSSARY, GLOSSARY_FORMS, TIP_TEXTS, TIPS } from './texts';
-import { firstDueTip, tipDue, tipSeen, withTipsOff } from './tips';
+import { tipDue, tipSeen, withTipsOff } from './tips';
 
 describe('the device keeps what it was taught', () => {
   it.each<[string, string | null]>([
@@ -89,8 +89,6 @@ describe('first-time tips', () => {
     p = tipSeen(p, 'shop');
     expect(tipDue(p, 'shop')).toBe(false);
     expect(tipSeen(p, 'shop')).toBe(p);
-    expect(firstDueTip(p, ['shop', 'fork'])).toBe('fork');
-    expect(firstDueTip(p, ['shop'])).toBeNull();
     p = withTipsOff(p, true);
     expect(TIPS.filter((t) => tipDue(p, t))).toEqual([]);
     expect(tipDue(withTipsOff(p, false), 'fork')).toBe(true);

@@ -7,11 +7,6 @@ export function tipDue(prefs: TeachingPrefs, tip: TipId): boolean {
   return !prefs.tipsOff && !prefs.tipsSeen.includes(tip);
 }
 
-/** The first tip of those whose moment is on screen that this device has not seen. */
-export function firstDueTip(prefs: TeachingPrefs, moments: readonly TipId[]): TipId | null {
-  return moments.find((t) => tipDue(prefs, t)) ?? null;
-}
-
 export function tipSeen(prefs: TeachingPrefs, tip: TipId): TeachingPrefs {
   return prefs.tipsSeen.includes(tip) ? prefs : { ...prefs, tipsSeen: [...prefs.tipsSeen, tip] };
 }

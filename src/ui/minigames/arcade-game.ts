@@ -17,6 +17,7 @@ import { currentAtlas, dieFaceUrl } from '../../gfx';
 import { StoreController } from '../store-controller';
 import { announce } from '../widgets/announce';
 import '../widgets/dialog-shell';
+import { dialogStyles } from '../widgets/dialog-styles';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   ARCADE_TAGLINE,
@@ -48,6 +49,7 @@ export class AppArcade extends LitElement {
     buttonStyles,
     panelStyles,
     pixelStyles,
+    dialogStyles,
     css`
       :host {
         display: contents;
@@ -55,12 +57,6 @@ export class AppArcade extends LitElement {
       app-dialog-shell::part(panel) {
         width: min(100%, 480px);
         text-align: center;
-      }
-      h2 {
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        gap: 6px;
       }
       .tag {
         margin: 4px 0 10px;
@@ -450,7 +446,7 @@ export class AppArcade extends LitElement {
       .onBack=${this.consumeBack}
       .reducedMotion=${this.reducedMotion}
     >
-      <h2>
+      <h2 class="centred">
         ${atlas.hasIcon('tile_arcade') ? html`<img class="pixel" src=${atlas.iconUrl('tile_arcade', 2)} alt="" />` : nothing}
         ${ARCADE_TITLES[rec.kind]}
       </h2>

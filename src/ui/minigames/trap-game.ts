@@ -7,6 +7,7 @@ import { currentAtlas, dieFaceUrl } from '../../gfx';
 import { StoreController } from '../store-controller';
 import { announce } from '../widgets/announce';
 import '../widgets/dialog-shell';
+import { dialogStyles } from '../widgets/dialog-styles';
 import { buttonStyles, palette, panelStyles, pixelStyles } from '../widgets/theme';
 import {
   oddsRows,
@@ -38,6 +39,7 @@ export class AppTrap extends LitElement {
     buttonStyles,
     panelStyles,
     pixelStyles,
+    dialogStyles,
     css`
       :host {
         display: contents;
@@ -45,12 +47,6 @@ export class AppTrap extends LitElement {
       app-dialog-shell::part(panel) {
         width: min(100%, 420px);
         text-align: center;
-      }
-      h2 {
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        gap: 6px;
       }
       .text {
         margin: 8px 0;
@@ -251,7 +247,7 @@ export class AppTrap extends LitElement {
       .onBack=${this.consumeBack}
       .reducedMotion=${this.reducedMotion}
     >
-      <h2>
+      <h2 class="centred">
         ${atlas.hasIcon('tile_trap') ? html`<img class="pixel" src=${atlas.iconUrl('tile_trap', 2)} alt="" />` : nothing}
         Disarm the trap!
       </h2>

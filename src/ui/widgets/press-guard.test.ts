@@ -67,12 +67,15 @@ describe('a press that asks for a second one', () => {
 });
 
 describe('the second tap of a closing double tap', () => {
-  const first: PressMark = { x: 100, y: 700, at: 1000, cover: 'board|event' };
-  const at = (dx: number, gap: number, cover = 'board|'): PressMark => ({
+  const done = { name: 'Done' };
+  const roll = { name: 'Roll d6' };
+  const first: PressMark = { x: 100, y: 700, at: 1000, cover: 'board|event', control: done };
+  const at = (dx: number, gap: number, cover = 'board|', control: unknown = roll): PressMark => ({
     x: 100 + dx,
     y: 700,
     at: 1000 + gap,
     cover,
+    control,
   });
 
   it.each<[string, PressMark, boolean]>([
@@ -81,7 +84,9 @@ describe('the second tap of a closing double tap', () => {
     ['just outside the radius', at(CLOSING_TAP_RADIUS + 1, 120), false],
     ['one millisecond short of the window', at(0, CLOSING_TAP_MS - 1), true],
     ['exactly at the end of the window', at(0, CLOSING_TAP_MS), false],
-    ['with the panel still up (a tap inside it)', at(0, 120, 'board|event'), false],
+    ['on the same control, the panel still up', at(0, 120, 'board|event', done), false],
+    ['on another control that took its place in the panel', at(0, 120, 'board|event'), true],
+    ['on the same control after the cover changed', at(0, 120, 'board|', done), true],
   ])('%s: swallowed %s', (_name, press, swallowed) => {
     expect(isClosingDoubleTap(first, press)).toBe(swallowed);
   });

@@ -61,13 +61,15 @@ export class ConfirmPress<K> {
   }
 }
 
-/** A press that may close a panel, banner or dialog: where, when, and what covered the screen. */
+/** A press that may close a panel, banner or dialog: where, when, on what, under what. */
 export interface PressMark {
   x: number;
   y: number;
   at: number;
   /** What lay over the screen at the press (the screen and its open layers). */
   cover: string;
+  /** The control the press landed on; compared by identity only. */
+  control: unknown;
 }
 
 /** A second tap this soon after a closing one, this near it, belongs to the same double tap. */
@@ -75,13 +77,17 @@ export const CLOSING_TAP_MS = 400;
 export const CLOSING_TAP_RADIUS = 32;
 
 /**
- * Whether `press` is the second tap of a double tap whose first closed what
- * lay under the finger: it would land on the control beneath, which the
- * player never saw. Only a press near the first, soon after it, and after
- * the cover changed counts; keyboard presses never come here.
+ * Whether `press` is the second tap of a double tap whose first closed or
+ * replaced what lay under the finger: it would land on a control the player
+ * never saw. Only a press near the first and soon after it counts, and only
+ * when the cover changed or the finger now meets another control (a dialog
+ * can change its own content, a button can give way to the one beneath); a
+ * double tap on one control that stays is left alone. Keyboard presses
+ * never come here.
  */
 export function isClosingDoubleTap(first: PressMark | null, press: PressMark): boolean {
-  if (!first || first.cover === press.cover) return false;
+  if (!first) return false;
+  if (first.cover === press.cover && first.control === press.control) return false;
   if (press.at - first.at >= CLOSING_TAP_MS) return false;
   return Math.hypot(press.x - first.x, press.y - first.y) <= CLOSING_TAP_RADIUS;
 }
