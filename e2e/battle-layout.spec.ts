@@ -161,20 +161,36 @@ async function floatsShowing(page: Page): Promise<void> {
 }
 
 /** Samples the arena until the floats of this blow have all been shown and gone. */
-async function watchFloats(page: Page, clashes: Clashes): Promise<string[]> {
-  const seen = new Set<string>();
+async function watchFloats(
+  page: Page,
+  clashes: Clashes,
+): Promise<{ made: FloatBox[]; shown: Set<string> }> {
+  const made = new Map<string, FloatBox>();
+  const shown = new Set<string>();
   await expect
     .poll(
       async () => {
         const shownNow = await clashes.check(page);
         const { floats } = await floatsNow(page);
-        for (const f of floats) if (f.shown) seen.add(f.text);
-        return seen.size > 0 && shownNow === 0;
+        for (const f of floats) {
+          const key = `${f.unit} ${f.text} ${f.from}`;
+          made.set(key, f);
+          if (f.shown) shown.add(key);
+        }
+        return shown.size > 0 && shownNow === 0;
       },
       { intervals: [50], timeout: 10_000 },
     )
     .toBe(true);
-  return [...seen];
+  return { made: [...made.values()], shown };
+}
+
+/** Every damage or heal number of a blow was shown: they are the last words to give way. */
+function expectNumbersShown(words: { made: FloatBox[]; shown: Set<string> }): void {
+  const hidden = words.made
+    .filter((f) => f.rank === 'number' && !words.shown.has(`${f.unit} ${f.text} ${f.from}`))
+    .map((f) => `${f.unit} ${f.text}`);
+  expect(hidden, 'numbers that gave way').toEqual([]);
 }
 
 /**
@@ -222,15 +238,19 @@ async function playRound(page: Page, scale: string, clashes: Clashes, size: Size
   await floatsShowing(page);
   await snap(page, 'battle-layout', `blow-${size.name}-${scale}`);
   const words = await watchFloats(page, clashes);
+  // The lightning shattered the ice on the enemies: the combo's words were made (where room
+  // ran out on a small screen they gave way to the numbers, as combo words do).
+  const texts = words.made.map((f) => f.text);
   expect(
-    words.some((w) => w.startsWith('SHATTER')),
-    words.join(', '),
+    texts.some((w) => w.startsWith('SHATTER')),
+    texts.join(', '),
   ).toBe(true);
+  expectNumbersShown(words);
   // The enemies answer: their blows float over the party.
   await endTurn(page);
   await floatsShowing(page);
   await snap(page, 'battle-layout', `answer-${size.name}-${scale}`);
-  await watchFloats(page, clashes);
+  expectNumbersShown(await watchFloats(page, clashes));
 }
 
 type Size = (typeof SIZES)[number];

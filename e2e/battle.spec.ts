@@ -3,8 +3,8 @@ import type { GameState } from '../src/core';
 import { SIZES, battleGame, openBattle } from './fixtures/battle';
 import { readSave, waitForSave } from './fixtures/saves';
 
-// Screenshots only on request (BATTLE_SHOTS=1), into the project's own test output.
-const SHOTS = process.env.BATTLE_SHOTS ? 'test-results/shots/battle' : null;
+// Screenshots only on request (E2E_SHOTS=1), into the project's own test output.
+const SHOTS = process.env.E2E_SHOTS ? 'test-results/shots/battle' : null;
 
 async function shot(page: Page, name: string, size: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${size}.png` });
@@ -443,7 +443,7 @@ async function fightRound(page: Page): Promise<void> {
 // Screenshots to look at by eye, on request: a crowded arena with an area
 // preview, a boss's intro and its rewards, at both sizes and two text sizes.
 test.describe('screenshots', () => {
-  test.skip(!SHOTS, 'screenshots are taken on request (BATTLE_SHOTS=1)');
+  test.skip(!SHOTS, 'screenshots are taken on request (E2E_SHOTS=1)');
   for (const size of SIZES) {
     for (const scale of ['100', '150']) {
       const at = `${scale}-${size.name}`;

@@ -13,8 +13,8 @@ import {
 import { waitForSave } from './fixtures/saves';
 
 // Screenshots for looking at, not assertions: each state at both sizes and
-// at 150 % text. Taken only with BOARD_SHOTS set, into test-results.
-test.skip(!process.env.BOARD_SHOTS, 'screenshots are taken on request');
+// at 150 % text. Taken only with E2E_SHOTS set, into test-results.
+test.skip(!process.env.E2E_SHOTS, 'screenshots are taken on request');
 const OUT = 'test-results/board-shots';
 
 /** The hero with both companions travelling, so the party strip is at its widest. */

@@ -14,8 +14,8 @@ import {
   trapResultGame,
 } from './fixtures/events';
 
-/** Screenshots only when asked for (`EVENT_SHOTS=1`), inside the project. */
-const SHOTS = process.env.EVENT_SHOTS ? 'test-results/shots/events' : '';
+/** Screenshots only when asked for (`E2E_SHOTS=1`), inside the project. */
+const SHOTS = process.env.E2E_SHOTS ? 'test-results/shots/events' : '';
 const HIDDEN = 'Hidden loot: hold or tap to reveal';
 
 /** A picture of the state once its entrance is over; `moving` keeps the confetti in flight. */

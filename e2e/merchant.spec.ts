@@ -11,8 +11,8 @@ import {
 import { FIXED_NOW, waitForSave } from './fixtures/saves';
 import { SIZES, longNames, openWith, shopGame } from './fixtures/events';
 
-/** Screenshots only when asked for (`EVENT_SHOTS=1`), inside the project. */
-const SHOTS = process.env.EVENT_SHOTS ? 'test-results/shots/merchant' : '';
+/** Screenshots only when asked for (`E2E_SHOTS=1`), inside the project. */
+const SHOTS = process.env.E2E_SHOTS ? 'test-results/shots/merchant' : '';
 
 async function shot(page: Page, name: string, size: string): Promise<void> {
   if (!SHOTS) return;

@@ -3,7 +3,7 @@
 // directory and prints the modules that cost the most, and each folder's
 // share. It is a tool for finding what to shrink; the limits live in
 // `js-budget.check.ts`.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -144,8 +144,9 @@ async function main(): Promise<void> {
       build: { outDir, emptyOutDir: true, sourcemap: true },
     });
     const assets = join(outDir, 'assets');
+    // A tiny generated module (a worker's address) may come without a map; it has no sources to share out.
     const chunks = readdirSync(assets)
-      .filter((f) => f.endsWith('.js'))
+      .filter((f) => f.endsWith('.js') && existsSync(join(assets, `${f}.map`)))
       .map((fileName) => ({
         fileName: fileName.replace(/-[\w-]{8}\.js$/, ''),
         code: readFileSync(join(assets, fileName), 'utf8').replace(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SyncKeyValueStore } from './storage';
+import { memoryDeviceStore, refusingDeviceStore } from './device-store.fixture';
 import {
   TEXT_SCALE_KEY,
   applyTextScale,
@@ -8,27 +8,8 @@ import {
   writeTextScale,
 } from './text-scale';
 
-function store(
-  initial: Record<string, string> = {},
-): SyncKeyValueStore & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    getItem: (k) => values.get(k) ?? null,
-    setItem: (k, v) => void values.set(k, v),
-    removeItem: (k) => void values.delete(k),
-  };
-}
-
-const throwing: SyncKeyValueStore = {
-  getItem: () => {
-    throw new Error('denied');
-  },
-  setItem: () => {
-    throw new Error('denied');
-  },
-  removeItem: () => undefined,
-};
+const store = memoryDeviceStore;
+const throwing = refusingDeviceStore;
 
 describe('text scale', () => {
   it.each([

@@ -22,9 +22,10 @@ export function stackUnderStatus(host: Element, root: ParentNode): void {
   rail?.style.removeProperty('top');
   pouch?.classList.remove('column');
   if (!status || matchMedia(WIDE_QUERY).matches) return;
-  // The pouch lies two by two to keep the top display low; when that leaves
-  // the status too narrow for its words (large text), it stands in a column.
-  if (pouch && cutShort(status)) pouch.classList.add('column');
+  // The pouch lies two by two to keep the top display low; when large text
+  // leaves the status too narrow for its words, it stands in a column.
+  const scale = Number(getComputedStyle(host).getPropertyValue('--q-text-scale')) || 1;
+  if (pouch && scale > 1.2 && cutShort(status)) pouch.classList.add('column');
   const gap = 3;
   let floor = status.getBoundingClientRect().bottom + gap;
   if (party) {

@@ -277,11 +277,6 @@ export const topStyles = css`
     }
     .objective {
       font-size: calc(13px * var(--q-text-scale, 1));
-      white-space: nowrap;
-    }
-    .objective span {
-      overflow: hidden;
-      text-overflow: ellipsis;
     }
   }
 `;

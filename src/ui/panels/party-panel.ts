@@ -166,6 +166,8 @@ export class AppParty extends LitElement {
               </button>`,
           )}
         </div>
+        ${this.renderSheet(game, who)}
+        <!-- After the member's own sheet and actions: what the party as a whole adds. -->
         <ul class="synergies" aria-label="Companion synergies">
           ${synergyRows(game).map(
             (s) =>
@@ -175,7 +177,7 @@ export class AppParty extends LitElement {
               </li>`,
           )}
         </ul>
-        ${this.renderSheet(game, who)} ${this.renderBag(game, who)}
+        ${this.renderBag(game, who)}
         <p class="legend">
           <span class="up">▲</span> better · <span>▼</span> worse · <span>=</span> same, compared
           with what ${memberSheet(game, who).name} wears

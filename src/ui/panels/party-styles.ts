@@ -111,12 +111,13 @@ export const partyStyles = css`
   }
   .doll {
     display: grid;
-    grid-template-columns: repeat(2, 56px);
+    /* A slot widens for its name at large text rather than run into its neighbour. */
+    grid-template-columns: repeat(2, minmax(56px, max-content));
     gap: 6px;
   }
   .slot {
     position: relative;
-    width: 56px;
+    min-width: 56px;
     height: 56px;
     padding: 2px;
     background: var(--q-bg-deep);
