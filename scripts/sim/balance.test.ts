@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { trialRow } from '../../src/core/index';
 import type { BattleStats } from './battle-stats';
 import {
   balancePage,
@@ -170,8 +171,9 @@ describe('the balance page', () => {
     expect(rows[2]).toBe(
       '| 0 | the plain game | 100.0% | 100.0% | 50.0% | 50.0% | 50.0% | 33.3% |',
     );
-    expect(rows[3]).toMatch(
-      /^\| 1 \| Thick Hides: Enemies have .*\| 50\.0% \| 50\.0% \| 33\.3% \| 0\.0% \| 0\.0% \| 0\.0% \|$/,
+    const first = trialRow(1);
+    expect(rows[3]).toBe(
+      `| 1 | ${first.name}: ${first.text} | 50.0% | 50.0% | 33.3% | 0.0% | 0.0% | 0.0% |`,
     );
     expect(rows).toHaveLength(4);
   });

@@ -51,14 +51,29 @@ export interface TrialRow {
 /** Trial 1 is the first row; Trial n holds rows 1 to n. */
 const trialRows: readonly TrialRow[] = [
   {
+    name: 'Elite Roads',
+    text: 'A quarter of the ordinary battles become elite fights.',
+    eliteShare: 0.25,
+  },
+  {
+    name: 'Empty Satchel',
+    text: 'Every Run begins with two Health Potions fewer.',
+    startPotions: -2,
+  },
+  {
     name: 'Thick Hides',
-    text: 'Enemies have 50% more HP.',
-    enemyHp: 1.5,
+    text: 'Enemies have 75% more HP.',
+    enemyHp: 1.75,
   },
   {
     name: 'Keen Blades',
-    text: 'Enemies hit 50% harder.',
-    enemyAttack: 1.5,
+    text: 'Enemies hit 75% harder.',
+    enemyAttack: 1.75,
+  },
+  {
+    name: 'No Mercy',
+    text: 'Area Bosses no longer weaken after they beat you.',
+    bossMercy: false,
   },
   {
     name: 'Crowned Terror',
@@ -67,23 +82,8 @@ const trialRows: readonly TrialRow[] = [
   },
   {
     name: 'Slow Learning',
-    text: 'Battles pay 30% less XP.',
-    xp: 0.7,
-  },
-  {
-    name: 'No Mercy',
-    text: 'Area Bosses no longer weaken after they beat you.',
-    bossMercy: false,
-  },
-  {
-    name: 'Empty Satchel',
-    text: 'Every Run begins with two Health Potions fewer.',
-    startPotions: -2,
-  },
-  {
-    name: 'Dear Wares',
-    text: 'Merchants charge 40% more.',
-    prices: 1.4,
+    text: 'Battles pay 25% less XP.',
+    xp: 0.75,
   },
   {
     name: 'Thin Mending',
@@ -92,15 +92,15 @@ const trialRows: readonly TrialRow[] = [
     potionHeal: 0.5,
   },
   {
-    name: 'Elite Roads',
-    text: 'A quarter of the ordinary battles become elite fights.',
-    eliteShare: 0.25,
+    name: 'Dear Wares',
+    text: 'Merchants charge 50% more.',
+    prices: 1.5,
   },
   {
     name: 'Boss Fury',
-    text: 'Area Bosses have 40% more HP and hit 25% harder.',
-    bossHp: 1.4,
-    bossAttack: 1.25,
+    text: 'Area Bosses have 20% more HP and hit 10% harder.',
+    bossHp: 1.2,
+    bossAttack: 1.1,
   },
 ];
 
