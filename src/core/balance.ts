@@ -98,9 +98,9 @@ const trialRows: readonly TrialRow[] = [
   },
   {
     name: 'Boss Fury',
-    text: 'Area Bosses have 20% more HP and hit 10% harder.',
-    bossHp: 1.2,
-    bossAttack: 1.1,
+    text: 'Area Bosses have 15% more HP and hit 5% harder.',
+    bossHp: 1.15,
+    bossAttack: 1.05,
   },
 ];
 
