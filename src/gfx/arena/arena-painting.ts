@@ -125,10 +125,6 @@ export class ArenaPaintings {
     return this.entry(region, w, h).state;
   }
 
-  get size(): number {
-    return this.entries.size;
-  }
-
   private entry(region: number, width: number, height: number): Entry {
     const w = Math.max(1, Math.floor(width));
     const h = Math.max(1, Math.floor(height));

@@ -229,7 +229,6 @@ describe('ArenaPaintings', () => {
     store.picture(2, 10, 10);
     store.picture(1, 10, 10); // region 1 is now the more recently used
     store.picture(3, 10, 10); // so region 2 goes
-    expect(store.size).toBe(2);
     store.picture(1, 10, 10);
     expect(held.asked).toHaveLength(3);
     store.picture(2, 10, 10); // wanted again, so painted again

@@ -39,21 +39,15 @@ export function paintWorldInSlices(
  * A bitmap from the worker as a canvas the renderers can draw from. A
  * bitmap-renderer canvas takes the bitmap over without copying its pixels,
  * which a phone spends a long task on; everyone only draws from the
- * landscape, so no 2D context is needed. Where there is none, it is copied.
+ * landscape, so no 2D context is needed. A browser without one (rare where
+ * a worker can paint) paints the landscape on the page instead.
  */
 function asCanvas(bitmap: ImageBitmap): RasterImage | null {
-  if (typeof OffscreenCanvas === 'undefined') return null;
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const renderer = canvas.getContext('bitmaprenderer');
-  if (renderer) {
-    renderer.transferFromImageBitmap(bitmap);
-    return canvas;
-  }
-  const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
-  if (!ctx) return null;
-  ctx.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  return ctx.canvas;
+  if (!renderer) return null;
+  renderer.transferFromImageBitmap(bitmap);
+  return canvas;
 }
 
 /** The landscape (from the tileset when one is given), painted off the tap: in the worker, else in slices. */
