@@ -5,7 +5,9 @@ import {
   WEATHER_VISIBLE_H,
   WEATHER_W,
   WeatherEffect,
+  SNOW_LAYERS,
   petal,
+  pixelIndex,
   type WeatherKind,
 } from './weather';
 import { PaintLog } from './paint-log';
@@ -107,5 +109,179 @@ describe('weather shapes', () => {
   it('fireflies light the air around them: more pixels glow than there are fireflies', () => {
     const f = frameAt(new WeatherEffect('fireflies'), 2);
     expect(painted(f)).toBeGreaterThan(32 * 4);
+  });
+});
+
+const WHITE_WORD = 0xffffffff;
+/** Local rows of the frame's visible part: the board shows rows −220 to −41. */
+const TOP = -220;
+const BOTTOM = -41;
+
+describe('the tiled frame', () => {
+  // The board lays the visible rows edge to edge, so a point past one edge
+  // lands on the opposite one rather than being lost at a seam.
+  it.each([
+    [-160, TOP, 0, 0],
+    [159.9, BOTTOM + 0.9, WEATHER_W - 1, WEATHER_VISIBLE_H - 1],
+    [160, TOP, 0, 0],
+    [-161, TOP, WEATHER_W - 1, 0],
+    [-160, BOTTOM + 1, 0, 0],
+    [-160, TOP - 1, 0, WEATHER_VISIBLE_H - 1],
+    [-160 + 3 * WEATHER_W + 5, TOP - 2 * WEATHER_VISIBLE_H + 7, 5, 7],
+  ])('(%d, %d) lands on column %d, row %d', (lx, ly, col, row) => {
+    expect(pixelIndex(lx, ly)).toBe(row * WEATHER_W + col);
+  });
+
+  it.each(kinds)('%s paints nothing in the rows the board never shows', (kind) => {
+    const f = frameAt(new WeatherEffect(kind), 5.5);
+    expect(painted(f, WEATHER_H) - painted(f)).toBe(0);
+  });
+});
+
+describe('rain splashes', () => {
+  it('every near fall ends inside the rows the board shows', () => {
+    const e = new WeatherEffect('rain');
+    const ends = new Set<number>();
+    for (const [l, n, cycles] of [
+      [2, 96, 21],
+      [3, 42, 27],
+    ] as const) {
+      for (let i = 0; i < n; i++) {
+        for (let c = 0; c < cycles; c++) {
+          const { endY } = e.drop(l, i, ((c + 0.5) / cycles) * e.duration);
+          expect(endY).toBeGreaterThanOrEqual(TOP);
+          expect(endY).toBeLessThan(BOTTOM + 1);
+          ends.add(Math.floor((endY - TOP) / 30));
+        }
+      }
+    }
+    // Spread down the whole view, not heaped on one row.
+    expect(ends.size).toBe(6);
+  });
+
+  it('a splash appears where a near drop landed, then widens and is gone', () => {
+    // Light enough that the one near drop is the last thing drawn.
+    const e = new WeatherEffect('rain', { density: 1 / 42 });
+    const L = e.duration / 27;
+    let t = 0;
+    while (e.drop(3, 0, t).age * L > 0.01 || e.drop(3, 0, t).age * L < 0.005) t += 0.001;
+    const landed = e.drop(3, 0, t - 0.02);
+    expect(landed.cycle).not.toBe(e.drop(3, 0, t).cycle);
+    const at = (dx: number, dy: number) => pixelIndex(landed.endX + dx, landed.endY + dy);
+    // The crown: a white burst just above the point of impact.
+    expect(frameAt(e, t)[at(0, -1)]).toBe(WHITE_WORD);
+    // Later a ring on the impact row, wider than the crown.
+    const later = frameAt(e, t + 0.15);
+    let ring = 0;
+    for (let dx = -9; dx <= 9; dx++) if (Math.abs(dx) > 1 && later[at(dx, 0)] !== 0) ring++;
+    expect(ring).toBeGreaterThanOrEqual(2);
+    // Past the splash's life nothing is left of it.
+    const gone = frameAt(e, t + 0.45);
+    for (let dx = -9; dx <= 9; dx++) expect(gone[at(dx, 0)]).toBe(0);
+  });
+
+  it('draws no splash before the drop has landed', () => {
+    const e = new WeatherEffect('rain', { density: 1 / 42 });
+    let t = 0;
+    while (e.drop(3, 0, t).age < 0.5) t += 0.01;
+    const d = e.drop(3, 0, t);
+    // Half way down its fall the drop is well above its end; the end row is clear.
+    expect(d.endY - d.y).toBeGreaterThan(40);
+    const f = frameAt(e, t);
+    for (let dx = -9; dx <= 9; dx++) expect(f[pixelIndex(d.endX + dx, d.endY)]).toBe(0);
+  });
+});
+
+describe('snow depth and drift', () => {
+  const e = new WeatherEffect('snow');
+  const times = Array.from({ length: 40 }, (_, k) => 0.3 * k);
+
+  /** Mean fall speed of a layer's flakes in the air, in frame pixels a second. */
+  function speed(l: number): number {
+    let sum = 0;
+    let n = 0;
+    for (let i = 0; i < SNOW_LAYERS[l]![0]; i++) {
+      for (const t of times) {
+        const a = e.flake(l, i, t);
+        const b = e.flake(l, i, t + 0.1);
+        if (a.show < 1 || b.show < 1 || b.flight <= a.flight) continue;
+        sum += (b.y - a.y) / 0.1;
+        n++;
+      }
+    }
+    return sum / n;
+  }
+
+  /** Pixels per shown flake and their mean brightness, one depth drawn alone. */
+  function look(l: number): { size: number; light: number } {
+    let pixels = 0;
+    let flakes = 0;
+    let light = 0;
+    for (const t of times.slice(0, 8)) {
+      const f = new Uint32Array(WEATHER_W * WEATHER_H);
+      e.snowLayer(f, l, t);
+      for (let i = 0; i < SNOW_LAYERS[l]![0]; i++) if (e.flake(l, i, t).show === 1) flakes++;
+      for (const w of f) {
+        if (w === 0) continue;
+        pixels++;
+        light += 0.3 * (w & 255) + 0.59 * ((w >>> 8) & 255) + 0.11 * ((w >>> 16) & 255);
+      }
+    }
+    return { size: pixels / flakes, light: light / pixels };
+  }
+
+  it('nearer flakes fall faster, look larger and shine brighter', () => {
+    const [far, mid, near] = [0, 1, 2].map(speed) as [number, number, number];
+    expect(far).toBeGreaterThan(0);
+    expect(mid).toBeGreaterThan(far * 1.5);
+    expect(near).toBeGreaterThan(mid * 1.2);
+    const [a, b, c] = [0, 1, 2].map(look) as [
+      ReturnType<typeof look>,
+      ...ReturnType<typeof look>[],
+    ];
+    expect(b!.size).toBeGreaterThan(a.size * 2);
+    expect(c!.size).toBeGreaterThan(b!.size * 1.5);
+    expect(b!.light).toBeGreaterThan(a.light);
+    expect(c!.light).toBeGreaterThan(a.light);
+  });
+
+  it.each([1, 2])('layer %d drifts sideways on a sway, within its wind and gust', (l) => {
+    const [count, , , , swayMax, wind, gust] = SNOW_LAYERS[l]!;
+    // The longest flight: the slowest launch rate's whole life in the air.
+    const bound = wind * 6 + gust * 28 + 2 * swayMax;
+    let turns = 0;
+    for (let i = 0; i < count; i++) {
+      let last = 0;
+      let dir = 0;
+      for (const t of times) {
+        const now = e.flake(l, i, t);
+        if (now.show < 1) continue;
+        const launch = e.flake(l, i, t - now.flight + 1e-6);
+        expect(launch.flight).toBeCloseTo(0, 4);
+        expect(Math.abs(now.x - launch.x)).toBeLessThanOrEqual(bound);
+        const step = e.flake(l, i, t + 0.05).x - now.x;
+        if (dir !== 0 && Math.sign(step) !== dir && e.flake(l, i, t + 0.05).show === 1) turns++;
+        dir = Math.sign(step);
+        last = now.x;
+      }
+      expect(Number.isFinite(last)).toBe(true);
+    }
+    // Some flakes swing back against the wind: a sway, not a straight slant.
+    expect(turns).toBeGreaterThan(count / 4);
+  });
+
+  it.each([1, 2])('layer %d settles: once down a flake stays put and fades', (l) => {
+    let checked = 0;
+    for (let i = 0; i < SNOW_LAYERS[l]![0]; i++) {
+      for (const t of times) {
+        const a = e.flake(l, i, t);
+        const b = e.flake(l, i, t + 0.1);
+        if (a.show >= 1 || b.show >= a.show || a.show <= 0) continue;
+        expect(b.x).toBeCloseTo(a.x, 6);
+        expect(b.y).toBeCloseTo(a.y, 6);
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(10);
   });
 });

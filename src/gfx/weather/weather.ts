@@ -15,6 +15,8 @@ export const WEATHER_VISIBLE_H = 180;
 /** Where a generator's local origin sits in the frame. */
 const ORIGIN_X = 160;
 const ORIGIN_Y = 220;
+/** The local row of the frame's first visible row. */
+const ORIGIN_Y_TOP = -ORIGIN_Y;
 
 export type WeatherKind = 'leaves' | 'rain' | 'fireflies' | 'blossoms' | 'snow';
 
@@ -108,6 +110,9 @@ const GOLD = toPacked('#ffe08a');
 /** The place `fireflyAt` works out, kept here so that no frame makes an object for it. */
 let spotX = 0;
 let spotY = 0;
+/** What `flakeAt` works out besides the place. */
+let flakeFlight = 0;
+let flakeShow = 0;
 /** The rain's cloud cover: soft noise that tiles, made once. */
 const CLOUD_W = 256;
 const CLOUD_H = 128;
@@ -171,8 +176,12 @@ const RAIN_LAYERS: readonly (readonly [
   [96, 21, 7, 4, 5],
   [42, 27, 13, 5, 7],
 ];
-/** Snow layers, far to near: flakes, launches per loop, share of the fall in the air, sway, wind, gust. */
-const SNOW_LAYERS: readonly (readonly [
+/**
+ * Snow layers, far to near: flakes, launches per loop, share of the life in
+ * the air, sway, wind, gust, and how far a flake falls. Nearer flakes fall
+ * farther in their time aloft, so they are faster as well as larger.
+ */
+export const SNOW_LAYERS: readonly (readonly [
   count: number,
   cycles: number,
   air: number,
@@ -180,11 +189,36 @@ const SNOW_LAYERS: readonly (readonly [
   swayMax: number,
   wind: number,
   g: number,
+  fall: number,
 ])[] = [
-  [230, 1.5, 1, 1, 3, 3, 0.4],
-  [140, 2.5, 0.8, 3, 7, 6, 0.7],
-  [24, 2.5, 0.74, 8, 15, 9, 1],
+  [230, 1.5, 1, 1, 3, 3, 0.4, 50],
+  [140, 2.5, 0.8, 3, 7, 6, 0.7, 100],
+  [24, 2.5, 0.74, 8, 15, 9, 1, 160],
 ];
+/** How far each rain layer's drops fall, far to near: nearer drops fall farther and faster. */
+const RAIN_FALL = [60, 90, 110, 150] as const;
+/** Steps each fall's random values on, so every fall of a slot differs and the loop still closes. */
+const GOLDEN = 0.6180339887;
+const GOLDEN_2 = 0.7548776662;
+
+function wrapTime(t: number, D: number): number {
+  return ((t % D) + D) % D;
+}
+
+function frac(v: number): number {
+  return v - Math.floor(v);
+}
+
+/**
+ * Where a drop of layer `l` ends its fall, in the frame's local rows. The
+ * board is seen from above, so the ground lies under every row: each fall
+ * ends at a height of its own anywhere in the visible rows, and that is
+ * where it splashes.
+ */
+function rainEndY(cycle: number, r: number): number {
+  return ORIGIN_Y_TOP + WEATHER_VISIBLE_H * frac(r + cycle * GOLDEN_2);
+}
+
 const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5] as const;
 
 /**
@@ -289,30 +323,141 @@ export class WeatherEffect {
     }
   }
 
+  /**
+   * Where drop `i` of rain layer `l` is on its fall of the given cycle
+   * (0..cycles−1) at fall share `a`: into `spotX` and `spotY`. Each fall of
+   * a slot lands somewhere new, so the splashes do not pulse on one spot.
+   */
+  private dropAt(l: number, slot: number, cycle: number, a: number): void {
+    const len = RAIN_LAYERS[l]![2];
+    const fallLen = RAIN_FALL[l]!;
+    const endY = rainEndY(cycle, this.r(slot, 2));
+    const y = endY - fallLen - len + (fallLen + len) * a;
+    spotX = -160 + 320 * frac(this.r(slot, 3) + cycle * GOLDEN) + 0.2 * (endY - y);
+    spotY = y;
+  }
+
+  /**
+   * Rain drop `i` of layer `l` at loop time `t`: where it is, which fall,
+   * how far through it, and where that fall ends. Makes an object, so it is
+   * for looking at the rain, not for drawing it.
+   */
+  drop(
+    l: number,
+    i: number,
+    t: number,
+  ): { x: number; y: number; cycle: number; age: number; endX: number; endY: number } {
+    const cycles = RAIN_LAYERS[l]![1];
+    const slot = RAIN_OFFSETS[l]! + i;
+    const phase = (wrapTime(t, this.duration) / this.duration) * cycles + this.r(slot, 1);
+    const cycle = Math.floor(phase) % cycles;
+    const age = phase - Math.floor(phase);
+    this.dropAt(l, slot, cycle, 1);
+    const endX = spotX;
+    const endY = spotY;
+    this.dropAt(l, slot, cycle, age);
+    return { x: spotX, y: spotY, cycle, age, endX, endY };
+  }
+
+  /** Snow flake `i` of layer `l` at loop time `t`, as `flakeAt` finds it; for looking, not drawing. */
+  flake(l: number, i: number, t: number): { x: number; y: number; show: number; flight: number } {
+    this.flakeAt(l, i, wrapTime(t, this.duration));
+    return { x: spotX, y: spotY, show: flakeShow, flight: flakeFlight };
+  }
+
   private rain(f: Uint32Array, t: number): void {
     const layers = RAIN_LAYERS;
+    const p = this.p;
     for (let l = 0; l < layers.length; l++) {
       const [n, cycles, len, tail, head] = layers[l]!;
       const count = Math.round(n * this.density);
+      const L = this.duration / cycles;
       for (let i = 0; i < count; i++) {
         const slot = RAIN_OFFSETS[l]! + i;
-        const a = this.age(slot, cycles, 1);
-        const endY = l < 2 ? -80 + 74 * this.r(slot, 2) : 0;
-        const y = -172 - len + (endY + 172 + len) * a;
-        const x = -166 + 332 * this.r(slot, 3) + 0.2 * (endY - y);
+        const phase = (t / this.duration) * cycles + this.r(slot, 1);
+        const cycle = Math.floor(phase) % cycles;
+        const a = phase - Math.floor(phase);
+        this.dropAt(l, slot, cycle, a);
+        const x = spotX;
+        const y = spotY;
         // Far drops thin out in patches, like rain seen through drifting cloud.
         if (l < 2 && this.r(slot, 7) > 0.35 + 1.3 * (this.cloud(x + 32 * t, 9 + 40 * l) - 0.32))
           continue;
+        // Far drops fade into the ground haze at the end of their fall.
+        const fade = l < 2 && a > 0.8 ? (1 - a) / 0.2 : 1;
         for (let k = 0; k < len; k++) {
           const c =
-            k === 0
-              ? this.p[head]!
-              : k < len / 2
-                ? this.p[tail + 1 > head ? tail : tail + 1]!
-                : this.p[tail]!;
-          plot(f, x + 0.2 * k, y - k, c);
+            k === 0 ? p[head]! : k < len / 2 ? p[tail + 1 > head ? tail : tail + 1]! : p[tail]!;
+          if (fade < 1) ditherPlot(f, x + 0.2 * k, y - k, c, fade);
+          else plot(f, x + 0.2 * k, y - k, c);
+        }
+        if (l < 2) continue;
+        // The falls before this one splash where they landed, each for a
+        // moment after its impact.
+        const size = l === 2 ? 0.15 + 0.25 * this.r(slot, 4) : 0.6 + 0.4 * this.r(slot, 4);
+        const life = 0.22 + 0.14 * size;
+        for (let k = 1; k <= 3; k++) {
+          const since = a * L + (k - 1) * L;
+          if (since >= life) break;
+          const prev = (cycle - k + 3 * cycles) % cycles;
+          // Some far splashes are skipped, so the near ones lead.
+          if (l === 2 && frac(this.r(slot, 5) + prev * GOLDEN) < 0.3) continue;
+          this.dropAt(l, slot, prev, 1);
+          this.splash(f, spotX, spotY, since, life, size, l === 3, slot, prev);
         }
       }
+    }
+  }
+
+  /**
+   * A drop's splash `s` seconds after it hit at (x, y): a crown, then a
+   * widening ring, and one or two droplets thrown up and falling back.
+   */
+  private splash(
+    f: Uint32Array,
+    x: number,
+    y: number,
+    s: number,
+    life: number,
+    size: number,
+    near: boolean,
+    slot: number,
+    cycle: number,
+  ): void {
+    const p = this.p;
+    const q = s / life;
+    if (near && s < 0.1) glow(f, x, y - 1, 5, p[5]!, 0.3 * (1 - s / 0.1));
+    if (s < 0.1) {
+      const hot = s < 0.04 ? WHITE : p[6]!;
+      plot(f, x, y - 1, hot);
+      plot(f, x - 1, y - 2, p[4]!);
+      plot(f, x + 1, y - 2, p[4]!);
+      if (near) {
+        plot(f, x, y - 2, hot);
+        plot(f, x - 2, y - 3, p[4]!);
+        plot(f, x + 2, y - 3, p[4]!);
+      }
+    }
+    if (q > 0.15) {
+      const hw = Math.round(1 + (1.5 + 3.5 * size) * Math.sqrt(q));
+      const c = q < 0.6 ? p[5]! : p[4]!;
+      plot(f, x - hw, y, c);
+      plot(f, x + hw, y, c);
+      if (hw > 2) {
+        plot(f, x - hw + 1, y + 1, p[4]!);
+        plot(f, x + hw - 1, y + 1, p[4]!);
+        plot(f, x - hw + 1, y - 1, p[3]!);
+        plot(f, x + hw - 1, y - 1, p[3]!);
+      }
+    }
+    const drops = size > 0.5 ? 2 : 1;
+    for (let d = 0; d < drops && s < 0.3; d++) {
+      const h = frac(this.r(slot, 8 + d) + cycle * GOLDEN);
+      const vx = (2 * frac(this.r(slot, 10 + d) + cycle * GOLDEN) - 1) * (20 + 30 * size);
+      const vy = 50 + 60 * h * (0.4 + size);
+      const dy = -1 - vy * s + 475 * s * s;
+      if (dy >= 0) continue;
+      plot(f, x + vx * s, y + dy, s < 0.1 ? WHITE : p[6]!);
     }
   }
 
@@ -458,68 +603,103 @@ export class WeatherEffect {
     }
   }
 
-  private snow(f: Uint32Array, t: number): void {
+  /**
+   * Flake `i` of snow layer `l` at loop time `t`: its place into `spotX`
+   * and `spotY`, its seconds of flight into `flakeFlight`, and how much of
+   * it shows into `flakeShow` (1 in the air; fading once it has settled,
+   * or for far specks as they melt into the air). False when it shows not
+   * at all.
+   */
+  flakeAt(l: number, i: number, t: number): boolean {
+    const [, cyc, air, swayMin, swayMax, wind, gf, fallLen] = SNOW_LAYERS[l]!;
+    const slot = SNOW_OFFSETS[l]! + i;
     const D = this.duration;
-    const layers = SNOW_LAYERS;
-    const gustNow = snowGust(t, D);
-    for (let l = 0; l < layers.length; l++) {
-      const [count, cyc, air, swayMin, swayMax, wind, gf] = layers[l]!;
-      for (let i = 0; i < count; i++) {
-        const slot = SNOW_OFFSETS[l]! + i;
-        const cycles = Math.floor(cyc) + (this.r(slot, 9) < cyc - Math.floor(cyc) ? 1 : 0);
-        const a = this.age(slot, cycles, 11);
-        const fall = a / air;
-        if (fall >= 1) continue;
-        const tf = fall * (D / cycles) * air;
-        const sway = swayMin + (swayMax - swayMin) * this.r(slot, 3);
-        const x =
-          -175 +
-          350 * this.r(slot, 2) +
-          wind * tf +
-          gf * (gustNow - snowGust(t - tf, D)) +
-          sway *
-            Math.sin(
-              2 * Math.PI * (0.25 + 0.35 * this.r(slot, 4)) * tf + 2 * Math.PI * this.r(slot, 5),
-            );
-        const endY = l === 0 ? -110 + 106 * this.r(slot, 1) : 0;
-        const y = -176 + (endY + 176) * fall;
-        if (l === 0) {
-          if (fall > 5 / 6 && ditherSkip(x, y, 6 * (1 - fall))) continue;
-          plot(f, x, y, this.p[this.r(slot, 6) < 0.5 ? 4 : 5]!);
-        } else if (l === 1) {
-          if (this.r(slot, 6) < 0.3) {
-            plot(f, x, y, WHITE);
-            plot(f, x - 1, y, this.p[5]!);
-            plot(f, x + 1, y, this.p[5]!);
-            plot(f, x, y - 1, this.p[5]!);
-            plot(f, x, y + 1, this.p[5]!);
-          } else {
-            plot(f, x, y, this.p[7]!);
-            plot(f, x + 1, y, this.p[6]!);
-            plot(f, x, y + 1, this.p[6]!);
-            plot(f, x + 1, y + 1, this.p[5]!);
-          }
-        } else {
-          // Scaled up over the whole view a long arm reads as a mark on the
-          // screen rather than a flake, so crystals stay small.
-          const arm = this.r(slot, 6) < 0.6 ? 2 : 3;
-          const diagonal =
-            Math.floor(tf * (1.5 + 2.5 * this.r(slot, 7)) + 2 * this.r(slot, 8)) % 2 === 1;
+    const cycles = Math.floor(cyc) + (this.r(slot, 9) < cyc - Math.floor(cyc) ? 1 : 0);
+    const phase = (t / D) * cycles + this.r(slot, 11);
+    const cycle = Math.floor(phase) % cycles;
+    const a = phase - Math.floor(phase);
+    const life = D / cycles;
+    const fall = Math.min(1, a / air);
+    const tf = fall * life * air;
+    const launch = t - a * life;
+    const sway = swayMin + (swayMax - swayMin) * this.r(slot, 3);
+    const endY = ORIGIN_Y_TOP + WEATHER_VISIBLE_H * frac(this.r(slot, 1) + cycle * GOLDEN_2);
+    spotX =
+      -160 +
+      320 * frac(this.r(slot, 2) + cycle * GOLDEN) +
+      wind * tf +
+      gf * (snowGust(launch + tf, D) - snowGust(launch, D)) +
+      sway *
+        Math.sin(
+          2 * Math.PI * (0.25 + 0.35 * this.r(slot, 4)) * tf + 2 * Math.PI * this.r(slot, 5),
+        );
+    spotY = endY - fallLen + fallLen * fall;
+    flakeFlight = tf;
+    if (air >= 1) flakeShow = Math.min(1, 6 * (1 - a));
+    else flakeShow = a < air ? 1 : 1 - (a - air) / (1 - air);
+    return flakeShow > 0;
+  }
+
+  private snow(f: Uint32Array, t: number): void {
+    for (let l = 0; l < SNOW_LAYERS.length; l++) this.snowLayer(f, l, t);
+  }
+
+  /** One depth of the snow, far specks (0) to near crystals (2). */
+  snowLayer(f: Uint32Array, l: number, t = this.time): void {
+    const p = this.p;
+    const count = SNOW_LAYERS[l]![0];
+    for (let i = 0; i < count; i++) {
+      if (!this.flakeAt(l, i, t)) continue;
+      const slot = SNOW_OFFSETS[l]! + i;
+      const x = spotX;
+      const y = spotY;
+      const show = flakeShow;
+      const resting = l > 0 && show < 1;
+      if (l === 0) {
+        ditherPlot(f, x, y, p[this.r(slot, 6) < 0.5 ? 4 : 5]!, show);
+      } else if (resting) {
+        // Settled, a flake is a dot on the ground that melts away.
+        if (l === 1) ditherPlot(f, x, y, p[7]!, 0.9 * show);
+        else {
+          glow(f, x, y, 5, p[5]!, 0.25 * show);
+          ditherPlot(f, x - 1, y, p[6]!, show);
+          ditherPlot(f, x, y, WHITE, show);
+          ditherPlot(f, x + 1, y, p[6]!, show);
+        }
+      } else if (l === 1) {
+        if (this.r(slot, 6) < 0.3) {
           plot(f, x, y, WHITE);
-          const reach = diagonal ? arm - 1 : arm;
-          for (let k = 1; k <= reach; k++) {
-            const c = k === reach ? this.p[5]! : this.p[6]!;
-            if (diagonal) {
-              plot(f, x + k, y + k, c);
-              plot(f, x - k, y + k, c);
-              plot(f, x + k, y - k, c);
-              plot(f, x - k, y - k, c);
-            } else {
-              plot(f, x + k, y, c);
-              plot(f, x - k, y, c);
-              plot(f, x, y + k, c);
-              plot(f, x, y - k, c);
-            }
+          plot(f, x - 1, y, p[5]!);
+          plot(f, x + 1, y, p[5]!);
+          plot(f, x, y - 1, p[5]!);
+          plot(f, x, y + 1, p[5]!);
+        } else {
+          plot(f, x, y, p[7]!);
+          plot(f, x + 1, y, p[6]!);
+          plot(f, x, y + 1, p[6]!);
+          plot(f, x + 1, y + 1, p[5]!);
+        }
+      } else {
+        // Scaled up over the whole view a long arm reads as a mark on the
+        // screen rather than a flake, so crystals stay small.
+        const arm = this.r(slot, 6) < 0.6 ? 2 : 3;
+        const diagonal =
+          Math.floor(flakeFlight * (1.5 + 2.5 * this.r(slot, 7)) + 2 * this.r(slot, 8)) % 2 === 1;
+        glow(f, x, y, 2.5 * arm, p[5]!, 0.13);
+        plot(f, x, y, WHITE);
+        const reach = diagonal ? arm - 1 : arm;
+        for (let k = 1; k <= reach; k++) {
+          const c = k === reach ? WHITE : p[6]!;
+          if (diagonal) {
+            plot(f, x + k, y + k, c);
+            plot(f, x - k, y + k, c);
+            plot(f, x + k, y - k, c);
+            plot(f, x - k, y - k, c);
+          } else {
+            plot(f, x + k, y, c);
+            plot(f, x - k, y, c);
+            plot(f, x, y + k, c);
+            plot(f, x, y - k, c);
           }
         }
       }
@@ -543,13 +723,26 @@ function blink(phase: number): number {
 /** The log of the draw in progress; plotting is a plain function so it stays cheap. */
 let log: PaintLog | null = null;
 
+/**
+ * The board tiles the frame's visible rows over the view, so a pixel past
+ * an edge belongs on the opposite edge: wrapping it there keeps a drop or a
+ * flake whole as it crosses from one tile into the next, with no seam and
+ * no empty band at the top of each tile.
+ */
 function plot(f: Uint32Array, lx: number, ly: number, c: number): void {
-  const x = Math.floor(ORIGIN_X + lx);
-  const y = Math.floor(ORIGIN_Y + ly);
-  if (x < 0 || y < 0 || x >= WEATHER_W || y >= WEATHER_H) return;
-  const i = y * WEATHER_W + x;
+  const i = pixelIndex(lx, ly);
+  if (!(i >= 0)) return;
   f[i] = c;
   log?.note(i);
+}
+
+/** The frame word a local point falls on, wrapped into the visible rows. */
+export function pixelIndex(lx: number, ly: number): number {
+  let x = Math.floor(ORIGIN_X + lx);
+  let y = Math.floor(ORIGIN_Y + ly);
+  if (x < 0 || x >= WEATHER_W) x -= WEATHER_W * Math.floor(x / WEATHER_W);
+  if (y < 0 || y >= WEATHER_VISIBLE_H) y -= WEATHER_VISIBLE_H * Math.floor(y / WEATHER_VISIBLE_H);
+  return y * WEATHER_W + x;
 }
 
 /** Whether ordered dither drops a pixel of this coverage (0..1) here. */
