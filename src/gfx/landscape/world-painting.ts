@@ -1,5 +1,6 @@
 import { paintClient } from '../effect-art/paint-client';
 import { tilesetPixels } from '../effect-art/paint-jobs';
+import { paintInSlices } from '../effect-art/paint-slices';
 import { SLICE_MS, type IdleClock } from '../effect-art/scheduler';
 import { browserIdleClock } from '../effect-art/browser-painting';
 import { rasterCanvas, type RasterImage } from '../pixels/canvas';
@@ -15,24 +16,14 @@ import { paintWorldSteps, worldRaster, type Tileset } from './paint-world';
  * after another, stopping once a slice's budget is spent: the same steps, so
  * the same pixels, as painting it at once.
  */
-export function paintWorldInSlices(
+export async function paintWorldInSlices(
   clock: IdleClock,
   tileset: Tileset | null = null,
   sliceMs = SLICE_MS,
 ): Promise<Raster> {
   const raster = worldRaster();
-  const steps = paintWorldSteps(raster, tileset);
-  return new Promise((done) => {
-    const slice = (budget: number) => {
-      const began = clock.now();
-      const until = Math.min(sliceMs, Math.max(0, budget));
-      let step = steps.next();
-      while (!step.done && clock.now() - began < until) step = steps.next();
-      if (step.done) done(raster);
-      else clock.request(slice);
-    };
-    clock.request(slice);
-  });
+  await paintInSlices(clock, paintWorldSteps(raster, tileset), sliceMs);
+  return raster;
 }
 
 /**
