@@ -265,10 +265,7 @@ for (const size of SIZES) {
       clashes.expectFloatsClear();
     });
 
-    // Not yet true: in a full arena a preview chip can still sit on a badge or a
-    // plate (chips are placed apart from the plate and badge layout), and at
-    // large text neighbouring plates can meet. Passes at 100 % on a desktop.
-    test.fixme(`plates, chips and bars never meet at ${scale} % on ${size.width}×${size.height}`, async ({
+    test(`plates, chips and bars never meet at ${scale} % on ${size.width}×${size.height}`, async ({
       page,
     }) => {
       const clashes = new Clashes();

@@ -144,6 +144,7 @@ it('keeps the painting worker to the painters and the rule folders', () => {
       (id) =>
         !/\/src\/(core|world|party|combat|encounters|game)\//.test(id) &&
         !/\/src\/gfx\/(effect-art|landscape|pixels)\/(?!canvas\.ts$)/.test(id) &&
+        !id.endsWith('/src/gfx/arena/paint-arena.ts') &&
         // The banners' lettering is painted with the pixel font.
         !id.endsWith('/src/gfx/text/pixel-font.ts'),
     ),

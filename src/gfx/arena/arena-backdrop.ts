@@ -1,10 +1,9 @@
 import { roundHalfUp } from '../../core';
-import { loadPicture, rasterCanvas } from '../pixels/canvas';
+import { loadPicture } from '../pixels/canvas';
 import { wrapMod } from '../pixels/numeric';
-import type { Raster } from '../pixels/raster';
-import { paintArena } from './paint-arena';
+import { arenaPaintings, type ArenaPaintings, type ArenaPicture } from './arena-painting';
 
-type Picture = CanvasImageSource & { width: number; height: number };
+type Picture = ArenaPicture;
 export type PictureLoader = (url: string) => Promise<Picture>;
 type Surface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -47,16 +46,18 @@ type PictureState =
 
 /**
  * The battle backdrop: the shipped arena picture of a region once it has
- * loaded, else the painted arena. A picture is asked for once per program
- * run, and a failure is remembered, so a missing file is not fetched every
- * frame. One painted raster is kept per region and replaced when the view
- * size changes.
+ * loaded, else the painted arena once it has arrived, else only the shading.
+ * A picture is asked for once per program run, and a failure is remembered,
+ * so a missing file is not fetched every frame; the painted arenas are the
+ * program's own store, painted off the page's frames.
  */
 export class ArenaBackdrop {
   readonly pictures = new Map<number, PictureState>();
-  readonly painted = new Map<number, { w: number; h: number; raster: Raster }>();
 
-  constructor(private readonly load: PictureLoader = loadPicture) {}
+  constructor(
+    private readonly load: PictureLoader = loadPicture,
+    readonly paintings: ArenaPaintings = arenaPaintings(),
+  ) {}
 
   picture(region: number): Picture | null {
     const known = this.pictures.get(region);
@@ -69,14 +70,14 @@ export class ArenaBackdrop {
     return null;
   }
 
-  paintedArena(region: number, w: number, h: number): Raster {
-    const W = Math.max(1, Math.floor(w));
-    const H = Math.max(1, Math.floor(h));
-    const hit = this.painted.get(region);
-    if (hit && hit.w === W && hit.h === H) return hit.raster;
-    const raster = paintArena(region, W, H);
-    this.painted.set(region, { w: W, h: H, raster });
-    return raster;
+  /**
+   * What the backdrop of a region and size shows now (the shipped picture,
+   * the painted arena or only the shading), asking for what it lacks. Only a
+   * change of it means the backdrop must be drawn again.
+   */
+  shows(region: number, w: number, h: number): 'picture' | 'painted' | 'bare' {
+    if (this.picture(region)) return 'picture';
+    return this.paintings.picture(region, w, h) ? 'painted' : 'bare';
   }
 
   drawArena(ctx: Surface, region: number, w: number, h: number): void {
@@ -87,8 +88,8 @@ export class ArenaBackdrop {
       const [sx, sy, sw, sh] = arenaCrop(picture.width, picture.height, w, h);
       ctx.drawImage(picture, sx, sy, sw, sh, 0, 0, w, h);
     } else {
-      const image = rasterCanvas(this.paintedArena(region, w, h));
-      if (image) ctx.drawImage(image, 0, 0, w, h);
+      const painted = this.paintings.picture(region, w, h);
+      if (painted) ctx.drawImage(painted, 0, 0, w, h);
     }
     const g = ctx.createLinearGradient(0, 0, 0, h);
     g.addColorStop(0, 'rgba(10, 6, 18, 0.28)');

@@ -3,6 +3,7 @@ import { regionById } from '../../world';
 import { tint } from '../pixels/colour';
 import { cssRgba, pixelAt } from '../pixels/raster';
 import { ArenaBackdrop, arenaCrop, drawArenaLighting, drawAtmosphere } from './arena-backdrop';
+import { ArenaPaintings, type ArenaPainter, type ArenaPicture } from './arena-painting';
 import { arenaBlock, paintArena } from './paint-arena';
 
 type Call = [string, ...unknown[]];
@@ -140,16 +141,106 @@ describe('ArenaBackdrop', () => {
     expect(draw.slice(2)).toEqual([0, 300 * 0.42, 800, 300, 0, 0, 1600, 600]);
   });
 
-  it('keeps one painted raster per region, replaced when the view size changes', () => {
-    const arena = new ArenaBackdrop(() => new Promise(() => {}));
-    const a = arena.paintedArena(2, 200, 120);
-    expect(arena.paintedArena(2, 200, 120)).toBe(a);
-    const b = arena.paintedArena(2, 240, 120);
-    expect(b).not.toBe(a);
-    arena.paintedArena(2, 200, 120);
-    arena.paintedArena(5, 200, 120);
-    expect(arena.painted.size).toBe(2);
-    expect(arena.painted.get(2)!.w).toBe(200);
+  it('draws only the shading while the arena is painted, then the painting; a picture wins', async () => {
+    const held = heldPainter();
+    const pictures = heldPicture();
+    const arena = new ArenaBackdrop(pictures.load, new ArenaPaintings(held.painter));
+    const { ctx, calls } = fakeSurface();
+    expect(arena.shows(2, 300, 200)).toBe('bare');
+    arena.drawArena(ctx, 2, 300, 200);
+    expect(calls.filter((c) => c[0] === 'drawImage')).toEqual([]);
+    held.settle(0, { width: 300, height: 200, name: 'painted' });
+    await flush();
+    expect(arena.shows(2, 300, 200)).toBe('painted');
+    arena.drawArena(ctx, 2, 300, 200);
+    expect(calls.filter((c) => c[0] === 'drawImage')).toEqual([
+      ['drawImage', { width: 300, height: 200, name: 'painted' }, 0, 0, 300, 200],
+    ]);
+    pictures.settle({ width: 600, height: 400 });
+    await flush();
+    expect(arena.shows(2, 300, 200)).toBe('picture');
+    expect(held.asked).toEqual([[2, 300, 200]]);
+  });
+});
+
+/** A painter whose paintings the test hands over by hand, in any order. */
+function heldPainter() {
+  const asked: [number, number, number][] = [];
+  const waiting: ((p: ArenaPicture | null) => void)[] = [];
+  const failing: ((e: Error) => void)[] = [];
+  const painter: ArenaPainter = (region, w, h) => {
+    asked.push([region, w, h]);
+    return new Promise((resolve, reject) => {
+      waiting.push(resolve);
+      failing.push(reject);
+    });
+  };
+  return {
+    painter,
+    asked,
+    settle: (i: number, p: object | null) => waiting[i]!(p as ArenaPicture | null),
+    fail: (i: number) => failing[i]!(new Error('lost')),
+  };
+}
+
+function heldPicture() {
+  let settle: (p: { width: number; height: number }) => void = () => undefined;
+  const load = () => new Promise<{ width: number; height: number }>((r) => (settle = r));
+  return { load: load as never, settle: (p: { width: number; height: number }) => settle(p) };
+}
+
+describe('ArenaPaintings', () => {
+  it('asks the painter once per region and size, while painting and once painted', async () => {
+    const held = heldPainter();
+    const store = new ArenaPaintings(held.painter);
+    expect(store.picture(3, 390.6, 700)).toBeNull();
+    expect(store.state(3, 390, 700)).toBe('painting');
+    held.settle(0, { width: 390, height: 700 });
+    await flush();
+    for (let i = 0; i < 3; i++)
+      expect(store.picture(3, 390, 700)).toEqual({ width: 390, height: 700 });
+    store.picture(3, 700, 390);
+    store.picture(4, 390, 700);
+    expect(held.asked).toEqual([
+      [3, 390, 700],
+      [3, 700, 390],
+      [4, 390, 700],
+    ]);
+  });
+
+  it.each([
+    ['paints nothing', (h: ReturnType<typeof heldPainter>) => h.settle(0, null)],
+    ['fails', (h: ReturnType<typeof heldPainter>) => h.fail(0)],
+  ])('remembers an arena the painter %s for, and does not ask again', async (_, end) => {
+    const held = heldPainter();
+    const store = new ArenaPaintings(held.painter);
+    store.picture(1, 200, 100);
+    end(held);
+    await flush();
+    expect(store.state(1, 200, 100)).toBe('missing');
+    expect(store.picture(1, 200, 100)).toBeNull();
+    expect(held.asked).toHaveLength(1);
+  });
+
+  it('keeps the most recently used few, and drops a painting whose place was given up', async () => {
+    const held = heldPainter();
+    const store = new ArenaPaintings(held.painter, 2);
+    store.picture(1, 10, 10);
+    store.picture(2, 10, 10);
+    store.picture(1, 10, 10); // region 1 is now the more recently used
+    store.picture(3, 10, 10); // so region 2 goes
+    expect(store.size).toBe(2);
+    store.picture(1, 10, 10);
+    expect(held.asked).toHaveLength(3);
+    store.picture(2, 10, 10); // wanted again, so painted again
+    expect(held.asked.map((a) => a[0])).toEqual([1, 2, 3, 2]);
+    // The first painting of region 2 arrives after its place went: it is not the new one's.
+    held.settle(1, { width: 10, height: 10, name: 'late' });
+    await flush();
+    expect(store.state(2, 10, 10)).toBe('painting');
+    held.settle(3, { width: 10, height: 10, name: 'again' });
+    await flush();
+    expect(store.picture(2, 10, 10)).toEqual({ width: 10, height: 10, name: 'again' });
   });
 });
 

@@ -27,10 +27,15 @@ function floorDist(f: Floor, i: number, j: number): number {
   return dx * dx + dy * dy;
 }
 
-/** Textured ground in blocks, with the floor's ring, flagstones and light patches. */
-function groundBlocks(region: number, cols: number, rows: number, floor: Floor): Rgba[] {
+/** Textured ground in blocks, with the floor's ring, flagstones and light patches: one row a step. */
+function* groundBlocks(
+  blocks: Rgba[],
+  region: number,
+  cols: number,
+  rows: number,
+  floor: Floor,
+): Generator<void, void, void> {
   const pal = regionById(region).palette;
-  const blocks: Rgba[] = new Array<Rgba>(cols * rows);
   const ground = cssRgba(pal.ground);
   const ground2 = cssRgba(pal.ground2);
   const groundDark = cssRgba(tint(pal.ground, -0.1));
@@ -64,8 +69,8 @@ function groundBlocks(region: number, cols: number, rows: number, floor: Floor):
       }
       blocks[j * cols + i] = c;
     }
+    yield;
   }
-  return blocks;
 }
 
 /** Tufts, lava, snow drifts or rocks scattered around the floor, never on it. */
@@ -108,22 +113,28 @@ function scatterProps(
   }
 }
 
+/** The blank picture the arena steps paint into. */
+export function arenaRaster(width: number, height: number): Raster {
+  return makeRaster(Math.max(1, Math.floor(width)), Math.max(1, Math.floor(height)));
+}
+
 /**
- * The painted battle ground of a region, used until (or instead of) the
- * shipped arena picture: textured ground, an oval floor in the path colour,
- * scattered props around it and a vignette. All choices hash fixed texts, so
- * one region and size always give the same picture.
+ * Paints the arena into `out` a little at a time: a row of ground blocks,
+ * the props, then a row of pixels per step. A phone without a painting
+ * worker spreads the steps over idle moments; run to the end they give
+ * exactly the picture of painting at once.
  */
-export function paintArena(region: number, width: number, height: number): Raster {
-  const W = Math.max(1, Math.floor(width));
-  const H = Math.max(1, Math.floor(height));
+export function* paintArenaSteps(out: Raster, region: number): Generator<void, void, void> {
+  const W = out.width;
+  const H = out.height;
   const b = arenaBlock(W, H);
   const cols = Math.ceil(W / b);
   const rows = Math.ceil(H / b);
-  const out = makeRaster(W, H);
   const floor: Floor = { cx: W * 0.5, cy: H * 0.52, rx: W * 0.44, ry: H * 0.38, b };
-  const blocks = groundBlocks(region, cols, rows, floor);
+  const blocks: Rgba[] = new Array<Rgba>(cols * rows);
+  yield* groundBlocks(blocks, region, cols, rows, floor);
   scatterProps(blocks, region, cols, rows, floor);
+  yield;
 
   const { cx, cy } = floor;
   const d = out.data;
@@ -142,6 +153,19 @@ export function paintArena(region: number, width: number, height: number): Raste
       d[i + 2] = c[2] * (1 - a) + 14 * a;
       d[i + 3] = 255;
     }
+    yield;
   }
+}
+
+/**
+ * The painted battle ground of a region, used until (or instead of) the
+ * shipped arena picture: textured ground, an oval floor in the path colour,
+ * scattered props around it and a vignette. All choices hash fixed texts, so
+ * one region and size always give the same picture.
+ */
+export function paintArena(region: number, width: number, height: number): Raster {
+  const out = arenaRaster(width, height);
+  const steps = paintArenaSteps(out, region);
+  while (!steps.next().done);
   return out;
 }

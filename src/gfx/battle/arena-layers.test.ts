@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArenaBackdrop } from '../arena/arena-backdrop';
+import { ArenaPaintings } from '../arena/arena-painting';
 import { ArenaLayers } from './arena-layers';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -66,22 +67,53 @@ describe('arena layer', () => {
     expect(layer.width).toBe(320);
   });
 
-  it('is painted again once the painting arrives, and once when it fails', async () => {
-    for (const ok of [true, false]) {
-      const { layer, paints } = countingLayer();
-      const picture = heldPicture();
-      const layers = new ArenaLayers(layer, new ArenaBackdrop(picture.load));
-      layers.resize(320, 200);
-      layers.paintLayer(3, 320, 200, false);
-      layers.paintLayer(3, 320, 200, false);
-      expect(paints()).toBe(1);
-      picture.settle(ok);
-      await Promise.resolve();
-      await Promise.resolve();
-      layers.paintLayer(3, 320, 200, false);
-      layers.paintLayer(3, 320, 200, false);
-      expect(paints(), ok ? 'arrived' : 'failed').toBe(2);
-    }
+  // Drawn again only when what it shows changes: a picture that fails while
+  // the arena is still being painted changes nothing on screen.
+  it.each([
+    ['the picture arrives', true, null, 2],
+    ['the picture fails', false, null, 1],
+    ['the picture fails and the painting arrives', false, {}, 2],
+    ['the painting cannot be made', false, 'none', 1],
+  ] as const)('after %s it is painted %s times', async (_, ok, painting, times) => {
+    const { layer, paints } = countingLayer();
+    const picture = heldPicture();
+    let deliver: (p: object | null) => void = () => undefined;
+    const painter = () => new Promise<never>((r) => (deliver = r as never));
+    const layers = new ArenaLayers(
+      layer,
+      new ArenaBackdrop(picture.load, new ArenaPaintings(painter)),
+    );
+    layers.resize(320, 200);
+    layers.paintLayer(3, 320, 200, false);
+    layers.paintLayer(3, 320, 200, false);
+    expect(paints()).toBe(1);
+    picture.settle(ok);
+    if (painting) deliver(painting === 'none' ? null : painting);
+    await new Promise((r) => setTimeout(r, 0));
+    layers.paintLayer(3, 320, 200, false);
+    layers.paintLayer(3, 320, 200, false);
+    expect(paints()).toBe(times);
+  });
+
+  it('asks for the painting when prepared, and the first frame draws what has arrived', async () => {
+    const { layer, paints } = countingLayer();
+    const asked: number[][] = [];
+    const painter = (region: number, w: number, h: number) => (
+      asked.push([region, w, h]),
+      Promise.resolve({ width: w, height: h } as never)
+    );
+    const layers = new ArenaLayers(
+      layer,
+      new ArenaBackdrop(() => new Promise(() => undefined), new ArenaPaintings(painter)),
+    );
+    layers.prepare(5, 640, 360);
+    expect(asked).toEqual([[5, 640, 360]]);
+    await Promise.resolve();
+    expect(layers.backdrop.shows(5, 640, 360)).toBe('painted');
+    layers.paintLayer(5, 640, 360, false);
+    layers.paintLayer(5, 640, 360, false);
+    expect(paints()).toBe(1);
+    expect(asked).toHaveLength(1);
   });
 
   it('shades the arena of a boss fight, and only that', () => {

@@ -1,6 +1,7 @@
-// The arena behind the fighters, painted once per region, size and picture
-// state: either into the still canvas behind the stage, or into an
-// off-screen image the stage copies each frame while the camera moves.
+// The arena behind the fighters, drawn once per region, size and what the
+// backdrop has to show (a picture, the painted arena, or neither yet):
+// either into the still canvas behind the stage, or into an off-screen image
+// the stage copies each frame while the camera moves.
 
 import { ArenaBackdrop } from '../arena/arena-backdrop';
 import { PictureKey } from './render-keys';
@@ -55,16 +56,19 @@ export class ArenaLayers {
     this.layerKey.invalidate();
   }
 
-  private pictureState(region: number): string {
-    this.backdrop.picture(region);
-    return this.backdrop.pictures.get(region)?.state ?? 'none';
+  /**
+   * Asks for the arena of a region at the stage's size before its first
+   * frame, so the painting is under way (or done) when the battle shows.
+   */
+  prepare(region: number, w: number, h: number): void {
+    this.backdrop.shows(region, w, h);
   }
 
   /** Paints the still layer when its region, size or picture changed; returns it. */
   paintLayer(region: number, w: number, h: number, boss: boolean): HTMLCanvasElement | null {
     const layer = this.layer;
     if (!layer) return null;
-    const state = this.pictureState(region);
+    const state = this.backdrop.shows(region, w, h);
     if (this.layerKey.renew(region, w, h, state, boss)) {
       const c = layer.getContext('2d');
       if (c) {
@@ -81,7 +85,7 @@ export class ArenaLayers {
    * image first when it is out of date.
    */
   drawBackdrop(ctx: Ctx, region: number, w: number, h: number, boss: boolean): void {
-    const state = this.pictureState(region);
+    const state = this.backdrop.shows(region, w, h);
     // Renewed before the image is looked at, so the first paint is also the key's.
     const stale = this.imageKey.renew(region, w, h, state, boss);
     if (!this.image || stale) {

@@ -146,6 +146,11 @@ export class BattleRenderer {
     this.layoutKey.invalidate();
   }
 
+  /** Starts painting the region's arena at this size, ahead of the frame that shows it. */
+  prepareArena(region: number): void {
+    this.layers.prepare(region, this.stage.width, this.stage.height);
+  }
+
   relayout(combat: CombatState, hidden: ReadonlySet<string> = NO_HIDDEN): void {
     this.layoutKey.invalidate();
     this.layout(combat, hidden);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { paintArenaInSlices } from '../arena/arena-painting';
+import { paintArena } from '../arena/paint-arena';
 import type { FrameRect } from '../atlas/sheet-atlas';
 import { paintWorld, type Tileset } from '../landscape/paint-world';
 import { paintWorldInSlices } from '../landscape/world-painting';
@@ -66,6 +68,8 @@ describe('the painting worker', () => {
     const none: PaintCanvas<Raster> = { surface: () => null, fromRaster: () => null };
     expect(answerPaintRequest({ id: 2, kind: 'sheet', name: 'hit' }, none)).toBeNull();
     expect(answerPaintRequest({ id: 3, kind: 'world', tileset: null }, none)).toBeNull();
+    const arena = { id: 4, kind: 'arena', region: 1, width: 8, height: 8 } as const;
+    expect(answerPaintRequest(arena, none)).toBeNull();
   });
 
   it('paints the landscape from code to the pixels the page paints, at once or in slices', async () => {
@@ -74,6 +78,23 @@ describe('the painting worker', () => {
     expect(same(fromWorker, paintWorld())).toBe(true);
     expect(same(sliced, fromWorker)).toBe(true);
   });
+
+  // Sizes whose sides are no multiple of the block, and one smaller than a block.
+  it.each([
+    [1, 391, 263],
+    [4, 240, 160],
+    [6, 263, 391],
+    [8, 1, 3],
+  ])(
+    'paints the arena of region %s at %s × %s to the pixels the page paints, at once or in slices',
+    async (region, width, height) => {
+      const sent = structuredClone({ id: 1, kind: 'arena', region, width, height } as const);
+      const fromWorker = answerPaintRequest(sent, rasters);
+      const sliced = await paintArenaInSlices(new InstantIdle(), region, width, height, 3);
+      expect(same(fromWorker, paintArena(region, width, height))).toBe(true);
+      expect(same(sliced, fromWorker)).toBe(true);
+    },
+  );
 
   it('paints the landscape from a tileset that travels as pixels, as the page paints it', async () => {
     const image = makeRaster(64, 16);

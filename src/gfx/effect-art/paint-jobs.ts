@@ -1,3 +1,4 @@
+import { paintArena } from '../arena/paint-arena';
 import type { FrameRect } from '../atlas/sheet-atlas';
 import { paintWorld, type Tileset } from '../landscape/paint-world';
 import type { Raster } from '../pixels/raster';
@@ -5,7 +6,8 @@ import { paintWholeSheet, type SheetSurface } from './scheduler';
 import { effectArt, sheetSize } from './sheet';
 import { isEffectName } from './table';
 
-// What the painting worker is asked to paint, and the one function that
+// What the painting worker is asked to paint (effect sheets, the landscape,
+// a region's battle ground), and the one function that
 // answers it: the worker runs it on its own canvases, and the tests run it
 // on pixel rasters beside the page's own painters.
 
@@ -20,7 +22,8 @@ export interface TilesetPixels {
 
 export type PaintRequest =
   | { id: number; kind: 'sheet'; name: string }
-  | { id: number; kind: 'world'; tileset: TilesetPixels | null };
+  | { id: number; kind: 'world'; tileset: TilesetPixels | null }
+  | { id: number; kind: 'arena'; region: number; width: number; height: number };
 
 export interface PaintReply<P> {
   id: number;
@@ -56,6 +59,8 @@ function tilesetOf(p: TilesetPixels): Tileset {
 export function answerPaintRequest<P>(request: PaintRequest, canvas: PaintCanvas<P>): P | null {
   if (request.kind === 'world')
     return canvas.fromRaster(paintWorld(request.tileset ? tilesetOf(request.tileset) : null));
+  if (request.kind === 'arena')
+    return canvas.fromRaster(paintArena(request.region, request.width, request.height));
   if (!isEffectName(request.name)) return null;
   const art = effectArt(request.name);
   const { w, h } = sheetSize(art);

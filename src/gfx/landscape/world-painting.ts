@@ -35,15 +35,25 @@ export function paintWorldInSlices(
   });
 }
 
-/** A bitmap from the worker as a canvas the renderers can draw from and read. */
+/**
+ * A bitmap from the worker as a canvas the renderers can draw from. A
+ * bitmap-renderer canvas takes the bitmap over without copying its pixels,
+ * which a phone spends a long task on; everyone only draws from the
+ * landscape, so no 2D context is needed. Where there is none, it is copied.
+ */
 function asCanvas(bitmap: ImageBitmap): RasterImage | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('2d');
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (renderer) {
+    renderer.transferFromImageBitmap(bitmap);
+    return canvas;
+  }
+  const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
   if (!ctx) return null;
   ctx.drawImage(bitmap, 0, 0);
   bitmap.close();
-  return canvas;
+  return ctx.canvas;
 }
 
 /** The landscape (from the tileset when one is given), painted off the tap: in the worker, else in slices. */

@@ -1,6 +1,6 @@
 // What lies over the arena: each unit's plate (name, HP bar, chips), the
 // enemies' intent badges, the preview chip, the boss bar and the banners.
-// Plates and badges are placed from measured boxes so none covers another.
+// Plates, badges and chips are placed from measured boxes so none covers another.
 
 import { html, nothing, type TemplateResult } from 'lit';
 import { targetsFor, unitById } from '../../combat';
@@ -10,7 +10,14 @@ import type { ConsoleEvent, ConsoleState, PointerKind } from './console-state';
 import { focusTarget, selectedOption } from './console-state';
 import { icon } from './icons';
 import type { PlaybackDisplay } from './playback';
-import { placeTags, plateNames, type PlateSpot } from './plate-layout';
+import {
+  planOverlays,
+  plateNames,
+  type OverlayPlan,
+  type PlateExtras,
+  type PlateSpot,
+  type Size,
+} from './plate-layout';
 import {
   elementIcon,
   incomingDamage,
@@ -21,10 +28,22 @@ import {
   type PreviewMark,
 } from './view';
 import { introText, segmentSize } from './cards-view';
+import { chipKey } from './overlay-sizes';
 
-interface Size {
-  w: number;
-  h: number;
+/** What the overlays measured on the page last time they were drawn. */
+export interface MeasuredSizes {
+  /** A unit's plate, by its key (see `plateKey`), once it has been drawn. */
+  plateOf(key: string): { w: number; h: number } | undefined;
+  /** A plate not yet drawn. */
+  readonly plate: { w: number; h: number };
+  /** An intent badge, by its key (see `badgeKey`). */
+  badgeOf(key: string): { w: number; h: number };
+  /** A preview chip with this text, the aimed-at unit's or another's. */
+  chip(text: string, main: boolean): { w: number; h: number };
+  /** The bars across the arena's top that nothing may cover. */
+  readonly bars: readonly PlateSpot[];
+  /** How many characters of a name fit on one line of a plate. */
+  readonly nameChars: number;
 }
 
 export interface OverlayProps {
@@ -35,13 +54,8 @@ export interface OverlayProps {
   playing: boolean;
   display: PlaybackDisplay | null;
   boxes: readonly UnitBox[];
-  plateSize: Size;
-  badgeSize: Size;
-  arenaSize: Size;
-  /** The size a preview chip with this text takes (measured once it has been shown). */
-  chipSize(text: string): Size;
-  /** How many characters of a name fit on one line of a plate. */
-  nameChars: number;
+  arenaSize: { w: number; h: number };
+  sizes: MeasuredSizes;
   send(event: ConsoleEvent): void;
 }
 
@@ -54,6 +68,8 @@ interface PlateData {
   isFocus: boolean;
   incoming: number;
   badge: IntentBadge | null;
+  /** The badge is drawn inside the plate, as part of it. */
+  badgeInside: boolean;
   loss: number;
   gain: number;
   /** The predicted number, when it is shown in the plate rather than over it. */
@@ -65,49 +81,72 @@ function pointerOf(e: PointerEvent): PointerKind {
 }
 
 /**
- * Where each plate, badge and chip goes: plates first, under their units;
- * then badges over them, clear of the plates; then chips, clear of both.
+ * A plate's size depends on its name and on what it holds, so each unit has
+ * its own, and a plate with a badge or number moved in is measured apart.
  */
+function plateKey(u: BattleUnit, extras: PlateExtras): string {
+  return `${u.id}|${u.name}|${extras.badge ? 'badge' : ''}|${extras.note ? 'note' : ''}`;
+}
+
+/** What a line of chips in a plate adds to its height until it has been drawn. */
+const EXTRA_ROW = 16;
+
+/** The plate as last drawn with these extras, else a guess from it without them. */
+function plateSizeOf(p: OverlayProps, u: BattleUnit, extras: PlateExtras): Size {
+  const drawn = p.sizes.plateOf(plateKey(u, extras));
+  if (drawn) return drawn;
+  const bare = p.sizes.plateOf(plateKey(u, { badge: false, note: false })) ?? p.sizes.plate;
+  const rows = Number(extras.badge) + Number(extras.note);
+  return { w: bare.w, h: bare.h + rows * EXTRA_ROW };
+}
+
+function badgeKey(u: BattleUnit, b: IntentBadge): string {
+  return `${u.id}|${b.label}`;
+}
+
+/** The aimed-at chip's number alone, for when its tags leave it no room. */
+function chipNumber(text: string): string {
+  return text.split(' · ')[0]!;
+}
+
 function layOut(
   p: OverlayProps,
-  shown: readonly UnitBox[],
+  shown: readonly BattleUnit[],
   marks: ReadonlyMap<string, PreviewMark>,
-): {
-  spots: Map<string, PlateSpot>;
-  badgeSpots: Map<string, PlateSpot>;
-  chipSpots: Map<string, PlateSpot>;
-} {
-  const { combat, display } = p;
-  const spots = placeTags(
-    shown.map((b) => ({ id: b.id, ...p.plateSize })),
-    shown,
-    p.arenaSize,
-    'below',
-  );
-  // Intent badges sit over their units and give way to the plates.
-  const badgeSpots = placeTags(
-    shown
-      .filter((b) => {
-        const u = unitById(combat, b.id);
-        return !display && u?.side === 'enemy' && intentBadge(combat, u) !== null;
-      })
-      .map((b) => ({ id: b.id, ...p.badgeSize })),
-    shown,
-    p.arenaSize,
-    'above',
-    [...spots.values()],
-  );
-  // Preview chips go over their units too, clear of every plate and badge.
-  const chipSpots = placeTags(
-    shown
-      .filter((b) => marks.has(b.id))
-      .map((b) => ({ id: b.id, ...p.chipSize(marks.get(b.id)!.text) })),
-    shown,
-    p.arenaSize,
-    'above',
-    [...spots.values(), ...badgeSpots.values()],
-  );
-  return { spots, badgeSpots, chipSpots };
+): OverlayPlan {
+  const badges = shown.flatMap((u) => {
+    const b = u.side === 'enemy' && !p.display ? intentBadge(p.combat, u) : null;
+    return b ? [{ id: u.id, ...p.sizes.badgeOf(badgeKey(u, b)) }] : [];
+  });
+  const chips = shown.flatMap((u) => {
+    const m = marks.get(u.id);
+    if (!m) return [];
+    const small = m.main && chipNumber(m.text) !== m.text ? chipNumber(m.text) : null;
+    return [
+      {
+        id: u.id,
+        main: m.main,
+        ...p.sizes.chip(m.text, m.main),
+        ...(small ? { small: p.sizes.chip(small, true) } : {}),
+      },
+    ];
+  });
+  return planOverlays({
+    units: p.boxes.filter((b) => shown.some((u) => u.id === b.id)),
+    plateSize: (id, extras) => plateSizeOf(p, unitById(p.combat, id)!, extras),
+    badges,
+    chips,
+    arena: p.arenaSize,
+    reserved: p.sizes.bars,
+  });
+}
+
+/** The units whose overlays show: placed, alive and not waiting to be summoned in. */
+function shownUnits(p: OverlayProps): BattleUnit[] {
+  return p.boxes.flatMap((b) => {
+    const u = unitById(p.combat, b.id);
+    return u && (p.display?.hp[u.id] ?? u.hp) > 0 && !p.display?.hidden.has(u.id) ? [u] : [];
+  });
 }
 
 export function unitOverlays(p: OverlayProps): TemplateResult {
@@ -123,24 +162,21 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
       ? previewMarks(combat, preview, focus?.id ?? null).map((m) => [m.unitId, m])
       : [],
   );
-  const shown = p.boxes.filter((b) => {
-    const u = unitById(combat, b.id);
-    return u && (display?.hp[u.id] ?? u.hp) > 0 && !display?.hidden.has(u.id);
-  });
-  const { spots, badgeSpots, chipSpots } = layOut(p, shown, marks);
+  const shown = shownUnits(p);
+  const plan = layOut(p, shown, marks);
   const names = plateNames(
-    shown.map((b) => unitById(combat, b.id)!.name),
-    p.nameChars,
+    shown.map((u) => u.name),
+    p.sizes.nameChars,
   );
   // Plates, badges and chips in lists of their own, so a chip appearing never
   // makes Lit reuse a plate's button for something else under the pointer.
   const plates: TemplateResult[] = [];
   const badges: TemplateResult[] = [];
   const chips: TemplateResult[] = [];
-  for (const box of shown) {
-    const unit = unitById(combat, box.id)!;
+  for (const unit of shown) {
     const hp = display?.hp[unit.id] ?? unit.hp;
     const outcome = preview?.targets.find((t) => t.unitId === unit.id);
+    const mark = marks.get(unit.id);
     const d: PlateData = {
       unit,
       hp,
@@ -149,57 +185,43 @@ export function unitOverlays(p: OverlayProps): TemplateResult {
       isFocus: focus?.id === unit.id,
       incoming: display ? 0 : (incoming.get(unit.id) ?? 0),
       badge: unit.side === 'enemy' && !display ? intentBadge(combat, unit) : null,
+      badgeInside: plan.badgeInPlate.has(unit.id),
       loss: outcome ? Math.min(hp, outcome.damage + outcome.comboDamage) : 0,
       gain: outcome ? Math.min(unit.maxHp - hp, outcome.heal) : 0,
+      ...(mark && plan.chipInPlate.has(unit.id)
+        ? { note: mark.main ? chipNumber(mark.text) : mark.text }
+        : {}),
     };
-
-    const badgeSpot = badgeSpots.get(unit.id);
-    if (d.badge) {
-      const top = badgeSpot ? badgeSpot.top + badgeSpot.h : Math.max(16, box.y - box.size * 0.55);
-      badges.push(
-        html`<div
-          class="intent ${d.badge.style}"
-          style="left:${badgeSpot?.x ?? box.x}px; top:${top}px"
-          title=${d.badge.title}
-          aria-hidden="true"
-        >
-          <img class="px" src=${icon(d.badge.icon)} alt="" />${d.badge.label}
-        </div>`,
-      );
-    }
-    const mark = marks.get(unit.id);
-    const chipSpot = chipSpots.get(unit.id);
-    // Where no free spot is left over a unit the aimed-at one does not take,
-    // its number moves into its own plate instead of covering another's.
-    const blocked =
-      !!chipSpot && !mark?.main && covers(chipSpot, [...spots.values(), ...badgeSpots.values()]);
-    if (mark && blocked) d.note = mark.text;
-    const spot = spots.get(unit.id) ?? { x: box.x, top: box.y + box.size * 0.5 + 2 };
-    plates.push(plate(p, d, spot, names));
-    if (mark && chipSpot && !blocked) {
-      chips.push(
-        html`<div
-          class="pchip ${mark.main ? '' : 'minor'}"
-          data-text=${mark.text}
-          style="left:${chipSpot.x}px; top:${chipSpot.top}px; transform: translateX(-50%)"
-        >
-          ${mark.text}
-        </div>`,
-      );
-    }
+    plates.push(plate(p, d, plan.plates.get(unit.id)!, names));
+    const badgeSpot = plan.badges.get(unit.id);
+    if (d.badge && badgeSpot) badges.push(badgeTemplate(unit, d.badge, badgeSpot));
+    const chipSpot = plan.chips.get(unit.id);
+    if (mark && chipSpot) chips.push(chipTemplate(mark, chipSpot));
   }
   return html`${plates}${badges}${chips}`;
 }
 
-function covers(spot: PlateSpot, others: readonly PlateSpot[]): boolean {
-  const left = spot.x - spot.w / 2;
-  return others.some(
-    (o) =>
-      left < o.x + o.w / 2 &&
-      o.x - o.w / 2 < left + spot.w &&
-      spot.top < o.top + o.h &&
-      o.top < spot.top + spot.h,
-  );
+function badgeTemplate(unit: BattleUnit, b: IntentBadge, spot: PlateSpot): TemplateResult {
+  return html`<div
+    class="intent ${b.style}"
+    data-key=${badgeKey(unit, b)}
+    style="left:${spot.x}px; top:${spot.top}px"
+    title=${b.title}
+    aria-hidden="true"
+  >
+    <img class="px" src=${icon(b.icon)} alt="" />${b.label}
+  </div>`;
+}
+
+function chipTemplate(mark: PreviewMark, spot: PlateSpot & { small: boolean }): TemplateResult {
+  const text = spot.small ? chipNumber(mark.text) : mark.text;
+  return html`<div
+    class="pchip ${mark.main ? '' : 'minor'}"
+    data-key=${chipKey(text, mark.main)}
+    style="left:${spot.x}px; top:${spot.top}px"
+  >
+    ${text}
+  </div>`;
 }
 
 /**
@@ -236,6 +258,7 @@ function plate(
   return html`
     <button
       class="plate ${d.isTarget ? 'target' : ''} ${d.isFocus ? 'focused' : ''}"
+      data-key=${plateKey(unit, { badge: d.badgeInside, note: !!d.note })}
       style="left:${spot.x}px; top:${spot.top}px"
       aria-label=${plateLabel(d, names.get(unit.name) ?? unit.name)}
       @click=${(e: PointerEvent) => p.send({ type: 'unit', id: unit.id, pointer: pointerOf(e) })}
@@ -272,6 +295,13 @@ function plateChips(d: PlateData, lethal: boolean): unknown {
   const enemy = unit.side === 'enemy';
   return html`
     ${d.note ? html`<span class="chip pv" data-n=${d.note}></span>` : nothing}
+    ${
+      d.badge && d.badgeInside
+        ? html`<span class="chip in-intent ${d.badge.style}" title=${d.badge.title}
+            ><img class="px" src=${icon(d.badge.icon)} alt="" />${d.badge.label}</span
+          >`
+        : nothing
+    }
     ${d.block > 0 ? html`<span class="chip blk" data-n=${d.block}><img class="px" src=${icon('st_block')} alt="" /></span>` : nothing}
     ${d.incoming > 0 && !enemy ? html`<span class="chip ko" data-n=${`${lethal ? 'KO! ' : ''}−${d.incoming}`}></span>` : nothing}
     ${

@@ -91,7 +91,10 @@ export class ArenaStage {
     renderer.resize(w, h, window.devicePixelRatio || 1);
     this.size = { w, h };
     const input = this.read();
-    if (input) this.relayout(input.combat, input.display);
+    if (input) {
+      renderer.prepareArena(input.combat.region);
+      this.relayout(input.combat, input.display);
+    }
     this.onResize();
     this.kick();
   }

@@ -394,11 +394,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
         playing: this.playing,
         display: this.flow.playback.display,
         boxes: this.stage.boxes,
-        plateSize: this.sizes.plate,
-        badgeSize: this.sizes.badge,
         arenaSize: this.stage.size,
-        nameChars: this.sizes.nameChars,
-        chipSize: (text) => this.sizes.chip(text),
+        sizes: this.sizes,
         send: (e) => this.send(e),
       })}
       ${threat(combat).danger && !ended(combat) ? html`<div class="vignette"></div>` : nothing}

@@ -126,7 +126,7 @@ export const overlayStyles = css`
   }
   .intent {
     position: absolute;
-    transform: translate(-50%, -100%);
+    transform: translateX(-50%);
     display: inline-flex;
     align-items: center;
     gap: 2px;
@@ -154,7 +154,7 @@ export const overlayStyles = css`
   }
   .pchip {
     position: absolute;
-    transform: translate(-50%, -100%);
+    transform: translateX(-50%);
     padding: 2px 6px;
     font-size: calc(11px * var(--q-text-scale, 1));
     font-weight: bold;
@@ -171,6 +171,21 @@ export const overlayStyles = css`
   .pchip.minor {
     background: #f3e6b8;
     font-size: calc(10px * var(--q-text-scale, 1));
+  }
+  /* A badge with no free spot over its unit joins the plate as one box. */
+  .chip.in-intent {
+    border: 1px solid #8a6a3a;
+    border-radius: 6px;
+    background: rgba(14, 9, 24, 0.85);
+  }
+  .chip.in-intent.danger {
+    border-color: #ff4c42;
+    color: #ffb0a8;
+  }
+  .chip.in-intent.stun,
+  .chip.in-intent.frozen {
+    border-color: #8fd3ff;
+    color: #cfeeff;
   }
   .banner {
     position: absolute;
@@ -278,9 +293,9 @@ export const overlayStyles = css`
     color: var(--q-ink-dim, #a99bc4);
     font-size: calc(12px * var(--q-text-scale, 1));
   }
-  /* A phone's arena holds up to six plates in a few hundred pixels: their
-     words grow less than the console's so that they still fit beside each
-     other near their units. */
+  /* A phone's arena holds up to six plates with their badges and chips in a
+     few hundred pixels: their words grow less than the console's so that
+     they still fit beside each other near their units. */
   @media (max-width: 699px) {
     .plate {
       font-size: calc(10px * min(var(--q-text-scale, 1), 1.3));
@@ -288,6 +303,15 @@ export const overlayStyles = css`
     .bar .txt,
     .chip {
       font-size: calc(9px * min(var(--q-text-scale, 1), 1.3));
+    }
+    .intent {
+      font-size: calc(11px * min(var(--q-text-scale, 1), 1.3));
+    }
+    .pchip {
+      font-size: calc(11px * min(var(--q-text-scale, 1), 1.3));
+    }
+    .pchip.minor {
+      font-size: calc(10px * min(var(--q-text-scale, 1), 1.3));
     }
   }
   @media (min-width: 700px) {

@@ -257,3 +257,128 @@ export function plateNames(names: readonly string[], maxChars: number): Map<stri
   for (const n of names) out.set(n, short.get(clean(n))!);
   return out;
 }
+
+/** True when the two spots share at least some area; spots that only touch do not. */
+function overlaps(a: PlateSpot, b: PlateSpot): boolean {
+  return touches(rectOf(a), rectOf(b), 0);
+}
+
+function insideArena(s: PlateSpot, arena: Size): boolean {
+  const r = rectOf(s);
+  return r.left >= 0 && r.top >= 0 && r.right <= arena.w && r.bottom <= arena.h;
+}
+
+/** True when the spot lies wholly inside the arena and shares no area with any of `others`. */
+export function standsClear(s: PlateSpot, others: readonly PlateSpot[], arena: Size): boolean {
+  return insideArena(s, arena) && !others.some((o) => overlaps(s, o));
+}
+
+/** A preview chip to place: the full one, and the smaller one to try when it finds no room. */
+export interface ChipWish extends TagWish {
+  main: boolean;
+  /** The chip's number alone, without the tags of the hit. */
+  small?: Size;
+}
+
+/** What a plate holds besides its own rows: each makes it taller. */
+export interface PlateExtras {
+  /** The unit's intent badge, moved in for want of a free spot over it. */
+  badge: boolean;
+  /** The unit's predicted number, moved in likewise. */
+  note: boolean;
+}
+
+export interface OverlayWishes {
+  /** Every unit shown; each has a plate. */
+  units: readonly UnitBox[];
+  /** The size of a unit's plate with these extras in it. */
+  plateSize(id: string, extras: PlateExtras): Size;
+  badges: readonly TagWish[];
+  chips: readonly ChipWish[];
+  arena: Size;
+  /** Bars along the arena's edge (the preview strip, the boss bar) that nothing may cover. */
+  reserved?: readonly PlateSpot[];
+}
+
+export interface OverlayPlan {
+  plates: Map<string, PlateSpot>;
+  /** Badges standing on their own over their units. */
+  badges: Map<string, PlateSpot>;
+  /** Chips standing on their own; `small` when only the number found room. */
+  chips: Map<string, PlateSpot & { small: boolean }>;
+  /** Units whose intent badge has no free spot and joins their plate as one box. */
+  badgeInPlate: Set<string>;
+  /** Units whose predicted number has no free spot and is shown inside their plate. */
+  chipInPlate: Set<string>;
+}
+
+/**
+ * Plates first, as they must always show by their units; then the chip of
+ * the aimed-at unit, which is what the player is deciding on; then the
+ * intent badges; last the numbers of the other units an area action reaches. A badge or a number that finds no free spot goes into
+ * its own plate, and the aimed-at chip first tries its number alone, so that
+ * nothing ever stands on anything else: in a crowded arena a covered number
+ * is worse than a number tucked into its plate. A plate that takes something
+ * in grows, so the plates are laid out again at their new sizes until no more
+ * moves in; what moved in stays in, so this ends within one round per tag.
+ */
+export function planOverlays(w: OverlayWishes): OverlayPlan {
+  const inside = { badges: new Set<string>(), notes: new Set<string>() };
+  const rounds = w.badges.length + w.chips.length + 1;
+  let plan = planOnce(w, inside);
+  for (let i = 0; i < rounds; i++) {
+    const grown =
+      [...plan.badgeInPlate].some((id) => !inside.badges.has(id)) ||
+      [...plan.chipInPlate].some((id) => !inside.notes.has(id));
+    if (!grown) break;
+    for (const id of plan.badgeInPlate) inside.badges.add(id);
+    for (const id of plan.chipInPlate) inside.notes.add(id);
+    plan = planOnce(w, inside);
+  }
+  return plan;
+}
+
+function planOnce(
+  w: OverlayWishes,
+  inside: { badges: ReadonlySet<string>; notes: ReadonlySet<string> },
+): OverlayPlan {
+  const reserved = w.reserved ?? [];
+  const plateTags = w.units.map((u) => ({
+    id: u.id,
+    ...w.plateSize(u.id, { badge: inside.badges.has(u.id), note: inside.notes.has(u.id) }),
+  }));
+  const plates = placeTags(plateTags, w.units, w.arena, 'below', reserved);
+  const taken: PlateSpot[] = [...reserved, ...plates.values()];
+  const plan: OverlayPlan = {
+    plates,
+    badges: new Map(),
+    chips: new Map(),
+    badgeInPlate: new Set(),
+    chipInPlate: new Set(),
+  };
+  const placeChip = (c: ChipWish): void => {
+    const sizes = inside.notes.has(c.id) ? [] : c.small ? [c, c.small] : [c];
+    const spot = sizes
+      .map((size) =>
+        placeTags([{ id: c.id, w: size.w, h: size.h }], w.units, w.arena, 'above', taken).get(c.id),
+      )
+      .find((s): s is PlateSpot => !!s && standsClear(s, taken, w.arena));
+    if (spot) {
+      plan.chips.set(c.id, { ...spot, small: spot.w !== c.w || spot.h !== c.h });
+      taken.push(spot);
+    } else plan.chipInPlate.add(c.id);
+  };
+  // The aimed-at chip is what the player is deciding on: it picks before the badges.
+  for (const c of w.chips) if (c.main) placeChip(c);
+  const free = w.badges.filter((b) => !inside.badges.has(b.id));
+  const badgeSpots = placeTags(free, w.units, w.arena, 'above', taken);
+  for (const b of w.badges) {
+    const spot = badgeSpots.get(b.id);
+    if (spot && standsClear(spot, taken, w.arena)) {
+      plan.badges.set(b.id, spot);
+      taken.push(spot);
+    } else plan.badgeInPlate.add(b.id);
+  }
+  for (const c of w.chips) if (!c.main) placeChip(c);
+  return plan;
+}

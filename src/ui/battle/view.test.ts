@@ -120,13 +120,13 @@ describe('reels', () => {
     expect(reels[0]!.power).toBe('5');
   });
 
-  it('shows a fused pair at the pair multiplier with the Σ of the next tier', () => {
+  it('shows a fused pair at the pair multiplier with the total the next tier needs', () => {
     const combat = makeCombat({ reels: ['sword', 'sword', 'bow'], heroDice: [1, 1, 3] });
     const fused = fusedPair(slotOptions(combat), new Set());
     expect(fused?.key).toBe('p01');
     const [a] = reelViews(combat, [0, 1, 2], fused);
     expect(a!.power).toBe(formatPower(2 * 1.7));
-    expect(a!.nextTier).toBe('Σ3+: Bleed 2');
+    expect(a!.nextTier).toBe('total 3+: Bleed 2');
   });
 
   it('un-merged pairs are not fused', () => {

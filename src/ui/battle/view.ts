@@ -179,7 +179,8 @@ function nextTierText(ladder: readonly TierStep[], value: number, pair: boolean)
   const now = tierOf(ladder, value);
   const next = ladder.find((s) => s.tier > now && s.min !== null);
   if (!next) return null;
-  return `${pair ? 'Σ' : ''}${next.min}+: ${next.text}`;
+  // A merged pair's tier is reached by the two dice together, and says so in words.
+  return `${pair ? 'total ' : ''}${next.min}+: ${next.text}`;
 }
 
 export function reelViews(
