@@ -264,7 +264,9 @@ for (const size of SIZES) {
       await playRound(page, scale, clashes, size);
       clashes.expectFloatsClear();
     });
-
+  }
+  // The plates' layout is the page's own: it holds at every text size between as well.
+  for (const scale of ['100', '125', '150']) {
     test(`plates, chips and bars never meet at ${scale} % on ${size.width}×${size.height}`, async ({
       page,
     }) => {
@@ -275,28 +277,47 @@ for (const size of SIZES) {
   }
 }
 
+/** A boss fight at large text: the intro, the arena under the boss bar, the enemies' answer. */
+async function bossRound(page: Page, size: Size, clashes: Clashes): Promise<void> {
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await page.addInitScript(() => localStorage.setItem('quillmir.textScale', '150'));
+  const game = battleGame({ kind: 'boss', companions: ['warrior', 'mage'], enemies: 3 });
+  await seedSaves(page, { normal: game });
+  await page.goto(`${DEV_URL}/`);
+  await page.getByRole('button', { name: /^Continue/ }).click();
+  const s = screen(page);
+  await expect(s.locator('.banner')).toContainText('BOSS BATTLE');
+  await snap(page, 'battle-layout', `boss-intro-${size.name}-150`);
+  await expect(s.locator('.banner')).toHaveCount(0, { timeout: 10_000 });
+  await expect(s.locator('.boss')).toBeVisible();
+  await snap(page, 'battle-layout', `boss-${size.name}-150`);
+  await clashes.check(page);
+  await endTurn(page);
+  await floatsShowing(page);
+  await snap(page, 'battle-layout', `boss-answer-${size.name}-150`);
+  await watchFloats(page, clashes);
+}
+
 for (const size of SIZES) {
   test(`a boss fight at 150 % on ${size.width}×${size.height} keeps its floats clear`, async ({
     page,
   }) => {
     const clashes = new Clashes();
-    await page.setViewportSize({ width: size.width, height: size.height });
-    await page.addInitScript(() => localStorage.setItem('quillmir.textScale', '150'));
-    const game = battleGame({ kind: 'boss', companions: ['warrior', 'mage'], enemies: 3 });
-    await seedSaves(page, { normal: game });
-    await page.goto(`${DEV_URL}/`);
-    await page.getByRole('button', { name: /^Continue/ }).click();
-    const s = screen(page);
-    await expect(s.locator('.banner')).toContainText('BOSS BATTLE');
-    await snap(page, 'battle-layout', `boss-intro-${size.name}-150`);
-    await expect(s.locator('.banner')).toHaveCount(0, { timeout: 10_000 });
-    await expect(s.locator('.boss')).toBeVisible();
-    await snap(page, 'battle-layout', `boss-${size.name}-150`);
-    await clashes.check(page);
-    await endTurn(page);
-    await floatsShowing(page);
-    await snap(page, 'battle-layout', `boss-answer-${size.name}-150`);
-    await watchFloats(page, clashes);
+    await bossRound(page, size, clashes);
     clashes.expectFloatsClear();
   });
+
+  // On a phone the boss bar and the preview strip take a quarter of an arena
+  // that large text has already made small, and the boss stands twice as big
+  // as its escort: six plates of touch height no longer fit apart beside
+  // their units. It wants a taller arena there.
+  const bossPlates = size.name === 'phone' ? test.fixme : test;
+  bossPlates(
+    `a boss fight at 150 % on ${size.width}×${size.height} keeps its plates, badges and chips apart`,
+    async ({ page }) => {
+      const clashes = new Clashes();
+      await bossRound(page, size, clashes);
+      clashes.expectOverlaysApart();
+    },
+  );
 }

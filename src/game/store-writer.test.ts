@@ -39,6 +39,35 @@ async function twoTabs(stored: GameState = newGame(5), counter?: number) {
 }
 
 describe('one game, one writer', () => {
+  it('sends the count out before the game, so a tab that looks in between knows it is older', async () => {
+    const { storage, a } = await twoTabs(newGame(5), 4);
+    await a.load();
+    const order: string[] = [];
+    const set = storage.set.bind(storage);
+    storage.set = (key, text) => {
+      order.push(key);
+      return set(key, text);
+    };
+    a.act(setGold(11));
+    await flush(a);
+    expect(order).toEqual([writeCounterKey(SAVE_KEY), SAVE_KEY]);
+  });
+
+  it('keeps writing after a game that failed to land under its own count', async () => {
+    const { storage, a } = await twoTabs(newGame(5), 4);
+    await a.load();
+    storage.plan = (_key, index) => (index === 0 ? 'fail' : 0);
+    a.act(setGold(11));
+    await flush(a);
+    expect(a.saveFailure.value).not.toBeNull();
+    a.act(setGold(12));
+    await flush(a);
+    expect(a.writer.value).toBe('here');
+    expect(a.saveFailure.value).toBeNull();
+    expect(await storedGold(storage)).toBe(12);
+    expect(await count(storage)).toBe('6');
+  });
+
   it('loads a save without a counter as before and starts counting with its first write', async () => {
     const { storage, a } = await twoTabs();
     expect(await a.load()).toBe(true);

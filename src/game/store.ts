@@ -332,9 +332,13 @@ export class GameStore {
       this.writer.set('elsewhere');
       return;
     }
-    await slot.saveEncoded(data);
+    // The count goes out before the game: another tab that reads it in
+    // between already knows its own game is the older one, where the other
+    // order would leave a moment with the newer game under an old count.
+    // The count is this writer's from here on, whether or not the game lands.
     this.known.set(slot.key, next);
     await this.storage.set(writeCounterKey(slot.key), String(next));
+    await slot.saveEncoded(data);
   }
 
   /**

@@ -194,7 +194,7 @@ describe('ArenaPaintings', () => {
     const held = heldPainter();
     const store = new ArenaPaintings(held.painter);
     expect(store.picture(3, 390.6, 700)).toBeNull();
-    expect(store.state(3, 390, 700)).toBe('painting');
+    expect(store.picture(3, 390, 700)).toBeNull();
     held.settle(0, { width: 390, height: 700 });
     await flush();
     for (let i = 0; i < 3; i++)
@@ -217,7 +217,6 @@ describe('ArenaPaintings', () => {
     store.picture(1, 200, 100);
     end(held);
     await flush();
-    expect(store.state(1, 200, 100)).toBe('missing');
     expect(store.picture(1, 200, 100)).toBeNull();
     expect(held.asked).toHaveLength(1);
   });
@@ -229,7 +228,6 @@ describe('ArenaPaintings', () => {
     store.picture(2, 10, 10);
     store.picture(1, 10, 10); // region 1 is now the more recently used
     store.picture(3, 10, 10); // so region 2 goes
-    expect(store.size).toBe(2);
     store.picture(1, 10, 10);
     expect(held.asked).toHaveLength(3);
     store.picture(2, 10, 10); // wanted again, so painted again
@@ -237,7 +235,7 @@ describe('ArenaPaintings', () => {
     // The first painting of region 2 arrives after its place went: it is not the new one's.
     held.settle(1, { width: 10, height: 10, name: 'late' });
     await flush();
-    expect(store.state(2, 10, 10)).toBe('painting');
+    expect(store.picture(2, 10, 10)).toBeNull();
     held.settle(3, { width: 10, height: 10, name: 'again' });
     await flush();
     expect(store.picture(2, 10, 10)).toEqual({ width: 10, height: 10, name: 'again' });

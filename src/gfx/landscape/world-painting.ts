@@ -1,5 +1,6 @@
 import { paintClient } from '../effect-art/paint-client';
 import { tilesetPixels } from '../effect-art/paint-jobs';
+import { paintInSlices } from '../effect-art/paint-slices';
 import { SLICE_MS, type IdleClock } from '../effect-art/scheduler';
 import { browserIdleClock } from '../effect-art/browser-painting';
 import { rasterCanvas, type RasterImage } from '../pixels/canvas';
@@ -15,45 +16,29 @@ import { paintWorldSteps, worldRaster, type Tileset } from './paint-world';
  * after another, stopping once a slice's budget is spent: the same steps, so
  * the same pixels, as painting it at once.
  */
-export function paintWorldInSlices(
+export async function paintWorldInSlices(
   clock: IdleClock,
   tileset: Tileset | null = null,
   sliceMs = SLICE_MS,
 ): Promise<Raster> {
   const raster = worldRaster();
-  const steps = paintWorldSteps(raster, tileset);
-  return new Promise((done) => {
-    const slice = (budget: number) => {
-      const began = clock.now();
-      const until = Math.min(sliceMs, Math.max(0, budget));
-      let step = steps.next();
-      while (!step.done && clock.now() - began < until) step = steps.next();
-      if (step.done) done(raster);
-      else clock.request(slice);
-    };
-    clock.request(slice);
-  });
+  await paintInSlices(clock, paintWorldSteps(raster, tileset), sliceMs);
+  return raster;
 }
 
 /**
  * A bitmap from the worker as a canvas the renderers can draw from. A
  * bitmap-renderer canvas takes the bitmap over without copying its pixels,
  * which a phone spends a long task on; everyone only draws from the
- * landscape, so no 2D context is needed. Where there is none, it is copied.
+ * landscape, so no 2D context is needed. A browser without one (rare where
+ * a worker can paint) paints the landscape on the page instead.
  */
 function asCanvas(bitmap: ImageBitmap): RasterImage | null {
-  if (typeof OffscreenCanvas === 'undefined') return null;
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const renderer = canvas.getContext('bitmaprenderer');
-  if (renderer) {
-    renderer.transferFromImageBitmap(bitmap);
-    return canvas;
-  }
-  const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
-  if (!ctx) return null;
-  ctx.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  return ctx.canvas;
+  if (!renderer) return null;
+  renderer.transferFromImageBitmap(bitmap);
+  return canvas;
 }
 
 /** The landscape (from the tileset when one is given), painted off the tap: in the worker, else in slices. */

@@ -96,9 +96,17 @@ export class WeatherLayer {
     this.ctx = (this.canvas?.getContext('2d') as OffscreenCanvasRenderingContext2D | null) ?? null;
   }
 
-  /** The whole-number factor the frame is scaled up by for a view of w × h device pixels. */
+  /**
+   * The whole-number factor the frame is scaled up by for a view of w × h
+   * device pixels. Taken from the longer side: a phone's short side is a
+   * third of its height, and sized by it (and capped at 4) a weather pixel
+   * on a dense phone screen came out at little more than one layout pixel,
+   * dust beside the board's chunky art. By the longer side a phone at three
+   * device pixels per layout pixel shows two layout pixels per weather
+   * pixel, and a desktop three.
+   */
   static scale(w: number, h: number): number {
-    return Math.min(4, Math.max(2, Math.round(Math.min(w, h) / 300)));
+    return Math.min(6, Math.max(2, Math.round(Math.max(w, h) / 400)));
   }
 
   /**

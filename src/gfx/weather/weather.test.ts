@@ -11,7 +11,7 @@ import {
   type WeatherKind,
 } from './weather';
 import { PaintLog } from './paint-log';
-import { LOG_CAPACITY } from './weather-layer';
+import { LOG_CAPACITY, WeatherLayer } from './weather-layer';
 
 const kinds = Object.keys(WEATHER_GENERATORS) as WeatherKind[];
 
@@ -283,5 +283,23 @@ describe('snow depth and drift', () => {
       }
     }
     expect(checked).toBeGreaterThan(10);
+  });
+});
+
+describe('weather scale', () => {
+  it.each([
+    ['phone at 3 device pixels per layout pixel', 1170, 2532, 6],
+    ['phone at 2', 780, 1688, 4],
+    ['desktop', 1280, 800, 3],
+    ['desktop turned on its side', 800, 1280, 3],
+    ['just under a step', 999, 600, 2],
+    ['at a step', 1000, 600, 3],
+    ['small view', 320, 480, 2],
+    ['just under the cap', 2199, 1400, 5],
+    ['at the cap', 2200, 1400, 6],
+    ['past the cap', 2600, 1400, 6],
+    ['large screen', 3840, 2160, 6],
+  ])('%s (%d × %d) scales by %d', (_, w, h, k) => {
+    expect(WeatherLayer.scale(w, h)).toBe(k);
   });
 });

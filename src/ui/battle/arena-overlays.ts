@@ -104,9 +104,12 @@ function badgeKey(u: BattleUnit, b: IntentBadge): string {
   return `${u.id}|${b.label}`;
 }
 
-/** The aimed-at chip's number alone, for when its tags leave it no room. */
+/** The aimed-at chip's number (and KO!, which no crowd may hide), for when its tags leave it no room. */
 function chipNumber(text: string): string {
-  return text.split(' · ')[0]!;
+  return text
+    .split(' · ')
+    .filter((part, i) => i === 0 || part === 'KO!')
+    .join(' · ');
 }
 
 function layOut(

@@ -1,7 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { UnitBox } from '../../gfx';
-import { placeTags, plateNames, type PlateSpot, type Size } from './plate-layout';
+import {
+  planOverlays,
+  placeTags,
+  plateNames,
+  standsClear,
+  type ChipWish,
+  type OverlayPlan,
+  type OverlayWishes,
+  type PlateSpot,
+  type Size,
+} from './plate-layout';
 
 const PHONE_ARENA: Size = { w: 390, h: 264 };
 /** A plate at 150 % text on a phone. */
@@ -192,6 +202,182 @@ describe('name plate layout', () => {
             const s = spots.get(u.id)!;
             expect(inside(s, PHONE_ARENA)).toBe(true);
           }
+        },
+      ),
+    );
+  });
+});
+
+describe('standing clear', () => {
+  const arena: Size = { w: 100, h: 50 };
+  const spot = (x: number, top: number, w = 20, h = 10): PlateSpot => ({ x, top, w, h });
+  // A box from 10 to 30 across and 10 to 20 down, against its neighbours.
+  it.each([
+    ['touching on the right', spot(40, 10), true],
+    ['one pixel over on the right', spot(39, 10), false],
+    ['touching underneath', spot(20, 20), true],
+    ['one pixel over underneath', spot(20, 19), false],
+    ['a corner touching', spot(40, 20), true],
+  ])('a neighbour %s: %s', (_n, other, clear) => {
+    expect(standsClear(spot(20, 10), [other], arena)).toBe(clear);
+  });
+
+  it.each([
+    ['flush with the left edge', spot(10, 0), true],
+    ['a pixel past the left edge', spot(9, 0), false],
+    ['flush with the bottom', spot(50, 40), true],
+    ['a pixel past the bottom', spot(50, 41), false],
+    ['flush with the right edge', spot(90, 10), true],
+    ['a pixel past the right edge', spot(91, 10), false],
+  ])('%s of the arena: %s', (_n, s, clear) => {
+    expect(standsClear(s, [], arena)).toBe(clear);
+  });
+});
+
+/** Every box the plan shows, named, for a check that none meets another. */
+function shownBoxes(plan: OverlayPlan, reserved: readonly PlateSpot[] = []): [string, PlateSpot][] {
+  return [
+    ...[...plan.plates].map(([id, s]): [string, PlateSpot] => [`plate ${id}`, s]),
+    ...[...plan.badges].map(([id, s]): [string, PlateSpot] => [`badge ${id}`, s]),
+    ...[...plan.chips].map(([id, s]): [string, PlateSpot] => [`chip ${id}`, s]),
+    ...reserved.map((s, i): [string, PlateSpot] => [`bar ${i}`, s]),
+  ];
+}
+
+function meetings(plan: OverlayPlan, arena: Size, reserved: readonly PlateSpot[] = []): string[] {
+  const boxes = shownBoxes(plan, reserved);
+  const out: string[] = [];
+  for (const [i, [a, s]] of boxes.entries()) {
+    if (!standsClear(s, [], arena)) out.push(`${a} leaves the arena`);
+    for (const [b, t] of boxes.slice(i + 1))
+      if (!standsClear(s, [t], arena)) out.push(`${a} on ${b}`);
+  }
+  return out;
+}
+
+/** The sizes a phone draws at 150 % text: plates grow a row for what moves into them. */
+function phoneWishes(over: Partial<OverlayWishes> = {}): OverlayWishes {
+  return {
+    units: PHONE_SIX,
+    plateSize: (_id, extras) => ({
+      w: 92,
+      h: 49 + 16 * (Number(extras.badge) + Number(extras.note)),
+    }),
+    badges: ['e0', 'e1', 'e2'].map((id) => ({ id, w: 62, h: 20 })),
+    chips: [],
+    arena: PHONE_ARENA,
+    reserved: [{ x: 195, top: 6, w: 378, h: 20 }],
+    ...over,
+  };
+}
+
+/** An area attack aimed at the top enemy: its full chip, and the others' numbers. */
+const AREA_CHIPS: ChipWish[] = [
+  { id: 'e0', w: 225, h: 20, main: true, small: { w: 55, h: 20 } },
+  { id: 'e1', w: 51, h: 19, main: false },
+  { id: 'e2', w: 51, h: 19, main: false },
+];
+
+describe('plates, badges and chips together', () => {
+  it('places everything on its own when there is room', () => {
+    const units = [
+      { id: 'hero', x: 80, y: 140, size: 31 },
+      { id: 'e0', x: 300, y: 140, size: 31 },
+    ];
+    const plan = planOverlays(
+      phoneWishes({
+        units,
+        badges: [{ id: 'e0', w: 40, h: 20 }],
+        chips: [{ id: 'e0', w: 80, h: 20, main: true, small: { w: 40, h: 20 } }],
+      }),
+    );
+    expect(plan.badges.has('e0')).toBe(true);
+    expect(plan.chips.get('e0')?.small).toBe(false);
+    expect(plan.badgeInPlate.size + plan.chipInPlate.size).toBe(0);
+    expect(meetings(plan, PHONE_ARENA)).toEqual([]);
+  });
+
+  it.each([
+    ['aiming with an area attack', AREA_CHIPS],
+    ['the enemy phase, with no chips', []],
+    ['one number on every unit', PHONE_SIX.map((u) => ({ id: u.id, w: 51, h: 19, main: false }))],
+  ])('in a crowded phone arena at large text, nothing meets while %s', (_n, chips) => {
+    const wishes = phoneWishes({ chips });
+    const plan = planOverlays(wishes);
+    expect(meetings(plan, PHONE_ARENA, wishes.reserved)).toEqual([]);
+    // Whatever found no spot of its own is still shown, in its plate.
+    for (const b of wishes.badges)
+      expect(plan.badges.has(b.id) || plan.badgeInPlate.has(b.id)).toBe(true);
+    for (const c of chips) expect(plan.chips.has(c.id) || plan.chipInPlate.has(c.id)).toBe(true);
+  });
+
+  it('lets the aimed-at chip pick before the badges, shrinking to its number', () => {
+    // The full chip is wider than anything free over the top enemy; its number alone fits.
+    const plan = planOverlays(phoneWishes({ chips: AREA_CHIPS }));
+    const main = plan.chips.get('e0');
+    expect(main).toBeDefined();
+    expect(main).toMatchObject({ small: true, w: 55 });
+  });
+
+  it('moves a badge with no free spot into its plate, and the plate makes room for it', () => {
+    // Over the unit sits a bar across the whole arena, and a unit stands in the way below.
+    const units = [
+      { id: 'e0', x: 200, y: 40, size: 31 },
+      { id: 'e1', x: 200, y: 120, size: 31 },
+    ];
+    const reserved = [{ x: 200, top: 0, w: 400, h: 22 }];
+    const plan = planOverlays({
+      units,
+      plateSize: (_id, extras) => ({ w: 92, h: 40 + (extras.badge ? 16 : 0) }),
+      badges: [{ id: 'e0', w: 300, h: 20 }],
+      chips: [],
+      arena: { w: 400, h: 240 },
+      reserved,
+    });
+    expect(plan.badgeInPlate).toEqual(new Set(['e0']));
+    expect(plan.badges.size).toBe(0);
+    expect(plan.plates.get('e0')!.h).toBe(56);
+    expect(meetings(plan, { w: 400, h: 240 }, reserved)).toEqual([]);
+  });
+
+  it('shows a number in its plate when no spot by its unit is free', () => {
+    const plan = planOverlays(
+      phoneWishes({
+        // Numbers as wide as the arena: none can stand over a unit.
+        chips: [{ id: 'e1', w: 400, h: 19, main: false }],
+      }),
+    );
+    expect(plan.chipInPlate).toEqual(new Set(['e1']));
+    expect(plan.chips.size).toBe(0);
+  });
+
+  it('keeps everything apart and inside, wherever the units stand', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({ x: fc.integer({ min: 0, max: 390 }), y: fc.integer({ min: 30, max: 264 }) }),
+          { minLength: 1, maxLength: 6 },
+        ),
+        (points) => {
+          const units = points.map((p, i) => ({ id: `u${i}`, ...p, size: 31 }));
+          const wishes = phoneWishes({
+            units,
+            badges: units.slice(0, 3).map((u) => ({ id: u.id, w: 62, h: 20 })),
+            chips: units.map((u, i) => ({
+              id: u.id,
+              w: i === 0 ? 225 : 51,
+              h: 20,
+              main: i === 0,
+              ...(i === 0 ? { small: { w: 55, h: 20 } } : {}),
+            })),
+          });
+          const plan = planOverlays(wishes);
+          // Badges and chips never meet anything; plates may only meet plates
+          // when six of them cannot all fit beside their units.
+          const faults = meetings(plan, PHONE_ARENA, wishes.reserved).filter(
+            (m) => !/^plate \S+ on plate/.test(m),
+          );
+          expect(faults).toEqual([]);
         },
       ),
     );

@@ -34,12 +34,20 @@ export type TagSide = 'below' | 'above';
 /** The space kept between two tags, a tag and a unit, and a tag and the arena's edge. */
 const GAP = 2;
 /**
- * How far into its own slot a tag may reach: the edge of a slot is floor and
- * air, so a tag held inside the arena may cover the feet, never the body.
+ * How close to its unit a tag may come, and how much further than its own
+ * unit every other unit must be. A slot's edge is floor and air, so a tag
+ * may cover the feet but not the body; when that leaves no layout at all
+ * (a boss and its escort under the boss bar at large text), a tag may come
+ * up to the unit's middle and stand only just nearer its own unit than any
+ * other: a plate over its own unit's legs still reads as its.
  */
-const OWN_REACH = 0.25;
-/** How much further than its own unit every other unit must be from a tag. */
-const CLEAR = 6;
+interface Closeness {
+  /** The part of its slot's size a tag may reach into from each edge. */
+  reach: number;
+  clear: number;
+}
+const USUAL: Closeness = { reach: 0.25, clear: 6 };
+const CROWDED: Closeness = { reach: 0.5, clear: 1 };
 /** Extra cost of a spot off the tag's usual side: it reads, but less at a glance. */
 const BESIDE_COST = 24;
 const OPPOSITE_COST = 40;
@@ -130,10 +138,12 @@ function candidatesFor(
   arena: Size,
   units: readonly UnitBox[],
   taken: readonly Rect[],
+  near: Closeness,
 ): Candidate[] {
   const wish = spotsAround(u, tag, side)[0]!;
   const own = slotRect(u);
-  const ownBody = slotRect(u, u.size * OWN_REACH);
+  // Reaching to the middle leaves a sliver of body, so that a tag never sits on its centre.
+  const ownBody = slotRect(u, Math.min(u.size * near.reach, u.size / 2 - 1));
   const others = units.filter((o) => o.id !== u.id).map((o) => slotRect(o));
   const out: Candidate[] = [];
   for (const raw of spotsAround(u, tag, side)) {
@@ -144,7 +154,7 @@ function candidatesFor(
     const mine = gapBetween(rect, own);
     if (mine > GAP * 2) continue;
     // Nearer to a neighbour than to its own unit, it would read as the neighbour's.
-    if (others.some((o) => gapBetween(rect, o) < mine + CLEAR)) continue;
+    if (others.some((o) => gapBetween(rect, o) < mine + near.clear)) continue;
     if (taken.some((t) => touches(rect, t, GAP))) continue;
     const beside = raw.top !== wish.top && Math.abs(raw.x - u.x) > u.size / 2;
     const opposite = !beside && raw.top !== wish.top;
@@ -177,11 +187,14 @@ export function placeTags(
     .filter((t) => byId.has(t.id))
     .sort((a, b) => byId.get(a.id)!.y - byId.get(b.id)!.y || byId.get(a.id)!.x - byId.get(b.id)!.x);
   const takenRects = taken.map(rectOf);
-  const options = order.map((t) =>
-    candidatesFor(byId.get(t.id)!, t, side, arena, units, takenRects),
-  );
-
-  const picks = cheapestLayout(options) ?? greedyLayout(options);
+  const optionsAt = (near: Closeness) =>
+    order.map((t) => candidatesFor(byId.get(t.id)!, t, side, arena, units, takenRects, near));
+  const usual = optionsAt(USUAL);
+  let picks: (Candidate | undefined)[] | null = cheapestLayout(usual);
+  if (!picks) {
+    const crowded = optionsAt(CROWDED);
+    picks = cheapestLayout(crowded) ?? greedyLayout(crowded);
+  }
   const out = new Map<string, PlateSpot>();
   order.forEach((t, i) => {
     const spot = picks[i]?.spot ?? clampSpot(spotsAround(byId.get(t.id)!, t, side)[0]!, arena);
