@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { trialRow } from '../src/core';
 import { TRIAL_BEST_KEY } from '../src/platform/trial-unlock';
 import { lastBossBeaten, openSaved } from './fixtures/moments';
 import { readSave, waitForSave } from './fixtures/saves';
@@ -36,7 +37,7 @@ for (const view of VIEWS) {
       /^\s*Trial 1 · /,
     ]);
     await choice.selectOption('1');
-    await expect(page.getByText('Enemies have', { exact: false })).toBeVisible();
+    await expect(page.getByText(trialRow(1).text, { exact: false })).toBeVisible();
     await snap(page, 'trials', `title-${view.name}`);
 
     await page.getByRole('button', { name: 'New Game', exact: true }).click();
