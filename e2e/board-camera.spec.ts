@@ -148,6 +148,8 @@ test.describe('the zoom after a walk', () => {
     const chosen = (await boardAtRest(page)).zoom;
     for (let roll = 0; roll < 10; roll++) {
       const before = (await readSave(page))!;
+      // The key rolls only once the board is no longer busy with the last walk.
+      await expect(page.getByRole('button', { name: 'Roll d6', exact: true })).toBeEnabled();
       await page.keyboard.press('r');
       const rolled = await waitForSave(page, (g) => g.rolls > before.rolls);
       if ((rolled.move?.destinations.length ?? 0) > 1) await pickFirstFork(page);
