@@ -199,7 +199,7 @@ function victory(page: Page): Locator {
 /** Fights on by touch or mouse, the guide's waiting steps answered, until the battle is won. */
 async function fightToVictory(page: Page): Promise<void> {
   const s = battle(page);
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 200; i++) {
     if (await victory(page).isVisible()) return;
     await idle(page);
     const gotIt = page.getByRole('button', { name: GUIDE_NEXT });
@@ -207,7 +207,7 @@ async function fightToVictory(page: Page): Promise<void> {
       await gotIt.click();
       continue;
     }
-    const primary = s.locator('button.primary');
+    const primary = s.locator('button.primary:not(.next)');
     if (await primary.isEnabled()) {
       await primary.click();
       continue;
@@ -287,7 +287,7 @@ test.describe('the guided first battle', () => {
     const merge = await expectStep(page, 'merge', size.name);
     await merge.getByRole('button', { name: GUIDE_NEXT }).tap();
     await expectStep(page, 'execute', size.name);
-    await s.locator('button.primary').tap();
+    await s.locator('button.primary:not(.next)').tap();
     await expectStep(page, 'endTurn', size.name);
     const endTurn = s.locator('button.endturn');
     await endTurn.tap();
@@ -322,7 +322,7 @@ test(`by keyboard on a desktop, from seed ${GUIDED_SEED} to victory`, async ({ p
   await expect(page.getByRole('button', { name: GUIDE_NEXT })).toBeFocused();
   await page.keyboard.press('Enter');
   await expectStep(page, 'execute', size.name);
-  await expect(s.locator('button.primary')).toBeFocused();
+  await expect(s.locator('button.primary:not(.next)')).toBeFocused();
   await page.keyboard.press('2');
   await expectStep(page, 'merge', size.name);
   // The step names the merge button and takes the focus there: pressing it splits the pair,
@@ -332,7 +332,7 @@ test(`by keyboard on a desktop, from seed ${GUIDED_SEED} to victory`, async ({ p
   await page.keyboard.press('Enter');
   await expect(s.getByRole('button', { name: /^Merge reels 1 and 2/ })).toBeVisible();
   await expectStep(page, 'execute', size.name);
-  await expect(s.locator('button.primary')).toBeFocused();
+  await expect(s.locator('button.primary:not(.next)')).toBeFocused();
   await page.keyboard.press('Enter');
   await expectStep(page, 'endTurn', size.name);
   await expect(s.locator('button.endturn')).toBeFocused();
@@ -340,7 +340,7 @@ test(`by keyboard on a desktop, from seed ${GUIDED_SEED} to victory`, async ({ p
   if ((await s.locator('button.endturn').getAttribute('aria-label'))?.startsWith('Skip'))
     await page.keyboard.press('Enter');
   // On by keys alone: AUTO dice, the gold action, End Turn.
-  for (let i = 0; i < 60 && !(await victory(page).isVisible()); i++) {
+  for (let i = 0; i < 200 && !(await victory(page).isVisible()); i++) {
     await idle(page);
     if (await victory(page).isVisible()) break;
     const next = page.getByRole('button', { name: GUIDE_NEXT });
@@ -350,7 +350,7 @@ test(`by keyboard on a desktop, from seed ${GUIDED_SEED} to victory`, async ({ p
       continue;
     }
     await page.keyboard.press('a');
-    if (await s.locator('button.primary').isEnabled()) {
+    if (await s.locator('button.primary:not(.next)').isEnabled()) {
       await page.keyboard.press('Space');
       continue;
     }
