@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { readSaveText } from '../src/core';
-import { SAVE_KEY, gameOnBoard, readSave, seedSaves } from './fixtures/saves';
+import { SAVE_KEY, gameOnBoard, readSave, seedSaves, actWithGold as act } from './fixtures/saves';
 
 const FULL = /Storage is full: progress will not be saved until space is freed/;
 const NOT_SAVING = /Progress is not being saved/;
@@ -14,18 +14,6 @@ function start() {
   const game = gameOnBoard(2468);
   game.profile.gold = 100;
   return game;
-}
-
-/** One action through the store, as every button goes; the gold marks it. */
-function act(page: Page, gold: number): Promise<void> {
-  return page.evaluate(async (g) => {
-    const store = document.querySelector('app-root')?.store;
-    if (!store) throw new Error('No store');
-    store.act((s) => {
-      s.profile.gold = g;
-    });
-    await store.writing;
-  }, gold);
 }
 
 /** Fills local storage to its quota with junk keys, down to the last character. */

@@ -1,7 +1,7 @@
 // Two pages of the game in one browser profile: only one may write, so a
 // stale page can never put an older game over the newer one, and it says so.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { gameOnBoard, readSave, seedSaves } from './fixtures/saves';
+import { gameOnBoard, readSave, seedSaves, actWithGold as act } from './fixtures/saves';
 
 const OTHER_TAB = 'Quillmir is open in another tab';
 
@@ -11,21 +11,6 @@ async function continueGame(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: /^Continue/ }).click();
   await expect(page.getByRole('button', { name: 'Roll d6' })).toBeVisible();
-}
-
-/**
- * One action of the player, through the store as every button goes, with
- * the gold as the mark of how far the game got; waits for its write.
- */
-function act(page: Page, gold: number): Promise<void> {
-  return page.evaluate(async (g) => {
-    const store = document.querySelector('app-root')?.store;
-    if (!store) throw new Error('No store');
-    store.act((s) => {
-      s.profile.gold = g;
-    });
-    await store.writing;
-  }, gold);
 }
 
 /** The page goes to the background or starts to close: the shell saves. */
