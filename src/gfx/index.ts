@@ -32,6 +32,7 @@ export * from './landscape/tileset';
 export { prepareLandscape } from './landscape/prepare';
 export * from './effects/effect-sheets';
 export * from './frame-probe';
+export * from './pixel-ratio';
 export * from './text/pixel-font';
 export * from './title/crest';
 export * from './title/backdrop';

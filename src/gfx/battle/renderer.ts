@@ -26,6 +26,7 @@ import { arenaFloor, layoutUnits, type PlacedUnit } from './layout';
 import { FLOAT_LIFE, punchScale, shakeOffset, type Offset } from './motion';
 import { LayoutKey } from './render-keys';
 import { BattleScene, type SheetRecord } from './scene';
+import { canvasPixelRatio } from '../pixel-ratio';
 import { camera, type Ctx, type Stage } from './stage';
 import { UnitSprites } from './unit-sprites';
 import type { BattleSurface, BattleViewOptions, UnitBox } from './view-options';
@@ -131,7 +132,7 @@ export class BattleRenderer {
   }
 
   resize(width: number, height: number, ratio: number): void {
-    const dpr = Math.min(3, Math.max(1, ratio));
+    const dpr = canvasPixelRatio(ratio);
     const stage = this.stage;
     stage.dpr = dpr;
     this.scene.dpr = dpr;

@@ -6,6 +6,7 @@ import { slotOptions, targetsFor } from '../../combat';
 import type { CombatState, MageElement } from '../../core';
 import {
   BattleRenderer,
+  canvasPixelRatio,
   probeNow,
   reportFrame,
   type BattlePreview,
@@ -88,7 +89,7 @@ export class ArenaStage {
     const host = canvas.parentElement ?? canvas;
     const w = host.clientWidth;
     const h = host.clientHeight;
-    renderer.resize(w, h, window.devicePixelRatio || 1);
+    renderer.resize(w, h, canvasPixelRatio(window.devicePixelRatio));
     this.size = { w, h };
     const input = this.read();
     if (input) {

@@ -2,6 +2,7 @@ import type { GameState, MoveRecord } from '../../core';
 import type { BoardCamera as StoredCamera } from '../../game';
 import {
   BoardRenderer,
+  canvasPixelRatio,
   pulseColour,
   reportFrame,
   type BoardCamera,
@@ -44,9 +45,8 @@ const WALK_MARGIN = 24;
 /** Room around framed tiles, in world pixels. */
 const TILE_MARGIN = 40;
 
-/** Device pixel ratio, capped where more pixels only cost. */
 function pixelRatio(): number {
-  return Math.min(3, window.devicePixelRatio || 1);
+  return canvasPixelRatio(window.devicePixelRatio);
 }
 
 /**

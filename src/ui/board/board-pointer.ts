@@ -1,4 +1,4 @@
-import type { BoardCamera } from '../../gfx';
+import { canvasPixelRatio, type BoardCamera } from '../../gfx';
 import { GestureTracker } from './gestures';
 
 /** What pointer input on the map can ask for. */
@@ -55,7 +55,12 @@ export class BoardPointer {
       }
       return;
     }
-    const g = this.gestures.move(event.pointerId, p.x, p.y, window.devicePixelRatio || 1);
+    const g = this.gestures.move(
+      event.pointerId,
+      p.x,
+      p.y,
+      canvasPixelRatio(window.devicePixelRatio),
+    );
     if (!g) return;
     if (g.kind === 'pan') cam.pan(g.dx, g.dy);
     else cam.zoomAt(g.factor, g.x, g.y);
@@ -64,7 +69,7 @@ export class BoardPointer {
 
   up(event: PointerEvent): void {
     const p = surfacePoint(event);
-    if (!this.gestures.up(event.pointerId, window.devicePixelRatio || 1)) return;
+    if (!this.gestures.up(event.pointerId, canvasPixelRatio(window.devicePixelRatio))) return;
     this.host.tap(this.host.tileAt(p.x, p.y));
   }
 

@@ -3,6 +3,7 @@ import type { SoundEngine } from '../../audio';
 import { today } from '../../core';
 import type { GameStore } from '../../game';
 import {
+  canvasPixelRatio,
   drawBackdrop,
   probeNow,
   reportFirstFrame,
@@ -28,8 +29,6 @@ import {
   type TitleInfo,
 } from './title-view';
 import { screenProperties } from '../widgets/screen-properties';
-
-const MAX_DPR = 3;
 
 /**
  * The title screen: the world drifting behind, the crest, the party idling
@@ -499,7 +498,7 @@ export class AppTitle extends LitElement {
   private sizeBackdrop(): void {
     const canvas = this.backdropCanvas();
     if (!canvas) return;
-    const dpr = Math.min(MAX_DPR, window.devicePixelRatio || 1);
+    const dpr = canvasPixelRatio(window.devicePixelRatio);
     const w = Math.max(1, Math.round(canvas.clientWidth * dpr));
     const h = Math.max(1, Math.round(canvas.clientHeight * dpr));
     if (canvas.width !== w || canvas.height !== h) {
@@ -516,7 +515,7 @@ export class AppTitle extends LitElement {
     const started = probeNow();
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    const dpr = Math.min(MAX_DPR, window.devicePixelRatio || 1);
+    const dpr = canvasPixelRatio(window.devicePixelRatio);
     drawBackdrop(ctx, picture, this.reducedMotion ? 0 : now, canvas.width, canvas.height, dpr);
     reportFrame('title', started);
   }
