@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { shippedFiles } from './scripts/shipped-files-plugin.ts';
 import { installable } from './scripts/installable.ts';
 import { litTemplates } from './scripts/lit-templates-plugin.ts';
+import { compressChunks } from './scripts/compress-plugin.ts';
 import { paintWorker, planWorker } from './scripts/plan-worker-plugin.ts';
 import { plainDynamicImports } from './scripts/preload-helper-plugin.ts';
 import { nameLaterFiles } from './scripts/later-files-plugin.ts';
@@ -15,9 +16,23 @@ const PAGE_PAINTING =
 // but never part of the shipped build.
 export default defineConfig({
   base: './',
+  resolve: {
+    alias: [
+      // The service worker's page side, in the build for the browsers we support
+      // rather than the one for ES5, which carries its own async machinery.
+      {
+        find: /^workbox-window$/,
+        replacement: resolve(
+          import.meta.dirname,
+          'node_modules/workbox-window/build/workbox-window.prod.mjs',
+        ),
+      },
+    ],
+  },
   plugins: [
     shippedFiles(),
     litTemplates(),
+    compressChunks(),
     planWorker(import.meta.dirname),
     paintWorker(import.meta.dirname),
     plainDynamicImports(),
@@ -49,12 +64,19 @@ export default defineConfig({
               test: /[\\/]node_modules[\\/]@capacitor[\\/]/,
               includeDependenciesRecursively: false,
             },
+            // The service worker's registration, and the library it starts lazily:
+            // both come together once the title is up, so one file.
+            {
+              name: 'updates',
+              test: /[\\/]@vite-plugin-pwa[\\/]|[\\/]node_modules[\\/]workbox-window[\\/]/,
+              includeDependenciesRecursively: false,
+            },
             // The painters the page and the painting worker share, as one file:
             // everything of them but the page's own hand-over to the worker.
             {
               name: 'painters',
               test: (id: string) =>
-                /[\\/]src[\\/]gfx[\\/](effect-art|landscape)[\\/]|[\\/]src[\\/]gfx[\\/](text[\\/]pixel-font|pixels[\\/]packed)\.ts$/.test(
+                /[\\/]src[\\/]gfx[\\/](effect-art|landscape)[\\/]|[\\/]src[\\/]gfx[\\/](text[\\/]pixel-font|pixels[\\/](packed|colour|shade|numeric)|arena[\\/]paint-arena)\.ts$/.test(
                   id,
                 ) &&
                 !PAGE_PAINTING.test(id) &&
@@ -67,7 +89,7 @@ export default defineConfig({
             // And the page's side of it, which the title and the board both ask for.
             {
               name: 'painting',
-              test: PAGE_PAINTING,
+              test: (id: string) => PAGE_PAINTING.test(id) || id === '\0virtual:paint-worker-url',
               includeDependenciesRecursively: false,
             },
           ],
