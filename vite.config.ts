@@ -71,6 +71,13 @@ export default defineConfig({
               test: /[\\/]@vite-plugin-pwa[\\/]|[\\/]node_modules[\\/]workbox-window[\\/]/,
               includeDependenciesRecursively: false,
             },
+            // The title's art and what it brings right after the first frame: the
+            // atlas and its sprite painters, and the toast that draws from them.
+            {
+              name: 'title-art',
+              test: /[\\/]src[\\/](ui[\\/]title[\\/]title-art|gfx[\\/]title[\\/]crest|gfx[\\/]landscape[\\/]prepare|gfx[\\/]pixels[\\/]png|ui[\\/]widgets[\\/]toast(-view)?)\.ts$|[\\/]src[\\/]gfx[\\/](sprites[\\/](?!die-faces)|atlas[\\/](?!shipped\.ts$))/,
+              includeDependenciesRecursively: false,
+            },
             // The painters the page and the painting worker share, as one file:
             // everything of them but the page's own hand-over to the worker.
             {
