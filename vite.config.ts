@@ -64,6 +64,13 @@ export default defineConfig({
               test: /[\\/]node_modules[\\/]@capacitor[\\/]/,
               includeDependenciesRecursively: false,
             },
+            // The rule tables every screen and both workers read, which the first
+            // frame loads anyway: one file rather than two that always come together.
+            {
+              name: 'rules',
+              test: /[\\/]src[\\/](core[\\/](rng|freeze|balance|boons)|world[\\/]regions|party[\\/](rounding|roster)|combat[\\/]roster[\\/](role-moves|enemies|bosses|lookup))\.ts$/,
+              includeDependenciesRecursively: false,
+            },
             // The service worker's registration, and the library it starts lazily:
             // both come together once the title is up, so one file.
             {
@@ -78,8 +85,16 @@ export default defineConfig({
               test: /[\\/]src[\\/](ui[\\/]title[\\/]title-art|gfx[\\/]title[\\/]crest|gfx[\\/]landscape[\\/]prepare|gfx[\\/]pixels[\\/]png|ui[\\/]widgets[\\/]toast(-view)?)\.ts$|[\\/]src[\\/]gfx[\\/](sprites[\\/](?!die-faces)|atlas[\\/](?!shipped\.ts$))/,
               includeDependenciesRecursively: false,
             },
+            // The guide the title's How to play opens, with the glossary it shares
+            // with the board and the battle: the title's button fetches one file.
+            {
+              name: 'guide',
+              test: /[\\/]src[\\/]ui[\\/](guide[\\/](how-to-play|texts|glossary|placement|gloss-term)|widgets[\\/](focus|dialog-shell)|panels[\\/]settings-view)\.ts$/,
+              includeDependenciesRecursively: false,
+            },
             // The painters the page and the painting worker share, as one file:
-            // everything of them but the page's own hand-over to the worker.
+            // everything of them but the page's own hand-over to the worker, with
+            // the colour and arena helpers only they and the later screens use.
             {
               name: 'painters',
               test: (id: string) =>
@@ -93,7 +108,8 @@ export default defineConfig({
                 !/[\\/](paint-worker|effect-art[\\/]index|tileset|prepare)\.ts$/.test(id),
               includeDependenciesRecursively: false,
             },
-            // And the page's side of it, which the title and the board both ask for.
+            // And the page's side of it, which the title and the board both ask for,
+            // with the worker's address, which nothing else reads.
             {
               name: 'painting',
               test: (id: string) => PAGE_PAINTING.test(id) || id === '\0virtual:paint-worker-url',
