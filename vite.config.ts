@@ -71,6 +71,14 @@ export default defineConfig({
               test: /[\\/]src[\\/](core[\\/](rng|freeze|balance|boons)|world[\\/]regions|party[\\/](rounding|roster)|combat[\\/]roster[\\/](role-moves|enemies|bosses|lookup))\.ts$/,
               includeDependenciesRecursively: false,
             },
+            // The battle rules the planner's worker runs and the board's intents
+            // read: the board fetches them a little earlier than the battle would,
+            // as one file instead of two.
+            {
+              name: 'combat',
+              test: /[\\/]src[\\/]combat[\\/](roster[\\/]boss-rules|symbols|units|region|power|end|intents|slots|synergies|resolve|scratch-copy|execute|autoplay[\\/](score|evaluate))\.ts$/,
+              includeDependenciesRecursively: false,
+            },
             // The service worker's registration, and the library it starts lazily:
             // both come together once the title is up, so one file.
             {
@@ -85,11 +93,13 @@ export default defineConfig({
               test: /[\\/]src[\\/](ui[\\/]title[\\/]title-art|gfx[\\/]title[\\/]crest|gfx[\\/]landscape[\\/]prepare|gfx[\\/]pixels[\\/]png|ui[\\/]widgets[\\/]toast(-view)?)\.ts$|[\\/]src[\\/]gfx[\\/](sprites[\\/](?!die-faces)|atlas[\\/](?!shipped\.ts$))/,
               includeDependenciesRecursively: false,
             },
-            // The guide the title's How to play opens, with the glossary it shares
-            // with the board and the battle: the title's button fetches one file.
+            // What the board and the battle both read and the title's How to play
+            // opens: the guide and its glossary, and the bag and shop rules the
+            // phone's Back button also uses. They come in idle time after the
+            // title either way, so one file rather than three.
             {
-              name: 'guide',
-              test: /[\\/]src[\\/]ui[\\/](guide[\\/](how-to-play|texts|glossary|placement|gloss-term)|widgets[\\/](focus|dialog-shell)|panels[\\/]settings-view)\.ts$/,
+              name: 'play-shared',
+              test: /[\\/]src[\\/]ui[\\/](guide[\\/](how-to-play|texts|glossary|placement|gloss-term)|widgets[\\/](focus|dialog-shell)|panels[\\/]settings-view)\.ts$|[\\/]src[\\/]party[\\/](compare|inventory|merchant|health)\.ts$/,
               includeDependenciesRecursively: false,
             },
             // The painters the page and the painting worker share, as one file:
