@@ -63,7 +63,7 @@ describe('budgetReport', () => {
   it('prints each figure on its own line, file by file against its limit and target, and as one stream', () => {
     expect(budgetReport(figures(50 * 1024, 200 * 1024)).split('\n')).toEqual([
       "JS before the title's first frame: 50.0 KB gzip, file by file (limit 60.0 KB, 10.0 KB over its target of 40.0 KB); 49.0 KB gzip as one stream",
-      'all JS: 200.0 KB gzip, file by file (limit 250.0 KB, 30.0 KB over its target of 170.0 KB); 190.0 KB gzip as one stream',
+      'all JS: 200.0 KB gzip, file by file (limit 246.0 KB, 30.0 KB over its target of 170.0 KB); 190.0 KB gzip as one stream',
     ]);
   });
 

@@ -29,10 +29,13 @@ export interface BudgetFigures {
 /**
  * The limits, in gzip bytes: a build over one fails. The whole game's limit
  * was meant to be 240 KB; the guide, the Trials, the run's end and the saves'
- * guards took the game to 247 KB before anything was cut, so the limit stands
- * at 250 KB to stop further growth while the work towards the target goes on.
+ * guards took the game to 250 KB. A tighter build (terser's compressor ahead
+ * of the bundler's minifier, the service worker's page side in its modern
+ * build, and fewer, larger shared files) brought it back under 244 KB, so the
+ * limit stands at 246 KB: small additions still fit, growth does not, while
+ * the rest of the way to 240 KB is cut from the code itself.
  */
-export const BUDGET = { firstFrame: 60 * 1024, total: 250 * 1024 } as const;
+export const BUDGET = { firstFrame: 60 * 1024, total: 246 * 1024 } as const;
 
 /** Where we are heading, in gzip bytes: reported beside each figure, never failed on. */
 export const BUDGET_TARGET = { firstFrame: 40 * 1024, total: 170 * 1024 } as const;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { laterFiles, type ChunkFacts } from './later-files-plugin';
 
-const chunk = (fileName: string, imports: string[] = [], facade: string | null = null) => ({
-  fileName,
-  imports,
-  facadeModuleId: facade,
-});
+const chunk = (
+  fileName: string,
+  imports: string[] = [],
+  facade: string | null = null,
+  moduleIds: string[] = facade ? [facade] : [],
+) => ({ fileName, imports, facadeModuleId: facade, moduleIds });
 
 // main ← art → atlas → colour; atlas → main; board → atlas.
 const CHUNKS: ChunkFacts[] = [
@@ -16,6 +17,11 @@ const CHUNKS: ChunkFacts[] = [
   chunk('colour.js'),
   chunk('board.js', ['atlas.js', 'later.js'], '/app/src/ui/board/board-screen.ts'),
   chunk('later.js'),
+  // A named group that folded the sound's entry in with the module it shares.
+  chunk('sound.js', ['main.js'], null, [
+    '/app/src/audio/synth.ts',
+    '/app/src/ui/shell/game-sound.ts',
+  ]),
 ];
 const PAGE = new Set(['main.js', 'lookup.js']);
 
@@ -30,6 +36,11 @@ describe('the files asked for after the first frame', () => {
       what: 'a file two chunks share only once',
       modules: ['/src/ui/title/title-art.ts', '/src/ui/board/board-screen.ts'],
       want: ['art.js', 'atlas.js', 'colour.js', 'board.js', 'later.js'],
+    },
+    {
+      what: 'the chunk a group folded the module into, when it starts none of its own',
+      modules: ['/src/ui/shell/game-sound.ts'],
+      want: ['sound.js'],
     },
     { what: 'nothing when nothing is asked for', modules: [], want: [] },
   ])('$what', ({ modules, want }) => {

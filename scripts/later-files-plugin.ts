@@ -5,13 +5,16 @@ import { LATER_FILES_META } from '../src/ui/shell/later-files';
 export interface ChunkFacts {
   fileName: string;
   facadeModuleId: string | null;
+  /** Every module the chunk holds: one folded into a named group starts no chunk of its own. */
+  moduleIds: readonly string[];
   imports: readonly string[];
 }
 
 /**
- * The files of the chunks that `modules` start: each such chunk and the
+ * The files of the chunks that `modules` start (or, for a module folded into
+ * a named group of modules, the chunk that holds it): each such chunk and the
  * chunks it imports, in that order, leaving out what the page already loads.
- * A module that no chunk starts is an error: a renamed file would otherwise
+ * A module that no chunk holds is an error: a renamed file would otherwise
  * quietly drop out of the list.
  */
 export function laterFiles(
@@ -21,8 +24,10 @@ export function laterFiles(
 ): string[] {
   const seen = new Set(loaded);
   return modules.flatMap((module) => {
-    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-    if (!chunk) throw new Error(`No chunk starts at ${module}`);
+    const chunk =
+      chunks.find((c) => c.facadeModuleId?.endsWith(module)) ??
+      chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
+    if (!chunk) throw new Error(`No chunk holds ${module}`);
     return withImports(chunks, chunk.fileName, seen);
   });
 }

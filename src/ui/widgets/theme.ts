@@ -121,11 +121,3 @@ export const srOnly = css`
     border: 0;
   }
 `;
-
-/** A layer over the whole view, for the root's overlays. */
-export const layerStyles = css`
-  .layer {
-    position: absolute;
-    inset: 0;
-  }
-`;
