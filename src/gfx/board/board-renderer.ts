@@ -16,9 +16,12 @@ import { RoadArrows } from './road-arrows';
 import { SkyLayer } from './sky-layer';
 import { TilePainter } from './tile-painter';
 import { worldPicture } from './world-picture';
-import type { Surface } from './text-sprites';
+import { context, makeSurface, type Surface } from './text-sprites';
 import { BoardSprites } from './board-sprites';
 import { BoardFeedback } from './board-feedback';
+import { paintInSlices } from '../effect-art/paint-slices';
+import { browserIdleClock } from '../effect-art/browser-painting';
+import { worldCells } from '../landscape/world-cells';
 import { BOBBING_KINDS, DANGER_KINDS, GOOD_KINDS, TILE_COVER, TILE_KINDS } from './tile-style';
 
 let labelPoints: LabelPoint[] | null = null;
@@ -49,6 +52,8 @@ export interface BoardViewOptions {
 
 const CELL = 16;
 const HALF_CELL = 8;
+/** An idle slice of `prepare` runs steps for this long (and always one). */
+const PREPARE_SLICE_MS = 10;
 /** The hero figure's reach around his point, in world pixels, for keeping tags off him. */
 const HERO_HALF_W = 9;
 const HERO_UP = 20;
@@ -135,8 +140,42 @@ export class BoardRenderer {
     this.sight = { fogOn: false, revealed: this.sync.revealed, reach: this.sync.reach, done: 0 };
     for (const name of BOARD_EFFECTS) loadEffect(name);
     worldPicture();
-    labelPoints ??= regionLabelPoints();
     this.feedback = new BoardFeedback(map, this.sprites);
+  }
+
+  /**
+   * Makes in idle slices what the first frames would otherwise make in one
+   * long task: the text sprites and their sheet, the places of the region
+   * names, the fog, the cached board, the hero and the weather's scene. Frames drawn
+   * before it settles make what they miss themselves, to the same pixels.
+   */
+  prepare(state: GameState, fog: boolean, motion: boolean, version?: number): Promise<void> {
+    return paintInSlices(
+      browserIdleClock(),
+      this.preparing(state, fog, motion, version),
+      PREPARE_SLICE_MS,
+    );
+  }
+
+  private *preparing(
+    state: GameState,
+    fog: boolean,
+    motion: boolean,
+    version: number | undefined,
+  ): Generator<void> {
+    while (this.sprites.prepare()) yield;
+    yield void worldCells();
+    yield void (labelPoints ??= regionLabelPoints());
+    yield this.sync.update(state, version);
+    if (fog) yield void this.land.fogLayer(state);
+    yield void this.land.picture(state, fog);
+    const board = this.boardLayer(state, fog);
+    yield;
+    // Drawn from once, the picture is laid down now rather than in the first frame.
+    if (board) yield void settle(board);
+    yield void this.hero.prepare();
+    const region = this.map.tiles[state.run.heroTile]?.region ?? 1;
+    if (motion) this.sky.prepare(region);
   }
 
   /** Sizes the surface in device pixels; text sprites follow the new pixel ratio. */
@@ -630,7 +669,8 @@ export class BoardRenderer {
     const cam = this.camera;
     const V = cam.zoom / D;
     const strength = Math.min(1, Math.max(0, (3.2 - V) / 1.2));
-    if (strength <= 0.05 || !labelPoints) return;
+    if (strength <= 0.05) return;
+    labelPoints ??= regionLabelPoints();
     const W = this.canvas.width;
     const H = this.canvas.height;
     for (let i = 0; i < labelPoints.length; i++) {
@@ -649,6 +689,17 @@ export class BoardRenderer {
     }
     c.globalAlpha = 1;
   }
+}
+
+let scratch: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** Makes a canvas lay down the drawing it has recorded, by copying one of its pixels. */
+function settle(picture: Surface | RasterImage): void {
+  if (scratch === undefined) {
+    const s = makeSurface(1, 1);
+    scratch = s && context(s);
+  }
+  scratch?.drawImage(picture, 0, 0, 1, 1, 0, 0, 1, 1);
 }
 
 function wrap01(v: number): number {

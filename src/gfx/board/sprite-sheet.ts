@@ -53,6 +53,8 @@ export function packShelves(
 
 const SHEET_WIDTH = 2048;
 const SHEET_PAD = 2;
+/** Sprites copied onto the sheet in one step of a sliced build. */
+const COPIES_PER_STEP = 16;
 
 /** Sprites on one sheet; a sprite not on it is drawn from its own canvas. */
 export class SpriteSheet {
@@ -61,9 +63,14 @@ export class SpriteSheet {
 
   /** Copies the sprites onto a new sheet, replacing the last one. */
   build(sprites: readonly Surface[]): void {
-    this.at.clear();
-    if (typeof ImageBitmap !== 'undefined' && this.image instanceof ImageBitmap) this.image.close();
-    this.image = null;
+    for (const _ of this.building(sprites));
+  }
+
+  /**
+   * `build` in steps, a few copies each, for idle slices: the old sheet
+   * serves until the new one is whole.
+   */
+  *building(sprites: readonly Surface[]): Generator<void> {
     const packing = packShelves(
       sprites.map((s) => ({ w: s.width, h: s.height })),
       SHEET_WIDTH,
@@ -71,12 +78,20 @@ export class SpriteSheet {
     );
     const sheet = makeSurface(packing.width, packing.height);
     const c = sheet && context(sheet);
-    if (!sheet || !c) return;
-    sprites.forEach((s, i) => {
+    yield;
+    const at = new Map<Surface, SheetRect>();
+    for (let i = 0; i < sprites.length; i++) {
+      const s = sprites[i]!;
       const r = packing.rects[i]!;
-      c.drawImage(s, r.x, r.y);
-      this.at.set(s, r);
-    });
+      c?.drawImage(s, r.x, r.y);
+      at.set(s, r);
+      if (i % COPIES_PER_STEP === COPIES_PER_STEP - 1) yield;
+    }
+    if (typeof ImageBitmap !== 'undefined' && this.image instanceof ImageBitmap) this.image.close();
+    this.image = null;
+    this.at.clear();
+    if (!sheet || !c) return;
+    for (const [s, r] of at) this.at.set(s, r);
     this.image =
       'transferToImageBitmap' in sheet && typeof sheet.transferToImageBitmap === 'function'
         ? sheet.transferToImageBitmap()

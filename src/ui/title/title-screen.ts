@@ -1,6 +1,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import type { SoundEngine } from '../../audio';
 import { today } from '../../core';
+import { worldMap } from '../../world';
 import type { GameStore } from '../../game';
 import {
   canvasPixelRatio,
@@ -14,6 +15,8 @@ import {
 import '../device/title-extras';
 import '../trials/trial-choice';
 import { StoreController } from '../store-controller';
+import { prepareBoonIcons } from '../widgets/boon-icons';
+import { nextTask } from '../widgets/later';
 import { buttonStyles, palette, pixelStyles } from '../widgets/theme';
 import { loadTitleArt } from './load-title-art';
 import { STAGE_H, STAGE_W } from './stage-size';
@@ -539,6 +542,9 @@ export class AppTitle extends LitElement {
     void this.store?.load();
   }
 
+  /** A new game is on its way: a second tap in the meantime starts no other. */
+  private starting = false;
+
   private onNewGame(): void {
     const info = this.info;
     if (newGamePress(info?.hasSave ?? false, this.confirming) === 'confirm') {
@@ -551,8 +557,24 @@ export class AppTitle extends LitElement {
       }, CONFIRM_NEW_GAME_MS);
       return;
     }
+    if (this.starting) return;
+    this.starting = true;
     this.play('dice');
-    this.store?.start(undefined, this.trial);
+    // The tap's own task only plays its sound. The offer's icons not yet
+    // encoded are then encoded a few at a time, the world's map is made,
+    // and then the new game on it, each in tasks of their own.
+    const trial = this.trial;
+    void prepareBoonIcons(nextTask)
+      .catch(() => undefined)
+      .then(nextTask)
+      .then(() => {
+        worldMap();
+        return nextTask();
+      })
+      .then(() => {
+        this.starting = false;
+        this.store?.start(undefined, trial);
+      });
   }
 
   /** The rules' dialog is fetched on the first press: the title's first frame never waits for it. */
