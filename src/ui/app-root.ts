@@ -131,8 +131,8 @@ async function loadFirstTapParts(): Promise<void> {
   void loadToast();
   void prepareLandscape();
   await idle();
-  const firstTap = (await loadPart('board')) as typeof import('./first-tap');
-  await firstTap.prepareBoonIcons(idle);
+  await loadPart('board');
+  await (await loadTitleArt()).prepareBoonIcons(idle);
   await idle();
   await loadSound();
 }

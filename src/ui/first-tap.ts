@@ -3,5 +3,3 @@
 // a second file's compression start and a third for what they share.
 import './board/board-screen';
 import './dialogs/boon-dialog';
-
-export { prepareBoonIcons } from './widgets/boon-icons';

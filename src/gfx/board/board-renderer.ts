@@ -20,7 +20,7 @@ import { context, makeSurface, type Surface } from './text-sprites';
 import { BoardSprites } from './board-sprites';
 import { BoardFeedback } from './board-feedback';
 import { paintInSlices } from '../effect-art/paint-slices';
-import { browserIdleClock } from '../effect-art/browser-painting';
+import type { IdleClock } from '../effect-art/scheduler';
 import { worldCells } from '../landscape/world-cells';
 import { BOBBING_KINDS, DANGER_KINDS, GOOD_KINDS, TILE_COVER, TILE_KINDS } from './tile-style';
 
@@ -150,11 +150,16 @@ export class BoardRenderer {
    * before it settles make what they miss themselves, to the same pixels.
    */
   prepare(state: GameState, fog: boolean, motion: boolean, version?: number): Promise<void> {
-    return paintInSlices(
-      browserIdleClock(),
-      this.preparing(state, fog, motion, version),
-      PREPARE_SLICE_MS,
-    );
+    // One slice after another, each a task of its own: the loop waits for them.
+    const clock: IdleClock = {
+      now: () => performance.now(),
+      request: (run) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => run(PREPARE_SLICE_MS);
+        channel.port2.postMessage(0);
+      },
+    };
+    return paintInSlices(clock, this.preparing(state, fog, motion, version), PREPARE_SLICE_MS);
   }
 
   private *preparing(

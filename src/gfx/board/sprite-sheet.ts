@@ -53,8 +53,6 @@ export function packShelves(
 
 const SHEET_WIDTH = 2048;
 const SHEET_PAD = 2;
-/** Sprites copied onto the sheet in one step of a sliced build. */
-const COPIES_PER_STEP = 16;
 
 /** Sprites on one sheet; a sprite not on it is drawn from its own canvas. */
 export class SpriteSheet {
@@ -67,7 +65,7 @@ export class SpriteSheet {
   }
 
   /**
-   * `build` in steps, a few copies each, for idle slices: the old sheet
+   * `build` in steps, sixteen copies each, for idle slices: the old sheet
    * serves until the new one is whole.
    */
   *building(sprites: readonly Surface[]): Generator<void> {
@@ -85,7 +83,7 @@ export class SpriteSheet {
       const r = packing.rects[i]!;
       c?.drawImage(s, r.x, r.y);
       at.set(s, r);
-      if (i % COPIES_PER_STEP === COPIES_PER_STEP - 1) yield;
+      if (i % 16 === 15) yield;
     }
     if (typeof ImageBitmap !== 'undefined' && this.image instanceof ImageBitmap) this.image.close();
     this.image = null;

@@ -7,7 +7,7 @@ import { StoreController } from '../store-controller';
 import { announce } from '../widgets/announce';
 import { screenProperties } from '../widgets/screen-properties';
 import { palette } from '../widgets/theme';
-import { nextTask, whenIdle } from '../widgets/later';
+import { nextTask } from '../widgets/later';
 import { Timers } from '../widgets/timers';
 import { boardActions, type ControlHost } from './board-controls';
 import type { DieAnim } from './board-die';
@@ -158,9 +158,7 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
 
   protected override firstUpdated(): void {
     // The map is made in a task after the one that lays out the controls.
-    whenIdle(() => {
-      if (this.isConnected) this.open();
-    });
+    void nextTask().then(() => this.isConnected && this.open());
   }
 
   protected override updated(): void {

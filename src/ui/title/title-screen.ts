@@ -1,7 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import type { SoundEngine } from '../../audio';
 import { today } from '../../core';
-import { worldMap } from '../../world';
 import type { GameStore } from '../../game';
 import {
   canvasPixelRatio,
@@ -15,8 +14,6 @@ import {
 import '../device/title-extras';
 import '../trials/trial-choice';
 import { StoreController } from '../store-controller';
-import { prepareBoonIcons } from '../widgets/boon-icons';
-import { nextTask } from '../widgets/later';
 import { buttonStyles, palette, pixelStyles } from '../widgets/theme';
 import { loadTitleArt } from './load-title-art';
 import { STAGE_H, STAGE_W } from './stage-size';
@@ -564,13 +561,9 @@ export class AppTitle extends LitElement {
     // encoded are then encoded a few at a time, the world's map is made,
     // and then the new game on it, each in tasks of their own.
     const trial = this.trial;
-    void prepareBoonIcons(nextTask)
+    void loadTitleArt()
+      .then((art) => art.readyForNewGame())
       .catch(() => undefined)
-      .then(nextTask)
-      .then(() => {
-        worldMap();
-        return nextTask();
-      })
       .then(() => {
         this.starting = false;
         this.store?.start(undefined, trial);

@@ -1,5 +1,7 @@
 import { BOONS } from '../../core';
 import { currentAtlas } from '../../gfx';
+import { worldMap } from '../../world';
+import { nextTask } from './later';
 
 /** The sizes the boon offer shows its icons at: on a card, and in the list of boons taken. */
 const BOON_ICON_SCALES = [4, 2] as const;
@@ -38,4 +40,15 @@ export async function prepareBoonIcons(idle: () => Promise<void>): Promise<void>
       atlas.iconUrl(key, scale);
     } while (next < jobs.length && performance.now() < until);
   }
+}
+
+/**
+ * What a New Game tap waits for, each part in tasks after the tap's own:
+ * the offer's icons not yet encoded, and the world's map the game is made on.
+ */
+export async function readyForNewGame(): Promise<void> {
+  await prepareBoonIcons(nextTask);
+  await nextTask();
+  worldMap();
+  await nextTask();
 }
