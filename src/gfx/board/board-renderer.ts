@@ -19,8 +19,6 @@ import { worldPicture } from './world-picture';
 import { context, makeSurface, type Surface } from './text-sprites';
 import { BoardSprites } from './board-sprites';
 import { BoardFeedback } from './board-feedback';
-import { paintInSlices } from '../effect-art/paint-slices';
-import type { IdleClock } from '../effect-art/scheduler';
 import { worldCells } from '../landscape/world-cells';
 import { BOBBING_KINDS, DANGER_KINDS, GOOD_KINDS, TILE_COVER, TILE_KINDS } from './tile-style';
 
@@ -52,8 +50,6 @@ export interface BoardViewOptions {
 
 const CELL = 16;
 const HALF_CELL = 8;
-/** An idle slice of `prepare` runs steps for this long (and always one). */
-const PREPARE_SLICE_MS = 10;
 /** The hero figure's reach around his point, in world pixels, for keeping tags off him. */
 const HERO_HALF_W = 9;
 const HERO_UP = 20;
@@ -144,25 +140,13 @@ export class BoardRenderer {
   }
 
   /**
-   * Makes in idle slices what the first frames would otherwise make in one
-   * long task: the text sprites and their sheet, the places of the region
-   * names, the fog, the cached board, the hero and the weather's scene. Frames drawn
-   * before it settles make what they miss themselves, to the same pixels.
+   * What the first frames would otherwise make in one long task, in steps
+   * to run in tasks of their own: the text sprites and their sheet, the
+   * places of the region names, the fog, the cached board, the hero and the
+   * weather's scene. Frames drawn before the steps are done make what they
+   * miss themselves, to the same pixels.
    */
-  prepare(state: GameState, fog: boolean, motion: boolean, version?: number): Promise<void> {
-    // One slice after another, each a task of its own: the loop waits for them.
-    const clock: IdleClock = {
-      now: () => performance.now(),
-      request: (run) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => run(PREPARE_SLICE_MS);
-        channel.port2.postMessage(0);
-      },
-    };
-    return paintInSlices(clock, this.preparing(state, fog, motion, version), PREPARE_SLICE_MS);
-  }
-
-  private *preparing(
+  *preparing(
     state: GameState,
     fog: boolean,
     motion: boolean,

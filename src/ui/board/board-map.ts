@@ -45,6 +45,8 @@ const WALK_AHEAD = 6;
 const WALK_MARGIN = 24;
 /** Room around framed tiles, in world pixels. */
 const TILE_MARGIN = 40;
+/** A slice of the map's preparing runs its steps for this long (and always one). */
+const PREPARE_SLICE_MS = 10;
 
 function pixelRatio(): number {
   return canvasPixelRatio(window.devicePixelRatio);
@@ -185,19 +187,32 @@ export class BoardMap {
   }
 
   /**
-   * Makes what the first frames need in idle slices, then lets the loop
-   * run; again after a resize, for the sprites of a new pixel ratio.
+   * Makes what the first frames need, a slice at a time in tasks of their
+   * own, then lets the loop run; again after a resize, for the sprites of a
+   * new pixel ratio.
    */
   prepare(): void {
     const game = this.host.game;
     if (this.preparing || !game) return;
-    const motion = !this.host.reducedMotion;
-    this.preparing = this.renderer
-      .prepare(game, game.settings.fog, motion, this.host.version)
-      .then(() => {
+    const steps = this.renderer.preparing(
+      game,
+      game.settings.fog,
+      !this.host.reducedMotion,
+      this.host.version,
+    );
+    this.preparing = (async () => {
+      try {
+        for (let done = false; !done;) {
+          await nextTask();
+          const until = performance.now() + PREPARE_SLICE_MS;
+          do done = !!steps.next().done;
+          while (!done && performance.now() < until);
+        }
+      } finally {
         this.preparing = null;
         if (!this.closed) this.frames.release();
-      });
+      }
+    })();
   }
 
   /** The screen let go of the map: its loop stops for good. */
