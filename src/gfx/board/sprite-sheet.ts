@@ -65,7 +65,7 @@ export class SpriteSheet {
   }
 
   /**
-   * `build` in steps, sixteen copies each, for idle slices: the old sheet
+   * `build` in steps, sixteen copies each, to spread over tasks: the old sheet
    * serves until the new one is whole.
    */
   *building(sprites: readonly Surface[]): Generator<void> {

@@ -17,7 +17,7 @@ const BOARD_ICONS: readonly (readonly [string, number])[] = [
   ['backpack', 2],
 ];
 
-/** A slice of idle time spent encoding icons, in milliseconds. */
+/** A slice of time spent encoding icons, in milliseconds. */
 const ICON_SLICE_MS = 4;
 
 /**
