@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { battleGame as fightGame } from './fixtures/battle';
+import { boardCamera } from './fixtures/board';
 import { battleGame as resultGame, chestGame, shopGame } from './fixtures/events';
 import { keyboardRoute } from './fixtures/keyboard';
 import { arcadeGame, trapGame } from './fixtures/minigames';
@@ -175,8 +176,9 @@ const SCREENS: Screen[] = [
     name: 'the party panel',
     async open(page) {
       await continueWith(page, partyGame());
-      // The board's keys listen once the board is there.
+      // The board's keys listen once the board's map is there.
       await expect(page.getByRole('img', { name: 'World map board' })).toBeVisible();
+      await expect.poll(() => boardCamera(page)).not.toBeNull();
       await page.keyboard.press('p');
       await expect(page.getByRole('dialog', { name: 'Party & Inventory' })).toBeVisible();
     },

@@ -123,7 +123,7 @@ function loadPart(part: LaterPart): Promise<unknown> {
 /**
  * What a first tap on the title can open: the board and the boon offer over
  * it, in an idle moment after the title's art, so they do not run in the
- * task that paints it; then the sound, and the boon offer's icons. The
+ * task that paints it; then their icons, and the sound. The
  * landscape under the board is painted meanwhile, off the page's thread.
  */
 async function loadFirstTapParts(): Promise<void> {
@@ -131,10 +131,10 @@ async function loadFirstTapParts(): Promise<void> {
   void loadToast();
   void prepareLandscape();
   await idle();
-  const firstTap = (await loadPart('board')) as typeof import('./first-tap');
+  await loadPart('board');
+  await (await loadTitleArt()).prepareBoonIcons(idle);
   await idle();
   await loadSound();
-  await firstTap.prepareBoonIcons(idle);
 }
 
 /** The rest of play, in an idle moment once the board is up. */

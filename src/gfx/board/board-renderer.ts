@@ -16,9 +16,10 @@ import { RoadArrows } from './road-arrows';
 import { SkyLayer } from './sky-layer';
 import { TilePainter } from './tile-painter';
 import { worldPicture } from './world-picture';
-import type { Surface } from './text-sprites';
+import { context, makeSurface, type Surface } from './text-sprites';
 import { BoardSprites } from './board-sprites';
 import { BoardFeedback } from './board-feedback';
+import { worldCells } from '../landscape/world-cells';
 import { BOBBING_KINDS, DANGER_KINDS, GOOD_KINDS, TILE_COVER, TILE_KINDS } from './tile-style';
 
 let labelPoints: LabelPoint[] | null = null;
@@ -135,8 +136,35 @@ export class BoardRenderer {
     this.sight = { fogOn: false, revealed: this.sync.revealed, reach: this.sync.reach, done: 0 };
     for (const name of BOARD_EFFECTS) loadEffect(name);
     worldPicture();
-    labelPoints ??= regionLabelPoints();
     this.feedback = new BoardFeedback(map, this.sprites);
+  }
+
+  /**
+   * What the first frames would otherwise make in one long task, in steps
+   * to run in tasks of their own: the text sprites and their sheet, the
+   * places of the region names, the fog, the cached board, the hero and the
+   * weather's scene. Frames drawn before the steps are done make what they
+   * miss themselves, to the same pixels.
+   */
+  *preparing(
+    state: GameState,
+    fog: boolean,
+    motion: boolean,
+    version: number | undefined,
+  ): Generator<void> {
+    while (this.sprites.prepare()) yield;
+    yield void worldCells();
+    yield void (labelPoints ??= regionLabelPoints());
+    yield this.sync.update(state, version);
+    if (fog) yield void this.land.fogLayer(state);
+    yield void this.land.picture(state, fog);
+    const board = this.boardLayer(state, fog);
+    yield;
+    // Drawn from once, the picture is laid down now rather than in the first frame.
+    if (board) yield void settle(board);
+    yield void this.hero.prepare();
+    const region = this.map.tiles[state.run.heroTile]?.region ?? 1;
+    if (motion) this.sky.prepare(region);
   }
 
   /** Sizes the surface in device pixels; text sprites follow the new pixel ratio. */
@@ -630,7 +658,8 @@ export class BoardRenderer {
     const cam = this.camera;
     const V = cam.zoom / D;
     const strength = Math.min(1, Math.max(0, (3.2 - V) / 1.2));
-    if (strength <= 0.05 || !labelPoints) return;
+    if (strength <= 0.05) return;
+    labelPoints ??= regionLabelPoints();
     const W = this.canvas.width;
     const H = this.canvas.height;
     for (let i = 0; i < labelPoints.length; i++) {
@@ -649,6 +678,17 @@ export class BoardRenderer {
     }
     c.globalAlpha = 1;
   }
+}
+
+let scratch: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** Makes a canvas lay down the drawing it has recorded, by copying one of its pixels. */
+function settle(picture: Surface | RasterImage): void {
+  if (scratch === undefined) {
+    const s = makeSurface(1, 1);
+    scratch = s && context(s);
+  }
+  scratch?.drawImage(picture, 0, 0, 1, 1, 0, 0, 1, 1);
 }
 
 function wrap01(v: number): number {

@@ -31,7 +31,14 @@ export class BoardSprites {
   /** Every sprite made ahead of time, on one sheet. */
   readonly sheet = new SpriteSheet();
 
-  /** Renders everything again for a new pixel ratio; nothing happens for the same one. */
+  /** The sprites still to make ahead of time at this ratio, with their sheet; null once made. */
+  private pending: Generator<void> | null = null;
+
+  /**
+   * Drops everything made for another pixel ratio; nothing happens for the
+   * same one. The new sprites are made as frames ask for them, or ahead of
+   * time through `prepare`.
+   */
   setRatio(D: number): void {
     if (D === this.D) return;
     this.tagCache = [];
@@ -40,7 +47,14 @@ export class BoardSprites {
     this.regionCache = [];
     this.calloutCache.clear();
     this.D = D;
-    this.prebuild();
+    this.pending = this.prebuild();
+  }
+
+  /** One step of making the sprites ahead of time; false once they are all made and on their sheet. */
+  prepare(): boolean {
+    if (!this.pending) return false;
+    if (this.pending.next().done) this.pending = null;
+    return true;
   }
 
   /** The walk's step badge; made on first use past the ones made ahead. */
@@ -114,25 +128,25 @@ export class BoardSprites {
    * Renders every text sprite a frame may need at this pixel ratio, so no
    * text is laid out in the middle of a walk or a zoom.
    */
-  private prebuild(): void {
+  private *prebuild(): Generator<void> {
     for (let level = 0; level < TAG_FONT_STEPS.length; level++)
       for (let state = 0; state < 3; state++)
-        for (let k = 0; k < TILE_KINDS.length; k++) this.tag(level, state, k);
+        for (let k = 0; k < TILE_KINDS.length; k++) yield void this.tag(level, state, k);
     for (let step = 1; step <= REACH_STEPS; step++)
       for (let tone = 0; tone < 3; tone++)
-        for (let big = 0; big < 2; big++) this.step(step, tone, big);
+        for (let big = 0; big < 2; big++) yield void this.step(step, tone, big);
     for (const kind of TILE_KINDS) {
       const colour = TILE_STYLES[kind].pulse;
       this.callout(tileInfo(kind).label.toUpperCase(), colour);
-      this.callout('CLEARED', colour);
+      yield void this.callout('CLEARED', colour);
     }
-    for (let n = 1; n <= PREBUILT_BADGES; n++) this.badge(n);
-    for (let region = 1; region <= Regions.length; region++) this.region(region);
+    for (let n = 1; n <= PREBUILT_BADGES; n++) yield void this.badge(n);
+    for (let region = 1; region <= Regions.length; region++) yield void this.region(region);
     const all: Surface[] = [];
     for (const list of [this.tagCache, this.stepCache, this.badgeCache, this.regionCache])
       for (const s of list) if (s) all.push(s);
     for (const s of this.calloutCache.values()) if (s) all.push(s);
-    this.sheet.build(all);
+    yield* this.sheet.building(all);
   }
 
   region(region: number): Surface | null {

@@ -66,7 +66,8 @@ export class FoggedLand {
     return this.composed;
   }
 
-  private fogLayer(state: GameState): Surface | null {
+  /** The fog over the landscape, worked out again after the revealed tiles changed. */
+  fogLayer(state: GameState): Surface | null {
     const run = state.run;
     if (run.run !== this.fogRun || run.revealed.length !== this.fogCount || !this.fogSurface) {
       this.fogRun = run.run;

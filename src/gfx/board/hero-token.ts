@@ -57,6 +57,12 @@ export class HeroToken {
   private walkFrames: readonly Raster[] | null = null;
 
   /** The hero's frames, looked up once: the atlas is settled before any board opens. */
+  /** Paints the hero's standing and walking frames ahead of the first picture. */
+  prepare(): void {
+    this.heroFrames(false);
+    this.heroFrames(true);
+  }
+
   private heroFrames(walking: boolean): readonly Raster[] {
     if (walking) return (this.walkFrames ??= this.lookUpHeroFrames(true));
     return (this.idleFrames ??= this.lookUpHeroFrames(false));

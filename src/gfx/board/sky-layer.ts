@@ -2,7 +2,8 @@ import { drawFallbackMotes, WeatherLayer, type SkyPainter } from '../weather/wea
 import { context, makeSurface, type Surface } from './text-sprites';
 
 /** The weather steps the sky uses; a `WeatherLayer` in play. */
-export type SkyWeather = Pick<WeatherLayer, 'compute' | 'upload' | 'show' | 'draw'>;
+export type SkyWeather = Pick<WeatherLayer, 'compute' | 'upload' | 'show' | 'draw'> &
+  Partial<Pick<WeatherLayer, 'prepare'>>;
 
 /** The sky canvas as far as the layer needs it. */
 export interface SkyCanvas {
@@ -58,6 +59,15 @@ export class SkyLayer {
       g.addColorStop(1, 'rgba(8,5,14,0.38)');
       v.fillStyle = g;
       v.fillRect(0, 0, sw, sh);
+    }
+  }
+
+  /** Makes the region's scene ahead of its first picture. */
+  prepare(region: number): void {
+    try {
+      this.weather.prepare?.(region);
+    } catch {
+      // The first picture finds the scene failing again and falls back then.
     }
   }
 

@@ -61,9 +61,14 @@ export class SpriteSheet {
 
   /** Copies the sprites onto a new sheet, replacing the last one. */
   build(sprites: readonly Surface[]): void {
-    this.at.clear();
-    if (typeof ImageBitmap !== 'undefined' && this.image instanceof ImageBitmap) this.image.close();
-    this.image = null;
+    for (const _ of this.building(sprites));
+  }
+
+  /**
+   * `build` in steps, sixteen copies each, to spread over tasks: the old sheet
+   * serves until the new one is whole.
+   */
+  *building(sprites: readonly Surface[]): Generator<void> {
     const packing = packShelves(
       sprites.map((s) => ({ w: s.width, h: s.height })),
       SHEET_WIDTH,
@@ -71,12 +76,20 @@ export class SpriteSheet {
     );
     const sheet = makeSurface(packing.width, packing.height);
     const c = sheet && context(sheet);
-    if (!sheet || !c) return;
-    sprites.forEach((s, i) => {
+    yield;
+    const at = new Map<Surface, SheetRect>();
+    for (let i = 0; i < sprites.length; i++) {
+      const s = sprites[i]!;
       const r = packing.rects[i]!;
-      c.drawImage(s, r.x, r.y);
-      this.at.set(s, r);
-    });
+      c?.drawImage(s, r.x, r.y);
+      at.set(s, r);
+      if (i % 16 === 15) yield;
+    }
+    if (typeof ImageBitmap !== 'undefined' && this.image instanceof ImageBitmap) this.image.close();
+    this.image = null;
+    this.at.clear();
+    if (!sheet || !c) return;
+    for (const [s, r] of at) this.at.set(s, r);
     this.image =
       'transferToImageBitmap' in sheet && typeof sheet.transferToImageBitmap === 'function'
         ? sheet.transferToImageBitmap()

@@ -135,20 +135,32 @@ export class WeatherLayer {
 
   /** The first half of `render`: the scene advanced and drawn into the frame buffer. */
   compute(region: number, dt: number): void {
-    const sky = REGION_WEATHER[region] ?? REGION_WEATHER[1]!;
-    if (region !== this.region || !this.effect) {
-      this.region = region;
-      this.effect = new WeatherEffect(sky.kind, sky.options);
-      this.effect.update(WARM_UP_S);
-      this.fade = 0;
-    }
-    this.opacity = sky.opacity;
-    this.effect.update(Math.min(0.05, dt));
+    const effect = this.prepare(region);
+    this.opacity = (REGION_WEATHER[region] ?? REGION_WEATHER[1]!).opacity;
+    effect.update(Math.min(0.05, dt));
     this.fade = Math.min(1, this.fade + 1.5 * dt);
     // Only the pixels the last picture wrote are wiped, and only the rows
     // where either picture has pixels are copied on: most of the sky is empty.
     this.log.erase(this.frame, WEATHER_W * WEATHER_VISIBLE_H);
-    this.effect.draw(this.frame, this.log);
+    effect.draw(this.frame, this.log);
+  }
+
+  /**
+   * The region's scene, made and run ahead if it is new. Called ahead of
+   * the first picture, it also draws the scene once (the next picture wipes
+   * it), so that picture costs no more than any other.
+   */
+  prepare(region: number): WeatherEffect {
+    if (region === this.region && this.effect) return this.effect;
+    const sky = REGION_WEATHER[region] ?? REGION_WEATHER[1]!;
+    const effect = new WeatherEffect(sky.kind, sky.options);
+    this.region = region;
+    this.effect = effect;
+    effect.update(WARM_UP_S);
+    this.fade = 0;
+    this.log.erase(this.frame, WEATHER_W * WEATHER_VISIBLE_H);
+    effect.draw(this.frame, this.log);
+    return effect;
   }
 
   /**

@@ -25,6 +25,8 @@ const WARM_UP_S = 2;
  */
 export class BoardFrames {
   private raf = 0;
+  /** Until the map is prepared the loop stays asleep: its first frames would be one long task. */
+  private held = true;
   private lastFrame = -1;
   private time = 0;
   private highlights: readonly string[] = [];
@@ -53,9 +55,15 @@ export class BoardFrames {
 
   /** Wakes the loop after it went to rest; a hidden page draws nothing. */
   start(): void {
-    if (this.raf || document.hidden) return;
+    if (this.raf || this.held || document.hidden) return;
     this.lastFrame = -1;
     this.raf = requestAnimationFrame(this.onFrame);
+  }
+
+  /** Lets the loop run from now on, and starts it. */
+  release(): void {
+    this.held = false;
+    this.start();
   }
 
   stop(): void {

@@ -15,6 +15,7 @@ import * as moves from './board-camera-moves';
 import type { DieAnim } from './board-die';
 import { heroRegion, horizonCentre } from './view';
 import { catchUp, HeroWalker } from './walk';
+import { nextTask } from '../widgets/later';
 
 /** What the map needs from the screen around it. */
 export interface MapHost {
@@ -44,6 +45,8 @@ const WALK_AHEAD = 6;
 const WALK_MARGIN = 24;
 /** Room around framed tiles, in world pixels. */
 const TILE_MARGIN = 40;
+/** A slice of the map's preparing runs its steps for this long (and always one). */
+const PREPARE_SLICE_MS = 10;
 
 function pixelRatio(): number {
   return canvasPixelRatio(window.devicePixelRatio);
@@ -61,6 +64,10 @@ export class BoardMap {
   readonly pointer: BoardPointer;
   dpr = pixelRatio();
   private shownRun = 0;
+  private preparing: Promise<void> | null = null;
+  private closed = false;
+  /** The walk has ended and its move is about to be settled: the game still shows the hero where he was. */
+  private arriving = false;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -164,8 +171,54 @@ export class BoardMap {
 
   /** A walk along `path`, with `then` when it ends. */
   walk(path: readonly string[], then: (() => void) | null): void {
-    this.walker.start(path, then, this.dpr, this.host.reducedMotion, this.walkZoomCap(path));
+    // The move is settled in a task after the walk's last frame: its panel
+    // and that frame together were one long task.
+    const arrive =
+      then &&
+      (() => {
+        this.arriving = true;
+        void nextTask().then(() => {
+          this.arriving = false;
+          then();
+        });
+      });
+    this.walker.start(path, arrive, this.dpr, this.host.reducedMotion, this.walkZoomCap(path));
     this.frames.start();
+  }
+
+  /**
+   * Makes what the first frames need, a slice at a time in tasks of their
+   * own, then lets the loop run; again after a resize, for the sprites of a
+   * new pixel ratio.
+   */
+  prepare(): void {
+    const game = this.host.game;
+    if (this.preparing || !game) return;
+    const steps = this.renderer.preparing(
+      game,
+      game.settings.fog,
+      !this.host.reducedMotion,
+      this.host.version,
+    );
+    this.preparing = (async () => {
+      try {
+        for (let done = false; !done;) {
+          await nextTask();
+          const until = performance.now() + PREPARE_SLICE_MS;
+          do done = !!steps.next().done;
+          while (!done && performance.now() < until);
+        }
+      } finally {
+        this.preparing = null;
+        if (!this.closed) this.frames.release();
+      }
+    })();
+  }
+
+  /** The screen let go of the map: its loop stops for good. */
+  close(): void {
+    this.closed = true;
+    this.frames.stop();
   }
 
   resize(width: number, height: number): void {
@@ -179,7 +232,7 @@ export class BoardMap {
     if (!game) return null;
     const reduced = this.host.reducedMotion;
     const { walker, camera: cam, renderer } = this;
-    if (!walker.walking) {
+    if (!walker.walking && !this.arriving) {
       const next = catchUp(game, walker.shownTile, this.shownRun);
       if (next.kind === 'place') {
         // A new run starts on the first tile; the old run's last path means nothing here.

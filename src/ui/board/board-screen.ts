@@ -7,6 +7,7 @@ import { StoreController } from '../store-controller';
 import { announce } from '../widgets/announce';
 import { screenProperties } from '../widgets/screen-properties';
 import { palette } from '../widgets/theme';
+import { nextTask } from '../widgets/later';
 import { Timers } from '../widgets/timers';
 import { boardActions, type ControlHost } from './board-controls';
 import type { DieAnim } from './board-die';
@@ -129,6 +130,16 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
     this.close();
   }
 
+  /**
+   * The board renders in a task after the change that asked for it: a move
+   * settled at the end of a walk opens its panel over the board first, and
+   * the two together were one long task.
+   */
+  protected override async scheduleUpdate(): Promise<void> {
+    await nextTask();
+    super.scheduleUpdate();
+  }
+
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('store') && this.store && this.binding?.store !== this.store) {
       this.binding = new StoreController(this, this.store);
@@ -146,10 +157,13 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
   }
 
   protected override firstUpdated(): void {
-    this.open();
+    // The map is made in a task after the one that lays out the controls.
+    void nextTask().then(() => this.isConnected && this.open());
   }
 
   protected override updated(): void {
+    // Before the map, nothing needs the controls' places: the map's own task reads them.
+    if (!this.map) return;
     stackUnderStatus(this, this.renderRoot);
     this.measureInsets();
   }
@@ -170,6 +184,7 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
     this.map = map;
     map.resize(this.clientWidth, this.clientHeight);
     // The controls are up: the camera takes its place knowing what they cover.
+    stackUnderStatus(this, this.renderRoot);
     this.measureInsets();
     map.place(game, this.store.boardCamera.value, this.clientWidth, this.clientHeight);
     map.showPendingMove(game);
@@ -182,7 +197,7 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
       if (event) this.playEventEffect(event);
     }, 0);
     if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBoard = this;
-    this.requestFrame();
+    map.prepare();
   }
 
   // MapHost and TurnHost: what the map and the turn read and report.
@@ -227,7 +242,7 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
     this.stopBack = null;
     const game = this.game;
     if (game && this.store) this.store.boardCamera.set(map.stored(game.run.run));
-    map.frames.stop();
+    map.close();
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
     this.timers.clearAll();
@@ -237,6 +252,7 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
   private measure(): void {
     this.map?.resize(this.clientWidth, this.clientHeight);
     this.measureInsets();
+    this.map?.prepare();
     this.requestFrame();
   }
 

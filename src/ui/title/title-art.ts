@@ -15,6 +15,7 @@ import { frameAt, type TitlePose } from './title-motion';
 
 // The root asks the landscape painter through here, so it never becomes part of the first frame.
 export { prepareLandscape } from '../../gfx';
+export { prepareBoonIcons, readyForNewGame } from '../widgets/boon-icons';
 
 const STAGE_UNITS = ['archer', 'hero', 'mage'] as const;
 

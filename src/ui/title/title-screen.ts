@@ -539,6 +539,9 @@ export class AppTitle extends LitElement {
     void this.store?.load();
   }
 
+  /** A new game is on its way: a second tap in the meantime starts no other. */
+  private starting = false;
+
   private onNewGame(): void {
     const info = this.info;
     if (newGamePress(info?.hasSave ?? false, this.confirming) === 'confirm') {
@@ -551,8 +554,20 @@ export class AppTitle extends LitElement {
       }, CONFIRM_NEW_GAME_MS);
       return;
     }
+    if (this.starting) return;
+    this.starting = true;
     this.play('dice');
-    this.store?.start(undefined, this.trial);
+    // The tap's own task only plays its sound. The offer's icons not yet
+    // encoded are then encoded a few at a time, the world's map is made,
+    // and then the new game on it, each in tasks of their own.
+    const trial = this.trial;
+    void loadTitleArt()
+      .then((art) => art.readyForNewGame())
+      .catch(() => undefined)
+      .then(() => {
+        this.starting = false;
+        this.store?.start(undefined, trial);
+      });
   }
 
   /** The rules' dialog is fetched on the first press: the title's first frame never waits for it. */
