@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rollMove } from '../src/world';
 import { boardCamera, boardGame, forkGame, openBoard, SIZES, tilePoint } from './fixtures/board';
+import { chestGame, openWith } from './fixtures/events';
 import { FIXED_NOW, freshGame, readSave, waitForSave } from './fixtures/saves';
 
 const START = 'R1-M0';
@@ -8,6 +9,16 @@ const START = 'R1-M0';
 /** The die the rules will roll next for this game, found with the rule itself on a copy. */
 function nextRoll(game: ReturnType<typeof boardGame>): number {
   return rollMove(structuredClone(game)).die;
+}
+
+/** The map canvas's picture once `frames` more display frames have passed. */
+function mapPictureAfter(page: Page, frames: number): Promise<string> {
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+    const board = document.querySelector('app-root')?.shadowRoot?.querySelector('app-board');
+    const canvas = board?.shadowRoot?.querySelector<HTMLCanvasElement>('canvas.map');
+    return canvas?.toDataURL() ?? '';
+  }, frames);
 }
 
 async function landed(page: Page, tile: string) {
@@ -172,6 +183,26 @@ test.describe('board keys and motion', () => {
     const saved = await readSave(page);
     expect(saved?.rolls).toBe(game.rolls);
     expect(saved?.move).toBeNull();
+  });
+
+  test('under an event panel the map holds its picture, and moves again once the panel closes', async ({
+    page,
+  }) => {
+    await openWith(page, chestGame());
+    const dialog = page.getByRole('dialog', { name: 'Treasure Chest' });
+    await expect(dialog).toBeVisible();
+    await boardCamera(page);
+    // The chest's gold plays over the hero first; once it is over, the picture holds.
+    const still = async () =>
+      (await mapPictureAfter(page, 0)) === (await mapPictureAfter(page, 10));
+    await expect.poll(still, { timeout: 15_000 }).toBe(true);
+    const held = await mapPictureAfter(page, 0);
+    expect(held).not.toBe('');
+    expect(await mapPictureAfter(page, 40)).toBe(held);
+    await dialog.getByRole('button', { name: 'Keep in Bag' }).click();
+    await expect(dialog).toBeHidden();
+    const moving = await mapPictureAfter(page, 5);
+    expect(await mapPictureAfter(page, 20)).not.toBe(moving);
   });
 
   test('with reduced motion the die settles at once and the hero still walks there', async ({

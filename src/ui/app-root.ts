@@ -16,7 +16,13 @@ import { askPersistenceAfterFirstSave } from './device/first-save';
 import { saveWarningLine } from './device/save-warning-view';
 import './die-spinner';
 import { fightInReach, partsShown, type LaterPart } from './loading-plan';
-import { overlayLayers, reducedMotion, toastInEventPanel, type OverlayLayer } from './root-view';
+import {
+  boardCovered,
+  overlayLayers,
+  reducedMotion,
+  toastInEventPanel,
+  type OverlayLayer,
+} from './root-view';
 import {
   browserShellPlatform,
   connectSound,
@@ -438,6 +444,7 @@ export class AppRoot extends LitElement {
           .store=${store}
           .sound=${this.sound}
           .reducedMotion=${motion}
+          .covered=${boardCovered(store.state, store.holdEvent.value)}
         ></app-board>`;
     }
   }

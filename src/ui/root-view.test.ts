@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { GameState } from '../core';
 import { newGame } from '../game';
-import { boonOfferShows, overlayLayers, reducedMotion, toastInEventPanel } from './root-view';
+import {
+  boardCovered,
+  boonOfferShows,
+  overlayLayers,
+  reducedMotion,
+  toastInEventPanel,
+} from './root-view';
 
 const info = {
   kind: 'info' as const,
@@ -84,6 +90,37 @@ describe('the boon offer', () => {
 });
 
 // The sound switches and music theme are the sound watcher's, tested beside it.
+describe('a dialog over the board', () => {
+  it.each([
+    ['a quiet board', game(), false, false],
+    ['the title', null, false, false],
+    [
+      'a battle, with an event and an offer pending',
+      game((g) => {
+        g.combat = {} as GameState['combat'];
+        g.event = info as GameState['event'];
+        g.boonDraft = ['fortune'];
+      }),
+      false,
+      false,
+    ],
+    ['an event', game((g) => (g.event = info as GameState['event'])), false, true],
+    [
+      'an event held back for its trap',
+      game((g) => (g.event = info as GameState['event'])),
+      true,
+      true,
+    ],
+    ['a shop', game((g) => (g.merchant = {} as GameState['merchant'])), false, true],
+    ['the boon offer', game((g) => (g.boonDraft = ['fortune'])), false, true],
+    ['an empty boon offer', game((g) => (g.boonDraft = [])), false, false],
+    ['a trap game', game((g) => (g.trapGame = {} as GameState['trapGame'])), false, true],
+    ['an arcade game', game((g) => (g.arcadeGame = {} as GameState['arcadeGame'])), false, true],
+  ])('%s', (_name, g, hold, covered) => {
+    expect(boardCovered(g, hold)).toBe(covered);
+  });
+});
+
 describe('reduced motion', () => {
   it.each([
     [null, false, false],

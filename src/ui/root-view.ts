@@ -37,6 +37,23 @@ export function boonOfferShows(game: GameState, holdEvent: boolean): boolean {
   return !eventShowing;
 }
 
+/**
+ * Whether a dialog with its shade lies over the board: a minigame, the boon
+ * offer, an event's panel or a shop. The panels (party, camp, Settings) are
+ * left out: on a wide screen the board shows beside them.
+ */
+export function boardCovered(game: GameState | null, holdEvent: boolean): boolean {
+  if (!game || game.combat) return false;
+  return (
+    !!game.trapGame ||
+    holdEvent ||
+    !!game.arcadeGame ||
+    boonOfferShows(game, holdEvent) ||
+    (game.event !== null && game.event !== undefined) ||
+    (game.merchant !== null && game.merchant !== undefined)
+  );
+}
+
 /** One flag for the whole program: the game's setting or the system's wish. */
 export function reducedMotion(game: GameState | null, systemPrefers: boolean): boolean {
   return systemPrefers || game?.settings.reduceMotion === true;

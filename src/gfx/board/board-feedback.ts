@@ -83,6 +83,17 @@ export class BoardFeedback {
     return t ? { x: t.x * CELL + HALF_CELL, y: t.y * CELL + HALF_CELL } : null;
   }
 
+  /** Nothing is playing: no press, ring, spark, name or effect is left to draw. */
+  get settled(): boolean {
+    return (
+      this.presses.size === 0 &&
+      this.ripples.length === 0 &&
+      this.effects.length === 0 &&
+      !this.sparks.some((s) => s.live) &&
+      !this.callouts.some((o) => o.live)
+    );
+  }
+
   /** How far a tile is pressed down at this moment; 0 when it rests. */
   pressDepth(tileId: string, time: number): number {
     const press = this.presses.get(tileId);

@@ -104,6 +104,8 @@ export class BoardRenderer {
   private readonly tagLayout = new TagLayout();
   private readonly feedback: BoardFeedback;
   private lastTime = -1;
+  /** The map's canvas holds a whole frame of the board (a new size clears it). */
+  private pictured = false;
   /** What this frame's labels depend on (filled in place). */
   private readonly labelFrame = labelFrame();
 
@@ -173,6 +175,7 @@ export class BoardRenderer {
     this.layoutH = Math.max(1, layoutH);
     const w = Math.max(1, Math.round(this.layoutW * dpr));
     const h = Math.max(1, Math.round(this.layoutH * dpr));
+    if (this.canvas.width !== w || this.canvas.height !== h) this.pictured = false;
     if (this.canvas.width !== w) this.canvas.width = w;
     if (this.canvas.height !== h) this.canvas.height = h;
     const D = w / this.layoutW;
@@ -214,6 +217,25 @@ export class BoardRenderer {
   /** The flash of a tile the hero steps on; the last step also sparkles and names the tile. */
   pulseTile(tileId: string, final = false, label?: string, colour = '#ffe58a'): void {
     this.feedback.pulseTile(tileId, final, label, colour);
+  }
+
+  /**
+   * One frame of the weather alone, over the map's last picture, for a map
+   * held still under a dialog. False, drawing nothing, while something on
+   * the map still plays or the weather shares the map's canvas: the whole
+   * board must then be drawn.
+   */
+  drawWeather(state: GameState, view: BoardViewOptions): boolean {
+    const c = this.ctx;
+    if (!c || !this.pictured || !this.sky.separate || !this.feedback.settled) return false;
+    const time = view.time;
+    const dt = Math.max(0, time - this.lastTime);
+    this.lastTime = time;
+    const region = this.map.tiles[state.run.heroTile]?.region ?? 1;
+    const W = this.canvas.width;
+    const H = this.canvas.height;
+    view.weather = this.sky.draw(c, view.motion, region, dt, time, W, H, this.D);
+    return true;
   }
 
   /** Draws one frame of the board. */
@@ -299,6 +321,8 @@ export class BoardRenderer {
     this.feedback.drawCallouts(c, this.camera, this.D, time);
     this.drawRegionLabels(c, fogOn);
     c.globalAlpha = 1;
+    // Without its landscape yet the frame is no picture to hold.
+    this.pictured = board !== null;
   }
 
   /**

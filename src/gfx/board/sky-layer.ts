@@ -33,6 +33,11 @@ export class SkyLayer {
     private readonly weather: SkyWeather = new WeatherLayer(),
   ) {}
 
+  /** Whether the weather has a canvas of its own, so it can move over a map that stands still. */
+  get separate(): boolean {
+    return this.canvas !== null && this.ctx !== null;
+  }
+
   /** Sizes the sky for a map of w × h device pixels. */
   resize(w: number, h: number): void {
     const sky = this.canvas;

@@ -21,6 +21,8 @@ import { nextTask } from '../widgets/later';
 export interface MapHost {
   readonly game: GameState | null;
   readonly reducedMotion: boolean;
+  /** A dialog lies over the map: at rest, only the weather needs drawing. */
+  readonly covered: boolean;
   /** Whether the screen shows the hero walking. */
   readonly walking: boolean;
   /** The store's change counter, so the renderer re-reads used-up tiles only when it moves. */
@@ -252,7 +254,11 @@ export class BoardMap {
     v.hoveredTile = this.host.pointedTile ?? this.pointer.hoveredTile;
     // The probe times the renderer alone; the walk and the camera are the screen's.
     const started = performance.now();
-    renderer.draw(game, v);
+    // Under a dialog a resting map keeps its last picture: redrawing every
+    // pixel of it each frame for a ripple nobody can see is most of a slow
+    // phone's frame.
+    const still = this.host.covered && !walker.walking && !cam.isGliding && cam.shakeY === 0;
+    if (!still || !renderer.drawWeather(game, v)) renderer.draw(game, v);
     reportFrame('board', started);
     // With reduced motion nothing on the map moves by itself: rest until asked.
     return walker.walking || cam.isGliding || cam.shakeY !== 0 || !reduced;

@@ -48,6 +48,7 @@ export interface BoardCameraProbe {
 export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHost {
   static override properties = {
     ...screenProperties,
+    covered: { attribute: false },
     dieAnim: { state: true },
     inspected: { state: true },
     hoverCard: { state: true },
@@ -62,6 +63,8 @@ export class AppBoard extends LitElement implements MapHost, TurnHost, ControlHo
   store: GameStore | null = null;
   sound: SoundEngine | null = null;
   reducedMotion = false;
+  /** A dialog lies over the board (the root knows which layers show). */
+  covered = false;
 
   dieAnim: DieAnim | null = null;
   inspected: TileCard | null = null;
