@@ -26,7 +26,6 @@ import { arenaFloor, layoutUnits, type PlacedUnit } from './layout';
 import { FLOAT_LIFE, punchScale, shakeOffset, type Offset } from './motion';
 import { LayoutKey } from './render-keys';
 import { BattleScene, type SheetRecord } from './scene';
-import { canvasPixelRatio } from '../pixel-ratio';
 import { camera, type Ctx, type Stage } from './stage';
 import { UnitSprites } from './unit-sprites';
 import type { BattleSurface, BattleViewOptions, UnitBox } from './view-options';
@@ -132,7 +131,7 @@ export class BattleRenderer {
   }
 
   resize(width: number, height: number, ratio: number): void {
-    const dpr = canvasPixelRatio(ratio);
+    const dpr = Math.min(3, Math.max(1, ratio));
     const stage = this.stage;
     stage.dpr = dpr;
     this.scene.dpr = dpr;
