@@ -4,11 +4,11 @@ import { css } from 'lit';
 export const deviceStyles = css`
   :host {
     display: block;
-    font-size: calc(15px * var(--q-text-scale, 1));
-    color: var(--q-ink, #f1e9d2);
+    font-size: calc(15px * var(--q-text-scale));
+    color: var(--q-ink);
   }
   .btn {
-    font-size: calc(17px * var(--q-text-scale, 1));
+    font-size: calc(17px * var(--q-text-scale));
   }
   .row {
     display: flex;
@@ -18,16 +18,16 @@ export const deviceStyles = css`
   }
   .note {
     margin: 6px 0;
-    color: var(--q-ink-soft, #d8cce9);
+    color: var(--q-ink-soft);
     line-height: 1.35;
   }
   .warn {
-    color: var(--q-warn, #ffb454);
+    color: var(--q-warn);
   }
   label {
     display: block;
     margin: 8px 0 4px;
-    color: var(--q-ink-soft, #d8cce9);
+    color: var(--q-ink-soft);
   }
   input[type='text'],
   textarea {
@@ -36,21 +36,21 @@ export const deviceStyles = css`
     min-height: 44px;
     padding: 8px 10px;
     font: inherit;
-    color: var(--q-ink, #f1e9d2);
-    background: var(--q-bg-deep, #0b0814);
-    border: 2px solid var(--q-line, #4a3a6b);
+    color: var(--q-ink);
+    background: var(--q-bg-deep);
+    border: 2px solid var(--q-line);
     border-radius: 8px;
   }
   textarea {
     min-height: 88px;
     resize: vertical;
     font-family: ui-monospace, monospace;
-    font-size: calc(13px * var(--q-text-scale, 1));
+    font-size: calc(13px * var(--q-text-scale));
     word-break: break-all;
   }
   input:focus-visible,
   textarea:focus-visible {
-    outline: 3px solid var(--q-focus, #8fd3ff);
+    outline: 3px solid var(--q-focus);
     outline-offset: 1px;
   }
 `;

@@ -25,29 +25,29 @@ export class AppOtherTab extends LitElement {
         justify-content: center;
         padding: calc(16px + var(--q-safe-top, 0px)) 16px calc(16px + var(--q-safe-bottom, 0px));
         box-sizing: border-box;
-        background: var(--q-bg, #1a1326);
-        color: var(--q-ink, #f1e9d2);
+        background: var(--q-bg);
+        color: var(--q-ink);
         font-family: var(--q-font);
       }
       .card {
         max-width: 420px;
         padding: 24px 22px;
-        border: 2px solid var(--q-line, #4a3a6b);
-        border-radius: var(--q-radius, 10px);
-        background: var(--q-panel, #241a36);
+        border: 2px solid var(--q-line);
+        border-radius: var(--q-radius);
+        background: var(--q-panel);
         text-align: center;
         box-shadow: 0 8px 24px #0009;
       }
       h1 {
         margin: 0 0 12px;
-        font-size: calc(22px * var(--q-text-scale, 1));
+        font-size: calc(22px * var(--q-text-scale));
         line-height: 1.25;
       }
       p {
         margin: 0 0 20px;
-        font-size: calc(16px * var(--q-text-scale, 1));
+        font-size: calc(16px * var(--q-text-scale));
         line-height: 1.4;
-        color: var(--q-ink-soft, #d8cce9);
+        color: var(--q-ink-soft);
       }
       .btn {
         min-width: 180px;

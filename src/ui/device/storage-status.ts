@@ -52,7 +52,7 @@ export class AppSaveWarning extends StoreBoundElement {
         display: block;
         padding: var(--q-safe-top, 0px) 8px 0;
         background: #1d0f0a;
-        border-bottom: 2px solid var(--q-warn, #ffb454);
+        border-bottom: 2px solid var(--q-warn);
       }
       .bar {
         display: flex;
@@ -65,14 +65,14 @@ export class AppSaveWarning extends StoreBoundElement {
       .line {
         flex: 1;
         margin: 0;
-        font-size: calc(13px * var(--q-text-scale, 1));
+        font-size: calc(13px * var(--q-text-scale));
         line-height: 1.3;
-        color: var(--q-ink, #f1e9d2);
+        color: var(--q-ink);
       }
       .btn {
         flex: none;
         padding: 6px 12px;
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
       }
     `,
   ];

@@ -49,7 +49,7 @@ export class AppBoonDialog extends LitElement {
       }
       .subtitle {
         margin: 6px 0 0;
-        font-size: calc(15px * var(--q-text-scale, 1));
+        font-size: calc(15px * var(--q-text-scale));
         color: var(--q-ink-soft);
       }
       .cards {
@@ -89,7 +89,7 @@ export class AppBoonDialog extends LitElement {
         gap: 4px 12px;
         margin: 0;
         padding: 0 4px;
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         color: var(--q-ink-soft);
       }
       .terms app-gloss-term {
@@ -126,13 +126,13 @@ export class AppBoonDialog extends LitElement {
       .name {
         align-self: end;
         padding-right: 24px;
-        font-size: calc(17px * var(--q-text-scale, 1));
+        font-size: calc(17px * var(--q-text-scale));
         font-weight: bold;
         color: var(--q-gold);
       }
       .text {
         align-self: start;
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         line-height: 1.3;
         color: var(--q-ink-soft);
       }
@@ -142,7 +142,7 @@ export class AppBoonDialog extends LitElement {
         right: 8px;
         min-width: 18px;
         padding: 0 4px;
-        font-size: calc(12px * var(--q-text-scale, 1));
+        font-size: calc(12px * var(--q-text-scale));
         font-weight: bold;
         line-height: 18px;
         text-align: center;
@@ -155,7 +155,7 @@ export class AppBoonDialog extends LitElement {
       }
       .owned h3 {
         margin: 0 0 6px;
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         color: var(--q-ink-dim);
         letter-spacing: 0.05em;
       }
@@ -172,7 +172,7 @@ export class AppBoonDialog extends LitElement {
         align-items: center;
         gap: 6px;
         padding: 4px 10px 4px 4px;
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         background: var(--q-bg-deep);
         border: 1px solid var(--q-line);
         border-radius: 999px;

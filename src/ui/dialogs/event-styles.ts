@@ -54,7 +54,7 @@ export const eventStyles = css`
     width: 44px;
     height: 44px;
     border-radius: 10px;
-    font-size: calc(26px * var(--q-text-scale, 1));
+    font-size: calc(26px * var(--q-text-scale));
     font-weight: 900;
     color: #14101f;
     border: 2px solid #14101f;
@@ -99,11 +99,11 @@ export const eventStyles = css`
   }
   .figures .note {
     display: block;
-    font-size: calc(12px * var(--q-text-scale, 1));
+    font-size: calc(12px * var(--q-text-scale));
     color: var(--q-ink-dim);
   }
   .figures .value {
-    font-size: calc(19px * var(--q-text-scale, 1));
+    font-size: calc(19px * var(--q-text-scale));
     font-weight: bold;
     color: var(--q-gold);
   }
@@ -132,11 +132,11 @@ export const eventStyles = css`
   }
   h3 {
     margin: 14px 0 6px;
-    font-size: calc(17px * var(--q-text-scale, 1));
+    font-size: calc(17px * var(--q-text-scale));
     color: var(--q-gold);
   }
   h3 .count {
-    font-size: calc(14px * var(--q-text-scale, 1));
+    font-size: calc(14px * var(--q-text-scale));
     font-weight: normal;
     color: var(--q-ink-dim);
   }
@@ -155,7 +155,7 @@ export const eventStyles = css`
   }
   .journey b {
     display: block;
-    font-size: calc(22px * var(--q-text-scale, 1));
+    font-size: calc(22px * var(--q-text-scale));
     color: var(--q-gold);
   }
   .tip {
@@ -194,21 +194,21 @@ export const eventStyles = css`
     overflow-wrap: anywhere;
   }
   .card-head .meta {
-    font-size: calc(13px * var(--q-text-scale, 1));
+    font-size: calc(13px * var(--q-text-scale));
     color: var(--q-ink-dim);
   }
   .tag {
     flex: none;
     padding: 2px 6px;
     border-radius: 6px;
-    font-size: calc(12px * var(--q-text-scale, 1));
+    font-size: calc(12px * var(--q-text-scale));
     font-weight: bold;
     color: #14101f;
     background: var(--rarity);
   }
   .verdict {
     margin: 8px 0 4px;
-    font-size: calc(14px * var(--q-text-scale, 1));
+    font-size: calc(14px * var(--q-text-scale));
     overflow-wrap: anywhere;
   }
   .verdict b.better {
@@ -220,7 +220,7 @@ export const eventStyles = css`
   .stats {
     width: 100%;
     border-collapse: collapse;
-    font-size: calc(14px * var(--q-text-scale, 1));
+    font-size: calc(14px * var(--q-text-scale));
   }
   .stats td {
     padding: 2px 4px;
@@ -240,7 +240,7 @@ export const eventStyles = css`
   }
   .passive {
     color: #ffd98a;
-    font-size: calc(14px * var(--q-text-scale, 1));
+    font-size: calc(14px * var(--q-text-scale));
   }
   .card-foot {
     display: flex;
@@ -252,7 +252,7 @@ export const eventStyles = css`
   .card-foot .btn {
     flex: 1 1 auto;
     padding: 6px 12px;
-    font-size: calc(15px * var(--q-text-scale, 1));
+    font-size: calc(15px * var(--q-text-scale));
   }
   .worn {
     flex: 1 0 auto;
@@ -278,7 +278,7 @@ export const eventStyles = css`
   }
   .options kbd {
     font: inherit;
-    font-size: calc(12px * var(--q-text-scale, 1));
+    font-size: calc(12px * var(--q-text-scale));
     opacity: 0.7;
     margin-right: 6px;
   }

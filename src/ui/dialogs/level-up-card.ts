@@ -51,21 +51,21 @@ export class AppLevelUp extends LitElement {
       }
       .kicker {
         margin: 0;
-        font-size: calc(15px * var(--q-text-scale, 1));
+        font-size: calc(15px * var(--q-text-scale));
         letter-spacing: 0.2em;
         text-transform: uppercase;
         color: var(--q-good);
       }
       .level {
         margin: 4px 0 2px;
-        font-size: calc(40px * var(--q-text-scale, 1));
+        font-size: calc(40px * var(--q-text-scale));
         font-weight: 900;
         color: var(--q-gold);
         line-height: 1.1;
       }
       .who {
         margin: 0 0 12px;
-        font-size: calc(18px * var(--q-text-scale, 1));
+        font-size: calc(18px * var(--q-text-scale));
         overflow-wrap: anywhere;
       }
       .rows {
@@ -83,7 +83,7 @@ export class AppLevelUp extends LitElement {
         border-radius: 8px;
         background: var(--q-panel-raised);
         border: 1px solid var(--q-line);
-        font-size: calc(17px * var(--q-text-scale, 1));
+        font-size: calc(17px * var(--q-text-scale));
       }
       .rows b {
         color: var(--q-good);
@@ -98,7 +98,7 @@ export class AppLevelUp extends LitElement {
       .position {
         margin: 0 0 8px;
         color: var(--q-ink-dim);
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
       }
       .btn {
         width: 100%;

@@ -106,7 +106,7 @@ export class AppLootReveal extends LitElement {
       inset: 0;
       display: grid;
       place-items: center;
-      font-size: calc(30px * var(--q-text-scale, 1));
+      font-size: calc(30px * var(--q-text-scale));
       color: #fffbe8;
       text-shadow: 0 0 6px var(--hint);
     }
@@ -164,19 +164,19 @@ export class AppLootReveal extends LitElement {
       }
     }
     .drop {
-      font-size: calc(20px * var(--q-text-scale, 1));
+      font-size: calc(20px * var(--q-text-scale));
       font-weight: bold;
       letter-spacing: 0.08em;
       color: #ffe7a8;
       text-shadow: 0 2px 0 #000;
     }
     .kind {
-      font-size: calc(15px * var(--q-text-scale, 1));
+      font-size: calc(15px * var(--q-text-scale));
       font-weight: bold;
       text-shadow: 0 1px 0 #000;
     }
     .hint {
-      font-size: calc(14px * var(--q-text-scale, 1));
+      font-size: calc(14px * var(--q-text-scale));
       color: #d8cce9;
     }
     .bar {

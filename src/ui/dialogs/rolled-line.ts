@@ -36,14 +36,14 @@ export class AppRolledLine extends LitElement {
       .die {
         display: grid;
         place-items: center;
-        width: calc(40px * var(--q-text-scale, 1));
-        height: calc(40px * var(--q-text-scale, 1));
+        width: calc(40px * var(--q-text-scale));
+        height: calc(40px * var(--q-text-scale));
         border-radius: 8px;
         border: 2px solid #14101f;
         background: #f1e9d2;
         color: #14101f;
         font-weight: 900;
-        font-size: calc(20px * var(--q-text-scale, 1));
+        font-size: calc(20px * var(--q-text-scale));
         box-shadow: 0 3px 0 #000;
       }
       .die.rolling {

@@ -63,7 +63,7 @@ export class AppRunEnd extends LitElement {
         grid-area: 1 / 1;
       }
       h2 {
-        font-size: calc(30px * var(--q-text-scale, 1));
+        font-size: calc(30px * var(--q-text-scale));
         overflow-wrap: anywhere;
       }
       p {
@@ -89,7 +89,7 @@ export class AppRunEnd extends LitElement {
       }
       .figures b {
         display: block;
-        font-size: calc(26px * var(--q-text-scale, 1));
+        font-size: calc(26px * var(--q-text-scale));
         color: var(--q-gold);
       }
       .shards {
@@ -105,11 +105,11 @@ export class AppRunEnd extends LitElement {
         background: #2a1a48;
       }
       .gem {
-        font-size: calc(24px * var(--q-text-scale, 1));
+        font-size: calc(24px * var(--q-text-scale));
         color: #b68cff;
       }
       .shards b {
-        font-size: calc(24px * var(--q-text-scale, 1));
+        font-size: calc(24px * var(--q-text-scale));
         color: #d9c2ff;
       }
       .daily {

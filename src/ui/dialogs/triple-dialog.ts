@@ -47,7 +47,7 @@ export class AppTripleDialog extends LitElement {
         width: min(460px, 100%);
       }
       header.head h2 {
-        font-size: calc(22px * var(--q-text-scale, 1));
+        font-size: calc(22px * var(--q-text-scale));
         letter-spacing: 0.02em;
       }
       .effect {
@@ -85,11 +85,11 @@ export class AppTripleDialog extends LitElement {
       }
       .card b {
         display: block;
-        font-size: calc(18px * var(--q-text-scale, 1));
+        font-size: calc(18px * var(--q-text-scale));
         color: var(--q-gold);
       }
       .card span {
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         line-height: 1.35;
         overflow-wrap: anywhere;
       }

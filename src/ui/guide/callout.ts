@@ -46,7 +46,7 @@ export class Callout extends LitElement {
     }
     .box p {
       margin: 0 0 10px;
-      font-size: calc(15px * var(--q-text-scale, 1));
+      font-size: calc(15px * var(--q-text-scale));
       line-height: 1.35;
     }
     .row {

@@ -36,7 +36,7 @@ export class AppCoachMark extends Callout {
     css`
       h2 {
         margin: 0 0 4px;
-        font-size: calc(15px * var(--q-text-scale, 1));
+        font-size: calc(15px * var(--q-text-scale));
         color: var(--q-gold);
         letter-spacing: 0.04em;
       }

@@ -57,7 +57,7 @@ export class AppGlossTerm extends LitElement {
         width: max-content;
         max-width: min(260px, 80vw);
         padding: 8px 10px;
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         font-weight: normal;
         line-height: 1.35;
         text-align: left;

@@ -38,7 +38,7 @@ export class AppHowToPlay extends LitElement {
       ul {
         margin: 0 0 14px;
         padding-left: 18px;
-        font-size: calc(15px * var(--q-text-scale, 1));
+        font-size: calc(15px * var(--q-text-scale));
         line-height: 1.45;
       }
       li + li {

@@ -48,7 +48,7 @@ export class AppTeachingSettings extends LitElement {
         font-weight: bold;
       }
       .hint {
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         color: var(--q-ink-dim);
       }
       .state {

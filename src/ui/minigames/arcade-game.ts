@@ -61,13 +61,13 @@ export class AppArcade extends LitElement {
       .tag {
         margin: 4px 0 10px;
         color: var(--q-ink-dim);
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
       }
       .line {
         display: flex;
         justify-content: space-between;
         gap: 8px;
-        font-size: calc(15px * var(--q-text-scale, 1));
+        font-size: calc(15px * var(--q-text-scale));
         margin: 6px 0;
       }
       .dice {
@@ -111,7 +111,7 @@ export class AppArcade extends LitElement {
         left: 0;
         right: 0;
         bottom: 0;
-        font-size: calc(11px * var(--q-text-scale, 1));
+        font-size: calc(11px * var(--q-text-scale));
         font-weight: bold;
         color: var(--q-accent);
       }
@@ -120,7 +120,7 @@ export class AppArcade extends LitElement {
         height: 32px;
       }
       .hint {
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         color: var(--q-ink-soft);
         margin: 6px 0;
       }
@@ -150,7 +150,7 @@ export class AppArcade extends LitElement {
         background: var(--q-panel-raised);
         border: 2px solid var(--q-line);
         border-radius: 8px;
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
       }
       .cat .label {
         flex: 1;
@@ -169,7 +169,7 @@ export class AppArcade extends LitElement {
         padding: 2px 6px;
         border-radius: 10px;
         background: var(--q-bg-deep);
-        font-size: calc(12px * var(--q-text-scale, 1));
+        font-size: calc(12px * var(--q-text-scale));
         text-align: center;
       }
       .meter {
@@ -186,7 +186,7 @@ export class AppArcade extends LitElement {
       .marks {
         display: flex;
         justify-content: space-between;
-        font-size: calc(12px * var(--q-text-scale, 1));
+        font-size: calc(12px * var(--q-text-scale));
         color: var(--q-ink-dim);
         margin: 4px 0 8px;
       }
@@ -253,7 +253,7 @@ export class AppArcade extends LitElement {
         grid-area: 1 / 1;
       }
       .hidden-die .q {
-        font-size: calc(20px * var(--q-text-scale, 1));
+        font-size: calc(20px * var(--q-text-scale));
         font-weight: 900;
         color: var(--q-ink);
         text-shadow: 0 1px 0 #000;
@@ -284,7 +284,7 @@ export class AppArcade extends LitElement {
         background: var(--q-panel-raised);
       }
       .badge {
-        font-size: calc(22px * var(--q-text-scale, 1));
+        font-size: calc(22px * var(--q-text-scale));
         font-weight: bold;
         color: var(--q-gold);
       }

@@ -90,12 +90,12 @@ export class AppTrap extends LitElement {
       .stop small {
         display: block;
         font-weight: normal;
-        font-size: calc(13px * var(--q-text-scale, 1));
+        font-size: calc(13px * var(--q-text-scale));
         opacity: 0.8;
       }
       .result {
         margin: 14px 0 4px;
-        font-size: calc(22px * var(--q-text-scale, 1));
+        font-size: calc(22px * var(--q-text-scale));
         font-weight: bold;
       }
       .result.perfect,
@@ -113,7 +113,7 @@ export class AppTrap extends LitElement {
         padding: 0;
         margin: 12px 0 0;
         text-align: left;
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
       }
       .odds li {
         padding: 4px 8px;

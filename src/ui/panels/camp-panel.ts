@@ -104,7 +104,7 @@ export class AppCamp extends LitElement {
         align-items: center;
         gap: 2px;
         pointer-events: none;
-        font-size: calc(13px * var(--q-text-scale, 1));
+        font-size: calc(13px * var(--q-text-scale));
         color: var(--q-ink-soft);
       }
       .bar {
@@ -135,7 +135,7 @@ export class AppCamp extends LitElement {
         right: 12px;
         text-align: center;
         color: var(--q-ink-soft);
-        font-size: calc(15px * var(--q-text-scale, 1));
+        font-size: calc(15px * var(--q-text-scale));
         text-shadow: 0 1px 2px #000;
       }
       .figure {
@@ -152,7 +152,7 @@ export class AppCamp extends LitElement {
         border-radius: 10px;
         padding: 4px;
         color: var(--q-ink);
-        font-size: calc(13px * var(--q-text-scale, 1));
+        font-size: calc(13px * var(--q-text-scale));
         text-shadow: 0 1px 2px #000;
       }
       .figure[aria-pressed='true'] {
@@ -220,7 +220,7 @@ export class AppCamp extends LitElement {
         gap: 4px;
       }
       .small {
-        font-size: calc(13px * var(--q-text-scale, 1));
+        font-size: calc(13px * var(--q-text-scale));
         color: var(--q-ink-dim);
       }
       /* On a phone the seats around the fire are close: the figures' words
@@ -231,7 +231,7 @@ export class AppCamp extends LitElement {
         .figure .small {
           gap: 0;
           line-height: 1.1;
-          font-size: calc(13px * min(var(--q-text-scale, 1), 1.25));
+          font-size: calc(13px * min(var(--q-text-scale), 1.25));
         }
         .figure {
           padding: 1px 4px;

@@ -80,7 +80,7 @@ export class AppMerchant extends LitElement {
       .close {
         width: 44px;
         height: 44px;
-        font-size: calc(20px * var(--q-text-scale, 1));
+        font-size: calc(20px * var(--q-text-scale));
         color: var(--q-ink);
         background: var(--q-panel-raised);
         border: 2px solid var(--q-line);
@@ -99,11 +99,11 @@ export class AppMerchant extends LitElement {
         align-items: baseline;
         gap: 8px;
         margin: 16px 0 6px;
-        font-size: calc(17px * var(--q-text-scale, 1));
+        font-size: calc(17px * var(--q-text-scale));
         color: var(--q-gold);
       }
       h3 .bag {
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         font-weight: normal;
         color: var(--q-ink-dim);
       }
@@ -147,12 +147,12 @@ export class AppMerchant extends LitElement {
         overflow-wrap: anywhere;
       }
       .what .sub {
-        font-size: calc(13px * var(--q-text-scale, 1));
+        font-size: calc(13px * var(--q-text-scale));
         color: var(--q-ink-soft);
         overflow-wrap: anywhere;
       }
       .what .cmp {
-        font-size: calc(13px * var(--q-text-scale, 1));
+        font-size: calc(13px * var(--q-text-scale));
       }
       .better {
         color: var(--q-good);
@@ -164,12 +164,12 @@ export class AppMerchant extends LitElement {
         flex: none;
         min-width: 84px;
         padding: 6px 10px;
-        font-size: calc(15px * var(--q-text-scale, 1));
+        font-size: calc(15px * var(--q-text-scale));
         line-height: 1.15;
       }
       .row .btn small {
         display: block;
-        font-size: calc(11px * var(--q-text-scale, 1));
+        font-size: calc(11px * var(--q-text-scale));
       }
       .junk {
         width: 100%;

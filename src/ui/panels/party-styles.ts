@@ -64,7 +64,7 @@ export const partyStyles = css`
     background: var(--q-panel-raised);
     border: 2px solid var(--q-line);
     border-radius: 8px;
-    font-size: calc(13px * var(--q-text-scale, 1));
+    font-size: calc(13px * var(--q-text-scale));
   }
   .tab[aria-pressed='true'] {
     border-color: var(--q-gold);
@@ -81,7 +81,7 @@ export const partyStyles = css`
     list-style: none;
     margin: 0 0 10px;
     padding: 0;
-    font-size: calc(13px * var(--q-text-scale, 1));
+    font-size: calc(13px * var(--q-text-scale));
     color: var(--q-ink-dim);
   }
   .synergies li {
@@ -127,7 +127,7 @@ export const partyStyles = css`
     flex-direction: column;
     align-items: center;
     justify-content: center;
-    font-size: calc(10px * var(--q-text-scale, 1));
+    font-size: calc(10px * var(--q-text-scale));
   }
   .slot.empty img {
     opacity: 0.4;
@@ -136,13 +136,13 @@ export const partyStyles = css`
     position: absolute;
     top: 0;
     right: 3px;
-    font-size: calc(12px * var(--q-text-scale, 1));
+    font-size: calc(12px * var(--q-text-scale));
   }
   .plus {
     position: absolute;
     bottom: 0;
     left: 3px;
-    font-size: calc(11px * var(--q-text-scale, 1));
+    font-size: calc(11px * var(--q-text-scale));
     color: var(--q-gold);
   }
   .bar {
@@ -170,7 +170,7 @@ export const partyStyles = css`
     display: flex;
     flex-wrap: wrap;
     gap: 4px;
-    font-size: calc(13px * var(--q-text-scale, 1));
+    font-size: calc(13px * var(--q-text-scale));
   }
   .pills span {
     padding: 2px 6px;
@@ -199,19 +199,19 @@ export const partyStyles = css`
     align-items: center;
     gap: 8px;
     flex-wrap: wrap;
-    font-size: calc(14px * var(--q-text-scale, 1));
+    font-size: calc(14px * var(--q-text-scale));
   }
   .training .grow {
     flex: 1;
     min-width: 160px;
   }
   .note {
-    font-size: calc(14px * var(--q-text-scale, 1));
+    font-size: calc(14px * var(--q-text-scale));
     color: var(--q-warn);
   }
   h3 {
     margin: 14px 0 6px;
-    font-size: calc(16px * var(--q-text-scale, 1));
+    font-size: calc(16px * var(--q-text-scale));
     color: var(--q-gold);
   }
   h3 .full {
@@ -229,7 +229,7 @@ export const partyStyles = css`
     display: flex;
     gap: 10px;
     margin: 6px 0;
-    font-size: calc(13px * var(--q-text-scale, 1));
+    font-size: calc(13px * var(--q-text-scale));
   }
   .grid {
     display: grid;
@@ -252,7 +252,7 @@ export const partyStyles = css`
     opacity: 0.35;
   }
   .legend {
-    font-size: calc(13px * var(--q-text-scale, 1));
+    font-size: calc(13px * var(--q-text-scale));
     color: var(--q-ink-dim);
     margin: 8px 0;
   }
@@ -273,18 +273,18 @@ export const partyStyles = css`
     padding: 14px;
   }
   .card header h2 {
-    font-size: calc(18px * var(--q-text-scale, 1));
+    font-size: calc(18px * var(--q-text-scale));
     overflow-wrap: anywhere;
   }
   .card .sub {
-    font-size: calc(13px * var(--q-text-scale, 1));
+    font-size: calc(13px * var(--q-text-scale));
     color: var(--q-ink-dim);
   }
   .card table {
     width: 100%;
     border-collapse: collapse;
     margin: 6px 0;
-    font-size: calc(14px * var(--q-text-scale, 1));
+    font-size: calc(14px * var(--q-text-scale));
   }
   .card td:last-child {
     text-align: right;

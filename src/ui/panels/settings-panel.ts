@@ -69,13 +69,13 @@ export class AppSettings extends LitElement {
         flex: 1 1 auto;
       }
       .mark {
-        width: calc(24px * var(--q-text-scale, 1));
-        height: calc(24px * var(--q-text-scale, 1));
+        width: calc(24px * var(--q-text-scale));
+        height: calc(24px * var(--q-text-scale));
         flex: none;
       }
       h3 {
         margin: 18px 0 8px;
-        font-size: calc(17px * var(--q-text-scale, 1));
+        font-size: calc(17px * var(--q-text-scale));
         color: var(--q-gold);
       }
       details > summary {
@@ -86,7 +86,7 @@ export class AppSettings extends LitElement {
         gap: 8px;
         font-weight: bold;
         color: var(--q-gold);
-        font-size: calc(17px * var(--q-text-scale, 1));
+        font-size: calc(17px * var(--q-text-scale));
       }
       details > summary:focus-visible {
         outline: 3px solid var(--q-focus);
@@ -106,7 +106,7 @@ export class AppSettings extends LitElement {
       }
       .hint {
         margin: 6px 0 0;
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         color: var(--q-ink-dim);
       }
       .switch {
@@ -164,7 +164,7 @@ export class AppSettings extends LitElement {
         font-weight: bold;
       }
       .rows .small {
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         color: var(--q-ink-soft);
       }
       .rows img {
@@ -194,7 +194,7 @@ export class AppSettings extends LitElement {
       }
       .figure b {
         display: block;
-        font-size: calc(22px * var(--q-text-scale, 1));
+        font-size: calc(22px * var(--q-text-scale));
         color: var(--q-gold);
       }
       .run {

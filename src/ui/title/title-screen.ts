@@ -99,7 +99,7 @@ export class AppTitle extends LitElement {
       h1 {
         margin: 0;
         /* Already large: it grows less so the menu keeps its room on a phone. */
-        font-size: calc(30px * min(var(--q-text-scale, 1), 1.2));
+        font-size: calc(30px * min(var(--q-text-scale), 1.2));
         line-height: 1;
         letter-spacing: 0.08em;
         color: var(--q-gold);
@@ -115,7 +115,7 @@ export class AppTitle extends LitElement {
       }
       .subtitle {
         margin: 0;
-        font-size: calc(15px * var(--q-text-scale, 1));
+        font-size: calc(15px * var(--q-text-scale));
         color: var(--q-ink-soft);
         text-align: center;
         text-shadow: 0 2px 4px #000;
@@ -131,7 +131,7 @@ export class AppTitle extends LitElement {
         height: ${STAGE_H * 3}px;
       }
       .tag {
-        font-size: calc(12px * var(--q-text-scale, 1));
+        font-size: calc(12px * var(--q-text-scale));
         letter-spacing: 0.25em;
         color: var(--q-ink-dim);
         text-shadow: 0 1px 2px #000;
@@ -156,7 +156,7 @@ export class AppTitle extends LitElement {
         align-items: center;
         justify-content: center;
         gap: 6px;
-        font-size: calc(11px * var(--q-text-scale, 1));
+        font-size: calc(11px * var(--q-text-scale));
         font-weight: bold;
         letter-spacing: 0.2em;
         color: var(--q-gold);
@@ -208,7 +208,7 @@ export class AppTitle extends LitElement {
         height: 20px;
         display: grid;
         place-items: center;
-        font-size: calc(13px * var(--q-text-scale, 1));
+        font-size: calc(13px * var(--q-text-scale));
         font-weight: bold;
         color: #2a1d40;
         background: #f4efe2;
@@ -268,7 +268,7 @@ export class AppTitle extends LitElement {
         justify-content: center;
         gap: 10px;
         min-height: 50px;
-        font-size: calc(18px * var(--q-text-scale, 1));
+        font-size: calc(18px * var(--q-text-scale));
       }
       .menu .btn canvas {
         width: 24px;
@@ -276,7 +276,7 @@ export class AppTitle extends LitElement {
       }
       .line {
         margin: 0 0 6px;
-        font-size: calc(13px * var(--q-text-scale, 1));
+        font-size: calc(13px * var(--q-text-scale));
         text-align: center;
         color: var(--q-ink-soft);
         text-shadow: 0 1px 2px #000;
@@ -289,7 +289,7 @@ export class AppTitle extends LitElement {
         color: var(--q-warn);
       }
       footer {
-        font-size: calc(12px * var(--q-text-scale, 1));
+        font-size: calc(12px * var(--q-text-scale));
         color: var(--q-ink-dim);
         text-shadow: 0 1px 2px #000;
       }
@@ -302,7 +302,7 @@ export class AppTitle extends LitElement {
           gap: 6px;
         }
         h1 {
-          font-size: calc(24px * var(--q-text-scale, 1));
+          font-size: calc(24px * var(--q-text-scale));
         }
         .stage canvas {
           width: ${STAGE_W * 2}px;

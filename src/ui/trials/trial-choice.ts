@@ -21,13 +21,13 @@ export class AppTrialChoice extends LitElement {
     css`
       :host {
         display: block;
-        font-size: calc(14px * var(--q-text-scale, 1));
-        color: var(--q-ink, #f1e9d2);
+        font-size: calc(14px * var(--q-text-scale));
+        color: var(--q-ink);
       }
       label {
         display: block;
         margin: 0 0 4px;
-        color: var(--q-ink-soft, #d8cce9);
+        color: var(--q-ink-soft);
         text-align: center;
       }
       select {
@@ -36,20 +36,20 @@ export class AppTrialChoice extends LitElement {
         min-height: 44px;
         padding: 8px 10px;
         font: inherit;
-        color: var(--q-ink, #f1e9d2);
-        background: var(--q-bg-deep, #0b0814);
-        border: 2px solid var(--q-line, #4a3b6b);
+        color: var(--q-ink);
+        background: var(--q-bg-deep);
+        border: 2px solid var(--q-line);
         border-radius: 6px;
       }
       select:focus-visible {
-        outline: 3px solid var(--q-gold, #f4c542);
+        outline: 3px solid var(--q-gold);
         outline-offset: 2px;
       }
       p {
         margin: 6px 0 0;
         line-height: 1.35;
         text-align: center;
-        color: var(--q-ink-soft, #d8cce9);
+        color: var(--q-ink-soft);
       }
     `,
   ];

@@ -25,28 +25,28 @@ export class AppTrialRules extends LitElement {
         display: flex;
         align-items: center;
         font-weight: bold;
-        color: var(--q-gold, #f4c542);
-        font-size: calc(16px * var(--q-text-scale, 1));
+        color: var(--q-gold);
+        font-size: calc(16px * var(--q-text-scale));
       }
       details > summary:focus-visible {
-        outline: 3px solid var(--q-gold, #f4c542);
+        outline: 3px solid var(--q-gold);
         outline-offset: 2px;
       }
       p,
       li {
-        font-size: calc(14px * var(--q-text-scale, 1));
+        font-size: calc(14px * var(--q-text-scale));
         line-height: 1.35;
-        color: var(--q-ink-soft, #d8cce9);
+        color: var(--q-ink-soft);
       }
       ol {
         margin: 4px 0 8px;
         padding-left: 1.8em;
       }
       li.on {
-        color: var(--q-ink, #f1e9d2);
+        color: var(--q-ink);
       }
       li b {
-        color: var(--q-ink, #f1e9d2);
+        color: var(--q-ink);
       }
     `,
   ];

@@ -43,7 +43,7 @@ export const buttonStyles = css`
     -webkit-tap-highlight-color: transparent;
   }
   button:focus-visible {
-    outline: 3px solid var(--q-focus, #8fd3ff);
+    outline: 3px solid var(--q-focus);
     outline-offset: 2px;
   }
   button:disabled {
@@ -58,43 +58,43 @@ export const buttonStyles = css`
   }
   .btn {
     padding: 10px 18px;
-    font-size: calc(17px * var(--q-text-scale, 1));
+    font-size: calc(17px * var(--q-text-scale));
     font-weight: bold;
-    color: var(--q-ink, #f1e9d2);
-    background: var(--q-panel-raised, #302449);
-    border: 2px solid var(--q-line, #4a3a6b);
-    border-radius: var(--q-radius, 10px);
-    box-shadow: 0 3px 0 var(--q-bg-deep, #0b0814);
+    color: var(--q-ink);
+    background: var(--q-panel-raised);
+    border: 2px solid var(--q-line);
+    border-radius: var(--q-radius);
+    box-shadow: 0 3px 0 var(--q-bg-deep);
   }
   .btn.primary {
     color: #14101f;
-    background: var(--q-gold, #ffd98a);
-    border-color: var(--q-gold-deep, #6b3d1f);
-    box-shadow: 0 3px 0 var(--q-gold-deep, #6b3d1f);
+    background: var(--q-gold);
+    border-color: var(--q-gold-deep);
+    box-shadow: 0 3px 0 var(--q-gold-deep);
   }
   .btn:active:not(:disabled) {
     transform: translateY(2px);
-    box-shadow: 0 1px 0 var(--q-bg-deep, #0b0814);
+    box-shadow: 0 1px 0 var(--q-bg-deep);
   }
 `;
 
 /** Panels and cards share one frame so every dialog reads as the same family. */
 export const panelStyles = css`
   .panel {
-    color: var(--q-ink, #f1e9d2);
-    background: var(--q-panel, #241b38);
-    border: 2px solid var(--q-line, #4a3a6b);
-    border-radius: var(--q-radius, 10px);
+    color: var(--q-ink);
+    background: var(--q-panel);
+    border: 2px solid var(--q-line);
+    border-radius: var(--q-radius);
     box-shadow: 0 10px 30px rgba(0, 0, 0, 0.55);
   }
   h2 {
     margin: 0;
-    font-size: calc(22px * var(--q-text-scale, 1));
-    color: var(--q-gold, #ffd98a);
+    font-size: calc(22px * var(--q-text-scale));
+    color: var(--q-gold);
     letter-spacing: 0.02em;
   }
   .muted {
-    color: var(--q-ink-dim, #a99bc4);
+    color: var(--q-ink-dim);
   }
 `;
 

@@ -26,7 +26,7 @@ export class AppToast extends LitElement {
         border: 2px solid var(--q-line);
         background: #0b0814f2;
         color: var(--q-ink);
-        font-size: calc(16px * var(--q-text-scale, 1));
+        font-size: calc(16px * var(--q-text-scale));
         line-height: 1.35;
         text-align: center;
         pointer-events: none;
@@ -35,13 +35,13 @@ export class AppToast extends LitElement {
       :host([inline]) {
         max-width: none;
         padding: 6px 10px;
-        font-size: calc(15px * var(--q-text-scale, 1));
+        font-size: calc(15px * var(--q-text-scale));
         box-shadow: none;
         border-color: var(--q-gold-deep);
       }
       img {
-        width: calc(18px * var(--q-text-scale, 1));
-        height: calc(18px * var(--q-text-scale, 1));
+        width: calc(18px * var(--q-text-scale));
+        height: calc(18px * var(--q-text-scale));
         vertical-align: -3px;
         image-rendering: pixelated;
       }
