@@ -76,7 +76,8 @@ export function writeSaveText(state: GameState, savedAtMs: number): string {
   return wrapSaveData(JSON.stringify(state), savedAtMs);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** Whether a parsed JSON value is an object with named fields (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

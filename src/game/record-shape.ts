@@ -3,6 +3,8 @@
 // back under its record type or throws one sentence that names the field by
 // its path, so the player and the bug report both see what is wrong.
 
+import { isRecord } from '../core';
+
 /** Checks `value`, found at `path`, and returns it typed; throws on a mismatch. */
 export type Check<T> = (value: unknown, path: string) => T;
 
@@ -35,9 +37,7 @@ export function kindOf(value: unknown): string {
   return typeof value === 'string' ? 'a text' : `a ${typeof value}`;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export const bool: Check<boolean> = (v, path) =>
   typeof v === 'boolean' ? v : damaged(path, `is ${kindOf(v)}, not true or false`);

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core';
 import type { SpriteAtlas } from './atlas-types';
 import { imageToRaster, loadPicture } from '../pixels/canvas';
 import { isShipped } from './shipped';
@@ -42,10 +43,7 @@ export function browserSheetSource(): SheetSource | null {
   };
 }
 
-/** Whether a parsed JSON value is an object with named fields (not null, not a list). */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isRecord };
 
 function whole(v: unknown): number {
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error('Bad sheet number');

@@ -2,7 +2,7 @@
 // survives chat apps and e-mail (no quotes or braces to be "corrected"), with
 // a check value so that a code cut short or mistyped is refused instead of
 // loading a quietly different game.
-import { hashString, readSaveText, saveLimitRefusal, type GameState } from '../../core';
+import { hashString, isRecord, readSaveText, saveLimitRefusal, type GameState } from '../../core';
 import { checkSavedGame } from '../../game';
 
 export const SAVE_CODE_PREFIX = 'QM1';
@@ -74,10 +74,6 @@ export function codeToSaveText(
 
 export type ImportCheck =
   { ok: true; text: string; game: GameState } | { ok: false; message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The whole verdict on an imported text, given before anything is stored:

@@ -3,9 +3,9 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { SoundEngine } from '../../audio';
 import type { EventRecord, GameState, MemberId } from '../../core';
 import { chooseEventOption, type GameStore } from '../../game';
-import { currentAtlas } from '../../gfx';
 import { discardItem, equipItem } from '../../party';
 import { StoreController } from '../store-controller';
+import { iconImg as icon } from '../widgets/icon';
 import { rarityStyles } from '../widgets/rarity';
 import '../widgets/dialog-shell';
 import '../widgets/fx-sprite';
@@ -40,10 +40,6 @@ import { findCards, shownLines } from './event-lines';
 import { rolledDice } from './rolled-dice';
 import './rolled-line';
 import { momentsAfter, optionOpensMoments, type Moment } from './moments';
-
-function icon(key: string, scale = 2): TemplateResult {
-  return html`<img class="pixel icon" alt="" src=${currentAtlas().iconUrl(key, scale)} />`;
-}
 
 /**
  * The one dialog for every pending event: results, choices, battle rewards,

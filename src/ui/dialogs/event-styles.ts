@@ -140,24 +140,6 @@ export const eventStyles = css`
     font-weight: normal;
     color: var(--q-ink-dim);
   }
-  .journey {
-    display: grid;
-    grid-template-columns: repeat(2, minmax(0, 1fr));
-    gap: 8px;
-    margin: 0 0 8px;
-  }
-  .journey div {
-    padding: 8px;
-    border-radius: 8px;
-    background: var(--q-panel-raised);
-    border: 1px solid var(--q-line);
-    text-align: center;
-  }
-  .journey b {
-    display: block;
-    font-size: calc(22px * var(--q-text-scale));
-    color: var(--q-gold);
-  }
   .tip {
     padding: 8px 10px;
     border-left: 4px solid var(--q-accent);

@@ -2,7 +2,6 @@ import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import type { SoundEngine } from '../../audio';
 import type { ConsumableKey, GameState } from '../../core';
 import type { GameStore } from '../../game';
-import { currentAtlas } from '../../gfx';
 import {
   bagCount,
   buyConsumable,
@@ -13,6 +12,7 @@ import {
   upgradeItem,
 } from '../../party';
 import { StoreController } from '../store-controller';
+import { iconImg as icon } from '../widgets/icon';
 import { rarityStyles } from '../widgets/rarity';
 import '../widgets/dialog-shell';
 import '../guide/tip-box';
@@ -37,10 +37,6 @@ import { Timers } from '../widgets/timers';
 
 /** How long the sell-junk button waits for its confirming second press. */
 const JUNK_CONFIRM_MS = 3000;
-
-function icon(key: string, scale = 2): TemplateResult {
-  return html`<img class="pixel icon" alt="" src=${currentAtlas().iconUrl(key, scale)} />`;
-}
 
 /** The merchant of a settlement: supplies, four offers, the blacksmith and selling. */
 export class AppMerchant extends LitElement {
