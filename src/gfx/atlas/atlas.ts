@@ -1,7 +1,7 @@
 import { isRecord } from '../../core';
 import type { SpriteAtlas } from './atlas-types';
 import { imageToRaster, loadPicture } from '../pixels/canvas';
-import { isShipped } from './shipped';
+import { fetchShippedJson } from './shipped';
 import { iconKeys, ProceduralAtlas, unitKeys } from './procedural-atlas';
 import type { Raster } from '../pixels/raster';
 import { SheetAtlas, type FrameRect } from './sheet-atlas';
@@ -31,12 +31,7 @@ const DEFAULT_DURATION = 160;
 export function browserSheetSource(): SheetSource | null {
   if (typeof fetch === 'undefined' || typeof Image === 'undefined') return null;
   return {
-    async json(url) {
-      if (!isShipped(url)) throw new Error(`Missing ${url}`);
-      const res = await fetch(url, { cache: 'no-store' });
-      if (!res.ok) throw new Error(`Missing ${url}`);
-      return res.json();
-    },
+    json: fetchShippedJson,
     async picture(url) {
       return imageToRaster(await loadPicture(url));
     },

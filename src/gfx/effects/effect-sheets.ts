@@ -1,4 +1,4 @@
-import { isShipped } from '../atlas/shipped';
+import { fetchShippedJson } from '../atlas/shipped';
 import { FIRST_BLOW_EFFECTS, paintedEffect, startEffectPainting } from '../effect-art';
 import type { FrameRect } from '../atlas/sheet-atlas';
 import { loadPicture } from '../pixels/canvas';
@@ -100,13 +100,7 @@ export interface EffectSurface {
 export function browserEffectSource(): EffectSource | null {
   if (typeof fetch === 'undefined' || typeof Image === 'undefined') return null;
   return {
-    async json(url) {
-      // Unshipped files are never requested: the answer is known to be "missing".
-      if (!isShipped(url)) throw new Error(`Missing ${url}`);
-      const res = await fetch(url, { cache: 'no-store' });
-      if (!res.ok) throw new Error(`Missing ${url}`);
-      return res.json();
-    },
+    json: fetchShippedJson,
     picture: (url) => loadPicture(url),
   };
 }
