@@ -62,8 +62,9 @@ export class ArenaStage {
     this.renderer = new BattleRenderer(canvas, { backdrop });
     this.resizeObserver?.disconnect();
     this.resizeObserver = new ResizeObserver(() => this.resize());
+    // Its first report comes once the page is laid out: reading the size
+    // here would lay out the whole new screen in this task.
     this.resizeObserver.observe(canvas.parentElement ?? canvas);
-    this.resize();
   }
 
   detach(): void {
@@ -73,6 +74,8 @@ export class ArenaStage {
     this.frame = 0;
     this.renderer = null;
     this.canvas = null;
+    this.prepared = false;
+    this.preparing = null;
   }
 
   /** Places the units for the combat as it is shown and keeps their boxes for the overlays. */
@@ -97,12 +100,37 @@ export class ArenaStage {
       this.relayout(input.combat, input.display);
     }
     this.onResize();
-    this.kick();
+    if (this.prepared) this.kick();
+    else this.prepare();
+  }
+
+  /** Whether the first frame's one-off pictures are made; the loop waits for them. */
+  private prepared = false;
+  private preparing: BattleRenderer | null = null;
+
+  /** Makes them a part per task, with frames between, then starts the loop. */
+  private prepare(): void {
+    const renderer = this.renderer;
+    if (!renderer || this.preparing === renderer) return;
+    this.preparing = renderer;
+    let part = 0;
+    const next = (): void => {
+      const input = this.read();
+      if (this.renderer !== renderer || !input) return;
+      // The loop may start once the fighters can stand; their blows follow.
+      const done = renderer.prepareFrames(input.combat, part++);
+      if (part === 2 || done) {
+        this.prepared = true;
+        this.kick();
+      }
+      if (!done) setTimeout(next, 0);
+    };
+    setTimeout(next, 0);
   }
 
   /** Starts the frame loop if it is resting. */
   kick(): void {
-    if (this.frame || !this.renderer || document.hidden) return;
+    if (this.frame || !this.renderer || !this.prepared || document.hidden) return;
     this.lastFrame = performance.now();
     this.frame = requestAnimationFrame(this.onFrame);
   }

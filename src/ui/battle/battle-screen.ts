@@ -34,6 +34,7 @@ import { floatObstacles, textScaleOf } from './float-obstacles';
 import { dialogStyles } from './dialog-styles';
 import { OverlaySizes } from './overlay-sizes';
 import { overlayStyles } from './overlay-styles';
+import { encodeFightIcons } from './icons';
 import { potionCandidate, threat } from './view';
 import { endBanner, enrageText } from './cards-view';
 import { battleTeaching } from '../guide/battle-teaching';
@@ -115,17 +116,47 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     this.timers.clearAll();
     this.auto.dispose();
     this.stage.detach();
+    cancelAnimationFrame(this.measureFrame);
+    this.measureFrame = 0;
     this.roundKey = '';
+  }
+
+  /**
+   * An update waits for a task of its own, so the timer or tap that asked for
+   * it (rules, floats, sound) and the rendering of the screen never add up
+   * to one long task. Hidden, no frame would come for the measuring anyway.
+   */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!document.hidden) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    super.scheduleUpdate();
   }
 
   override firstUpdated(): void {
     this.stage.attach(this.renderRoot);
+    encodeFightIcons();
   }
 
   override updated(): void {
     if (!this.stage.renderer) this.stage.attach(this.renderRoot);
     this.stage.kick();
-    if (this.sizes.measure(this.renderRoot)) this.requestUpdate();
+    if (this.measureFrame) return;
+    this.measureFrame = requestAnimationFrame(() => this.measureOverlays());
+  }
+
+  private measureFrame = 0;
+
+  /**
+   * Sizes are read in the frame, where the page lays itself out anyway,
+   * rather than right after the update, which would force a layout of its
+   * own. A size that moved is drawn again at once, before the frame paints.
+   */
+  private measureOverlays(): void {
+    this.measureFrame = 0;
+    if (!this.isConnected) return;
+    if (this.sizes.measure(this.renderRoot)) {
+      this.requestUpdate();
+      this.performUpdate();
+    }
     this.passObstacles();
   }
 

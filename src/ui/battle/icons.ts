@@ -1,7 +1,44 @@
-import { currentAtlas } from '../../gfx';
+import { currentAtlas, emblemUrl } from '../../gfx';
 
 /** An atlas icon as an image URL, or '' while the atlas lacks it. */
 export function icon(key: string, scale = 2): string {
   const atlas = currentAtlas();
   return atlas.hasIcon(key) ? atlas.iconUrl(key, scale) : '';
+}
+
+/** Icons a fight shows sooner or later: statuses, intents and elements. */
+const FIGHT_ICONS = [
+  'st_block',
+  'st_bleed',
+  'st_burn',
+  'st_poison',
+  'st_freeze',
+  'st_stun',
+  'st_reflect',
+  'sword',
+  'heal',
+  'tile_special',
+  'fire',
+  'ice',
+  'lightning',
+  'poison',
+];
+
+/**
+ * Encodes those pictures, and the end banner's emblems, one per idle slice:
+ * the first status or the victory would otherwise encode its picture in the
+ * middle of a blow.
+ */
+export function encodeFightIcons(): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  const jobs: (() => unknown)[] = [
+    ...FIGHT_ICONS.map((key) => () => icon(key)),
+    () => emblemUrl('victory', 4),
+    () => emblemUrl('defeat', 4),
+  ];
+  const run = (): void => {
+    jobs.shift()?.();
+    if (jobs.length > 0) requestIdleCallback(run);
+  };
+  requestIdleCallback(run);
 }
