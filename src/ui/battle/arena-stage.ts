@@ -44,6 +44,7 @@ export class ArenaStage {
   boxes: UnitBox[] = [];
   size = { w: 0, h: 0 };
   private canvas: HTMLCanvasElement | null = null;
+  private backdrop: HTMLCanvasElement | undefined;
   private resizeObserver: ResizeObserver | null = null;
   private frame = 0;
   private lastFrame = 0;
@@ -59,9 +60,15 @@ export class ArenaStage {
     const backdrop = root.querySelector<HTMLCanvasElement>('canvas.backdrop') ?? undefined;
     if (!canvas || canvas === this.canvas) return;
     this.canvas = canvas;
-    this.renderer = new BattleRenderer(canvas, { backdrop });
+    this.backdrop = backdrop;
+    this.renderer = null;
     this.resizeObserver?.disconnect();
-    this.resizeObserver = new ResizeObserver(() => this.resize());
+    // The first report comes in the frame that lays the new screen out, which
+    // has enough to do; the arena is not drawn before it anyway.
+    this.resizeObserver = new ResizeObserver(() => {
+      if (this.prepared) this.resize();
+      else setTimeout(() => this.resize(), 0);
+    });
     // Its first report comes once the page is laid out: reading the size
     // here would lay out the whole new screen in this task.
     this.resizeObserver.observe(canvas.parentElement ?? canvas);
@@ -87,8 +94,9 @@ export class ArenaStage {
 
   private resize(): void {
     const canvas = this.canvas;
-    const renderer = this.renderer;
-    if (!canvas || !renderer) return;
+    if (!canvas) return;
+    // Made with the first size, in its own task rather than the screen's first update.
+    const renderer = (this.renderer ??= new BattleRenderer(canvas, { backdrop: this.backdrop }));
     const host = canvas.parentElement ?? canvas;
     const w = host.clientWidth;
     const h = host.clientHeight;

@@ -133,7 +133,6 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
 
   override firstUpdated(): void {
     this.stage.attach(this.renderRoot);
-    encodeFightIcons();
   }
 
   override updated(): void {
@@ -448,6 +447,12 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
 }
 
 customElements.define('app-battle', AppBattle);
+
+// The battle's part loads once a fight is within reach: what its first
+// screen makes once (style sheets, icons) is made in idle time before it.
+encodeFightIcons(
+  AppBattle.elementStyles.map((style) => () => ('styleSheet' in style ? style.styleSheet : style)),
+);
 
 declare global {
   interface HTMLElementTagNameMap {

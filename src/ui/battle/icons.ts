@@ -6,8 +6,11 @@ export function icon(key: string, scale = 2): string {
   return atlas.hasIcon(key) ? atlas.iconUrl(key, scale) : '';
 }
 
-/** Icons a fight shows sooner or later: statuses, intents and elements. */
+/** Icons a fight shows sooner or later: reels, statuses, intents and elements. */
 const FIGHT_ICONS = [
+  'bow',
+  'shield',
+  'potion',
   'st_block',
   'st_bleed',
   'st_burn',
@@ -25,13 +28,14 @@ const FIGHT_ICONS = [
 ];
 
 /**
- * Encodes those pictures, and the end banner's emblems, one per idle slice:
- * the first status or the victory would otherwise encode its picture in the
- * middle of a blow.
+ * Encodes those pictures, and the end banner's emblems, one per idle slice,
+ * and anything else a fight makes once (`more`): the battle's first frame, the
+ * first status or the victory would otherwise encode in the middle of a blow.
  */
-export function encodeFightIcons(): void {
+export function encodeFightIcons(more: readonly (() => unknown)[] = []): void {
   if (typeof requestIdleCallback !== 'function') return;
   const jobs: (() => unknown)[] = [
+    ...more,
     ...FIGHT_ICONS.map((key) => () => icon(key)),
     () => emblemUrl('victory', 4),
     () => emblemUrl('defeat', 4),
