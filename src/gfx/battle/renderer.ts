@@ -164,7 +164,7 @@ export class BattleRenderer {
   prepareFrames(combat: CombatState, part: number): boolean {
     const stage = this.stage;
     if (part === 0) {
-      this.layers.paintLayer(combat.region, stage.width, stage.height, bossStanding(combat));
+      this.layers.paintAhead(combat.region, stage.width, stage.height, bossStanding(combat));
       return false;
     }
     const animation = PREPARED_POSES[part - 1];

@@ -27,6 +27,9 @@ const FIGHT_ICONS = [
   'poison',
 ];
 
+/** The arena's frames leave a fight little idle time: a slice is taken at the latest by then. */
+const IDLE = { timeout: 400 };
+
 /**
  * Encodes those pictures, and the end banner's emblems, one per idle slice,
  * and anything else a fight makes once (`more`): the battle's first frame, the
@@ -42,7 +45,7 @@ export function encodeFightIcons(more: readonly (() => unknown)[] = []): void {
   ];
   const run = (): void => {
     jobs.shift()?.();
-    if (jobs.length > 0) requestIdleCallback(run);
+    if (jobs.length > 0) requestIdleCallback(run, IDLE);
   };
-  requestIdleCallback(run);
+  requestIdleCallback(run, IDLE);
 }
