@@ -53,6 +53,8 @@ export class ArenaStage {
     private readonly read: () => StageInput | null,
     /** The arena changed size: the overlays need laying out again. */
     private readonly onResize: () => void,
+    /** Runs before each frame is drawn, so the floats keep clear of what the page measured. */
+    private readonly beforeDraw: () => void = () => undefined,
   ) {}
 
   attach(root: ParentNode): void {
@@ -148,6 +150,7 @@ export class ArenaStage {
 
   private tick(now: number): void {
     this.frame = 0;
+    this.beforeDraw();
     const renderer = this.renderer;
     const input = this.read();
     if (!renderer || !input) return;

@@ -39,6 +39,9 @@ import { potionCandidate, threat } from './view';
 import { endBanner, enrageText } from './cards-view';
 import { battleTeaching } from '../guide/battle-teaching';
 
+/** What a player does; what it changes is drawn in its own task. */
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'focusin'] as const;
+
 /** The battle: the arena, the console, the enemy phase and the way back to the board. */
 export class AppBattle extends LitElement implements FlowHost, AutoHost {
   static override properties = {
@@ -60,6 +63,7 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   private readonly stage: ArenaStage = new ArenaStage(
     () => this.stageInput(),
     () => this.requestUpdate(),
+    () => this.beforeArenaFrame(),
   );
   private readonly flow: BattleFlow = new BattleFlow(this, this.timers, this.stage);
   private readonly auto = new AutoDriver(this, this.flow, this.timers, () => {
@@ -99,6 +103,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     window.addEventListener('keydown', this.onKeyDown);
     document.addEventListener('visibilitychange', this.onVisibility);
     this.addEventListener('pointerdown', this.onPointerDown, { capture: true });
+    for (const type of INPUT_EVENTS) this.addEventListener(type, this.onInput, { capture: true });
+    window.addEventListener('keydown', this.onInput, { capture: true });
     if (this.store && !this.stopBack) this.stopBack = this.store.onBack(() => this.back());
     // Tests of the development build ask the arena's renderer and clock where things stand.
     if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBattle = this.stage;
@@ -109,6 +115,9 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     window.removeEventListener('keydown', this.onKeyDown);
     document.removeEventListener('visibilitychange', this.onVisibility);
     this.removeEventListener('pointerdown', this.onPointerDown, { capture: true });
+    for (const type of INPUT_EVENTS)
+      this.removeEventListener(type, this.onInput, { capture: true });
+    window.removeEventListener('keydown', this.onInput, { capture: true });
     this.ui = { ...this.ui, autoBattle: false };
     this.stopBack?.();
     this.stopBack = null;
@@ -122,13 +131,49 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   }
 
   /**
-   * An update waits for a task of its own, so the timer or tap that asked for
-   * it (rules, floats, sound) and the rendering of the screen never add up
-   * to one long task. Hidden, no frame would come for the measuring anyway.
+   * How the next update waits. A tap or key is answered at once, in its own
+   * task, as is an update already waiting then. The first one comes in a task
+   * of its own, apart from the board's last frame. Any other (Auto Battle,
+   * the enemy's steps, the banners' timers) waits for the next frame, so the
+   * step that asked for it (rules, floats, sound) and the rendering never add
+   * up to one long task, and the frame lays the page out once for both the
+   * update and the measuring after it.
    */
+  private wait: 'task' | 'frame' | 'input' = 'task';
+  private release: (() => void) | null = null;
+  /** The update now running was asked for by input: it measures at once, as it always did. */
+  private drawnForInput = false;
+
   protected override async scheduleUpdate(): Promise<void> {
-    if (!document.hidden) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const wait = this.wait === 'task' ? 'task' : this.wait === 'input' ? null : 'frame';
+    if (this.wait === 'task') this.wait = 'frame';
+    // Hidden, no frame would come.
+    if (wait && !document.hidden)
+      await new Promise<void>((resolve) => {
+        this.release = resolve;
+        if (wait === 'task') setTimeout(resolve, 0);
+        else requestAnimationFrame(() => resolve());
+      });
+    this.release = null;
+    this.drawnForInput = this.wait === 'input';
     super.scheduleUpdate();
+    this.drawnForInput = false;
+  }
+
+  /** Input arrived: until this task ends, updates are drawn at once. */
+  private readonly onInput = (): void => {
+    if (this.wait === 'task') return;
+    this.wait = 'input';
+    this.release?.();
+    setTimeout(() => {
+      if (this.wait === 'input') this.wait = 'frame';
+    }, 0);
+  };
+
+  /** The arena draws next: the screen is brought up to date and measured first. */
+  private beforeArenaFrame(): void {
+    if (this.isUpdatePending) this.performUpdate();
+    this.measureOverlays();
   }
 
   override firstUpdated(): void {
@@ -138,20 +183,25 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   override updated(): void {
     if (!this.stage.renderer) this.stage.attach(this.renderRoot);
     this.stage.kick();
-    if (this.measureFrame) return;
-    this.measureFrame = requestAnimationFrame(() => this.measureOverlays());
+    this.measureDue = true;
+    if (this.drawnForInput) this.measureOverlays();
+    else this.measureFrame ||= requestAnimationFrame(() => this.measureOverlays());
   }
 
+  private measureDue = false;
   private measureFrame = 0;
 
   /**
    * Sizes are read in the frame, where the page lays itself out anyway,
    * rather than right after the update, which would force a layout of its
-   * own. A size that moved is drawn again at once, before the frame paints.
+   * own; before the arena draws, when it draws this frame. A size that moved
+   * is drawn again at once, before the frame paints.
    */
   private measureOverlays(): void {
+    cancelAnimationFrame(this.measureFrame);
     this.measureFrame = 0;
-    if (!this.isConnected) return;
+    if (!this.measureDue || !this.isConnected) return;
+    this.measureDue = false;
     if (this.sizes.measure(this.renderRoot)) {
       this.requestUpdate();
       this.performUpdate();
