@@ -149,8 +149,10 @@ export class ArenaStage {
   private readonly onFrame = (t: number): void => this.tick(t);
 
   private tick(now: number): void {
-    this.frame = 0;
+    // While the frame still counts as pending, so the update this may run
+    // cannot ask for a second loop beside this one.
     this.beforeDraw();
+    this.frame = 0;
     const renderer = this.renderer;
     const input = this.read();
     if (!renderer || !input) return;

@@ -63,7 +63,7 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   private readonly stage: ArenaStage = new ArenaStage(
     () => this.stageInput(),
     () => this.requestUpdate(),
-    () => this.beforeArenaFrame(),
+    () => this.measureOverlays(),
   );
   private readonly flow: BattleFlow = new BattleFlow(this, this.timers, this.stage);
   private readonly auto = new AutoDriver(this, this.flow, this.timers, () => {
@@ -132,49 +132,34 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
 
   /**
    * How the next update waits. A tap or key is answered at once, in its own
-   * task, as is an update already waiting then. The first one comes in a task
-   * of its own, apart from the board's last frame. Any other (Auto Battle,
-   * the enemy's steps, the banners' timers) waits for the next frame, so the
-   * step that asked for it (rules, floats, sound) and the rendering never add
-   * up to one long task, and the frame lays the page out once for both the
-   * update and the measuring after it.
+   * task, as is an update already waiting then. Any other (the first one,
+   * Auto Battle, the enemy's steps, the banners' timers) comes in a task of
+   * its own, so the step that asked for it (rules, floats, sound) and the
+   * rendering never add up to one long task.
    */
-  private wait: 'task' | 'frame' | 'input' = 'task';
+  private wait: 'first' | 'task' | 'input' = 'first';
   private release: (() => void) | null = null;
-  /** The update now running was asked for by input: it measures at once, as it always did. */
-  private drawnForInput = false;
 
   protected override async scheduleUpdate(): Promise<void> {
-    const wait = this.wait === 'task' ? 'task' : this.wait === 'input' ? null : 'frame';
-    if (this.wait === 'task') this.wait = 'frame';
-    // Hidden, no frame would come.
-    if (wait && !document.hidden)
+    // Hidden, the page draws nothing; an update may as well come now.
+    if (this.wait !== 'input' && !document.hidden)
       await new Promise<void>((resolve) => {
         this.release = resolve;
-        if (wait === 'task') setTimeout(resolve, 0);
-        else requestAnimationFrame(() => resolve());
+        setTimeout(resolve, 0);
       });
     this.release = null;
-    this.drawnForInput = this.wait === 'input';
     super.scheduleUpdate();
-    this.drawnForInput = false;
   }
 
   /** Input arrived: until this task ends, updates are drawn at once. */
   private readonly onInput = (): void => {
-    if (this.wait === 'task') return;
+    if (this.wait === 'first') return;
     this.wait = 'input';
     this.release?.();
     setTimeout(() => {
-      if (this.wait === 'input') this.wait = 'frame';
+      if (this.wait === 'input') this.wait = 'task';
     }, 0);
   };
-
-  /** The arena draws next: the screen is brought up to date and measured first. */
-  private beforeArenaFrame(): void {
-    if (this.isUpdatePending) this.performUpdate();
-    this.measureOverlays();
-  }
 
   override firstUpdated(): void {
     this.stage.attach(this.renderRoot);
@@ -184,18 +169,22 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     if (!this.stage.renderer) this.stage.attach(this.renderRoot);
     this.stage.kick();
     this.measureDue = true;
-    if (this.drawnForInput) this.measureOverlays();
-    else this.measureFrame ||= requestAnimationFrame(() => this.measureOverlays());
+    if (this.wait !== 'first') {
+      this.measureOverlays();
+      return;
+    }
+    // The new screen is laid out in the next frame anyway: its sizes are read there.
+    this.wait = 'task';
+    this.measureFrame = requestAnimationFrame(() => this.measureOverlays());
   }
 
   private measureDue = false;
   private measureFrame = 0;
 
   /**
-   * Sizes are read in the frame, where the page lays itself out anyway,
-   * rather than right after the update, which would force a layout of its
-   * own; before the arena draws, when it draws this frame. A size that moved
-   * is drawn again at once, before the frame paints.
+   * Reads what the page drew and passes it to the floats; a size that moved
+   * is drawn again at once. Only the first screen's are read in the frame
+   * after it, before the arena draws.
    */
   private measureOverlays(): void {
     cancelAnimationFrame(this.measureFrame);
