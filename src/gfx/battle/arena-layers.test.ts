@@ -127,13 +127,15 @@ describe('arena layer', () => {
     expect(paints()).toBe(1);
     picture.settle(true);
     await new Promise((r) => setTimeout(r, 0));
-    // The frame that first sees the picture keeps the old layer.
+    // The frame that first sees the picture keeps the old layer, and frames
+    // must go on (even a resting loop) until one has copied the new one.
     layers.paintLayer(3, 320, 200, false);
-    expect([paints(), madeAhead]).toEqual([1, 0]);
+    expect([paints(), madeAhead, layers.waiting]).toEqual([1, 0, true]);
     await new Promise((r) => setTimeout(r, 0));
+    expect(layers.waiting).toBe(true);
     layers.paintLayer(3, 320, 200, false);
     layers.paintLayer(3, 320, 200, false);
-    expect([paints(), madeAhead]).toEqual([2, 1]);
+    expect([paints(), madeAhead, layers.waiting]).toEqual([2, 1, false]);
     // A new size cannot wait: the resized canvas is blank.
     layers.resize(300, 200);
     layers.paintLayer(3, 300, 200, false);

@@ -80,8 +80,10 @@ export class ArenaLayers {
       const c = layer.getContext('2d');
       if (c) {
         c.clearRect(0, 0, w, h);
-        if (ahead) c.drawImage(ahead, 0, 0);
-        else {
+        if (ahead) {
+          c.drawImage(ahead, 0, 0);
+          this.fresh = false;
+        } else {
           this.backdrop.drawArena(c, region, w, h);
           if (boss) shadeForBoss(c, w, h);
         }
@@ -96,6 +98,13 @@ export class ArenaLayers {
   /** The layer's picture made ahead of the frame that shows it. */
   private ahead: { key: string; image: ImageBitmap } | null = null;
   private aheadAsked = '';
+  /** A picture made ahead that no frame has copied yet. */
+  private fresh = false;
+
+  /** A picture is being made or waits for a frame: the frame loop must not rest yet. */
+  get waiting(): boolean {
+    return this.aheadAsked !== '' || this.fresh;
+  }
 
   /**
    * Makes the layer's picture in an off-screen canvas, rasterised there, so
@@ -117,6 +126,7 @@ export class ArenaLayers {
       if (boss) shadeForBoss(c, w, h);
       this.ahead?.image.close();
       this.ahead = { key, image: surface.transferToImageBitmap() };
+      this.fresh = later;
     };
     this.aheadAsked = key;
     if (later) setTimeout(paint, 0);

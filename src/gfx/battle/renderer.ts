@@ -303,7 +303,7 @@ export class BattleRenderer {
 
   /** Whether feedback is still playing at `time`. */
   busy(time: number): boolean {
-    return this.scene.busy(time);
+    return this.scene.busy(time) || this.layers.waiting;
   }
 
   /** Paints the texts of new floats now, at the event, so no frame pays for text. */
