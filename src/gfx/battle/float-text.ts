@@ -20,38 +20,8 @@ const PAINT_SCALE = 1.6;
 export function paintFloat(f: FloatRecord, dpr: number, textScale = 1): PaintedSprite | null {
   if (f.sprite) return f.sprite as PaintedSprite;
   const size = Math.round(FLOAT_FONTS[f.style] * PAINT_SCALE * dpr * textScale);
-  const outline = (f.style === 'crit' ? 5 : 4) * dpr * PAINT_SCALE * textScale;
-  const key = `${size}|${outline}|${f.colour}|${f.text}`;
-  const kept = painted.get(key);
-  if (kept) {
-    Object.assign(f, kept);
-    return kept.sprite;
-  }
-  const sprite = paintText(f, size, outline);
-  if (!sprite) return null;
-  // A battle repeats its words and numbers: each is painted once and shared.
-  if (painted.size >= KEPT_SPRITES) painted.clear();
-  painted.set(key, {
-    sprite,
-    spriteWidth: f.spriteWidth,
-    spriteHeight: f.spriteHeight,
-    inkWidth: f.inkWidth,
-    inkHeight: f.inkHeight,
-    inkDy: f.inkDy,
-  });
-  return sprite;
-}
-
-type PaintedFloat = Pick<
-  FloatRecord,
-  'spriteWidth' | 'spriteHeight' | 'inkWidth' | 'inkHeight' | 'inkDy'
-> & { sprite: PaintedSprite };
-
-const KEPT_SPRITES = 96;
-const painted = new Map<string, PaintedFloat>();
-
-function paintText(f: FloatRecord, size: number, outline: number): PaintedSprite | null {
   const font = `900 ${size}px 'Trebuchet MS', system-ui, sans-serif`;
+  const outline = (f.style === 'crit' ? 5 : 4) * dpr * PAINT_SCALE * textScale;
   const pctx = measuring();
   if (!pctx) return null;
   pctx.font = font;

@@ -405,34 +405,6 @@ describe('battle renderer floats', () => {
     expect(floats.filter((f) => f.rank === 'number').every((f) => f.shown)).toBe(true);
   });
 
-  it('paints a word once for every float of the same look, and again at another text size', () => {
-    const { renderer } = setUp();
-    let painted = 0;
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class extends FakeOffscreen {
-        constructor(w: number, h: number) {
-          super(w, h);
-          painted++;
-        }
-      },
-    );
-    const widthOf = (i: number) => {
-      const f = renderer.floatLayout()[i]!;
-      return f.right - f.left;
-    };
-    renderer.showPotionHeal('hero', 4321, 1);
-    renderer.showPotionHeal('e0', 4321, 1);
-    expect(painted).toBe(1);
-    expect(widthOf(1)).toBe(widthOf(0));
-    renderer.showPotionHeal('e1', 4322, 1);
-    expect(painted).toBe(2);
-    renderer.setTextScale(1.5);
-    renderer.showPotionHeal('e2', 4321, 1);
-    expect(painted).toBe(3);
-    expect(widthOf(3)).toBeGreaterThan(widthOf(0));
-  });
-
   it('moves its floats off a plate the screen reports, and only when the boxes change', () => {
     const { renderer, combat } = setUp();
     renderer.showPotionHeal('hero', 12, 1);

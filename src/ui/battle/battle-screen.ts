@@ -34,7 +34,7 @@ import { floatObstacles, textScaleOf } from './float-obstacles';
 import { dialogStyles } from './dialog-styles';
 import { OverlaySizes } from './overlay-sizes';
 import { overlayStyles } from './overlay-styles';
-import { encodeFightIcons } from './icons';
+import { makeAhead } from './icons';
 import { potionCandidate, threat } from './view';
 import { endBanner, enrageText } from './cards-view';
 import { battleTeaching } from '../guide/battle-teaching';
@@ -489,7 +489,7 @@ customElements.define('app-battle', AppBattle);
 
 // The battle's part loads once a fight is within reach: what its first
 // screen makes once (style sheets, icons) is made in idle time before it.
-encodeFightIcons(
+makeAhead(
   AppBattle.elementStyles.map((style) => () => ('styleSheet' in style ? style.styleSheet : style)),
 );
 
