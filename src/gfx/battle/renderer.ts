@@ -54,10 +54,10 @@ export interface FloatBox extends Box {
   until: number;
 }
 
-/** Whether a boss still stands: the arena is shaded for its fight until it falls. */
 /** Idle first: the first frame needs it; a fight's first blows need the others. */
 const PREPARED_POSES = ['idle', 'attack', 'hit'] as const;
 
+/** Whether a boss still stands: the arena is shaded for its fight until it falls. */
 function bossStanding(combat: CombatState): boolean {
   for (const u of combat.units)
     if (u.side === 'enemy' && u.hp > 0 && u.tags.includes('boss')) return true;

@@ -65,14 +65,14 @@ export class ArenaStage {
     this.backdrop = backdrop;
     this.renderer = null;
     this.resizeObserver?.disconnect();
-    // The first report comes in the frame that lays the new screen out, which
-    // has enough to do; the arena is not drawn before it anyway.
+    // The size is first read when the observer reports it, once the page is
+    // laid out: read here, it would lay out the whole new screen in this task.
+    // That report comes in the frame that lays the new screen out, which has
+    // enough to do, so it is handled in a task of its own.
     this.resizeObserver = new ResizeObserver(() => {
       if (this.prepared) this.resize();
       else setTimeout(() => this.resize(), 0);
     });
-    // Its first report comes once the page is laid out: reading the size
-    // here would lay out the whole new screen in this task.
     this.resizeObserver.observe(canvas.parentElement ?? canvas);
   }
 

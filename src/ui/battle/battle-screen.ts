@@ -39,7 +39,7 @@ import { potionCandidate, threat } from './view';
 import { endBanner, enrageText } from './cards-view';
 import { battleTeaching } from '../guide/battle-teaching';
 
-/** What a player does; what it changes is drawn in its own task. */
+/** What a player does: what it changes is drawn at once, in the same task. */
 const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'focusin'] as const;
 
 /** The battle: the arena, the console, the enemy phase and the way back to the board. */
@@ -131,7 +131,7 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   }
 
   /**
-   * How the next update waits. A tap or key is answered at once, in its own
+   * How the next update waits. A tap or key is answered at once, in its
    * task, as is an update already waiting then. Any other (the first one,
    * Auto Battle, the enemy's steps, the banners' timers) comes in a task of
    * its own, so the step that asked for it (rules, floats, sound) and the
@@ -487,8 +487,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
 
 customElements.define('app-battle', AppBattle);
 
-// The battle's part loads once a fight is within reach: what its first
-// screen makes once (style sheets, icons) is made in idle time before it.
+// The battle's part loads once a fight is within reach: its style sheets,
+// which its first screen would otherwise make, are made in idle time before it.
 makeAhead(
   AppBattle.elementStyles.map((style) => () => ('styleSheet' in style ? style.styleSheet : style)),
 );
