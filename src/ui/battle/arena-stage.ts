@@ -51,8 +51,11 @@ export class ArenaStage {
 
   constructor(
     private readonly read: () => StageInput | null,
-    /** The arena changed size: the overlays need laying out again. */
-    private readonly onResize: () => void,
+    /**
+     * The arena changed size: the overlays need laying out again, at once
+     * (`now`) once the arena shows, so no frame shows them where they were.
+     */
+    private readonly onResize: (now: boolean) => void,
     /** Runs before each frame is drawn, so the floats keep clear of what the page measured. */
     private readonly beforeDraw: () => void = () => undefined,
   ) {}
@@ -109,7 +112,7 @@ export class ArenaStage {
       renderer.prepareArena(input.combat.region);
       this.relayout(input.combat, input.display);
     }
-    this.onResize();
+    this.onResize(this.prepared);
     if (this.prepared) this.kick();
     else this.prepare();
   }

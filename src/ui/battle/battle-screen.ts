@@ -62,7 +62,10 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   private readonly drag = new DiceDrag();
   private readonly stage: ArenaStage = new ArenaStage(
     () => this.stageInput(),
-    () => this.requestUpdate(),
+    (now) => {
+      this.requestUpdate();
+      if (now) this.performUpdate();
+    },
     () => this.measureOverlays(),
   );
   private readonly flow: BattleFlow = new BattleFlow(this, this.timers, this.stage);
