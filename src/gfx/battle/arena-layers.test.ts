@@ -95,6 +95,53 @@ describe('arena layer', () => {
     expect(paints()).toBe(times);
   });
 
+  it('makes a picture that arrives mid-fight in a task of its own, and the frame only copies it', async () => {
+    let madeAhead = 0;
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          public width: number,
+          public height: number,
+        ) {}
+        getContext() {
+          madeAhead++;
+          return countingContext(() => undefined);
+        }
+        transferToImageBitmap() {
+          return { close: () => undefined };
+        }
+      },
+    );
+    const { layer, paints } = countingLayer();
+    const picture = heldPicture();
+    const layers = new ArenaLayers(
+      layer,
+      new ArenaBackdrop(
+        picture.load,
+        new ArenaPaintings(() => new Promise<never>(() => undefined)),
+      ),
+    );
+    layers.resize(320, 200);
+    layers.paintLayer(3, 320, 200, false);
+    expect(paints()).toBe(1);
+    picture.settle(true);
+    await new Promise((r) => setTimeout(r, 0));
+    // The frame that first sees the picture keeps the old layer, and frames
+    // must go on (even a resting loop) until one has copied the new one.
+    layers.paintLayer(3, 320, 200, false);
+    expect([paints(), madeAhead, layers.waiting]).toEqual([1, 0, true]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(layers.waiting).toBe(true);
+    layers.paintLayer(3, 320, 200, false);
+    layers.paintLayer(3, 320, 200, false);
+    expect([paints(), madeAhead, layers.waiting]).toEqual([2, 1, false]);
+    // A new size cannot wait: the resized canvas is blank.
+    layers.resize(300, 200);
+    layers.paintLayer(3, 300, 200, false);
+    expect(paints()).toBe(3);
+  });
+
   it('asks for the painting when prepared, and the first frame draws what has arrived', async () => {
     const { layer, paints } = countingLayer();
     const asked: number[][] = [];

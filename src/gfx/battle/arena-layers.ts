@@ -69,15 +69,69 @@ export class ArenaLayers {
     const layer = this.layer;
     if (!layer) return null;
     const state = this.backdrop.shows(region, w, h);
+    const key = `${region}|${w}|${h}|${state}|${boss}`;
+    const ahead = this.ahead?.key === key ? this.ahead.image : null;
+    // A picture that arrives, or a boss that falls, mid-fight: the new layer is
+    // made off the frame while the old one, still the right size, shows on.
+    const sameSize = this.shown.startsWith(`${region}|${w}|${h}|`);
+    if (!ahead && sameSize && this.shown !== key && this.paintAhead(region, w, h, boss, true))
+      return layer;
     if (this.layerKey.renew(region, w, h, state, boss)) {
       const c = layer.getContext('2d');
       if (c) {
         c.clearRect(0, 0, w, h);
-        this.backdrop.drawArena(c, region, w, h);
-        if (boss) shadeForBoss(c, w, h);
+        if (ahead) {
+          c.drawImage(ahead, 0, 0);
+          this.fresh = false;
+        } else {
+          this.backdrop.drawArena(c, region, w, h);
+          if (boss) shadeForBoss(c, w, h);
+        }
+        this.shown = key;
       }
     }
     return layer;
+  }
+
+  /** What the layer shows now (region, size, backdrop and boss), '' before it is painted. */
+  private shown = '';
+  /** The layer's picture made ahead of the frame that shows it. */
+  private ahead: { key: string; image: ImageBitmap } | null = null;
+  private aheadAsked = '';
+  /** A picture made ahead that no frame has copied yet. */
+  private fresh = false;
+
+  /** A picture is being made or waits for a frame: the frame loop must not rest yet. */
+  get waiting(): boolean {
+    return this.aheadAsked !== '' || this.fresh;
+  }
+
+  /**
+   * Makes the layer's picture in an off-screen canvas, rasterised there, so
+   * the frame that shows it only copies it; `later` makes it in a task of its
+   * own. False where there are no off-screen canvases.
+   */
+  paintAhead(region: number, w: number, h: number, boss: boolean, later = false): boolean {
+    if (!this.layer || typeof OffscreenCanvas === 'undefined') return false;
+    const key = `${region}|${w}|${h}|${this.backdrop.shows(region, w, h)}|${boss}`;
+    if (this.ahead?.key === key || this.aheadAsked === key) return true;
+    const paint = (): void => {
+      this.aheadAsked = '';
+      const surface = new OffscreenCanvas(w, h);
+      const c = surface.getContext('2d');
+      // Without a context the layer is painted in the frame, as it was.
+      if (!c) this.shown = '';
+      if (!c || this.backdrop.shows(region, w, h) !== key.split('|')[3]) return;
+      this.backdrop.drawArena(c, region, w, h);
+      if (boss) shadeForBoss(c, w, h);
+      this.ahead?.image.close();
+      this.ahead = { key, image: surface.transferToImageBitmap() };
+      this.fresh = later;
+    };
+    this.aheadAsked = key;
+    if (later) setTimeout(paint, 0);
+    else paint();
+    return true;
   }
 
   /**

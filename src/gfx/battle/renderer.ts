@@ -27,6 +27,7 @@ import { FLOAT_LIFE, punchScale, shakeOffset, type Offset } from './motion';
 import { LayoutKey } from './render-keys';
 import { BattleScene, type SheetRecord } from './scene';
 import { camera, type Ctx, type Stage } from './stage';
+import { bitmapOf } from './surfaces';
 import { UnitSprites } from './unit-sprites';
 import type { BattleSurface, BattleViewOptions, UnitBox } from './view-options';
 
@@ -51,6 +52,9 @@ export interface FloatBox extends Box {
   from: number;
   until: number;
 }
+
+/** Idle first: the first frame needs it; a fight's first blows need the others. */
+const PREPARED_POSES = ['idle', 'attack', 'hit'] as const;
 
 /** Whether a boss still stands: the arena is shaded for its fight until it falls. */
 function bossStanding(combat: CombatState): boolean {
@@ -149,6 +153,24 @@ export class BattleRenderer {
   /** Starts painting the region's arena at this size, ahead of the frame that shows it. */
   prepareArena(region: number): void {
     this.layers.prepare(region, this.stage.width, this.stage.height);
+  }
+
+  /**
+   * Makes one part of what a battle's frames make once (the still arena, the
+   * fighters' poses), so the first frame does not make all of it in one
+   * task; true once nothing is left.
+   */
+  prepareFrames(combat: CombatState, part: number): boolean {
+    const stage = this.stage;
+    if (part === 0) {
+      this.layers.paintAhead(combat.region, stage.width, stage.height, bossStanding(combat));
+      return false;
+    }
+    const animation = PREPARED_POSES[part - 1];
+    if (!animation) return true;
+    for (const unit of combat.units)
+      for (const frame of stage.sprites.frames(unit, animation).frames) bitmapOf(frame);
+    return false;
   }
 
   relayout(combat: CombatState, hidden: ReadonlySet<string> = NO_HIDDEN): void {
@@ -280,7 +302,7 @@ export class BattleRenderer {
 
   /** Whether feedback is still playing at `time`. */
   busy(time: number): boolean {
-    return this.scene.busy(time);
+    return this.scene.busy(time) || this.layers.waiting;
   }
 
   /** Paints the texts of new floats now, at the event, so no frame pays for text. */

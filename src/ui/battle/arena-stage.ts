@@ -44,14 +44,20 @@ export class ArenaStage {
   boxes: UnitBox[] = [];
   size = { w: 0, h: 0 };
   private canvas: HTMLCanvasElement | null = null;
+  private backdrop: HTMLCanvasElement | undefined;
   private resizeObserver: ResizeObserver | null = null;
   private frame = 0;
   private lastFrame = 0;
 
   constructor(
     private readonly read: () => StageInput | null,
-    /** The arena changed size: the overlays need laying out again. */
-    private readonly onResize: () => void,
+    /**
+     * The arena changed size: the overlays need laying out again, at once
+     * (`now`) once the arena shows, so no frame shows them where they were.
+     */
+    private readonly onResize: (now: boolean) => void,
+    /** Runs before each frame is drawn, so the floats keep clear of what the page measured. */
+    private readonly beforeDraw: () => void = () => undefined,
   ) {}
 
   attach(root: ParentNode): void {
@@ -59,11 +65,18 @@ export class ArenaStage {
     const backdrop = root.querySelector<HTMLCanvasElement>('canvas.backdrop') ?? undefined;
     if (!canvas || canvas === this.canvas) return;
     this.canvas = canvas;
-    this.renderer = new BattleRenderer(canvas, { backdrop });
+    this.backdrop = backdrop;
+    this.renderer = null;
     this.resizeObserver?.disconnect();
-    this.resizeObserver = new ResizeObserver(() => this.resize());
+    // The size is first read when the observer reports it, once the page is
+    // laid out: read here, it would lay out the whole new screen in this task.
+    // That report comes in the frame that lays the new screen out, which has
+    // enough to do, so it is handled in a task of its own.
+    this.resizeObserver = new ResizeObserver(() => {
+      if (this.prepared) this.resize();
+      else setTimeout(() => this.resize(), 0);
+    });
     this.resizeObserver.observe(canvas.parentElement ?? canvas);
-    this.resize();
   }
 
   detach(): void {
@@ -73,6 +86,8 @@ export class ArenaStage {
     this.frame = 0;
     this.renderer = null;
     this.canvas = null;
+    this.prepared = false;
+    this.preparing = null;
   }
 
   /** Places the units for the combat as it is shown and keeps their boxes for the overlays. */
@@ -84,8 +99,9 @@ export class ArenaStage {
 
   private resize(): void {
     const canvas = this.canvas;
-    const renderer = this.renderer;
-    if (!canvas || !renderer) return;
+    if (!canvas) return;
+    // Made with the first size, in its own task rather than the screen's first update.
+    const renderer = (this.renderer ??= new BattleRenderer(canvas, { backdrop: this.backdrop }));
     const host = canvas.parentElement ?? canvas;
     const w = host.clientWidth;
     const h = host.clientHeight;
@@ -96,13 +112,38 @@ export class ArenaStage {
       renderer.prepareArena(input.combat.region);
       this.relayout(input.combat, input.display);
     }
-    this.onResize();
-    this.kick();
+    this.onResize(this.prepared);
+    if (this.prepared) this.kick();
+    else this.prepare();
+  }
+
+  /** Whether the first frame's one-off pictures are made; the loop waits for them. */
+  private prepared = false;
+  private preparing: BattleRenderer | null = null;
+
+  /** Makes them a part per task, with frames between, then starts the loop. */
+  private prepare(): void {
+    const renderer = this.renderer;
+    if (!renderer || this.preparing === renderer) return;
+    this.preparing = renderer;
+    let part = 0;
+    const next = (): void => {
+      const input = this.read();
+      if (this.renderer !== renderer || !input) return;
+      // The loop may start once the fighters can stand; their blows follow.
+      const done = renderer.prepareFrames(input.combat, part++);
+      if (part === 2 || done) {
+        this.prepared = true;
+        this.kick();
+      }
+      if (!done) setTimeout(next, 0);
+    };
+    setTimeout(next, 0);
   }
 
   /** Starts the frame loop if it is resting. */
   kick(): void {
-    if (this.frame || !this.renderer || document.hidden) return;
+    if (this.frame || !this.renderer || !this.prepared || document.hidden) return;
     this.lastFrame = performance.now();
     this.frame = requestAnimationFrame(this.onFrame);
   }
@@ -111,6 +152,9 @@ export class ArenaStage {
   private readonly onFrame = (t: number): void => this.tick(t);
 
   private tick(now: number): void {
+    // While the frame still counts as pending, so the update this may run
+    // cannot ask for a second loop beside this one.
+    this.beforeDraw();
     this.frame = 0;
     const renderer = this.renderer;
     const input = this.read();

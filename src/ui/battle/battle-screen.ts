@@ -34,9 +34,13 @@ import { floatObstacles, textScaleOf } from './float-obstacles';
 import { dialogStyles } from './dialog-styles';
 import { OverlaySizes } from './overlay-sizes';
 import { overlayStyles } from './overlay-styles';
+import { makeAhead } from './icons';
 import { potionCandidate, threat } from './view';
 import { endBanner, enrageText } from './cards-view';
 import { battleTeaching } from '../guide/battle-teaching';
+
+/** What a player does: what it changes is drawn at once, in the same task. */
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'focusin'] as const;
 
 /** The battle: the arena, the console, the enemy phase and the way back to the board. */
 export class AppBattle extends LitElement implements FlowHost, AutoHost {
@@ -58,7 +62,11 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   private readonly drag = new DiceDrag();
   private readonly stage: ArenaStage = new ArenaStage(
     () => this.stageInput(),
-    () => this.requestUpdate(),
+    (now) => {
+      this.requestUpdate();
+      if (now) this.performUpdate();
+    },
+    () => this.measureOverlays(),
   );
   private readonly flow: BattleFlow = new BattleFlow(this, this.timers, this.stage);
   private readonly auto = new AutoDriver(this, this.flow, this.timers, () => {
@@ -98,6 +106,8 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     window.addEventListener('keydown', this.onKeyDown);
     document.addEventListener('visibilitychange', this.onVisibility);
     this.addEventListener('pointerdown', this.onPointerDown, { capture: true });
+    for (const type of INPUT_EVENTS) this.addEventListener(type, this.onInput, { capture: true });
+    window.addEventListener('keydown', this.onInput, { capture: true });
     if (this.store && !this.stopBack) this.stopBack = this.store.onBack(() => this.back());
     // Tests of the development build ask the arena's renderer and clock where things stand.
     if (import.meta.env.DEV) (globalThis as Record<string, unknown>).quillmirBattle = this.stage;
@@ -108,6 +118,9 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     window.removeEventListener('keydown', this.onKeyDown);
     document.removeEventListener('visibilitychange', this.onVisibility);
     this.removeEventListener('pointerdown', this.onPointerDown, { capture: true });
+    for (const type of INPUT_EVENTS)
+      this.removeEventListener(type, this.onInput, { capture: true });
+    window.removeEventListener('keydown', this.onInput, { capture: true });
     this.ui = { ...this.ui, autoBattle: false };
     this.stopBack?.();
     this.stopBack = null;
@@ -115,8 +128,41 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
     this.timers.clearAll();
     this.auto.dispose();
     this.stage.detach();
+    cancelAnimationFrame(this.measureFrame);
+    this.measureFrame = 0;
     this.roundKey = '';
   }
+
+  /**
+   * How the next update waits. A tap or key is answered at once, in its
+   * task, as is an update already waiting then. Any other (the first one,
+   * Auto Battle, the enemy's steps, the banners' timers) comes in a task of
+   * its own, so the step that asked for it (rules, floats, sound) and the
+   * rendering never add up to one long task.
+   */
+  private wait: 'first' | 'task' | 'input' = 'first';
+  private release: (() => void) | null = null;
+
+  protected override async scheduleUpdate(): Promise<void> {
+    // Hidden, the page draws nothing; an update may as well come now.
+    if (this.wait !== 'input' && !document.hidden)
+      await new Promise<void>((resolve) => {
+        this.release = resolve;
+        setTimeout(resolve, 0);
+      });
+    this.release = null;
+    super.scheduleUpdate();
+  }
+
+  /** Input arrived: until this task ends, updates are drawn at once. */
+  private readonly onInput = (): void => {
+    if (this.wait === 'first') return;
+    this.wait = 'input';
+    this.release?.();
+    setTimeout(() => {
+      if (this.wait === 'input') this.wait = 'task';
+    }, 0);
+  };
 
   override firstUpdated(): void {
     this.stage.attach(this.renderRoot);
@@ -125,7 +171,33 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
   override updated(): void {
     if (!this.stage.renderer) this.stage.attach(this.renderRoot);
     this.stage.kick();
-    if (this.sizes.measure(this.renderRoot)) this.requestUpdate();
+    this.measureDue = true;
+    if (this.wait !== 'first') {
+      this.measureOverlays();
+      return;
+    }
+    // The new screen is laid out in the next frame anyway: its sizes are read there.
+    this.wait = 'task';
+    this.measureFrame = requestAnimationFrame(() => this.measureOverlays());
+  }
+
+  private measureDue = false;
+  private measureFrame = 0;
+
+  /**
+   * Reads what the page drew and passes it to the floats; a size that moved
+   * is drawn again at once. Only the first screen's are read in the frame
+   * after it, before the arena draws.
+   */
+  private measureOverlays(): void {
+    cancelAnimationFrame(this.measureFrame);
+    this.measureFrame = 0;
+    if (!this.measureDue || !this.isConnected) return;
+    this.measureDue = false;
+    if (this.sizes.measure(this.renderRoot)) {
+      this.requestUpdate();
+      this.performUpdate();
+    }
     this.passObstacles();
   }
 
@@ -417,6 +489,12 @@ export class AppBattle extends LitElement implements FlowHost, AutoHost {
 }
 
 customElements.define('app-battle', AppBattle);
+
+// The battle's part loads once a fight is within reach: its style sheets,
+// which its first screen would otherwise make, are made in idle time before it.
+makeAhead(
+  AppBattle.elementStyles.map((style) => () => ('styleSheet' in style ? style.styleSheet : style)),
+);
 
 declare global {
   interface HTMLElementTagNameMap {
