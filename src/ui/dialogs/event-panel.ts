@@ -13,6 +13,7 @@ import { headerRoom } from './effect-room';
 import { eventStyles } from './event-styles';
 import { dialogStyles } from '../widgets/dialog-styles';
 import { deepActiveElement } from '../widgets/focus';
+import { nextTask } from '../widgets/later';
 import { ConfirmPress } from '../widgets/press-guard';
 import { buttonStyles, palette, panelStyles, pixelStyles, srOnly } from '../widgets/theme';
 import {
@@ -73,6 +74,13 @@ export class AppEventPanel extends LitElement {
   private moments: { event: EventRecord; list: Moment[]; at: number } | null = null;
   /** Uids of this event's loot cards already opened: their lines may now be read. */
   private opened: { event: EventRecord; uids: Set<number> } | null = null;
+  /**
+   * How far the panel of the event on show is built: 0 nothing yet, 1 all but
+   * the item cards, 2 all. Each stage comes a task after the one before, so
+   * neither the step that led here nor one long render holds up a phone.
+   */
+  private stage = 0;
+  private staging = false;
 
   constructor() {
     super();
@@ -87,6 +95,18 @@ export class AppEventPanel extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     window.removeEventListener('keydown', this.onKey);
+  }
+
+  protected override updated(): void {
+    // The item cards hide inside their closed loot cards at first, so they
+    // may come last without anything seen moving.
+    if (this.stage >= 2 || this.staging || !this.shown()) return;
+    this.staging = true;
+    void nextTask().then(() => {
+      this.staging = false;
+      this.stage = this.shown() ? this.stage + 1 : 0;
+      this.requestUpdate();
+    });
   }
 
   protected override willUpdate(): void {
@@ -199,7 +219,8 @@ export class AppEventPanel extends LitElement {
 
   override render(): unknown {
     const shown = this.shown();
-    if (!shown || !this.store) return nothing;
+    if (!shown || !this.store) this.stage = 0;
+    if (!shown || !this.store || this.stage === 0) return nothing;
     const { game, event } = shown;
     const moment = this.moment(event);
     if (moment) return this.renderMoment(moment);
@@ -405,7 +426,7 @@ export class AppEventPanel extends LitElement {
                 ?reduced-motion=${this.reducedMotion}
                 @loot-opened=${() => this.markOpened(event, e.uid)}
               >
-                ${this.renderCard(e)}
+                ${this.stage === 2 ? this.renderCard(e) : nothing}
               </app-loot-reveal>
             </li>`,
         )}

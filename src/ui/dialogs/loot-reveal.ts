@@ -22,6 +22,7 @@ import {
 } from './loot-progress';
 import { RarityColours } from '../widgets/rarity';
 import { Timers } from '../widgets/timers';
+import { nextTask } from '../widgets/later';
 
 const FlashColours: Readonly<Record<Rarity, string>> = Object.freeze({
   common: 'rgba(255, 255, 255, 0.85)',
@@ -41,7 +42,8 @@ export class AppLootReveal extends LitElement {
     sound: { attribute: false },
     reducedMotion: { type: Boolean, attribute: 'reduced-motion' },
     open: { type: Boolean, reflect: true },
-    progress: { state: true },
+    lit: { state: true },
+    started: { state: true },
     tier: { state: true },
     holding: { state: true },
   };
@@ -50,6 +52,39 @@ export class AppLootReveal extends LitElement {
     :host {
       display: block;
       position: relative;
+    }
+    /* Kept before the first render, so the card arriving a task later moves nothing. */
+    :host(:not([open])) {
+      min-height: 168px;
+    }
+    .box {
+      position: relative;
+      --p: 0;
+    }
+    .box.moving {
+      will-change: transform;
+    }
+    .box.jolt {
+      animation: jolt 120ms ease-out;
+    }
+    /* The glow grows with the progress as two fixed blurs faded across each
+       other: a frame then changes opacities, never a blur radius to repaint. */
+    .glow {
+      position: absolute;
+      inset: 0;
+      border-radius: 12px;
+      pointer-events: none;
+    }
+    .glow.g0 {
+      box-shadow: 0 0 8px var(--hint);
+      opacity: calc(1 - var(--p));
+    }
+    .glow.g1 {
+      box-shadow: 0 0 26px var(--hint);
+      opacity: var(--p);
+    }
+    .box.moving .glow {
+      will-change: opacity;
     }
     .closed {
       position: relative;
@@ -67,9 +102,7 @@ export class AppLootReveal extends LitElement {
       background: radial-gradient(circle at 50% 40%, #3a2d58 0%, #1b1430 75%);
       border: 3px solid var(--hint);
       border-radius: 12px;
-      box-shadow:
-        0 0 calc(8px + 18px * var(--p)) var(--hint),
-        inset 0 0 14px rgba(0, 0, 0, 0.6);
+      box-shadow: inset 0 0 14px rgba(0, 0, 0, 0.6);
       cursor: pointer;
       touch-action: none;
       user-select: none;
@@ -80,9 +113,6 @@ export class AppLootReveal extends LitElement {
     .closed:focus-visible {
       outline: 3px solid #8fd3ff;
       outline-offset: 3px;
-    }
-    .closed.jolt {
-      animation: jolt 120ms ease-out;
     }
     @keyframes jolt {
       30% {
@@ -191,6 +221,8 @@ export class AppLootReveal extends LitElement {
       display: block;
       height: 100%;
       background: var(--hint);
+      transform: scaleX(var(--p));
+      transform-origin: left;
     }
     .opened {
       position: relative;
@@ -233,7 +265,8 @@ export class AppLootReveal extends LitElement {
   declare sound: SoundEngine | undefined;
   declare reducedMotion: boolean;
   declare open: boolean;
-  declare progress: number;
+  declare lit: number;
+  declare started: boolean;
   declare tier: number;
   declare holding: boolean;
 
@@ -253,7 +286,8 @@ export class AppLootReveal extends LitElement {
     this.label = '';
     this.reducedMotion = false;
     this.open = false;
-    this.progress = 0;
+    this.lit = 0;
+    this.started = false;
     this.tier = 0;
     this.holding = false;
   }
@@ -269,6 +303,12 @@ export class AppLootReveal extends LitElement {
     // leave no sound, frame or timer behind.
     this.stopHum();
     this.cancelTimers();
+  }
+
+  protected override async scheduleUpdate(): Promise<void> {
+    // The panel around it builds much at once: the closed card comes a task later.
+    if (!this.hasUpdated) await nextTask();
+    super.scheduleUpdate();
   }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
@@ -347,12 +387,16 @@ export class AppLootReveal extends LitElement {
   }
 
   private jolt(): void {
-    const card = this.renderRoot.querySelector('.closed');
+    const card = this.box();
     if (!card || this.reducedMotion) return;
     card.classList.remove('jolt');
     void (card as HTMLElement).offsetWidth;
     card.classList.add('jolt');
     this.timers.after('jolt', 140, () => card.classList.remove('jolt'));
+  }
+
+  private box(): HTMLElement | null {
+    return this.renderRoot.querySelector('.box');
   }
 
   private readonly frame = (now: number): void => {
@@ -366,9 +410,11 @@ export class AppLootReveal extends LitElement {
   };
 
   private shake(): void {
-    const card = this.renderRoot.querySelector<HTMLElement>('.closed');
+    const card = this.box();
     if (!card) return;
     const p = this.state.p;
+    // Its own layer only while it moves: a resting card stays crisp and cheap.
+    card.classList.toggle('moving', this.state.animating);
     if (p <= 0 || this.reducedMotion) {
       card.style.transform = '';
       return;
@@ -379,7 +425,12 @@ export class AppLootReveal extends LitElement {
   }
 
   private sync(): void {
-    this.progress = this.state.p;
+    const p = this.state.p;
+    // Straight on the card, not through a render: a frame of filling then
+    // rebuilds nothing and restyles only the card, not the item slotted in.
+    this.box()?.style.setProperty('--p', p.toFixed(3));
+    this.lit = CrackThresholds.filter((t) => p >= t).length;
+    this.started = p > 0;
     this.tier = this.state.tierShown;
     this.open = this.state.open;
     this.holding = this.state.holding;
@@ -436,35 +487,39 @@ export class AppLootReveal extends LitElement {
     }
     const hint = HintColours[this.tier] ?? HintColours[0] ?? '#e3e8ef';
     const kind = this.label || RarityLabels[this.rarity];
-    return html`<button
-      class="closed ${this.holding ? 'holding' : ''}"
-      style="--hint:${hint};--p:${this.progress.toFixed(3)}"
-      aria-label="Hidden loot: hold or tap to reveal"
-      @pointerdown=${this.onDown}
-      @pointerup=${this.onUp}
-      @pointerleave=${this.onUp}
-      @pointercancel=${this.onUp}
-      @keydown=${this.onKey}
-      @click=${this.onClick}
-      @contextmenu=${this.noMenu}
-    >
-      ${CrackThresholds.map(
-        (t, i) => html`<span class="crack c${i} ${this.progress >= t ? 'lit' : ''}"></span>`,
-      )}
-      ${Array.from(
-        { length: MoteCount },
-        (_, i) =>
-          html`<span
-            class="mote"
-            style="--a:${i * 30}deg;animation-delay:${(i % 3) * 0.18}s"
-          ></span>`,
-      )}
-      <span class="rune"></span>
-      <span class="drop">LOOT DROP!</span>
-      <span class="kind" style="color:${RarityColours[this.rarity]}">${kind}</span>
-      <span class="hint">${this.progress > 0 ? 'Opening…' : 'Tap to open'}</span>
-      <span class="bar"><i style="width:${(this.progress * 100).toFixed(1)}%"></i></span>
-    </button>`;
+    return html`<div style="--hint:${hint}">
+      <div class="box">
+        <i class="glow g0"></i><i class="glow g1"></i>
+        <button
+          class="closed ${this.holding ? 'holding' : ''}"
+          aria-label="Hidden loot: hold or tap to reveal"
+          @pointerdown=${this.onDown}
+          @pointerup=${this.onUp}
+          @pointerleave=${this.onUp}
+          @pointercancel=${this.onUp}
+          @keydown=${this.onKey}
+          @click=${this.onClick}
+          @contextmenu=${this.noMenu}
+        >
+          ${CrackThresholds.map(
+            (_, i) => html`<span class="crack c${i} ${i < this.lit ? 'lit' : ''}"></span>`,
+          )}
+          ${Array.from(
+            { length: MoteCount },
+            (_, i) =>
+              html`<span
+                class="mote"
+                style="--a:${i * 30}deg;animation-delay:${(i % 3) * 0.18}s"
+              ></span>`,
+          )}
+          <span class="rune"></span>
+          <span class="drop">LOOT DROP!</span>
+          <span class="kind" style="color:${RarityColours[this.rarity]}">${kind}</span>
+          <span class="hint">${this.started ? 'Opening…' : 'Tap to open'}</span>
+          <span class="bar"><i></i></span>
+        </button>
+      </div>
+    </div>`;
   }
 }
 
