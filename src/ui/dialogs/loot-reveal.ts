@@ -59,7 +59,6 @@ export class AppLootReveal extends LitElement {
     }
     .box {
       position: relative;
-      --p: 0;
     }
     .box.moving {
       will-change: transform;
@@ -77,11 +76,11 @@ export class AppLootReveal extends LitElement {
     }
     .glow.g0 {
       box-shadow: 0 0 8px var(--hint);
-      opacity: calc(1 - var(--p));
+      opacity: 1;
     }
     .glow.g1 {
       box-shadow: 0 0 26px var(--hint);
-      opacity: var(--p);
+      opacity: 0;
     }
     .box.moving .glow {
       will-change: opacity;
@@ -128,7 +127,7 @@ export class AppLootReveal extends LitElement {
       height: 56px;
       border-radius: 50%;
       background: radial-gradient(circle, var(--hint) 0%, transparent 70%);
-      opacity: calc(0.45 + 0.55 * var(--p));
+      opacity: 0.45;
     }
     .rune::after {
       content: '✦';
@@ -221,7 +220,7 @@ export class AppLootReveal extends LitElement {
       display: block;
       height: 100%;
       background: var(--hint);
-      transform: scaleX(var(--p));
+      transform: scaleX(0);
       transform-origin: left;
     }
     .opened {
@@ -426,9 +425,14 @@ export class AppLootReveal extends LitElement {
 
   private sync(): void {
     const p = this.state.p;
-    // Straight on the card, not through a render: a frame of filling then
-    // rebuilds nothing and restyles only the card, not the item slotted in.
-    this.box()?.style.setProperty('--p', p.toFixed(3));
+    // Straight on the few parts that follow it, not through a render or an
+    // inherited property: a frame of filling then restyles four elements.
+    const set = (sel: string, prop: string, value: string): void =>
+      this.renderRoot.querySelector<HTMLElement>(sel)?.style.setProperty(prop, value);
+    set('.g0', 'opacity', (1 - p).toFixed(3));
+    set('.g1', 'opacity', p.toFixed(3));
+    set('.rune', 'opacity', (0.45 + 0.55 * p).toFixed(3));
+    set('.bar > i', 'transform', `scaleX(${p.toFixed(3)})`);
     this.lit = CrackThresholds.filter((t) => p >= t).length;
     this.started = p > 0;
     this.tier = this.state.tierShown;
