@@ -8,6 +8,8 @@ import {
   SNOW_LAYERS,
   petal,
   pixelIndex,
+  rainDrop,
+  snowFlake,
   type WeatherKind,
 } from './weather';
 import { PaintLog } from './paint-log';
@@ -148,7 +150,7 @@ describe('rain splashes', () => {
     ] as const) {
       for (let i = 0; i < n; i++) {
         for (let c = 0; c < cycles; c++) {
-          const { endY } = e.drop(l, i, ((c + 0.5) / cycles) * e.duration);
+          const { endY } = rainDrop(e, l, i, ((c + 0.5) / cycles) * e.duration);
           expect(endY).toBeGreaterThanOrEqual(TOP);
           expect(endY).toBeLessThan(BOTTOM + 1);
           ends.add(Math.floor((endY - TOP) / 30));
@@ -164,9 +166,9 @@ describe('rain splashes', () => {
     const e = new WeatherEffect('rain', { density: 1 / 42 });
     const L = e.duration / 27;
     let t = 0;
-    while (e.drop(3, 0, t).age * L > 0.01 || e.drop(3, 0, t).age * L < 0.005) t += 0.001;
-    const landed = e.drop(3, 0, t - 0.02);
-    expect(landed.cycle).not.toBe(e.drop(3, 0, t).cycle);
+    while (rainDrop(e, 3, 0, t).age * L > 0.01 || rainDrop(e, 3, 0, t).age * L < 0.005) t += 0.001;
+    const landed = rainDrop(e, 3, 0, t - 0.02);
+    expect(landed.cycle).not.toBe(rainDrop(e, 3, 0, t).cycle);
     const at = (dx: number, dy: number) => pixelIndex(landed.endX + dx, landed.endY + dy);
     // The crown: a white burst just above the point of impact.
     expect(frameAt(e, t)[at(0, -1)]).toBe(WHITE_WORD);
@@ -183,8 +185,8 @@ describe('rain splashes', () => {
   it('draws no splash before the drop has landed', () => {
     const e = new WeatherEffect('rain', { density: 1 / 42 });
     let t = 0;
-    while (e.drop(3, 0, t).age < 0.5) t += 0.01;
-    const d = e.drop(3, 0, t);
+    while (rainDrop(e, 3, 0, t).age < 0.5) t += 0.01;
+    const d = rainDrop(e, 3, 0, t);
     // Half way down its fall the drop is well above its end; the end row is clear.
     expect(d.endY - d.y).toBeGreaterThan(40);
     const f = frameAt(e, t);
@@ -202,8 +204,8 @@ describe('snow depth and drift', () => {
     let n = 0;
     for (let i = 0; i < SNOW_LAYERS[l]![0]; i++) {
       for (const t of times) {
-        const a = e.flake(l, i, t);
-        const b = e.flake(l, i, t + 0.1);
+        const a = snowFlake(e, l, i, t);
+        const b = snowFlake(e, l, i, t + 0.1);
         if (a.show < 1 || b.show < 1 || b.flight <= a.flight) continue;
         sum += (b.y - a.y) / 0.1;
         n++;
@@ -220,7 +222,7 @@ describe('snow depth and drift', () => {
     for (const t of times.slice(0, 8)) {
       const f = new Uint32Array(WEATHER_W * WEATHER_H);
       e.snowLayer(f, l, t);
-      for (let i = 0; i < SNOW_LAYERS[l]![0]; i++) if (e.flake(l, i, t).show === 1) flakes++;
+      for (let i = 0; i < SNOW_LAYERS[l]![0]; i++) if (snowFlake(e, l, i, t).show === 1) flakes++;
       for (const w of f) {
         if (w === 0) continue;
         pixels++;
@@ -254,13 +256,14 @@ describe('snow depth and drift', () => {
       let last = 0;
       let dir = 0;
       for (const t of times) {
-        const now = e.flake(l, i, t);
+        const now = snowFlake(e, l, i, t);
         if (now.show < 1) continue;
-        const launch = e.flake(l, i, t - now.flight + 1e-6);
+        const launch = snowFlake(e, l, i, t - now.flight + 1e-6);
         expect(launch.flight).toBeCloseTo(0, 4);
         expect(Math.abs(now.x - launch.x)).toBeLessThanOrEqual(bound);
-        const step = e.flake(l, i, t + 0.05).x - now.x;
-        if (dir !== 0 && Math.sign(step) !== dir && e.flake(l, i, t + 0.05).show === 1) turns++;
+        const step = snowFlake(e, l, i, t + 0.05).x - now.x;
+        if (dir !== 0 && Math.sign(step) !== dir && snowFlake(e, l, i, t + 0.05).show === 1)
+          turns++;
         dir = Math.sign(step);
         last = now.x;
       }
@@ -274,8 +277,8 @@ describe('snow depth and drift', () => {
     let checked = 0;
     for (let i = 0; i < SNOW_LAYERS[l]![0]; i++) {
       for (const t of times) {
-        const a = e.flake(l, i, t);
-        const b = e.flake(l, i, t + 0.1);
+        const a = snowFlake(e, l, i, t);
+        const b = snowFlake(e, l, i, t + 0.1);
         if (a.show >= 1 || b.show >= a.show || a.show <= 0) continue;
         expect(b.x).toBeCloseTo(a.x, 6);
         expect(b.y).toBeCloseTo(a.y, 6);

@@ -261,7 +261,7 @@ export class WeatherEffect {
     return tile[Y * CLOUD_W + X]!;
   }
 
-  private r(slot: number, k: number): number {
+  r(slot: number, k: number): number {
     return this.rnd[slot * RANDOMS + k]!;
   }
 
@@ -332,41 +332,13 @@ export class WeatherEffect {
    * (0..cycles−1) at fall share `a`: into `spotX` and `spotY`. Each fall of
    * a slot lands somewhere new, so the splashes do not pulse on one spot.
    */
-  private dropAt(l: number, slot: number, cycle: number, a: number): void {
+  dropAt(l: number, slot: number, cycle: number, a: number): void {
     const len = RAIN_LAYERS[l]![2];
     const fallLen = RAIN_FALL[l]!;
     const endY = rainEndY(cycle, this.r(slot, 2));
     const y = endY - fallLen - len + (fallLen + len) * a;
     spotX = -160 + 320 * frac(this.r(slot, 3) + cycle * GOLDEN) + 0.2 * (endY - y);
     spotY = y;
-  }
-
-  /**
-   * Rain drop `i` of layer `l` at loop time `t`: where it is, which fall,
-   * how far through it, and where that fall ends. Makes an object, so it is
-   * for looking at the rain, not for drawing it.
-   */
-  drop(
-    l: number,
-    i: number,
-    t: number,
-  ): { x: number; y: number; cycle: number; age: number; endX: number; endY: number } {
-    const cycles = RAIN_LAYERS[l]![1];
-    const slot = RAIN_OFFSETS[l]! + i;
-    const phase = (wrapTime(t, this.duration) / this.duration) * cycles + this.r(slot, 1);
-    const cycle = Math.floor(phase) % cycles;
-    const age = phase - Math.floor(phase);
-    this.dropAt(l, slot, cycle, 1);
-    const endX = spotX;
-    const endY = spotY;
-    this.dropAt(l, slot, cycle, age);
-    return { x: spotX, y: spotY, cycle, age, endX, endY };
-  }
-
-  /** Snow flake `i` of layer `l` at loop time `t`, as `flakeAt` finds it; for looking, not drawing. */
-  flake(l: number, i: number, t: number): { x: number; y: number; show: number; flight: number } {
-    this.flakeAt(l, i, wrapTime(t, this.duration));
-    return { x: spotX, y: spotY, show: flakeShow, flight: flakeFlight };
   }
 
   private rain(f: Uint32Array, t: number): void {
@@ -727,4 +699,39 @@ function blink(phase: number): number {
 /** The breeze that carries the blossoms, at loop time `s` of a loop `D` long. */
 function breeze(s: number, D: number): number {
   return 22 * Math.sin((2 * Math.PI * s) / D + 0.4) + 7 * Math.sin((2 * Math.PI * 2 * s) / D - 1);
+}
+
+/**
+ * Rain drop `i` of layer `l` at loop time `t`: where it is, which fall,
+ * how far through it, and where that fall ends. Makes an object, so it is
+ * for looking at the rain, not for drawing it; it stands outside the class
+ * so that the game, which never looks, does not carry it.
+ */
+export function rainDrop(
+  e: WeatherEffect,
+  l: number,
+  i: number,
+  t: number,
+): { x: number; y: number; cycle: number; age: number; endX: number; endY: number } {
+  const cycles = RAIN_LAYERS[l]![1];
+  const slot = RAIN_OFFSETS[l]! + i;
+  const phase = (wrapTime(t, e.duration) / e.duration) * cycles + e.r(slot, 1);
+  const cycle = Math.floor(phase) % cycles;
+  const age = phase - Math.floor(phase);
+  e.dropAt(l, slot, cycle, 1);
+  const endX = spotX;
+  const endY = spotY;
+  e.dropAt(l, slot, cycle, age);
+  return { x: spotX, y: spotY, cycle, age, endX, endY };
+}
+
+/** Snow flake `i` of layer `l` at loop time `t`, as `flakeAt` finds it; for looking, not drawing. */
+export function snowFlake(
+  e: WeatherEffect,
+  l: number,
+  i: number,
+  t: number,
+): { x: number; y: number; show: number; flight: number } {
+  e.flakeAt(l, i, wrapTime(t, e.duration));
+  return { x: spotX, y: spotY, show: flakeShow, flight: flakeFlight };
 }
