@@ -228,8 +228,13 @@ for (const size of SIZES) {
         const dialog = page.getByRole('dialog', { name: 'TRIPLE MATCH!' });
         await expect(dialog).toBeVisible();
         const heading = dialog.getByRole('heading', { name: 'TRIPLE MATCH!' });
-        const head = await dialog.locator('header.head').boundingBox();
-        const room = await dialog.locator('.effect').boundingBox();
+        // Both boxes in one moment: the dialog may still be rising into place.
+        const [head, room] = await dialog.evaluate((shell) =>
+          ['header.head', '.effect'].map((selector) => {
+            const box = shell.querySelector(selector)?.getBoundingClientRect();
+            return box ? { y: box.y, height: box.height } : null;
+          }),
+        );
         expect(head && room).toBeTruthy();
         // The sprite's room lies inside the heading's row, not above it.
         expect(room!.y).toBeGreaterThanOrEqual(head!.y - 0.5);
