@@ -17,6 +17,7 @@ import {
   type BoonCard,
 } from './boon-view';
 import { screenProperties } from '../widgets/screen-properties';
+import { nextTask } from '../widgets/later';
 import { Timers } from '../widgets/timers';
 
 /**
@@ -191,6 +192,13 @@ export class AppBoonDialog extends LitElement {
 
   private binding: StoreController | null = null;
   private readonly timers = new Timers();
+  /**
+   * The words to look up under the cards come a task after the cards: the
+   * offer opens right after a New Game's start, and built whole in one task
+   * it held up a slow phone. The cards deal in meanwhile.
+   */
+  private withTerms = false;
+  private termsAsked = false;
   /** The offer cannot be dismissed, but a panel opened over it closes first. */
   private readonly consumeBack = (): boolean => this.store?.panel.value === null;
   private readonly onKey = (event: KeyboardEvent): void => this.keyPick(event);
@@ -211,6 +219,15 @@ export class AppBoonDialog extends LitElement {
       this.binding = new StoreController(this, this.store);
     }
     this.toggleAttribute('reduced-motion', this.reducedMotion);
+  }
+
+  protected override updated(): void {
+    if (this.withTerms || this.termsAsked || !this.store?.state) return;
+    this.termsAsked = true;
+    void nextTask().then(() => {
+      this.withTerms = true;
+      this.requestUpdate();
+    });
   }
 
   private keyPick(event: KeyboardEvent): void {
@@ -279,7 +296,7 @@ export class AppBoonDialog extends LitElement {
                 <span class="name">${c.name}</span>
                 <span class="text">${c.text}</span>
                 <span class="num" aria-hidden="true">${c.number}</span></button
-              >${this.renderTerms(c)}
+              >${this.withTerms ? this.renderTerms(c) : nothing}
             </div>`,
         )}
       </div>
