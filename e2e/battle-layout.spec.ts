@@ -49,7 +49,11 @@ async function floatsNow(page: Page): Promise<{ time: number; floats: FloatBox[]
 async function momentNow(
   page: Page,
 ): Promise<{ time: number; floats: FloatBox[]; arena: Rect; boxes: Rect[] }> {
-  return screen(page).evaluate((host) => {
+  // Read in a frame, after the screen's own frame work: between a step's
+  // render and the next frame the overlays may not be placed yet, and no
+  // frame is ever painted in that state.
+  return screen(page).evaluate(async (host) => {
+    await new Promise((done) => requestAnimationFrame(done));
     const dev = (globalThis as { quillmirBattle?: DevBattle }).quillmirBattle;
     const floats = dev?.renderer?.floatLayout();
     if (!dev || !floats) throw new Error('No battle renderer on this page');
