@@ -165,8 +165,7 @@ export class BoardRenderer {
     // Drawn from once, the picture is laid down now rather than in the first frame.
     if (board) yield void settle(board);
     yield void this.hero.prepare();
-    const region = this.map.tiles[state.run.heroTile]?.region ?? 1;
-    if (motion) this.sky.prepare(region);
+    if (motion) this.sky.prepare(this.heroRegion(state));
   }
 
   /** Sizes the surface in device pixels; text sprites follow the new pixel ratio. */
@@ -231,11 +230,33 @@ export class BoardRenderer {
     const time = view.time;
     const dt = Math.max(0, time - this.lastTime);
     this.lastTime = time;
-    const region = this.map.tiles[state.run.heroTile]?.region ?? 1;
-    const W = this.canvas.width;
-    const H = this.canvas.height;
-    view.weather = this.sky.draw(c, view.motion, region, dt, time, W, H, this.D);
+    this.drawSky(c, state, view, dt);
     return true;
+  }
+
+  /** The region whose weather falls: the hero's. */
+  private heroRegion(state: GameState): number {
+    return this.map.tiles[state.run.heroTile]?.region ?? 1;
+  }
+
+  /** The weather of the hero's region, in screen space. */
+  private drawSky(
+    c: CanvasRenderingContext2D,
+    state: GameState,
+    view: BoardViewOptions,
+    dt: number,
+  ): void {
+    const { width, height } = this.canvas;
+    view.weather = this.sky.draw(
+      c,
+      view.motion,
+      this.heroRegion(state),
+      dt,
+      view.time,
+      width,
+      height,
+      this.D,
+    );
   }
 
   /** Draws one frame of the board. */
@@ -250,7 +271,6 @@ export class BoardRenderer {
     const idle = view.motion ? time : 0;
     const d = view.motion ? 0.5 + 0.5 * Math.sin(6 * time) : 1;
     const run = state.run;
-    const map = this.map;
     const W = this.canvas.width;
     const H = this.canvas.height;
     const zoom = cam.zoom;
@@ -309,9 +329,7 @@ export class BoardRenderer {
 
     // Screen space from here on.
     c.setTransform(1, 0, 0, 1, 0, 0);
-    const heroTile = map.tiles[run.heroTile];
-    const region = heroTile ? heroTile.region : 1;
-    view.weather = this.sky.draw(c, view.motion, region, dt, time, W, H, this.D);
+    this.drawSky(c, state, view, dt);
 
     const hovered = view.hoveredTile;
     if (hovered && this.visible(hovered)) this.drawBrackets(c, hovered, view.motion, time);
